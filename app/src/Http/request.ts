@@ -1,0 +1,71 @@
+// The one request pattern of every football data operation: GET under `mainurlT` with exactly `headersGet`, status
+// 200 only, the whole body read, the envelope `data` then `response`. Errors are not caught here: transport and
+// decoding failures reach the calling store operation.
+
+import { headersGet, mainurlT } from '../constant';
+import { DecodeError, decodeArray, type JsonObject } from '../Model/json_reader';
+import { debugLog } from '../platform/log';
+
+/**
+ * Sends the GET for `path` (appended to `mainurlT` as it stands) and gives the envelope's `response` member, or
+ * undefined when the status is not 200.
+ */
+export async function getResponse(path: string): Promise<unknown> {
+  const url = mainurlT() + path;
+  const answer = await fetch(url, { method: 'GET', headers: { ...headersGet() } });
+  if (answer.status !== 200) {
+    const body = await answer.text().catch(() => '');
+    debugLog(`GET ${path}: ${answer.status}`, body.slice(0, 500) || answer.statusText);
+    return undefined;
+  }
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  return responseOf(JSON.parse(decodeText(bytes, answer.headers.get('content-type'))));
+}
+
+/** A list-shaped operation: every element of `response` through the record's decoder, all or nothing. */
+export async function getList<T>(path: string, decode: (o: JsonObject) => T): Promise<T[] | undefined> {
+  const response = await getResponse(path);
+  if (response === undefined) return undefined;
+  return decodeResponseList(response, decode);
+}
+
+export function decodeResponseList<T>(response: unknown, decode: (o: JsonObject) => T): T[] {
+  try {
+    return decodeArray(response, decode);
+  } catch (e) {
+    throw e instanceof DecodeError ? e.within('response') : e;
+  }
+}
+
+/** `data.response` of a decoded answer; the top level and `data` must be objects. */
+export function responseOf(json: unknown): unknown {
+  if (!isObject(json)) throw new DecodeError('', 'answer is not a JSON object');
+  const data = json['data'];
+  if (!isObject(data)) throw new DecodeError('data', 'missing data object');
+  return data['response'];
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Body bytes to text by the charset the content type names. Without one, UTF-8: JSON is UTF-8 by definition, and
+ * reading it as Latin-1 would corrupt names such as "Atlético".
+ */
+export function decodeText(bytes: Uint8Array, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1' || charset === 'us-ascii') {
+    return latin1(bytes);
+  }
+  // An unknown charset or bytes it cannot decode fail the operation.
+  return new TextDecoder(charset, { fatal: true }).decode(bytes);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    s += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + 8192)));
+  }
+  return s;
+}

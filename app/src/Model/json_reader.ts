@@ -1,0 +1,304 @@
+// The one decoding mechanism of every record: small typed readers over a decoded JSON object.
+//
+// Presence rules: the optional readers (`int`, `text`, ...) give undefined for a missing key or null; a present value
+// of the wrong JSON type throws. The required readers (`obj`, `list`, `dateTime`, ...) also throw on missing or null.
+// Paths are built only when something fails: each nesting level catches a DecodeError and prefixes its own key, so a
+// successful decode pays nothing for them.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class DecodeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    super(path ? `${path}: ${reason}` : reason);
+    this.name = 'DecodeError';
+  }
+
+  /** The same failure seen from one level up (`key` is an object key or an array index). */
+  within(key: string | number): DecodeError {
+    const head = typeof key === 'number' ? `[${key}]` : key;
+    const path = this.path === '' ? head : this.path.startsWith('[') ? head + this.path : `${head}.${this.path}`;
+    return new DecodeError(path, this.reason);
+  }
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
+
+function wrongType(key: string | number, expected: string, v: unknown): DecodeError {
+  return new DecodeError(typeof key === 'number' ? `[${key}]` : key, `expected ${expected}, got ${kindOf(v)}`);
+}
+
+function missing(key: string, expected: string): DecodeError {
+  return new DecodeError(key, `missing required ${expected}`);
+}
+
+function rethrow(e: unknown, key: string | number): never {
+  throw e instanceof DecodeError ? e.within(key) : e;
+}
+
+/** Checks that a value is a JSON object (not null, not an array). */
+export function asObject(v: unknown, what = 'object'): JsonObject {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new DecodeError('', `expected ${what}, got ${kindOf(v)}`);
+  return v as JsonObject;
+}
+
+/** Runs a record's decoder on a value that must be an object. */
+export function decodeObject<T>(v: unknown, decode: (o: JsonObject) => T): T {
+  return decode(asObject(v));
+}
+
+/** Decodes every element of an array, all or nothing; errors name the element index. */
+export function decodeArray<T>(v: unknown, decode: (o: JsonObject) => T): T[] {
+  if (!Array.isArray(v)) throw new DecodeError('', `expected array, got ${kindOf(v)}`);
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) throw wrongType(i, 'object', e);
+    try {
+      out[i] = decode(e as JsonObject);
+    } catch (err) {
+      rethrow(err, i);
+    }
+  }
+  return out;
+}
+
+/** int?: a JSON number that is integral. */
+export function int(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'integer', v);
+  return v;
+}
+
+/** double?: any JSON number. */
+export function num(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number') throw wrongType(key, 'number', v);
+  return v;
+}
+
+/** text?: a JSON string. */
+export function text(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw wrongType(key, 'string', v);
+  return v;
+}
+
+/** bool?: a JSON boolean. */
+export function bool(o: JsonObject, key: string): boolean | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw wrongType(key, 'boolean', v);
+  return v;
+}
+
+/** any: the raw JSON value without a type test; missing or null gives undefined. */
+export function any(o: JsonObject, key: string): unknown {
+  const v = o[key];
+  return v === null ? undefined : v;
+}
+
+/** A required nested object, decoded by its record's decoder. */
+export function obj<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T {
+  const v = o[key];
+  if (v === undefined || v === null) throw missing(key, 'object');
+  if (typeof v !== 'object' || Array.isArray(v)) throw wrongType(key, 'object', v);
+  try {
+    return decode(v as JsonObject);
+  } catch (err) {
+    rethrow(err, key);
+  }
+}
+
+/** object?: an optional nested object; missing or null gives undefined. */
+export function objOpt<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return obj(o, key, decode);
+}
+
+/** A required array of objects, each decoded by the element decoder, all or nothing. */
+export function list<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T[] {
+  const v = o[key];
+  if (v === undefined || v === null) throw missing(key, 'array');
+  if (!Array.isArray(v)) throw wrongType(key, 'array', v);
+  try {
+    return decodeArray(v, decode);
+  } catch (err) {
+    rethrow(err, key);
+  }
+}
+
+/** list?: an optional array of objects; missing or null gives undefined. */
+export function listOpt<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T[] | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return list(o, key, decode);
+}
+
+/** A required array of scalars, each read by `read` (which gets the element and its index for messages). */
+export function scalarList<T>(o: JsonObject, key: string, read: (v: unknown) => T | undefined): T[] {
+  const v = o[key];
+  if (v === undefined || v === null) throw missing(key, 'array');
+  if (!Array.isArray(v)) throw wrongType(key, 'array', v);
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const r = read(v[i]);
+    if (r === undefined) throw wrongType(key, 'array of the expected scalars', v[i]).within(i);
+    out[i] = r;
+  }
+  return out;
+}
+
+// ---- Date-times ----------------------------------------------------------------------------------------------------
+
+/** How a date-time text was written, which decides how it is written back. */
+export type DateTimeForm = 'utc' | 'local' | 'date';
+
+/**
+ * A parsed ISO 8601 text. `utc`: it carried "Z" or an offset and is an instant; `local`: no zone, read as local time;
+ * `date`: a calendar date (local midnight), written back as "yyyy-MM-dd".
+ */
+export class DateTime {
+  constructor(
+    readonly date: Date,
+    readonly form: DateTimeForm,
+  ) {}
+
+  get millis(): number {
+    return this.date.getTime();
+  }
+
+  toJson(): string {
+    const d = this.date;
+    if (this.form === 'utc') return d.toISOString();
+    const ymd = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+    if (this.form === 'date') return ymd;
+    return `${ymd}T${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
+  }
+
+  /** A calendar-date view of this value (for records whose dates write back as "yyyy-MM-dd"). */
+  asCalendarDate(): DateTime {
+    if (this.form === 'date') return this;
+    const d = this.form === 'utc' ? new Date(this.date.getUTCFullYear(), this.date.getUTCMonth(), this.date.getUTCDate()) : this.date;
+    return new DateTime(new Date(d.getFullYear(), d.getMonth(), d.getDate()), 'date');
+  }
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+// yyyy-MM-dd, then optionally THH:mm[:ss[.fraction]] and a zone (Z or ±hh[:mm]). A space may stand for the T.
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** Parses ISO 8601 text; undefined when it does not parse. */
+export function parseDateTime(s: string): DateTime | undefined {
+  const m = ISO.exec(s);
+  if (m === null) return undefined;
+  const year = +m[1]!;
+  const month = +m[2]!;
+  const day = +m[3]!;
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  if (m[4] === undefined) {
+    const d = new Date(year, month - 1, day);
+    d.setFullYear(year);
+    return d.getDate() === day ? new DateTime(d, 'date') : undefined;
+  }
+  const hour = +m[4];
+  const minute = +m[5]!;
+  const second = m[6] === undefined ? 0 : +m[6];
+  const ms = m[7] === undefined ? 0 : Math.floor(+`0.${m[7]}` * 1000);
+  if (hour > 24 || minute > 59 || second > 59) return undefined;
+  const zone = m[8];
+  if (zone === undefined) {
+    const d = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year < 100) d.setFullYear(year);
+    return d.getDate() === day || hour === 24 ? new DateTime(d, 'local') : undefined;
+  }
+  let offsetMin = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (+digits.slice(0, 2) * 60 + (digits.length > 2 ? +digits.slice(2, 4) : 0));
+  }
+  const t = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000;
+  if (Number.isNaN(t)) return undefined;
+  return new DateTime(new Date(t), 'utc');
+}
+
+/** A required ISO 8601 date-time text. */
+export function dateTime(o: JsonObject, key: string): DateTime {
+  const v = o[key];
+  if (v === undefined || v === null) throw missing(key, 'date-time text');
+  if (typeof v !== 'string') throw wrongType(key, 'date-time text', v);
+  const d = parseDateTime(v);
+  if (d === undefined) throw new DecodeError(key, `not an ISO 8601 date-time: ${JSON.stringify(v.slice(0, 40))}`);
+  return d;
+}
+
+/** date-time?: missing or null gives undefined; a present text must parse. */
+export function dateTimeOpt(o: JsonObject, key: string): DateTime | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return dateTime(o, key);
+}
+
+/** A required calendar date ("yyyy-MM-dd" in, "yyyy-MM-dd" out; a full date-time is cut to its date). */
+export function calendarDate(o: JsonObject, key: string): DateTime {
+  return dateTime(o, key).asCalendarDate();
+}
+
+/** calendar date?: missing or null gives undefined. */
+export function calendarDateOpt(o: JsonObject, key: string): DateTime | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return calendarDate(o, key);
+}
+
+// ---- Enumerations --------------------------------------------------------------------------------------------------
+
+/**
+ * A text-keyed enumeration with its cached reverse table. A text outside the table reads as absent (never a failure);
+ * a member without a reverse entry writes back as null.
+ */
+export class EnumValues<T> {
+  private reverseMap: Map<T, string> | undefined;
+
+  constructor(readonly map: { readonly [text: string]: T }) {}
+
+  get reverse(): Map<T, string> {
+    if (this.reverseMap === undefined) {
+      this.reverseMap = new Map();
+      for (const k of Object.keys(this.map)) this.reverseMap.set(this.map[k] as T, k);
+    }
+    return this.reverseMap;
+  }
+
+  read(o: JsonObject, key: string): T | undefined {
+    const t = text(o, key);
+    if (t === undefined) return undefined;
+    return Object.prototype.hasOwnProperty.call(this.map, t) ? this.map[t] : undefined;
+  }
+
+  write(v: T | undefined): string | null {
+    return v === undefined ? null : (this.reverse.get(v) ?? null);
+  }
+}
+
+// ---- Writing back --------------------------------------------------------------------------------------------------
+
+/** Absent values write back as null. */
+export function orNull<T>(v: T | undefined): T | null {
+  return v === undefined ? null : v;
+}

@@ -1,0 +1,1 @@
+// Jest set-up for every app test.
