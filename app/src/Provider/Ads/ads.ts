@@ -1,0 +1,11 @@
+// The ads store. Fetching the configuration and pacing arrive with the advertising work.
+
+import { Notifier } from '../notifier';
+
+export class Adsprovider extends Notifier {
+  /** Fetches and keeps the ads configuration. */
+  async getads(): Promise<void> {}
+
+  /** Starts the push service and the chosen ad network; not awaited by the splash sequence. */
+  startServices(): void {}
+}
