@@ -19,7 +19,8 @@ export class DecodeError extends Error {
   /** The same failure seen from one level up (`key` is an object key or an array index). */
   within(key: string | number): DecodeError {
     const head = typeof key === 'number' ? `[${key}]` : key;
-    const path = this.path === '' ? head : this.path.startsWith('[') ? head + this.path : `${head}.${this.path}`;
+    const path =
+      this.path === '' ? head : this.path.startsWith('[') ? head + this.path : `${head}.${this.path}`;
     return new DecodeError(path, this.reason);
   }
 }
@@ -31,7 +32,10 @@ function kindOf(v: unknown): string {
 }
 
 function wrongType(key: string | number, expected: string, v: unknown): DecodeError {
-  return new DecodeError(typeof key === 'number' ? `[${key}]` : key, `expected ${expected}, got ${kindOf(v)}`);
+  return new DecodeError(
+    typeof key === 'number' ? `[${key}]` : key,
+    `expected ${expected}, got ${kindOf(v)}`,
+  );
 }
 
 function missing(key: string, expected: string): DecodeError {
@@ -44,7 +48,8 @@ function rethrow(e: unknown, key: string | number): never {
 
 /** Checks that a value is a JSON object (not null, not an array). */
 export function asObject(v: unknown, what = 'object'): JsonObject {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new DecodeError('', `expected ${what}, got ${kindOf(v)}`);
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new DecodeError('', `expected ${what}, got ${kindOf(v)}`);
   return v as JsonObject;
 }
 
@@ -159,6 +164,95 @@ export function scalarList<T>(o: JsonObject, key: string, read: (v: unknown) => 
   return out;
 }
 
+// ---- Record classes ------------------------------------------------------------------------------------------------
+
+/** A record class: built by its constructor from one decoded JSON object. */
+export type RecordType<T> = new (o: JsonObject) => T;
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function buildAll<T>(v: readonly unknown[], type: RecordType<T>): T[] {
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    if (!isObject(e)) throw wrongType(i, 'object', e);
+    try {
+      out[i] = new type(e);
+    } catch (err) {
+      rethrow(err, i);
+    }
+  }
+  return out;
+}
+
+/** Builds one record per element of an array, all or nothing; errors name the element index. */
+export function recordArray<T>(v: unknown, type: RecordType<T>): T[] {
+  if (!Array.isArray(v)) throw new DecodeError('', `expected array, got ${kindOf(v)}`);
+  return buildAll(v, type);
+}
+
+/** A required nested object, built by its record class. */
+export function record<T>(o: JsonObject, key: string, type: RecordType<T>): T {
+  const v = o[key];
+  if (v === undefined || v === null) throw missing(key, 'object');
+  if (!isObject(v)) throw wrongType(key, 'object', v);
+  try {
+    return new type(v);
+  } catch (err) {
+    rethrow(err, key);
+  }
+}
+
+/** object?: an optional nested object built by its record class; missing or null gives undefined. */
+export function recordOpt<T>(o: JsonObject, key: string, type: RecordType<T>): T | undefined {
+  const v = o[key];
+  return v === undefined || v === null ? undefined : record(o, key, type);
+}
+
+function requiredArray(o: JsonObject, key: string): readonly unknown[] {
+  const v = o[key];
+  if (v === undefined || v === null) throw missing(key, 'array');
+  if (!Array.isArray(v)) throw wrongType(key, 'array', v);
+  return v;
+}
+
+/** A required array of objects, one record each, all or nothing. */
+export function recordList<T>(o: JsonObject, key: string, type: RecordType<T>): T[] {
+  const v = requiredArray(o, key);
+  try {
+    return buildAll(v, type);
+  } catch (err) {
+    rethrow(err, key);
+  }
+}
+
+/** A required array of arrays of objects (groups of rows), order kept at both levels, all or nothing. */
+export function recordGroups<T>(o: JsonObject, key: string, type: RecordType<T>): T[][] {
+  const v = requiredArray(o, key);
+  const out = new Array<T[]>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const group = v[i];
+    if (!Array.isArray(group)) throw wrongType(i, 'array', group).within(key);
+    try {
+      out[i] = buildAll(group, type);
+    } catch (err) {
+      rethrow(err instanceof DecodeError ? err.within(i) : err, key);
+    }
+  }
+  return out;
+}
+
+/** Writes records back, element by element. */
+export function writeAll(
+  records: readonly { toJson(): Record<string, unknown> }[],
+): Record<string, unknown>[] {
+  const out = new Array<Record<string, unknown>>(records.length);
+  for (let i = 0; i < records.length; i++) out[i] = records[i]!.toJson();
+  return out;
+}
+
 // ---- Date-times ----------------------------------------------------------------------------------------------------
 
 /** How a date-time text was written, which decides how it is written back. */
@@ -189,7 +283,10 @@ export class DateTime {
   /** A calendar-date view of this value (for records whose dates write back as "yyyy-MM-dd"). */
   asCalendarDate(): DateTime {
     if (this.form === 'date') return this;
-    const d = this.form === 'utc' ? new Date(this.date.getUTCFullYear(), this.date.getUTCMonth(), this.date.getUTCDate()) : this.date;
+    const d =
+      this.form === 'utc'
+        ? new Date(this.date.getUTCFullYear(), this.date.getUTCMonth(), this.date.getUTCDate())
+        : this.date;
     return new DateTime(new Date(d.getFullYear(), d.getMonth(), d.getDate()), 'date');
   }
 }
@@ -243,7 +340,8 @@ export function dateTime(o: JsonObject, key: string): DateTime {
   if (v === undefined || v === null) throw missing(key, 'date-time text');
   if (typeof v !== 'string') throw wrongType(key, 'date-time text', v);
   const d = parseDateTime(v);
-  if (d === undefined) throw new DecodeError(key, `not an ISO 8601 date-time: ${JSON.stringify(v.slice(0, 40))}`);
+  if (d === undefined)
+    throw new DecodeError(key, `not an ISO 8601 date-time: ${JSON.stringify(v.slice(0, 40))}`);
   return d;
 }
 

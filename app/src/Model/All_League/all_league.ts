@@ -1,0 +1,108 @@
+// One competition of the league catalogue: the league, its country and its seasons.
+import {
+  any,
+  asObject,
+  bool,
+  calendarDate,
+  DateTime,
+  int,
+  JsonObject,
+  orNull,
+  record,
+  recordList,
+  text,
+  writeAll,
+} from '../json_reader';
+
+/** The league part of a catalogue entry (not the fixture's league record). */
+export class League {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  /** "League" or "Cup". */
+  readonly type: string | undefined;
+  readonly logo: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = int(o, 'id');
+    this.name = text(o, 'name');
+    this.type = text(o, 'type');
+    this.logo = text(o, 'logo');
+  }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: orNull(this.id), name: orNull(this.name), type: orNull(this.type), logo: orNull(this.logo) };
+  }
+}
+
+/** `code` and `flag` are kept as they come ("World" has neither). */
+export class Country {
+  readonly name: string | undefined;
+  readonly code: unknown;
+  readonly flag: unknown;
+
+  constructor(o: JsonObject) {
+    this.name = text(o, 'name');
+    this.code = any(o, 'code');
+    this.flag = any(o, 'flag');
+  }
+
+  static fromJson(json: unknown): Country {
+    return new Country(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { name: orNull(this.name), code: orNull(this.code), flag: orNull(this.flag) };
+  }
+}
+
+/** One season of a competition; its "coverage" is not read. */
+export class Season {
+  readonly year: number | undefined;
+  readonly start: DateTime;
+  readonly end: DateTime;
+  readonly current: boolean | undefined;
+
+  constructor(o: JsonObject) {
+    this.year = int(o, 'year');
+    this.start = calendarDate(o, 'start');
+    this.end = calendarDate(o, 'end');
+    this.current = bool(o, 'current');
+  }
+
+  static fromJson(json: unknown): Season {
+    return new Season(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      year: orNull(this.year),
+      start: this.start.toJson(),
+      end: this.end.toJson(),
+      current: orNull(this.current),
+    };
+  }
+}
+
+export class Allleague {
+  readonly league: League;
+  readonly country: Country;
+  readonly seasons: readonly Season[];
+
+  constructor(o: JsonObject) {
+    this.league = record(o, 'league', League);
+    this.country = record(o, 'country', Country);
+    this.seasons = recordList(o, 'seasons', Season);
+  }
+
+  static fromJson(json: unknown): Allleague {
+    return new Allleague(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { league: this.league.toJson(), country: this.country.toJson(), seasons: writeAll(this.seasons) };
+  }
+}

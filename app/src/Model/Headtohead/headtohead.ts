@@ -1,0 +1,108 @@
+// One past or future meeting of two teams. The shape is the fixture's, in records of this unit's own; the one
+// difference is the header's referee, which must be text here.
+import { asObject, dateTime, DateTime, int, JsonObject, orNull, record, text } from '../json_reader';
+import * as fixture from '../MAtchlist/matchlist';
+
+// Same keys and types as the fixture's records.
+export class Goals extends fixture.Goals {}
+export class Periods extends fixture.Periods {}
+export class Venue extends fixture.Venue {}
+export class Status extends fixture.Status {}
+export class League extends fixture.League {}
+
+export class Fixture {
+  readonly id: number | undefined;
+  /** Typed text: a present value of another type fails the meeting (the fixture record keeps it raw). */
+  readonly referee: string | undefined;
+  readonly timezone: string | undefined;
+  readonly date: DateTime;
+  readonly timestamp: number | undefined;
+  readonly periods: Periods;
+  readonly venue: Venue;
+  readonly status: Status;
+
+  constructor(o: JsonObject) {
+    this.id = int(o, 'id');
+    this.referee = text(o, 'referee');
+    this.timezone = text(o, 'timezone');
+    this.date = dateTime(o, 'date');
+    this.timestamp = int(o, 'timestamp');
+    this.periods = record(o, 'periods', Periods);
+    this.venue = record(o, 'venue', Venue);
+    this.status = record(o, 'status', Status);
+  }
+
+  static fromJson(json: unknown): Fixture {
+    return new Fixture(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      referee: orNull(this.referee),
+      timezone: orNull(this.timezone),
+      date: this.date.toJson(),
+      timestamp: orNull(this.timestamp),
+      periods: this.periods.toJson(),
+      venue: this.venue.toJson(),
+      status: this.status.toJson(),
+    };
+  }
+}
+
+export class Score {
+  readonly halftime: Goals;
+  readonly fulltime: Goals;
+  readonly extratime: Goals;
+  readonly penalty: Goals;
+
+  constructor(o: JsonObject) {
+    this.halftime = record(o, 'halftime', Goals);
+    this.fulltime = record(o, 'fulltime', Goals);
+    this.extratime = record(o, 'extratime', Goals);
+    this.penalty = record(o, 'penalty', Goals);
+  }
+
+  static fromJson(json: unknown): Score {
+    return new Score(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      halftime: this.halftime.toJson(),
+      fulltime: this.fulltime.toJson(),
+      extratime: this.extratime.toJson(),
+      penalty: this.penalty.toJson(),
+    };
+  }
+}
+
+export class HeadtoHead {
+  readonly fixture: Fixture;
+  readonly league: League;
+  readonly teams: Goals;
+  readonly goals: Goals;
+  readonly score: Score;
+
+  constructor(o: JsonObject) {
+    this.fixture = record(o, 'fixture', Fixture);
+    this.league = record(o, 'league', League);
+    this.teams = record(o, 'teams', Goals);
+    this.goals = record(o, 'goals', Goals);
+    this.score = record(o, 'score', Score);
+  }
+
+  static fromJson(json: unknown): HeadtoHead {
+    return new HeadtoHead(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      fixture: this.fixture.toJson(),
+      league: this.league.toJson(),
+      teams: this.teams.toJson(),
+      goals: this.goals.toJson(),
+      score: this.score.toJson(),
+    };
+  }
+}

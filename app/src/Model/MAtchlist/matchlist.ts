@@ -1,0 +1,227 @@
+// One football match as every fixture endpoint returns it.
+import {
+  any,
+  asObject,
+  dateTime,
+  DateTime,
+  int,
+  JsonObject,
+  orNull,
+  record,
+  RecordType,
+  text,
+} from '../json_reader';
+
+// The leaf records' `fromJson` builds `this`, so that the head-to-head unit's copies of them build their own class.
+
+/** A home/away pair kept exactly as it came: team objects in `teams`, goal counts (or nothing yet) elsewhere. */
+export class Goals {
+  readonly home: unknown;
+  readonly away: unknown;
+
+  constructor(o: JsonObject) {
+    this.home = any(o, 'home');
+    this.away = any(o, 'away');
+  }
+
+  static fromJson<T>(this: RecordType<T>, json: unknown): T {
+    return new this(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { home: orNull(this.home), away: orNull(this.away) };
+  }
+}
+
+export class Periods {
+  readonly first: number | undefined;
+  readonly second: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.first = int(o, 'first');
+    this.second = int(o, 'second');
+  }
+
+  static fromJson<T>(this: RecordType<T>, json: unknown): T {
+    return new this(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { first: orNull(this.first), second: orNull(this.second) };
+  }
+}
+
+export class Venue {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly city: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = int(o, 'id');
+    this.name = text(o, 'name');
+    this.city = text(o, 'city');
+  }
+
+  static fromJson<T>(this: RecordType<T>, json: unknown): T {
+    return new this(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: orNull(this.id), name: orNull(this.name), city: orNull(this.city) };
+  }
+}
+
+/** `short` is the code the screens compare ("NS", "FT"); every other code is carried as it comes. */
+export class Status {
+  readonly long: string | undefined;
+  readonly short: string | undefined;
+  readonly elapsed: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.long = text(o, 'long');
+    this.short = text(o, 'short');
+    this.elapsed = int(o, 'elapsed');
+  }
+
+  static fromJson<T>(this: RecordType<T>, json: unknown): T {
+    return new this(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { long: orNull(this.long), short: orNull(this.short), elapsed: orNull(this.elapsed) };
+  }
+}
+
+export class Fixture {
+  readonly id: number | undefined;
+  /** Kept as it comes: null or a name in practice, never type-tested in fixture answers. */
+  readonly referee: unknown;
+  readonly timezone: string | undefined;
+  readonly date: DateTime;
+  readonly timestamp: number | undefined;
+  readonly periods: Periods;
+  readonly venue: Venue;
+  readonly status: Status;
+
+  constructor(o: JsonObject) {
+    this.id = int(o, 'id');
+    this.referee = any(o, 'referee');
+    this.timezone = text(o, 'timezone');
+    this.date = dateTime(o, 'date');
+    this.timestamp = int(o, 'timestamp');
+    this.periods = record(o, 'periods', Periods);
+    this.venue = record(o, 'venue', Venue);
+    this.status = record(o, 'status', Status);
+  }
+
+  static fromJson(json: unknown): Fixture {
+    return new Fixture(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      referee: orNull(this.referee),
+      timezone: orNull(this.timezone),
+      date: this.date.toJson(),
+      timestamp: orNull(this.timestamp),
+      periods: this.periods.toJson(),
+      venue: this.venue.toJson(),
+      status: this.status.toJson(),
+    };
+  }
+}
+
+export class League {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly country: string | undefined;
+  readonly logo: string | undefined;
+  readonly flag: string | undefined;
+  readonly season: number | undefined;
+  readonly round: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = int(o, 'id');
+    this.name = text(o, 'name');
+    this.country = text(o, 'country');
+    this.logo = text(o, 'logo');
+    this.flag = text(o, 'flag');
+    this.season = int(o, 'season');
+    this.round = text(o, 'round');
+  }
+
+  static fromJson<T>(this: RecordType<T>, json: unknown): T {
+    return new this(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      country: orNull(this.country),
+      logo: orNull(this.logo),
+      flag: orNull(this.flag),
+      season: orNull(this.season),
+      round: orNull(this.round),
+    };
+  }
+}
+
+export class Score {
+  readonly halftime: Goals;
+  readonly fulltime: Goals;
+  readonly extratime: Goals;
+  readonly penalty: Goals;
+
+  constructor(o: JsonObject) {
+    this.halftime = record(o, 'halftime', Goals);
+    this.fulltime = record(o, 'fulltime', Goals);
+    this.extratime = record(o, 'extratime', Goals);
+    this.penalty = record(o, 'penalty', Goals);
+  }
+
+  static fromJson(json: unknown): Score {
+    return new Score(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      halftime: this.halftime.toJson(),
+      fulltime: this.fulltime.toJson(),
+      extratime: this.extratime.toJson(),
+      penalty: this.penalty.toJson(),
+    };
+  }
+}
+
+export class Matchlist {
+  readonly fixture: Fixture;
+  readonly league: League;
+  /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
+  readonly teams: Goals;
+  readonly goals: Goals;
+  readonly score: Score;
+
+  constructor(o: JsonObject) {
+    this.fixture = record(o, 'fixture', Fixture);
+    this.league = record(o, 'league', League);
+    this.teams = record(o, 'teams', Goals);
+    this.goals = record(o, 'goals', Goals);
+    this.score = record(o, 'score', Score);
+  }
+
+  static fromJson(json: unknown): Matchlist {
+    return new Matchlist(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      fixture: this.fixture.toJson(),
+      league: this.league.toJson(),
+      teams: this.teams.toJson(),
+      goals: this.goals.toJson(),
+      score: this.score.toJson(),
+    };
+  }
+}
