@@ -116,6 +116,7 @@ export const colors = {
 
 export const fonts = {
   body: 'Mulish',
+  bodyMedium: 'Mulish-Medium',
   bodyBold: 'Mulish-Bold',
   title: 'Trap',
 } as const;

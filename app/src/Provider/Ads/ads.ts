@@ -8,4 +8,7 @@ export class Adsprovider extends Notifier {
 
   /** Starts the push service and the chosen ad network; not awaited by the splash sequence. */
   startServices(): void {}
+
+  /** The app-open advertisement of the main screen. */
+  openads(): void {}
 }

@@ -1,0 +1,18 @@
+// The vector icon assets by their asset path.
+
+import type { FC } from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import IcAllLeague from '../../../assets/ic_all_league.svg';
+import IcHome from '../../../assets/ic_home.svg';
+import IcMore from '../../../assets/ic_more.svg';
+import IcTodayMatch from '../../../assets/ic_today_match.svg';
+import IcWatchLive from '../../../assets/ic_watch_live.svg';
+
+export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
+  'assets/ic_home.svg': IcHome,
+  'assets/ic_today_match.svg': IcTodayMatch,
+  'assets/ic_watch_live.svg': IcWatchLive,
+  'assets/ic_all_league.svg': IcAllLeague,
+  'assets/ic_more.svg': IcMore,
+};

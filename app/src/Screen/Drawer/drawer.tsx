@@ -1,0 +1,7 @@
+// The "More" tab, titled "Settings". Its content arrives with its own work; until then it is a plain page with its title.
+
+import { TitledPage } from '../titled_page';
+
+export function DrawerPage() {
+  return <TitledPage title="Settings" />;
+}

@@ -1,0 +1,7 @@
+// The "Home" tab. Its content arrives with its own work; until then it is a plain page with its title.
+
+import { TitledPage } from '../titled_page';
+
+export function HomePage() {
+  return <TitledPage title="Home" />;
+}

@@ -1,0 +1,77 @@
+// Entry and root: the key-value box, the stores above the root, screen fitting, theme, and the page stack whose first
+// page is the splash screen.
+
+import { Mulish_400Regular, Mulish_500Medium, Mulish_700Bold } from '@expo-google-fonts/mulish';
+import { Outfit_700Bold } from '@expo-google-fonts/outfit';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors, fonts } from './constant';
+import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
+import type { RootStackParamList } from './navigation';
+import { openBox } from './platform/kv_box';
+import { debugLog } from './platform/log';
+import { StoresProvider, type Stores } from './Provider/stores';
+import { SplashScreenPage } from './splash';
+import { WEB_MAX_WIDTH } from './utils/app_layout';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages paint their own backgrounds.
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: colors.accent, background: 'transparent', card: 'transparent' },
+};
+
+const boxReady: { promise?: Promise<unknown> } = {};
+
+/** Starts the app: the box `ads` is opened before the first screen shows. */
+export function main(): void {
+  boxReady.promise = openBox('ads').catch((e) => debugLog('key-value box failed to open', e));
+  registerRootComponent(MyApp);
+}
+
+export function MyApp({ stores }: { stores?: Stores }) {
+  const [ready, setReady] = useState(boxReady.promise === undefined);
+  useEffect(() => {
+    void boxReady.promise?.then(() => setReady(true));
+  }, []);
+  useFonts({
+    [fonts.body]: Mulish_400Regular,
+    [fonts.bodyMedium]: Mulish_500Medium,
+    [fonts.bodyBold]: Mulish_700Bold,
+    [fonts.title]: Outfit_700Bold,
+  });
+  return (
+    <SafeAreaProvider style={styles.outer}>
+      <View style={styles.column}>
+        <StoresProvider stores={stores}>
+          {ready ? (
+            <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Durad Aredoz' }}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
+                <Stack.Screen name="Splash" component={SplashScreenPage} />
+                <Stack.Screen name="Main" component={MainScreen2New} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : null}
+        </StoresProvider>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: colors.background },
+  column: {
+    flex: 1,
+    width: '100%',
+    alignSelf: 'center',
+    ...(Platform.OS === 'web' ? { maxWidth: WEB_MAX_WIDTH } : null),
+    backgroundColor: colors.background,
+  },
+});

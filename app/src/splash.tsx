@@ -1,0 +1,88 @@
+// The splash screen: one full-screen picture while the start-up sequence runs, then the main screen in its place.
+
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { mainurl1, setAuthToken } from './constant';
+import { packageId } from './platform/app_info';
+import { debugLog } from './platform/log';
+import type { Stores } from './Provider/stores';
+import { useStores } from './Provider/stores';
+import type { RootStackParamList } from './navigation';
+
+const splashPicture = require('../assets/splash.webp');
+
+/** Waits before the second and third handshake attempt when the service gave no answer at all. */
+export const HANDSHAKE_BACKOFF_MS = [400, 1200] as const;
+
+/**
+ * The start-up sequence, each step waiting for the one before: built-in leagues, the ads step (its service starts not
+ * awaited), then the auth handshake; whatever came of it, `openMain` is called once.
+ */
+export async function loadalldata(
+  stores: Pick<Stores, 'matchProvider' | 'adsprovider'>,
+  openMain: () => void,
+  backoffMs: readonly number[] = HANDSHAKE_BACKOFF_MS,
+): Promise<void> {
+  const { adsprovider, matchProvider } = stores;
+  try {
+    await matchProvider.getstaticleague();
+    await adsprovider.getads();
+    adsprovider.startServices();
+  } catch (e) {
+    // The app stays usable without ads; the splash must never hang.
+    debugLog('start-up step failed', e);
+  }
+  try {
+    await authHandshake(await packageId(), backoffMs);
+  } finally {
+    openMain();
+  }
+}
+
+/**
+ * POST with an empty body and exactly "Accept" and "X-Client". On 200 the token is the "x-auth" answer header, or the
+ * text "null" without one; any other status keeps the initial token. With no answer at all (no network, refused),
+ * it tries again after each back-off, then gives up and keeps the initial token.
+ */
+export async function authHandshake(clientId: string, backoffMs: readonly number[] = HANDSHAKE_BACKOFF_MS): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const answer = await fetch(`${mainurl1()}/api/auth`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'X-Client': clientId },
+        body: '',
+      });
+      if (answer.status === 200) setAuthToken(answer.headers.get('x-auth') ?? 'null');
+      else debugLog(`auth handshake refused: ${answer.status}`);
+      return;
+    } catch (e) {
+      const wait = backoffMs[attempt];
+      debugLog(`auth handshake got no answer (attempt ${attempt + 1})`, e);
+      if (wait === undefined) return;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
+export function SplashScreenPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  const stores = useStores();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Replace, not push: the back action can never return to the splash screen.
+    void loadalldata(stores, () => navigation.replace('Main'));
+  }, [stores, navigation]);
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={splashPicture} style={styles.picture} resizeMode="stretch" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#17191C' },
+  picture: { width: '100%', height: '100%' },
+});
