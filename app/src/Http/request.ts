@@ -3,7 +3,7 @@
 // decoding failures reach the calling store operation.
 
 import { headersGet, mainurlT } from '../constant';
-import { DecodeError, decodeArray, type JsonObject } from '../Model/json_reader';
+import { DecodeError, decodeArray, decodeObject, type JsonObject } from '../Model/json_reader';
 import { debugLog } from '../platform/log';
 
 /**
@@ -29,9 +29,21 @@ export async function getList<T>(path: string, decode: (o: JsonObject) => T): Pr
   return decodeResponseList(response, decode);
 }
 
+/** A single-record operation whose `response` is one object, decoded by the record's decoder. */
+export async function getRecord<T>(path: string, decode: (o: JsonObject) => T): Promise<T | undefined> {
+  const response = await getResponse(path);
+  if (response === undefined) return undefined;
+  return withinResponse(() => decodeObject(response, decode));
+}
+
 export function decodeResponseList<T>(response: unknown, decode: (o: JsonObject) => T): T[] {
+  return withinResponse(() => decodeArray(response, decode));
+}
+
+/** Runs a decoding step over `response`, so that a failure names its place in the answer. */
+export function withinResponse<T>(step: () => T): T {
   try {
-    return decodeArray(response, decode);
+    return step();
   } catch (e) {
     throw e instanceof DecodeError ? e.within('response') : e;
   }

@@ -1,0 +1,89 @@
+// Fixture requests: by day, live, by league and season, and the coming fixtures of a league.
+
+import { format } from 'date-fns';
+
+import { DecodeError, type JsonObject } from '../../Model/json_reader';
+import { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { leagueRank } from '../league_priority';
+import { decodeResponseList, getList, getResponse, withinResponse } from '../request';
+
+const decodeFixture = (o: JsonObject) => Matchlist.fromJson(o);
+
+/** The window of the coming fixtures: ten days, although the operation's name says thirty. */
+const NEXT_WINDOW_MS = 864_000 * 1000;
+
+export class HttpMatch {
+  /** The fixtures of one day; `date` is "yyyy-MM-dd". */
+  getFixtureMatch(date: string): Promise<Matchlist[] | undefined> {
+    return getList(`/fixtures?date=${date}`, decodeFixture);
+  }
+
+  /** Every fixture in play, unlisted leagues first, then the priority leagues, each by kick-off. */
+  async getlivematch(): Promise<Matchlist[] | undefined> {
+    const response = await getResponse('/fixtures?live=all');
+    if (response === undefined) return undefined;
+    return decodeResponseList(Array.isArray(response) ? orderLive(response) : response, decodeFixture);
+  }
+
+  getleaguefixturematch(league: number, season: number): Promise<Matchlist[] | undefined> {
+    return getList(`/fixtures?league=${league}&season=${season}`, decodeFixture);
+  }
+
+  /** The latest season year of the Champions League, as decimal text. */
+  async getLastSeetion(): Promise<string | undefined> {
+    const response = await getResponse('/leagues?id=2&last=1');
+    if (response === undefined) return undefined;
+    return withinResponse(() => String(firstSeasonYear(response)));
+  }
+
+  /** A league's fixtures from today's local date to the local date ten days on. */
+  getFixtureMatchNext30Days(league: string, season: string): Promise<Matchlist[] | undefined> {
+    const now = Date.now();
+    const from = format(now, 'yyyy-MM-dd');
+    const to = format(now + NEXT_WINDOW_MS, 'yyyy-MM-dd');
+    return getList(`/fixtures?league=${league}&season=${season}&from=${from}&to=${to}`, decodeFixture);
+  }
+}
+
+/** Sorts the raw elements before decoding; elements that are not fixtures keep their place for the decoder to reject. */
+function orderLive(elements: readonly unknown[]): unknown[] {
+  return [...elements].sort(
+    (a, b) => leagueRank(leagueIdOf(a)) - leagueRank(leagueIdOf(b)) || byKickoff(a, b),
+  );
+}
+
+function byKickoff(a: unknown, b: unknown): number {
+  const ta = timestampOf(a);
+  const tb = timestampOf(b);
+  if (ta === undefined || tb === undefined) return ta === tb ? 0 : ta === undefined ? 1 : -1;
+  return ta - tb;
+}
+
+function leagueIdOf(element: unknown): number | undefined {
+  return intAt(element, 'league', 'id');
+}
+
+function timestampOf(element: unknown): number | undefined {
+  return intAt(element, 'fixture', 'timestamp');
+}
+
+function intAt(element: unknown, outer: string, inner: string): number | undefined {
+  const v = member(member(element, outer), inner);
+  return typeof v === 'number' ? v : undefined;
+}
+
+function member(v: unknown, key: string): unknown {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject)[key] : undefined;
+}
+
+function firstSeasonYear(response: unknown): number {
+  const league = Array.isArray(response) ? response[0] : undefined;
+  if (league === undefined) throw new DecodeError('[0]', 'no league in the answer');
+  const seasons = member(league, 'seasons');
+  if (!Array.isArray(seasons) || seasons.length === 0) throw new DecodeError('[0].seasons', 'no season');
+  const year = member(seasons[0], 'year');
+  if (typeof year !== 'number' || !Number.isInteger(year)) {
+    throw new DecodeError('[0].seasons[0].year', 'expected integer');
+  }
+  return year;
+}

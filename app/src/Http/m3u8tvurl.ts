@@ -1,0 +1,23 @@
+// The stream catalogue: a plain GET without headers or token to its own service.
+
+import { getSettings } from '../constant';
+import { asObject, list } from '../Model/json_reader';
+import { TvUrl } from '../Model/M3u8/MatchTvUrlModel';
+import { debugLog } from '../platform/log';
+import { decodeText } from './request';
+
+const POSTS_PATH = '/velloport/public/api/get_posts';
+
+export class M3u8tvurl {
+  /** Every entry of "posts" in the service's order; a refused request gives an empty list. */
+  async getm3u8TvUrl(): Promise<TvUrl[]> {
+    const answer = await fetch(getSettings().streamsUrl + POSTS_PATH, { method: 'GET' });
+    if (answer.status !== 200) {
+      debugLog(`GET ${POSTS_PATH}: ${answer.status}`);
+      return [];
+    }
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    const json: unknown = JSON.parse(decodeText(bytes, answer.headers.get('content-type')));
+    return list(asObject(json), 'posts', (o) => TvUrl.fromJson(o));
+  }
+}
