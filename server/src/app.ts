@@ -1,0 +1,72 @@
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAds } from './ads.ts';
+import { createTokenIssuer } from './auth.ts';
+import { registerAuth } from './authRoute.ts';
+import { createClock, type Clock } from './clock.ts';
+import type { Config } from './config.ts';
+import { registerFootball } from './football.ts';
+import { registerPictures } from './pictures/routes.ts';
+import type { DemoWorld } from './source.ts';
+import { registerStreams } from './streams.ts';
+import { registerWeb } from './web.ts';
+
+export type ServerDeps = {
+  world: DemoWorld;
+  /** The world's clock; by default the demo clock of the settings. */
+  clock?: Clock;
+  /** Real time in milliseconds, for token expiry; tests move it forward. */
+  wallClock?: () => number;
+};
+
+const maxUrlLength = 2048;
+const dayMs = 86_400_000;
+
+export function buildServer(config: Config, deps: ServerDeps): FastifyInstance {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers["x-auth"]', 'req.headers.authorization', 'res.headers["x-auth"]'],
+    },
+    disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
+    bodyLimit: 16 * 1024,
+    routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
+  });
+  const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
+  const tokens = createTokenIssuer(config.authSecret, config.tokenTtlDays * dayMs, deps.wallClock);
+
+  // No route reads a request body: accept any (small) one and ignore it, so an empty JSON POST is fine.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.length > maxUrlLength) return reply.code(414).send({ error: 'Address too long' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error, 'request failed');
+      return reply.code(500).send({ error: 'Internal error' });
+    }
+    return reply.code(status).send({ error: error.message ?? 'Bad request' });
+  });
+
+  if (config.corsOrigins.length > 0) {
+    app.register(fastifyCors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Accept', 'X-Auth', 'X-Client', 'Content-Type'],
+      exposedHeaders: ['x-auth'],
+      maxAge: 600,
+    });
+  }
+
+  registerAuth(app, config.allowedClients, tokens);
+  registerFootball(app, { source: deps.world, clock, tokens });
+  registerStreams(app, { world: deps.world, clock, publicUrl: config.publicUrl });
+  registerAds(app, config);
+  registerPictures(app, deps.world);
+  registerWeb(app, config.webDir);
+  return app;
+}

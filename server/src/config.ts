@@ -1,0 +1,137 @@
+import { randomBytes } from 'node:crypto';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Config = {
+  host: string;
+  port: number;
+  /** Base of the picture and stream addresses written into the data, without a trailing slash. */
+  publicUrl: string;
+  authSecret: string;
+  /** True when no secret was configured and one was drawn for this start. */
+  authSecretRandom: boolean;
+  tokenTtlDays: number;
+  allowedClients: string[];
+  corsOrigins: string[];
+  demoSeed: string;
+  /** The instant the demo clock starts from; undefined for real time. */
+  demoNow: Date | undefined;
+  demoFreeze: boolean;
+  adsActive: number;
+  adsClick: number;
+  onesignalAppId: string;
+  webDir: string;
+  logLevel: string;
+};
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Reads the settings; every bad value is reported at once so a start-up fails with the full list. */
+export function loadConfig(env: Env = process.env): Config {
+  const problems: string[] = [];
+  const read = <T>(name: string, fallback: T, parse: (raw: string) => T | undefined, expected: string): T => {
+    const raw = env[name]?.trim();
+    if (raw === undefined || raw === '') return fallback;
+    const value = parse(raw);
+    if (value === undefined) {
+      problems.push(`${name} must be ${expected} (got "${name === 'AUTH_SECRET' ? '…' : raw}")`);
+      return fallback;
+    }
+    return value;
+  };
+
+  const host = read(
+    'HOST',
+    '127.0.0.1',
+    (v) => (/^[\w.:-]+$/.test(v) ? v : undefined),
+    'a host name or address',
+  );
+  const port = read('PORT', 8787, integerIn(0, 65535), 'an integer from 0 to 65535');
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const publicUrl = read('PUBLIC_URL', `http://${shownHost}:${port}`, httpUrl, 'an http(s) address');
+  const secret = read('AUTH_SECRET', '', (v) => (v.length >= 16 ? v : undefined), 'at least 16 characters');
+  const config: Config = {
+    host,
+    port,
+    publicUrl,
+    authSecret: secret || randomBytes(32).toString('base64url'),
+    authSecretRandom: secret === '',
+    tokenTtlDays: read('TOKEN_TTL_DAYS', 30, positiveNumber, 'a positive number of days'),
+    allowedClients: read('ALLOWED_CLIENTS', ['com.quillmere.stadiora'], commaList, 'a comma-separated list'),
+    corsOrigins: read(
+      'CORS_ORIGINS',
+      [],
+      origins,
+      'a comma-separated list of origins such as http://localhost:8081',
+    ),
+    demoSeed: read('DEMO_SEED', 'stadiora', (v) => v, 'a text'),
+    demoNow: read('DEMO_NOW', undefined, isoInstant, 'an ISO instant such as 2026-05-01T18:30:00Z'),
+    demoFreeze: read('DEMO_FREEZE', false, flag, '1 or 0'),
+    adsActive: read(
+      'ADS_ACTIVE',
+      1,
+      integerIn(0, 99),
+      'an integer (1 Google, 2 Facebook, 3 Unity, other none)',
+    ),
+    adsClick: read('ADS_CLICK', 3, integerIn(1, 1000), 'an integer from 1'),
+    onesignalAppId: read('ONESIGNAL_APP_ID', '', (v) => v, 'a text'),
+    webDir: resolve(
+      packageDir,
+      read('WEB_DIR', '../app/dist', (v) => v, 'a directory'),
+    ),
+    logLevel: read('LOG_LEVEL', 'info', (v) => (logLevels.includes(v) ? v : undefined), logLevels.join(', ')),
+  };
+  if (problems.length > 0) throw new ConfigError(`Bad settings:\n  ${problems.join('\n  ')}`);
+  return config;
+}
+
+function integerIn(min: number, max: number) {
+  return (raw: string): number | undefined => {
+    const n = Number(raw);
+    return /^-?\d+$/.test(raw) && n >= min && n <= max ? n : undefined;
+  };
+}
+
+function positiveNumber(raw: string): number | undefined {
+  const n = Number(raw);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+function httpUrl(raw: string): string | undefined {
+  try {
+    const url = new URL(raw);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? raw.replace(/\/+$/, '') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function commaList(raw: string): string[] | undefined {
+  const items = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : undefined;
+}
+
+function origins(raw: string): string[] | undefined {
+  const items = commaList(raw);
+  return items?.every((o) => httpUrl(o) !== undefined && new URL(o).origin === o.replace(/\/+$/, ''))
+    ? items.map((o) => o.replace(/\/+$/, ''))
+    : undefined;
+}
+
+function isoInstant(raw: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.test(raw)) return undefined;
+  const date = new Date(raw);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function flag(raw: string): boolean | undefined {
+  return raw === '1' || raw === 'true' ? true : raw === '0' || raw === 'false' ? false : undefined;
+}

@@ -1,0 +1,49 @@
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { Clock } from './clock.ts';
+import type { DemoWorld, StreamEntry } from './source.ts';
+
+export const streamAssetDir = resolve(import.meta.dirname, '../assets/stream');
+
+const mediaTypes: Record<string, string> = {
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.mp4': 'video/mp4',
+};
+
+/** Paths on this service ("/media/...") become addresses a phone can open. */
+export function absoluteEntry(entry: StreamEntry, publicUrl: string): StreamEntry {
+  const absolute = (value: unknown) =>
+    typeof value === 'string' && value.startsWith('/') ? publicUrl + value : value;
+  return { ...entry, video_url: absolute(entry.video_url), video_thumbnail: absolute(entry.video_thumbnail) };
+}
+
+export function registerStreams(
+  app: FastifyInstance,
+  options: { world: DemoWorld; clock: Clock; publicUrl: string },
+): void {
+  const { world, clock, publicUrl } = options;
+  app.get('/velloport/public/api/get_posts', async (_request, reply) => {
+    const posts = world.streams(clock.now()).map((entry) => absoluteEntry(entry, publicUrl));
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send({ status: 'ok', count: posts.length, posts });
+  });
+
+  app.register(fastifyStatic, {
+    root: streamAssetDir,
+    prefix: '/media/stream/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    acceptRanges: true,
+    setHeaders(res, path) {
+      const type = Object.entries(mediaTypes).find(([ext]) => path.endsWith(ext))?.[1];
+      if (type !== undefined) res.setHeader('content-type', type);
+      // The playlist is short-lived in spirit (a live stream); segments never change.
+      res.setHeader('cache-control', path.endsWith('.m3u8') ? 'no-cache' : 'public, max-age=86400');
+    },
+  });
+}

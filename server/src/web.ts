@@ -1,0 +1,32 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const missingBuild =
+  'Stadiora: the web app is not built yet.\n\nRun `npm start` at the top of the repository: it builds the app and starts this service.\n';
+
+/** Expo puts content-hashed bundles under /_expo/; everything else may change between builds. */
+export function webCacheControl(path: string): string {
+  if (/[\\/]_expo[\\/]/.test(path)) return 'public, max-age=31536000, immutable';
+  if (path.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
+export function registerWeb(app: FastifyInstance, webDir: string): void {
+  if (!existsSync(join(webDir, 'index.html'))) {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(missingBuild));
+    return;
+  }
+  app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    index: ['index.html'],
+    list: false,
+    cacheControl: false,
+    dotfiles: 'deny',
+    setHeaders(res, path) {
+      res.setHeader('cache-control', webCacheControl(path));
+    },
+  });
+}
