@@ -29,7 +29,11 @@ export function pathsOf(value: unknown): Step[][] {
 
 function at(value: unknown, path: readonly Step[]): unknown {
   let v = value;
-  for (const s of path) v = (v as Record<string | number, unknown>)[s];
+  // An earlier mutation may have removed or replaced a node on the way: then there is nothing at the path.
+  for (const s of path) {
+    if (typeof v !== 'object' || v === null) return undefined;
+    v = (v as Record<string | number, unknown>)[s];
+  }
   return v;
 }
 
