@@ -13,26 +13,36 @@ import {
   Event,
 } from '../../src/Model/SingleFixture/singlefixture';
 import { Matchstatistics } from '../../src/Model/Statistics/match_statistics';
-import { restrictTo, sampleAnswers } from './round_trip';
+import {
+  EVENT_SHAPE,
+  LINEUP_SHAPE,
+  MATCH_STATISTICS_SHAPE,
+  PLAYER_STATISTICS_SHAPE,
+  SINGLEFIXTURE_SHAPE,
+} from './detail_shapes';
+import { expectWrittenAs, samplesOf, Shape } from './samples';
 
 type Decoder = { fromJson(json: unknown): { toJson(): Record<string, unknown> } };
 
-const families: [string, Decoder][] = [
-  ['fixtures-events', Matchevent],
-  ['fixtures-lineups', Lineup],
-  ['fixtures-statistics', Matchstatistics],
-  ['fixtures-players', Playerstatistics],
-  ['fixture-by-id', Singlefixture],
+const families: [string, Decoder, Shape][] = [
+  ['fixtures-events', Matchevent, EVENT_SHAPE],
+  ['fixtures-lineups', Lineup, LINEUP_SHAPE],
+  ['fixtures-statistics', Matchstatistics, MATCH_STATISTICS_SHAPE],
+  ['fixtures-players', Playerstatistics, PLAYER_STATISTICS_SHAPE],
+  ['fixture-by-id', Singlefixture, SINGLEFIXTURE_SHAPE],
 ];
 
-describe.each(families)('%s samples', (folder, type) => {
-  it.each(sampleAnswers(folder))('%s decodes and writes back', (_, response) => {
-    for (const element of response as unknown[]) {
-      const written = type.fromJson(element).toJson();
-      expect(written).toEqual(restrictTo(element, written));
-    }
+const cases = families.flatMap(([family, type, shape]) =>
+  samplesOf(family).map((s) => ({ file: s.file, response: s.response, type, shape })),
+);
+
+describe('match-detail records on real answers', () => {
+  it.each(cases)('$file decodes whole and writes back its listed keys', ({ response, type, shape }) => {
+    for (const element of response) expectWrittenAs(type.fromJson(element).toJson(), element, shape);
   });
 });
+
+const fullFixture = samplesOf('fixture-by-id')[0]!.response[0] as Record<string, unknown>;
 
 const event = {
   time: { elapsed: 31, extra: null },
@@ -160,9 +170,8 @@ describe('fixture player statistics', () => {
       duels: { total: '3', won: null },
       penalty: { ...stat.penalty, won: '1' },
     };
-    const [fixture] = sampleAnswers('fixture-by-id').map(([, r]) => (r as Record<string, unknown>[])[0]!);
     const players = [{ team, players: [{ player: { id: 1, name: 'P', photo: null }, statistics: [loose] }] }];
-    const s = Singlefixture.fromJson({ ...fixture, players });
+    const s = Singlefixture.fromJson({ ...fullFixture, players });
     expect(s.players[0]!.players[0]!.statistics[0]!.duels.total).toBe('3');
     expect(() => Playerstatistics.fromJson(answer(loose))).toThrow(DecodeError);
   });
@@ -208,8 +217,7 @@ describe('single fixture enumerations', () => {
 
 describe('single fixture team', () => {
   const fixtureWith = (update: unknown) => {
-    const [, response] = sampleAnswers('fixture-by-id')[0]!;
-    const f = structuredClone((response as Record<string, unknown>[])[0]!) as {
+    const f = structuredClone(fullFixture) as {
       lineups: { team: Record<string, unknown> }[];
     };
     f.lineups[0]!.team.update = update;

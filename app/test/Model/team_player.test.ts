@@ -6,36 +6,40 @@ import { Teaminformation } from '../../src/Model/Teaminformation/teaminformation
 import { Teamstatistics, teamstatisticsFromJson } from '../../src/Model/Team_Statiaties/team_statiaties';
 import { Transfer, TransferElement } from '../../src/Model/Transfer/transfer';
 import { Trophi } from '../../src/Model/Trophi/trophi';
-import { restrictTo, sampleAnswers } from './round_trip';
+import {
+  PLAYERINFO_SHAPE,
+  PLAYERSQUADS_SHAPE,
+  TEAMINFORMATION_SHAPE,
+  TEAMSTATISTICS_SHAPE,
+  TRANSFER_SHAPE,
+} from './detail_shapes';
+import { expectWrittenAs, samplesOf, Shape } from './samples';
 
 type Decoder = { fromJson(json: unknown): { toJson(): Record<string, unknown> } };
 
-const families: [string, Decoder][] = [
-  ['teams', Teaminformation],
-  ['players', Playerinfo],
-  ['players-squads', Playersquads],
-  ['transfers', Transfer],
+const families: [string, Decoder, Shape][] = [
+  ['teams', Teaminformation, TEAMINFORMATION_SHAPE],
+  ['players', Playerinfo, PLAYERINFO_SHAPE],
+  ['players-squads', Playersquads, PLAYERSQUADS_SHAPE],
+  ['transfers', Transfer, TRANSFER_SHAPE],
 ];
 
-describe.each(families)('%s samples', (folder, type) => {
-  it.each(sampleAnswers(folder))('%s decodes and writes back', (_, response) => {
-    for (const element of response as unknown[]) {
-      const written = type.fromJson(element).toJson();
-      expect(written).toEqual(restrictTo(element, written));
-    }
+const cases = families.flatMap(([family, type, shape]) =>
+  samplesOf(family).map((s) => ({ file: s.file, response: s.response, type, shape })),
+);
+
+describe('team and player records on real answers', () => {
+  it.each(cases)('$file decodes whole and writes back its listed keys', ({ response, type, shape }) => {
+    for (const element of response) expectWrittenAs(type.fromJson(element).toJson(), element, shape);
+  });
+
+  // The one answer whose `response` is an object rather than a list.
+  it.each(samplesOf('teams-statistics'))('$file decodes and writes back its listed keys', ({ response }) => {
+    expectWrittenAs(Teamstatistics.fromJson(response).toJson(), response, TEAMSTATISTICS_SHAPE);
   });
 });
 
-// The record holds `cleanSheet`, `failedToScore`; the JSON keeps the service's keys.
-describe.each(sampleAnswers('teams-statistics'))('team statistics sample %s', (_, response) => {
-  it('decodes and writes back', () => {
-    const written = Teamstatistics.fromJson(response).toJson();
-    expect(Object.keys(written)).toEqual(Object.keys(response as object));
-    expect(written).toEqual(restrictTo(response, written));
-  });
-});
-
-const teamStats = sampleAnswers('teams-statistics')[1]![1] as Record<string, unknown>;
+const teamStats = samplesOf('teams-statistics')[1]!.response as unknown as Record<string, unknown>;
 
 describe('team statistics', () => {
   const without = (key: string) => {
@@ -92,7 +96,7 @@ describe('team statistics', () => {
   });
 });
 
-const neymar = (sampleAnswers('players')[0]![1] as Record<string, unknown>[])[0]! as {
+const neymar = samplesOf('players')[0]!.response[0] as {
   player: Record<string, unknown>;
   statistics: Record<string, Record<string, unknown>>[];
 };
