@@ -1,5 +1,5 @@
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { registerAds } from './ads.ts';
 import { createTokenIssuer } from './auth.ts';
 import { registerAuth } from './authRoute.ts';
@@ -28,7 +28,10 @@ export function buildServer(config: Config, deps: ServerDeps): FastifyInstance {
       level: config.logLevel,
       redact: ['req.headers["x-auth"]', 'req.headers.authorization', 'res.headers["x-auth"]'],
     },
-    disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
+    // One line per request only when asked for: at full load it would cost more than the answers.
+    logController: new LogController({
+      disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
+    }),
     bodyLimit: 16 * 1024,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
   });

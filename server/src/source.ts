@@ -20,7 +20,11 @@ export interface FootballSource {
    * Gives undefined for an endpoint it does not know (answered 404). Throws BadRequest for bad parameters.
    * The same (endpoint, query, minute of `now`) always gives the same answer.
    */
-  answer(endpoint: string, query: URLSearchParams, now: Date): FootballAnswer | undefined | Promise<FootballAnswer | undefined>;
+  answer(
+    endpoint: string,
+    query: URLSearchParams,
+    now: Date,
+  ): FootballAnswer | undefined | Promise<FootballAnswer | undefined>;
 }
 
 /** One entry of the stream catalogue, in the catalogue's own shape (15 keys, see the demo world). */

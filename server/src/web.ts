@@ -24,7 +24,7 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
     index: ['index.html'],
     list: false,
     cacheControl: false,
-    dotfiles: 'deny',
+    dotfiles: 'ignore',
     setHeaders(res, path) {
       res.setHeader('cache-control', webCacheControl(path));
     },

@@ -50,7 +50,7 @@ function portraitLayers(initials: string, main: ReturnType<typeof parseHex>, sec
     { shape: circle(0.5, 0.5, 0.5), colour: main },
     { shape: both(circle(0.5, 0.5, 0.5), ellipse(0.5, 1.0, 0.4, 0.32)), colour: second },
     { shape: ellipse(0.5, 0.4, 0.15, 0.18), colour: skin },
-    { shape: ellipse(0.5, 0.6, 0.06, 0.06), colour: skin },
+    { shape: ellipse(0.5, 0.6, 0.075, 0.09), colour: skin },
     { shape: textShape(initials, 0.5, 0.86, cellFor(initials.length, 0.28)), colour: inkOn(second, main) },
   ];
 }

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startServer, type Running } from './support/server.ts';
+
+describe('web build', () => {
+  let server: Running;
+  let dir: string;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'stadiora-web-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Stadiora</title>');
+    writeFileSync(join(dir, '_expo/static/js/web/entry-0123abcd.js'), 'console.log(1)');
+    writeFileSync(join(dir, '.env'), 'SECRET=1');
+    server = await startServer({ WEB_DIR: dir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves index.html at / without caching it', async () => {
+    const answer = await server.get('/');
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    assert.match(await answer.text(), /Stadiora/);
+  });
+
+  it('caches hashed bundles for a long time', async () => {
+    const answer = await server.get('/_expo/static/js/web/entry-0123abcd.js');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  });
+
+  it('keeps dotfiles and paths outside the build out of reach', async () => {
+    for (const path of [
+      '/.env',
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/_expo/%2e%2e/%2e%2e/package.json',
+    ]) {
+      assert.equal((await server.get(path)).status, 404, path);
+    }
+  });
+
+  it('still routes the API beside the build', async () => {
+    assert.equal((await server.get('/quillmereendads.json')).status, 200);
+  });
+});
+
+describe('missing web build', () => {
+  it('answers / with a short page that says how to build it', async () => {
+    const server = await startServer({ WEB_DIR: '/nonexistent/stadiora-web' });
+    try {
+      const answer = await server.get('/');
+      assert.equal(answer.status, 200);
+      assert.match(await answer.text(), /npm start/);
+    } finally {
+      await server.close();
+    }
+  });
+});
