@@ -1,1 +1,13 @@
-// Jest set-up for every app test.
+// Jest set-up for every app test: Node's real fetch back in place, and doubles for the native seams.
+
+// Expo's set-up swaps the global fetch for its native one (stubbed under Jest) and keeps the original aside; the
+// client and store tests talk to real local HTTP servers, so they need it back.
+const kept = globalThis as unknown as Record<string, unknown>;
+const nodeFetch = kept['originalfetch'] ?? kept['originalFetch'];
+if (typeof nodeFetch === 'function') {
+  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+}
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../src/platform/kv_box', () => require('./doubles/kv_box'));
+jest.mock('../src/platform/app_info', () => require('./doubles/app_info'));

@@ -1,0 +1,3 @@
+export async function packageId(): Promise<string> {
+  return 'com.quillmere.stadiora';
+}

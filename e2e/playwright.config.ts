@@ -1,0 +1,57 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { E2E_NOW, E2E_PORT } from './tests/world';
+
+// Debian's Chromium (Playwright's own browser download does not work here): CHROMIUM_PATH, else the one on PATH.
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given && existsSync(given)) return given;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './test-results',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    // The real demo service serving the real web build; its clock pinned and held still.
+    command: `node --import tsx ${join('..', 'server', 'src', 'index.ts')}`,
+    url: `http://127.0.0.1:${E2E_PORT}/quillmereendads.json`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(E2E_PORT),
+      WEB_DIR: join(__dirname, '..', 'app', 'dist'),
+      DEMO_SEED: 'e2e',
+      DEMO_NOW: E2E_NOW,
+      DEMO_FREEZE: '1',
+      LOG_LEVEL: 'warn',
+    },
+  },
+});

@@ -1,0 +1,4 @@
+// The pinned world of the browser tests: the service's clock and the page's clock agree.
+
+export const E2E_PORT = 8788;
+export const E2E_NOW = '2026-12-20T15:30:00.000Z';
