@@ -1,0 +1,87 @@
+// Small answer elements for client and store tests.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type FixtureSpec = {
+  id?: number;
+  /** null for a fixture whose league has no id. */
+  league?: number | null;
+  status?: string;
+  timestamp?: number | null;
+};
+
+let nextId = 1000;
+
+const pair = () => ({ home: null, away: null });
+
+/** One fixture element as the football service sends it. */
+export function fixture({ id = nextId++, league = 39, status = 'NS', timestamp = 1000 }: FixtureSpec = {}) {
+  return {
+    fixture: {
+      id,
+      referee: null,
+      timezone: 'UTC',
+      date: new Date((timestamp ?? 0) * 1000).toISOString(),
+      timestamp,
+      periods: { first: null, second: null },
+      venue: { id: null, name: 'Ground', city: 'Town' },
+      status: { long: status, short: status, elapsed: null },
+    },
+    league: {
+      id: league,
+      name: `League ${league}`,
+      country: 'World',
+      logo: null,
+      flag: null,
+      season: 2024,
+      round: '1',
+    },
+    teams: { home: { id: 1, name: 'Home', logo: null }, away: { id: 2, name: 'Away', logo: null } },
+    goals: pair(),
+    score: { halftime: pair(), fulltime: pair(), extratime: pair(), penalty: pair() },
+  };
+}
+
+/** Fixtures of the given leagues, one each, with ids 1, 2, ... */
+export function fixturesOf(leagues: readonly number[], status = 'NS') {
+  return leagues.map((league, i) => fixture({ id: i + 1, league, status }));
+}
+
+/** A stream catalogue entry. */
+export function stream(match_id: string | null, video_url = `https://streams.test/${match_id}.m3u8`) {
+  return { id: 1, video_title: 'Match', video_url, match_id };
+}
+
+/** The season look-up answer of "/leagues?id=2&last=1". */
+export function lastSeason(year: unknown) {
+  return [{ league: { id: 2 }, seasons: [{ year }] }];
+}
+
+/** The `response` member of a real provider answer under /work/shared/samples. */
+export function sampleResponse(file: string): unknown {
+  const full = path.resolve(__dirname, '../../../../shared/samples', file);
+  return (JSON.parse(fs.readFileSync(full, 'utf8')) as { response: unknown }).response;
+}
+
+/** Pins the wall clock only: timers stay real, so sockets and servers keep working. */
+export function pinClock(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
