@@ -11,3 +11,6 @@ if (typeof nodeFetch === 'function') {
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/platform/kv_box', () => require('./doubles/kv_box'));
 jest.mock('../src/platform/app_info', () => require('./doubles/app_info'));
+
+// Diagnostics stay out of the test output; tests that check them capture the log themselves.
+beforeEach(() => require('../src/platform/log').setLogSink(() => {}));

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { authToken, resetSettings } from '../src/constant';
+import { MyApp } from '../src/main';
+import { setLogSink } from '../src/platform/log';
+import { createStores } from '../src/Provider/stores';
+import { authHandshake, loadalldata } from '../src/splash';
+import { startServer, type TestServer } from './http_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetSettings({ footballUrl: server.url, authUrl: server.url });
+  server.seen.length = 0;
+});
+
+function answerAuth(status: number, headers: Record<string, string> = {}) {
+  server.handle((_, res) => res.writeHead(status, headers).end('{"ignored":true}'));
+}
+
+describe('auth handshake', () => {
+  it('posts an empty body with exactly Accept and X-Client', async () => {
+    answerAuth(200, { 'x-auth': 't' });
+    await authHandshake('com.quillmere.stadiora');
+    const req = server.seen[0]!;
+    expect([req.method, req.url, req.body]).toEqual(['POST', '/api/auth', '']);
+    expect(req.headers['accept']).toBe('application/json');
+    expect(req.headers['x-client']).toBe('com.quillmere.stadiora');
+  });
+
+  it.each([
+    ['the x-auth header', 200, { 'x-auth': 'abc' }, 'abc'],
+    ['a header written X-Auth', 200, { 'X-Auth': 'ABC' }, 'ABC'],
+    ['the text "null" without the header', 200, {}, 'null'],
+    ['the initial token on 401', 401, { 'x-auth': 'nope' }, ''],
+    ['the initial token on 500', 500, {}, ''],
+  ])('sets %s', async (_, status, headers, token) => {
+    answerAuth(status, headers);
+    await authHandshake('com.quillmere.stadiora');
+    expect(authToken()).toBe(token);
+  });
+
+  it('tries twice more when the service gives no answer, then keeps the initial token', async () => {
+    resetSettings({ authUrl: 'http://127.0.0.1:1' });
+    const openMain = jest.fn();
+    const log: string[] = [];
+    setLogSink((line) => log.push(line));
+    await loadalldata(createStores(), openMain, [1, 1]);
+    expect(log.filter((l) => l.includes('no answer'))).toHaveLength(3);
+    expect(openMain).toHaveBeenCalledTimes(1);
+    expect(authToken()).toBe('');
+  });
+
+  it('runs the steps in order and opens the main screen once, whatever the status', async () => {
+    answerAuth(401);
+    const order: string[] = [];
+    const stores = createStores();
+    jest.spyOn(stores.matchProvider, 'getstaticleague').mockImplementation(async () => void order.push('leagues'));
+    jest.spyOn(stores.adsprovider, 'getads').mockImplementation(async () => void order.push('ads'));
+    jest.spyOn(stores.adsprovider, 'startServices').mockImplementation(() => void order.push('services'));
+    const openMain = jest.fn(() => order.push('main'));
+    await loadalldata(stores, openMain);
+    expect(order).toEqual(['leagues', 'ads', 'services', 'main']);
+    expect(openMain).toHaveBeenCalledTimes(1);
+    expect(server.seen).toHaveLength(1);
+  });
+});
+
+describe('start-up and the main screen', () => {
+  it('replaces the splash with the main screen, Home selected, and switches tabs', async () => {
+    answerAuth(200, { 'x-auth': 'tok' });
+    render(<MyApp stores={createStores()} />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
+    // Replaced, not pushed: nothing of the splash remains in the stack to go back to.
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({ selected: true });
+    for (const label of ['Today Match', 'Watch Live', 'All League', 'More']) {
+      expect(screen.getByRole('tab', { name: label }).props.accessibilityState).toMatchObject({ selected: false });
+    }
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));
+    const page = screen.getByRole('header', { name: 'Watch Live' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));
+    // Selecting the shown tab keeps the same page.
+    expect(screen.getByRole('header', { name: 'Watch Live' })).toBe(page);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.queryByRole('header', { name: 'Watch Live' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));
+    // Coming back creates the page anew.
+    expect(screen.getByRole('header', { name: 'Watch Live' })).not.toBe(page);
+    expect(authToken()).toBe('tok');
+  });
+});
