@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Damaged real answers either decode or fail with a DecodeError; a decoded one writes back JSON that decodes to
 // the same record.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Ads } from '../../src/Model/Ads/ads';
 import { DecodeError } from '../../src/Model/json_reader';
