@@ -13,4 +13,4 @@ jest.mock('../src/platform/kv_box', () => require('./doubles/kv_box'));
 jest.mock('../src/platform/app_info', () => require('./doubles/app_info'));
 
 // Diagnostics stay out of the test output; tests that check them capture the log themselves.
-beforeEach(() => require('../src/platform/log').setLogSink(() => {}));
+require('../src/platform/log').setLogSink(() => {});
