@@ -253,6 +253,86 @@ export function writeAll(
   return out;
 }
 
+// ---- Readers of a value already taken from its object ---------------------------------------------------------------
+//
+// The same rules as the readers above, for records that take their members as `o.key` (a load the engine specialises
+// per record) and pass the value with its key for messages.
+
+/** int?: a JSON number that is integral. */
+export function intOf(v: unknown, key: string): number | undefined {
+  if (typeof v === 'number') {
+    if (Number.isInteger(v)) return v;
+  } else if (v === undefined || v === null) return undefined;
+  throw wrongType(key, 'integer', v);
+}
+
+/** double?: any JSON number. */
+export function numOf(v: unknown, key: string): number | undefined {
+  if (typeof v === 'number' || v === undefined || v === null) return v ?? undefined;
+  throw wrongType(key, 'number', v);
+}
+
+/** text?: a JSON string. */
+export function textOf(v: unknown, key: string): string | undefined {
+  if (typeof v === 'string' || v === undefined || v === null) return v ?? undefined;
+  throw wrongType(key, 'string', v);
+}
+
+/** bool?: a JSON boolean. */
+export function boolOf(v: unknown, key: string): boolean | undefined {
+  if (typeof v === 'boolean' || v === undefined || v === null) return v ?? undefined;
+  throw wrongType(key, 'boolean', v);
+}
+
+/** any: the raw value; null gives undefined. */
+export function rawOf(v: unknown): unknown {
+  return v === null ? undefined : v;
+}
+
+/** A required nested object, built by its record class. */
+export function recordOf<T>(v: unknown, key: string, type: RecordType<T>): T {
+  if (!isObject(v))
+    throw v === undefined || v === null ? missing(key, 'object') : wrongType(key, 'object', v);
+  try {
+    return new type(v);
+  } catch (err) {
+    rethrow(err, key);
+  }
+}
+
+/** object?: missing or null gives undefined. */
+export function recordOptOf<T>(v: unknown, key: string, type: RecordType<T>): T | undefined {
+  return v === undefined || v === null ? undefined : recordOf(v, key, type);
+}
+
+/** A required array of objects, one record each, all or nothing. */
+export function recordListOf<T>(v: unknown, key: string, type: RecordType<T>): T[] {
+  if (!Array.isArray(v))
+    throw v === undefined || v === null ? missing(key, 'array') : wrongType(key, 'array', v);
+  try {
+    return buildAll(v, type);
+  } catch (err) {
+    rethrow(err, key);
+  }
+}
+
+/** A required ISO 8601 date-time text. */
+export function dateTimeOf(v: unknown, key: string): DateTime {
+  if (typeof v !== 'string')
+    throw v === undefined || v === null
+      ? missing(key, 'date-time text')
+      : wrongType(key, 'date-time text', v);
+  const d = parseDateTime(v);
+  if (d === undefined)
+    throw new DecodeError(key, `not an ISO 8601 date-time: ${JSON.stringify(v.slice(0, 40))}`);
+  return d;
+}
+
+/** A required calendar date. */
+export function calendarDateOf(v: unknown, key: string): DateTime {
+  return dateTimeOf(v, key).asCalendarDate();
+}
+
 // ---- Date-times ----------------------------------------------------------------------------------------------------
 
 /** How a date-time text was written, which decides how it is written back. */
@@ -299,8 +379,51 @@ function pad(n: number, width: number): string {
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+/** Two decimal digits at `i`, or NaN. */
+function digits2(s: string, i: number): number {
+  const a = s.charCodeAt(i) - 48;
+  const b = s.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
+}
+
+// The provider's own form, "2022-12-20T15:00:00+00:00" (or with "Z"), read without the regular expression: it is
+// one per fixture, and a day's answer holds hundreds.
+function parseProviderForm(s: string): DateTime | undefined {
+  const zoned = s.length === 25 && (s[19] === '+' || s[19] === '-') && s[22] === ':';
+  if (!(zoned || (s.length === 20 && s[19] === 'Z'))) return undefined;
+  if (s[4] !== '-' || s[7] !== '-' || s[10] !== 'T' || s[13] !== ':' || s[16] !== ':') return undefined;
+  const year = digits2(s, 0) * 100 + digits2(s, 2);
+  const month = digits2(s, 5);
+  const day = digits2(s, 8);
+  const hour = digits2(s, 11);
+  const minute = digits2(s, 14);
+  const second = digits2(s, 17);
+  // NaN fails every comparison below, so a stray character falls through to the full parser.
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month))) return undefined;
+  if (!(hour <= 23 && minute <= 59 && second <= 59 && year >= 100)) return undefined;
+  let offsetMin = 0;
+  if (zoned) {
+    offsetMin = digits2(s, 20) * 60 + digits2(s, 23);
+    if (!(offsetMin <= 24 * 60)) return undefined;
+    if (s[19] === '-') offsetMin = -offsetMin;
+  }
+  return new DateTime(
+    new Date(Date.UTC(year, month - 1, day, hour, minute, second) - offsetMin * 60_000),
+    'utc',
+  );
+}
+
+function daysIn(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
 /** Parses ISO 8601 text; undefined when it does not parse. */
 export function parseDateTime(s: string): DateTime | undefined {
+  return parseProviderForm(s) ?? parseGeneral(s);
+}
+
+function parseGeneral(s: string): DateTime | undefined {
   const m = ISO.exec(s);
   if (m === null) return undefined;
   const year = +m[1]!;

@@ -1,16 +1,16 @@
 // One competition of the league catalogue: the league, its country and its seasons.
 import {
-  any,
   asObject,
-  bool,
-  calendarDate,
+  boolOf,
+  calendarDateOf,
   DateTime,
-  int,
+  intOf,
   JsonObject,
   orNull,
-  record,
-  recordList,
-  text,
+  rawOf,
+  recordListOf,
+  recordOf,
+  textOf,
   writeAll,
 } from '../json_reader';
 
@@ -23,10 +23,10 @@ export class League {
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.name = text(o, 'name');
-    this.type = text(o, 'type');
-    this.logo = text(o, 'logo');
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.type = textOf(o.type, 'type');
+    this.logo = textOf(o.logo, 'logo');
   }
 
   static fromJson(json: unknown): League {
@@ -45,9 +45,9 @@ export class Country {
   readonly flag: unknown;
 
   constructor(o: JsonObject) {
-    this.name = text(o, 'name');
-    this.code = any(o, 'code');
-    this.flag = any(o, 'flag');
+    this.name = textOf(o.name, 'name');
+    this.code = rawOf(o.code);
+    this.flag = rawOf(o.flag);
   }
 
   static fromJson(json: unknown): Country {
@@ -67,10 +67,10 @@ export class Season {
   readonly current: boolean | undefined;
 
   constructor(o: JsonObject) {
-    this.year = int(o, 'year');
-    this.start = calendarDate(o, 'start');
-    this.end = calendarDate(o, 'end');
-    this.current = bool(o, 'current');
+    this.year = intOf(o.year, 'year');
+    this.start = calendarDateOf(o.start, 'start');
+    this.end = calendarDateOf(o.end, 'end');
+    this.current = boolOf(o.current, 'current');
   }
 
   static fromJson(json: unknown): Season {
@@ -93,9 +93,9 @@ export class Allleague {
   readonly seasons: readonly Season[];
 
   constructor(o: JsonObject) {
-    this.league = record(o, 'league', League);
-    this.country = record(o, 'country', Country);
-    this.seasons = recordList(o, 'seasons', Season);
+    this.league = recordOf(o.league, 'league', League);
+    this.country = recordOf(o.country, 'country', Country);
+    this.seasons = recordListOf(o.seasons, 'seasons', Season);
   }
 
   static fromJson(json: unknown): Allleague {

@@ -1,6 +1,6 @@
 // One past or future meeting of two teams. The shape is the fixture's, in records of this unit's own; the one
 // difference is the header's referee, which must be text here.
-import { asObject, dateTime, DateTime, int, JsonObject, orNull, record, text } from '../json_reader';
+import { asObject, DateTime, dateTimeOf, intOf, JsonObject, orNull, recordOf, textOf } from '../json_reader';
 import * as fixture from '../MAtchlist/matchlist';
 
 // Same keys and types as the fixture's records.
@@ -22,14 +22,14 @@ export class Fixture {
   readonly status: Status;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.referee = text(o, 'referee');
-    this.timezone = text(o, 'timezone');
-    this.date = dateTime(o, 'date');
-    this.timestamp = int(o, 'timestamp');
-    this.periods = record(o, 'periods', Periods);
-    this.venue = record(o, 'venue', Venue);
-    this.status = record(o, 'status', Status);
+    this.id = intOf(o.id, 'id');
+    this.referee = textOf(o.referee, 'referee');
+    this.timezone = textOf(o.timezone, 'timezone');
+    this.date = dateTimeOf(o.date, 'date');
+    this.timestamp = intOf(o.timestamp, 'timestamp');
+    this.periods = recordOf(o.periods, 'periods', Periods);
+    this.venue = recordOf(o.venue, 'venue', Venue);
+    this.status = recordOf(o.status, 'status', Status);
   }
 
   static fromJson(json: unknown): Fixture {
@@ -57,10 +57,10 @@ export class Score {
   readonly penalty: Goals;
 
   constructor(o: JsonObject) {
-    this.halftime = record(o, 'halftime', Goals);
-    this.fulltime = record(o, 'fulltime', Goals);
-    this.extratime = record(o, 'extratime', Goals);
-    this.penalty = record(o, 'penalty', Goals);
+    this.halftime = recordOf(o.halftime, 'halftime', Goals);
+    this.fulltime = recordOf(o.fulltime, 'fulltime', Goals);
+    this.extratime = recordOf(o.extratime, 'extratime', Goals);
+    this.penalty = recordOf(o.penalty, 'penalty', Goals);
   }
 
   static fromJson(json: unknown): Score {
@@ -85,11 +85,11 @@ export class HeadtoHead {
   readonly score: Score;
 
   constructor(o: JsonObject) {
-    this.fixture = record(o, 'fixture', Fixture);
-    this.league = record(o, 'league', League);
-    this.teams = record(o, 'teams', Goals);
-    this.goals = record(o, 'goals', Goals);
-    this.score = record(o, 'score', Score);
+    this.fixture = recordOf(o.fixture, 'fixture', Fixture);
+    this.league = recordOf(o.league, 'league', League);
+    this.teams = recordOf(o.teams, 'teams', Goals);
+    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.score = recordOf(o.score, 'score', Score);
   }
 
   static fromJson(json: unknown): HeadtoHead {

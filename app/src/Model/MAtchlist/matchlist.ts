@@ -1,15 +1,15 @@
 // One football match as every fixture endpoint returns it.
 import {
-  any,
   asObject,
-  dateTime,
+  dateTimeOf,
   DateTime,
-  int,
+  intOf,
   JsonObject,
   orNull,
-  record,
+  rawOf,
+  recordOf,
   RecordType,
-  text,
+  textOf,
 } from '../json_reader';
 
 // The leaf records' `fromJson` builds `this`, so that the head-to-head unit's copies of them build their own class.
@@ -20,8 +20,8 @@ export class Goals {
   readonly away: unknown;
 
   constructor(o: JsonObject) {
-    this.home = any(o, 'home');
-    this.away = any(o, 'away');
+    this.home = rawOf(o.home);
+    this.away = rawOf(o.away);
   }
 
   static fromJson<T>(this: RecordType<T>, json: unknown): T {
@@ -38,8 +38,8 @@ export class Periods {
   readonly second: number | undefined;
 
   constructor(o: JsonObject) {
-    this.first = int(o, 'first');
-    this.second = int(o, 'second');
+    this.first = intOf(o.first, 'first');
+    this.second = intOf(o.second, 'second');
   }
 
   static fromJson<T>(this: RecordType<T>, json: unknown): T {
@@ -57,9 +57,9 @@ export class Venue {
   readonly city: string | undefined;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.name = text(o, 'name');
-    this.city = text(o, 'city');
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.city = textOf(o.city, 'city');
   }
 
   static fromJson<T>(this: RecordType<T>, json: unknown): T {
@@ -78,9 +78,9 @@ export class Status {
   readonly elapsed: number | undefined;
 
   constructor(o: JsonObject) {
-    this.long = text(o, 'long');
-    this.short = text(o, 'short');
-    this.elapsed = int(o, 'elapsed');
+    this.long = textOf(o.long, 'long');
+    this.short = textOf(o.short, 'short');
+    this.elapsed = intOf(o.elapsed, 'elapsed');
   }
 
   static fromJson<T>(this: RecordType<T>, json: unknown): T {
@@ -104,14 +104,14 @@ export class Fixture {
   readonly status: Status;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.referee = any(o, 'referee');
-    this.timezone = text(o, 'timezone');
-    this.date = dateTime(o, 'date');
-    this.timestamp = int(o, 'timestamp');
-    this.periods = record(o, 'periods', Periods);
-    this.venue = record(o, 'venue', Venue);
-    this.status = record(o, 'status', Status);
+    this.id = intOf(o.id, 'id');
+    this.referee = rawOf(o.referee);
+    this.timezone = textOf(o.timezone, 'timezone');
+    this.date = dateTimeOf(o.date, 'date');
+    this.timestamp = intOf(o.timestamp, 'timestamp');
+    this.periods = recordOf(o.periods, 'periods', Periods);
+    this.venue = recordOf(o.venue, 'venue', Venue);
+    this.status = recordOf(o.status, 'status', Status);
   }
 
   static fromJson(json: unknown): Fixture {
@@ -142,13 +142,13 @@ export class League {
   readonly round: string | undefined;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.name = text(o, 'name');
-    this.country = text(o, 'country');
-    this.logo = text(o, 'logo');
-    this.flag = text(o, 'flag');
-    this.season = int(o, 'season');
-    this.round = text(o, 'round');
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.country = textOf(o.country, 'country');
+    this.logo = textOf(o.logo, 'logo');
+    this.flag = textOf(o.flag, 'flag');
+    this.season = intOf(o.season, 'season');
+    this.round = textOf(o.round, 'round');
   }
 
   static fromJson<T>(this: RecordType<T>, json: unknown): T {
@@ -175,10 +175,10 @@ export class Score {
   readonly penalty: Goals;
 
   constructor(o: JsonObject) {
-    this.halftime = record(o, 'halftime', Goals);
-    this.fulltime = record(o, 'fulltime', Goals);
-    this.extratime = record(o, 'extratime', Goals);
-    this.penalty = record(o, 'penalty', Goals);
+    this.halftime = recordOf(o.halftime, 'halftime', Goals);
+    this.fulltime = recordOf(o.fulltime, 'fulltime', Goals);
+    this.extratime = recordOf(o.extratime, 'extratime', Goals);
+    this.penalty = recordOf(o.penalty, 'penalty', Goals);
   }
 
   static fromJson(json: unknown): Score {
@@ -204,11 +204,11 @@ export class Matchlist {
   readonly score: Score;
 
   constructor(o: JsonObject) {
-    this.fixture = record(o, 'fixture', Fixture);
-    this.league = record(o, 'league', League);
-    this.teams = record(o, 'teams', Goals);
-    this.goals = record(o, 'goals', Goals);
-    this.score = record(o, 'score', Score);
+    this.fixture = recordOf(o.fixture, 'fixture', Fixture);
+    this.league = recordOf(o.league, 'league', League);
+    this.teams = recordOf(o.teams, 'teams', Goals);
+    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.score = recordOf(o.score, 'score', Score);
   }
 
   static fromJson(json: unknown): Matchlist {

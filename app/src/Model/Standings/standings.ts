@@ -1,14 +1,14 @@
 // A league's table(s) for one season.
 import {
   asObject,
-  dateTime,
   DateTime,
-  int,
+  dateTimeOf,
+  intOf,
   JsonObject,
   orNull,
-  record,
   recordGroups,
-  text,
+  recordOf,
+  textOf,
   writeAll,
 } from '../json_reader';
 
@@ -18,9 +18,9 @@ export class Team {
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.name = text(o, 'name');
-    this.logo = text(o, 'logo');
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
   }
 
   static fromJson(json: unknown): Team {
@@ -37,8 +37,8 @@ export class Goals {
   readonly against: number | undefined;
 
   constructor(o: JsonObject) {
-    this.for = int(o, 'for');
-    this.against = int(o, 'against');
+    this.for = intOf(o.for, 'for');
+    this.against = intOf(o.against, 'against');
   }
 
   static fromJson(json: unknown): Goals {
@@ -59,11 +59,11 @@ export class All {
   readonly goals: Goals;
 
   constructor(o: JsonObject) {
-    this.played = int(o, 'played');
-    this.win = int(o, 'win');
-    this.draw = int(o, 'draw');
-    this.lose = int(o, 'lose');
-    this.goals = record(o, 'goals', Goals);
+    this.played = intOf(o.played, 'played');
+    this.win = intOf(o.win, 'win');
+    this.draw = intOf(o.draw, 'draw');
+    this.lose = intOf(o.lose, 'lose');
+    this.goals = recordOf(o.goals, 'goals', Goals);
   }
 
   static fromJson(json: unknown): All {
@@ -97,18 +97,18 @@ export class Standing {
   readonly update: DateTime;
 
   constructor(o: JsonObject) {
-    this.rank = int(o, 'rank');
-    this.team = record(o, 'team', Team);
-    this.points = int(o, 'points');
-    this.goalsDiff = int(o, 'goalsDiff');
-    this.group = text(o, 'group');
-    this.form = text(o, 'form');
-    this.status = text(o, 'status');
-    this.description = text(o, 'description');
-    this.all = record(o, 'all', All);
-    this.home = record(o, 'home', All);
-    this.away = record(o, 'away', All);
-    this.update = dateTime(o, 'update');
+    this.rank = intOf(o.rank, 'rank');
+    this.team = recordOf(o.team, 'team', Team);
+    this.points = intOf(o.points, 'points');
+    this.goalsDiff = intOf(o.goalsDiff, 'goalsDiff');
+    this.group = textOf(o.group, 'group');
+    this.form = textOf(o.form, 'form');
+    this.status = textOf(o.status, 'status');
+    this.description = textOf(o.description, 'description');
+    this.all = recordOf(o.all, 'all', All);
+    this.home = recordOf(o.home, 'home', All);
+    this.away = recordOf(o.away, 'away', All);
+    this.update = dateTimeOf(o.update, 'update');
   }
 
   static fromJson(json: unknown): Standing {
@@ -144,12 +144,12 @@ export class League {
   readonly standings: readonly (readonly Standing[])[];
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.name = text(o, 'name');
-    this.country = text(o, 'country');
-    this.logo = text(o, 'logo');
-    this.flag = text(o, 'flag');
-    this.season = int(o, 'season');
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.country = textOf(o.country, 'country');
+    this.logo = textOf(o.logo, 'logo');
+    this.flag = textOf(o.flag, 'flag');
+    this.season = intOf(o.season, 'season');
     this.standings = recordGroups(o, 'standings', Standing);
   }
 
@@ -174,7 +174,7 @@ export class Standings {
   readonly league: League;
 
   constructor(o: JsonObject) {
-    this.league = record(o, 'league', League);
+    this.league = recordOf(o.league, 'league', League);
   }
 
   static fromJson(json: unknown): Standings {

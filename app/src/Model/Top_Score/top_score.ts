@@ -4,17 +4,17 @@
 // `substitutes` and `cards.yellowred`, requires every sub-record, reads `passes.accuracy` as a number and keeps
 // `games.number`, `goals.conceded`, `goals.saves`, `dribbles.past` and `penalty.saved` raw.
 import {
-  any,
   asObject,
-  bool,
-  calendarDate,
+  boolOf,
+  calendarDateOf,
   DateTime,
-  int,
+  intOf,
   JsonObject,
   orNull,
-  record,
-  recordList,
-  text,
+  rawOf,
+  recordListOf,
+  recordOf,
+  textOf,
   writeAll,
 } from '../json_reader';
 
@@ -25,9 +25,9 @@ export class Birth {
   readonly country: string | undefined;
 
   constructor(o: JsonObject) {
-    this.date = calendarDate(o, 'date');
-    this.place = text(o, 'place');
-    this.country = text(o, 'country');
+    this.date = calendarDateOf(o.date, 'date');
+    this.place = textOf(o.place, 'place');
+    this.country = textOf(o.country, 'country');
   }
 
   static fromJson(json: unknown): Birth {
@@ -54,17 +54,17 @@ export class Player {
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.name = text(o, 'name');
-    this.firstname = text(o, 'firstname');
-    this.lastname = text(o, 'lastname');
-    this.age = int(o, 'age');
-    this.birth = record(o, 'birth', Birth);
-    this.nationality = text(o, 'nationality');
-    this.height = text(o, 'height');
-    this.weight = text(o, 'weight');
-    this.injured = bool(o, 'injured');
-    this.photo = text(o, 'photo');
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.firstname = textOf(o.firstname, 'firstname');
+    this.lastname = textOf(o.lastname, 'lastname');
+    this.age = intOf(o.age, 'age');
+    this.birth = recordOf(o.birth, 'birth', Birth);
+    this.nationality = textOf(o.nationality, 'nationality');
+    this.height = textOf(o.height, 'height');
+    this.weight = textOf(o.weight, 'weight');
+    this.injured = boolOf(o.injured, 'injured');
+    this.photo = textOf(o.photo, 'photo');
   }
 
   static fromJson(json: unknown): Player {
@@ -94,9 +94,9 @@ export class Team {
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.name = text(o, 'name');
-    this.logo = text(o, 'logo');
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
   }
 
   static fromJson(json: unknown): Team {
@@ -117,12 +117,12 @@ export class League {
   readonly season: number | undefined;
 
   constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.name = text(o, 'name');
-    this.country = text(o, 'country');
-    this.logo = text(o, 'logo');
-    this.flag = text(o, 'flag');
-    this.season = int(o, 'season');
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.country = textOf(o.country, 'country');
+    this.logo = textOf(o.logo, 'logo');
+    this.flag = textOf(o.flag, 'flag');
+    this.season = intOf(o.season, 'season');
   }
 
   static fromJson(json: unknown): League {
@@ -153,13 +153,13 @@ export class Games {
   readonly captain: boolean | undefined;
 
   constructor(o: JsonObject) {
-    this.appearences = int(o, 'appearences');
-    this.lineups = int(o, 'lineups');
-    this.minutes = int(o, 'minutes');
-    this.number = any(o, 'number');
-    this.position = text(o, 'position');
-    this.rating = text(o, 'rating');
-    this.captain = bool(o, 'captain');
+    this.appearences = intOf(o.appearences, 'appearences');
+    this.lineups = intOf(o.lineups, 'lineups');
+    this.minutes = intOf(o.minutes, 'minutes');
+    this.number = rawOf(o.number);
+    this.position = textOf(o.position, 'position');
+    this.rating = textOf(o.rating, 'rating');
+    this.captain = boolOf(o.captain, 'captain');
   }
 
   static fromJson(json: unknown): Games {
@@ -185,9 +185,9 @@ export class Substitutes {
   readonly bench: number | undefined;
 
   constructor(o: JsonObject) {
-    this.in = int(o, 'in');
-    this.out = int(o, 'out');
-    this.bench = int(o, 'bench');
+    this.in = intOf(o.in, 'in');
+    this.out = intOf(o.out, 'out');
+    this.bench = intOf(o.bench, 'bench');
   }
 
   static fromJson(json: unknown): Substitutes {
@@ -204,8 +204,8 @@ export class Shots {
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
-    this.total = int(o, 'total');
-    this.on = int(o, 'on');
+    this.total = intOf(o.total, 'total');
+    this.on = intOf(o.on, 'on');
   }
 
   static fromJson(json: unknown): Shots {
@@ -226,10 +226,10 @@ export class Goals {
   readonly saves: unknown;
 
   constructor(o: JsonObject) {
-    this.total = int(o, 'total');
-    this.conceded = any(o, 'conceded');
-    this.assists = int(o, 'assists');
-    this.saves = any(o, 'saves');
+    this.total = intOf(o.total, 'total');
+    this.conceded = rawOf(o.conceded);
+    this.assists = intOf(o.assists, 'assists');
+    this.saves = rawOf(o.saves);
   }
 
   static fromJson(json: unknown): Goals {
@@ -253,9 +253,9 @@ export class Passes {
   readonly accuracy: number | undefined;
 
   constructor(o: JsonObject) {
-    this.total = int(o, 'total');
-    this.key = int(o, 'key');
-    this.accuracy = int(o, 'accuracy');
+    this.total = intOf(o.total, 'total');
+    this.key = intOf(o.key, 'key');
+    this.accuracy = intOf(o.accuracy, 'accuracy');
   }
 
   static fromJson(json: unknown): Passes {
@@ -273,9 +273,9 @@ export class Tackles {
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
-    this.total = int(o, 'total');
-    this.blocks = int(o, 'blocks');
-    this.interceptions = int(o, 'interceptions');
+    this.total = intOf(o.total, 'total');
+    this.blocks = intOf(o.blocks, 'blocks');
+    this.interceptions = intOf(o.interceptions, 'interceptions');
   }
 
   static fromJson(json: unknown): Tackles {
@@ -296,8 +296,8 @@ export class Duels {
   readonly won: number | undefined;
 
   constructor(o: JsonObject) {
-    this.total = int(o, 'total');
-    this.won = int(o, 'won');
+    this.total = intOf(o.total, 'total');
+    this.won = intOf(o.won, 'won');
   }
 
   static fromJson(json: unknown): Duels {
@@ -316,9 +316,9 @@ export class Dribbles {
   readonly past: unknown;
 
   constructor(o: JsonObject) {
-    this.attempts = int(o, 'attempts');
-    this.success = int(o, 'success');
-    this.past = any(o, 'past');
+    this.attempts = intOf(o.attempts, 'attempts');
+    this.success = intOf(o.success, 'success');
+    this.past = rawOf(o.past);
   }
 
   static fromJson(json: unknown): Dribbles {
@@ -335,8 +335,8 @@ export class Fouls {
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
-    this.drawn = int(o, 'drawn');
-    this.committed = int(o, 'committed');
+    this.drawn = intOf(o.drawn, 'drawn');
+    this.committed = intOf(o.committed, 'committed');
   }
 
   static fromJson(json: unknown): Fouls {
@@ -355,9 +355,9 @@ export class Cards {
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
-    this.yellow = int(o, 'yellow');
-    this.yellowred = int(o, 'yellowred');
-    this.red = int(o, 'red');
+    this.yellow = intOf(o.yellow, 'yellow');
+    this.yellowred = intOf(o.yellowred, 'yellowred');
+    this.red = intOf(o.red, 'red');
   }
 
   static fromJson(json: unknown): Cards {
@@ -379,11 +379,11 @@ export class Penalty {
   readonly saved: unknown;
 
   constructor(o: JsonObject) {
-    this.won = int(o, 'won');
-    this.commited = int(o, 'commited');
-    this.scored = int(o, 'scored');
-    this.missed = int(o, 'missed');
-    this.saved = any(o, 'saved');
+    this.won = intOf(o.won, 'won');
+    this.commited = intOf(o.commited, 'commited');
+    this.scored = intOf(o.scored, 'scored');
+    this.missed = intOf(o.missed, 'missed');
+    this.saved = rawOf(o.saved);
   }
 
   static fromJson(json: unknown): Penalty {
@@ -418,19 +418,19 @@ export class Statistic {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
-    this.team = record(o, 'team', Team);
-    this.league = record(o, 'league', League);
-    this.games = record(o, 'games', Games);
-    this.substitutes = record(o, 'substitutes', Substitutes);
-    this.shots = record(o, 'shots', Shots);
-    this.goals = record(o, 'goals', Goals);
-    this.passes = record(o, 'passes', Passes);
-    this.tackles = record(o, 'tackles', Tackles);
-    this.duels = record(o, 'duels', Duels);
-    this.dribbles = record(o, 'dribbles', Dribbles);
-    this.fouls = record(o, 'fouls', Fouls);
-    this.cards = record(o, 'cards', Cards);
-    this.penalty = record(o, 'penalty', Penalty);
+    this.team = recordOf(o.team, 'team', Team);
+    this.league = recordOf(o.league, 'league', League);
+    this.games = recordOf(o.games, 'games', Games);
+    this.substitutes = recordOf(o.substitutes, 'substitutes', Substitutes);
+    this.shots = recordOf(o.shots, 'shots', Shots);
+    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.passes = recordOf(o.passes, 'passes', Passes);
+    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
+    this.duels = recordOf(o.duels, 'duels', Duels);
+    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
+    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
+    this.cards = recordOf(o.cards, 'cards', Cards);
+    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
   }
 
   static fromJson(json: unknown): Statistic {
@@ -461,8 +461,8 @@ export class TopScore {
   readonly statistics: readonly Statistic[];
 
   constructor(o: JsonObject) {
-    this.player = record(o, 'player', Player);
-    this.statistics = recordList(o, 'statistics', Statistic);
+    this.player = recordOf(o.player, 'player', Player);
+    this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
 
   static fromJson(json: unknown): TopScore {

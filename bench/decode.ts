@@ -1,0 +1,67 @@
+// Decoding cost of fixture answers: JSON.parse alone against JSON.parse plus building the `Matchlist` records, on the
+// largest fixture answer of the samples and on a synthetic day of 1500 fixtures made by repeating its elements.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { recordArray } from '../app/src/Model/json_reader';
+import { Matchlist } from '../app/src/Model/MAtchlist/matchlist';
+
+const SAMPLES = path.resolve(import.meta.dirname, '../../shared/samples');
+
+function largestFixtureAnswer(): { name: string; text: string } {
+  const files = ['fixtures-date', 'fixtures-live'].flatMap((family) =>
+    fs.readdirSync(path.join(SAMPLES, family)).map((f) => path.join(SAMPLES, family, f)),
+  );
+  const largest = files.reduce((a, b) => (fs.statSync(a).size >= fs.statSync(b).size ? a : b));
+  return { name: path.relative(SAMPLES, largest), text: fs.readFileSync(largest, 'utf8') };
+}
+
+function syntheticDay(answerText: string, count: number): string {
+  const answer = JSON.parse(answerText) as { response: unknown[]; results: number };
+  const response = Array.from({ length: count }, (_, i) => answer.response[i % answer.response.length]);
+  return JSON.stringify({ ...answer, results: count, response });
+}
+
+let sink = 0;
+
+function parseOnly(text: string): void {
+  sink += (JSON.parse(text) as { response: unknown[] }).response.length;
+}
+
+function parseAndDecode(text: string): void {
+  sink += recordArray((JSON.parse(text) as { response: unknown }).response, Matchlist).length;
+}
+
+/** Time of one call in ms, averaged over `count` calls. */
+function time(run: (text: string) => void, text: string, count: number): number {
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < count; i++) run(text);
+  return Number(process.hrtime.bigint() - t0) / 1e6 / count;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+function measure(label: string, text: string, perRound: number): void {
+  for (let i = 0; i < 200; i++) {
+    parseOnly(text);
+    parseAndDecode(text);
+  }
+  // Interleaved rounds, so that both sides see the same load of the machine; the median of each side is printed.
+  const parse: number[] = [];
+  const decode: number[] = [];
+  for (let r = 0; r < 21; r++) {
+    parse.push(time(parseOnly, text, perRound));
+    decode.push(time(parseAndDecode, text, perRound));
+  }
+  const p = median(parse);
+  const d = median(decode);
+  console.log(
+    `${label} (${(text.length / 1024).toFixed(0)} KiB): JSON.parse ${p.toFixed(3)} ms, ` +
+      `JSON.parse + Matchlist ${d.toFixed(3)} ms, ratio ${(d / p).toFixed(3)}`,
+  );
+}
+
+const { name, text } = largestFixtureAnswer();
+measure(name, text, 100);
+measure('synthetic day of 1500 fixtures', syntheticDay(text, 1500), 10);
+if (sink === 0) console.log('');
