@@ -42,8 +42,9 @@ export function buildServer(config: Config, deps: ServerDeps): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.length > maxUrlLength) return reply.code(414).send({ error: 'Address too long' });
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.length > maxUrlLength) reply.code(414).send({ error: 'Address too long' });
+    else done();
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {

@@ -11,8 +11,20 @@ export type TokenIssuer = {
 
 type Claims = { c: string; exp: number };
 
+const rememberedTokens = 1024;
+
 export function createTokenIssuer(secret: string, ttlMs: number, now: () => number = Date.now): TokenIssuer {
   const sign = (payload: string) => createHmac('sha256', secret).update(payload).digest();
+  // Expiry of tokens whose signature was already checked: an app sends the same token with every request.
+  const verified = new Map<string, number>();
+  const checkSignature = (token: string): number | undefined => {
+    const [payload, signature, extra] = token.split('.');
+    if (payload === undefined || signature === undefined || extra !== undefined) return undefined;
+    const given = Buffer.from(signature, 'base64url');
+    const expected = sign(payload);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+    return parseClaims(payload)?.exp;
+  };
   return {
     issue(client) {
       const claims: Claims = { c: client, exp: now() + ttlMs };
@@ -21,13 +33,14 @@ export function createTokenIssuer(secret: string, ttlMs: number, now: () => numb
     },
     verify(token) {
       if (token === undefined || token.length > 512) return false;
-      const [payload, signature, extra] = token.split('.');
-      if (payload === undefined || signature === undefined || extra !== undefined) return false;
-      const given = Buffer.from(signature, 'base64url');
-      const expected = sign(payload);
-      if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
-      const claims = parseClaims(payload);
-      return claims !== undefined && claims.exp > now();
+      let exp = verified.get(token);
+      if (exp === undefined) {
+        exp = checkSignature(token);
+        if (exp === undefined) return false;
+        if (verified.size >= rememberedTokens) verified.clear();
+        verified.set(token, exp);
+      }
+      return exp > now();
     },
   };
 }
