@@ -7,4 +7,17 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-android/*', '.expo/*'],
   },
+  {
+    rules: {
+      // Libraries such as fast-check are used through their namespace on purpose (fc.constant, fc.oneof).
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['test/**', 'jest.config.js', 'metro.config.js'],
+    rules: {
+      // Jest module factories and config files load modules with require().
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
 ]);

@@ -9,7 +9,15 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const dist = join(app, 'dist');
 const stampFile = join(dist, '.source-stamp');
-const inputs = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../package-lock.json'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  '../package-lock.json',
+];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -28,7 +36,8 @@ export function sourceStamp() {
     }
   }
   // Settings are inlined into the bundle, so they belong to the stamp too.
-  for (const [k, v] of Object.entries(process.env).sort()) if (k.startsWith('EXPO_PUBLIC_')) hash.update(`${k}=${v}\0`);
+  for (const [k, v] of Object.entries(process.env).sort())
+    if (k.startsWith('EXPO_PUBLIC_')) hash.update(`${k}=${v}\0`);
   return hash.digest('hex');
 }
 

@@ -18,7 +18,12 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['app unit tests', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') }],
   ['service tests', 'npm', ['test'], { cwd: join(root, 'server') }],
-  ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], { cwd: join(root, 'app'), env: expoEnv }],
+  [
+    'android bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidOut],
+    { cwd: join(root, 'app'), env: expoEnv },
+  ],
   ['web build', () => buildWeb()],
   ['browser tests', 'npx', ['playwright', 'test'], { cwd: join(root, 'e2e') }],
 ];

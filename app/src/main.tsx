@@ -53,7 +53,10 @@ export function MyApp({ stores }: { stores?: Stores }) {
         <StoresProvider stores={stores}>
           {ready ? (
             <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Durad Aredoz' }}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, animation: 'fade' }}
+              >
                 <Stack.Screen name="Splash" component={SplashScreenPage} />
                 <Stack.Screen name="Main" component={MainScreen2New} />
               </Stack.Navigator>

@@ -46,7 +46,10 @@ export async function loadalldata(
  * text "null" without one; any other status keeps the initial token. With no answer at all (no network, refused),
  * it tries again after each back-off, then gives up and keeps the initial token.
  */
-export async function authHandshake(clientId: string, backoffMs: readonly number[] = HANDSHAKE_BACKOFF_MS): Promise<void> {
+export async function authHandshake(
+  clientId: string,
+  backoffMs: readonly number[] = HANDSHAKE_BACKOFF_MS,
+): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     try {
       const answer = await fetch(`${mainurl1()}/api/auth`, {
@@ -77,7 +80,12 @@ export function SplashScreenPage({ navigation }: NativeStackScreenProps<RootStac
   }, [stores, navigation]);
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={splashPicture} style={styles.picture} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <Image
+        source={splashPicture}
+        style={styles.picture}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }

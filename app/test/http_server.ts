@@ -5,9 +5,16 @@ import type { AddressInfo } from 'node:net';
 export type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 export type Handler = (req: Seen, res: ServerResponse) => void;
 
-export type TestServer = { url: string; seen: Seen[]; handle: (h: Handler) => void; close: () => Promise<void> };
+export type TestServer = {
+  url: string;
+  seen: Seen[];
+  handle: (h: Handler) => void;
+  close: () => Promise<void>;
+};
 
-export async function startServer(initial: Handler = (_, res) => res.writeHead(404).end()): Promise<TestServer> {
+export async function startServer(
+  initial: Handler = (_, res) => res.writeHead(404).end(),
+): Promise<TestServer> {
   let handler = initial;
   const seen: Seen[] = [];
   const server = createServer((req, res) => {
@@ -31,5 +38,7 @@ export async function startServer(initial: Handler = (_, res) => res.writeHead(4
 
 /** A provider envelope around `response`. */
 export function envelope(response: unknown): string {
-  return JSON.stringify({ data: { get: 'test', parameters: {}, errors: [], results: 0, paging: { current: 1, total: 1 }, response } });
+  return JSON.stringify({
+    data: { get: 'test', parameters: {}, errors: [], results: 0, paging: { current: 1, total: 1 }, response },
+  });
 }

@@ -58,7 +58,9 @@ describe('auth handshake', () => {
     answerAuth(401);
     const order: string[] = [];
     const stores = createStores();
-    jest.spyOn(stores.matchProvider, 'getstaticleague').mockImplementation(async () => void order.push('leagues'));
+    jest
+      .spyOn(stores.matchProvider, 'getstaticleague')
+      .mockImplementation(async () => void order.push('leagues'));
     jest.spyOn(stores.adsprovider, 'getads').mockImplementation(async () => void order.push('ads'));
     jest.spyOn(stores.adsprovider, 'startServices').mockImplementation(() => void order.push('services'));
     const openMain = jest.fn(() => order.push('main'));
@@ -77,9 +79,13 @@ describe('start-up and the main screen', () => {
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
     // Replaced, not pushed: nothing of the splash remains in the stack to go back to.
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     for (const label of ['Today Match', 'Watch Live', 'All League', 'More']) {
-      expect(screen.getByRole('tab', { name: label }).props.accessibilityState).toMatchObject({ selected: false });
+      expect(screen.getByRole('tab', { name: label }).props.accessibilityState).toMatchObject({
+        selected: false,
+      });
     }
 
     fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));

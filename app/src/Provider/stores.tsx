@@ -1,6 +1,6 @@
 // The three application-wide stores, registered above the root and each created on first use.
 
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { NavigationNotifier } from '../MainScreen/navigation_notifier';
 import { Adsprovider } from './Ads/ads';
@@ -33,9 +33,8 @@ export function createStores(given: Partial<Stores> = {}): Stores {
 const StoresContext = createContext<Stores | null>(null);
 
 export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
-  const own = useRef<Stores | null>(null);
-  own.current ??= stores ?? createStores();
-  return <StoresContext.Provider value={own.current}>{children}</StoresContext.Provider>;
+  const [own] = useState(() => stores ?? createStores());
+  return <StoresContext.Provider value={own}>{children}</StoresContext.Provider>;
 }
 
 /** The stores from any page's context, without listening (combine with `useListen` to redraw on change). */

@@ -55,13 +55,16 @@ describe('the request pattern', () => {
     await expect(getList('/x', decodeNamed)).resolves.toEqual([]);
   });
 
-  it.each([404, 401, 500, 204])('gives absent for status %i without decoding, and logs it', async (status) => {
-    const decode = jest.fn(decodeNamed);
-    answer(status, status === 204 ? '' : envelope([{ id: 1 }]));
-    await expect(getList('/x', decode)).resolves.toBeUndefined();
-    expect(decode).not.toHaveBeenCalled();
-    expect(log.join('\n')).toContain(String(status));
-  });
+  it.each([404, 401, 500, 204])(
+    'gives absent for status %i without decoding, and logs it',
+    async (status) => {
+      const decode = jest.fn(decodeNamed);
+      answer(status, status === 204 ? '' : envelope([{ id: 1 }]));
+      await expect(getList('/x', decode)).resolves.toBeUndefined();
+      expect(decode).not.toHaveBeenCalled();
+      expect(log.join('\n')).toContain(String(status));
+    },
+  );
 
   it.each([
     ['a body that is not JSON', '<html>oops</html>', SyntaxError],

@@ -1,11 +1,23 @@
 /** @jest-environment node */
-import { DecodeError, decodeArray, dateTime, int, list, obj, parseDateTime, text } from '../../src/Model/json_reader';
+import {
+  DecodeError,
+  decodeArray,
+  dateTime,
+  int,
+  list,
+  obj,
+  parseDateTime,
+  text,
+} from '../../src/Model/json_reader';
 
 describe('json readers', () => {
   it('names the failing path', () => {
     const decode = (o: Record<string, unknown>) =>
       obj(o, 'fixture', (f) => ({ id: int(f, 'id'), date: dateTime(f, 'date') }));
-    const input = [{ fixture: { id: 1, date: '2024-01-01T00:00:00Z' } }, { fixture: { id: 2, date: 'soon' } }];
+    const input = [
+      { fixture: { id: 1, date: '2024-01-01T00:00:00Z' } },
+      { fixture: { id: 2, date: 'soon' } },
+    ];
     expect(() => decodeArray(input, decode)).toThrow(DecodeError);
     try {
       decodeArray(input, decode);
