@@ -52,8 +52,7 @@ export function loadConfig(env: Env = process.env): Config {
     'a host name or address',
   );
   const port = read('PORT', 8787, integerIn(0, 65535), 'an integer from 0 to 65535');
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const publicUrl = read('PUBLIC_URL', `http://${shownHost}:${port}`, httpUrl, 'an http(s) address');
+  const publicUrl = read('PUBLIC_URL', `http://${shownHost(host)}:${port}`, httpUrl, 'an http(s) address');
   const secret = read('AUTH_SECRET', '', (v) => (v.length >= 16 ? v : undefined), 'at least 16 characters');
   const config: Config = {
     host,
@@ -88,6 +87,11 @@ export function loadConfig(env: Env = process.env): Config {
   };
   if (problems.length > 0) throw new ConfigError(`Bad settings:\n  ${problems.join('\n  ')}`);
   return config;
+}
+
+/** A wildcard listening address is shown as loopback, the address a browser on this machine opens. */
+export function shownHost(host: string): string {
+  return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 }
 
 function integerIn(min: number, max: number) {
