@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ok, type Answer } from './local_server';
+
 export type FixtureSpec = {
   id?: number;
   /** null for a fixture whose league has no id. */
@@ -84,4 +86,18 @@ export function pinClock(now: Date): void {
       'clearTimeout',
     ],
   });
+}
+
+export const TEAM_STATISTICS = sampleResponse('teams-statistics/serie-a-2023-ac-milan.json');
+const TEAMS = sampleResponse('teams/ac-milan-by-id.json');
+
+export const STREAMS_PATH = '/velloport/public/api/get_posts';
+
+/** Empty lists everywhere, except where a single-record operation needs a record. */
+export function emptyAnswers(path: string): Answer {
+  if (path.startsWith('/teams?')) return ok(TEAMS);
+  if (path.startsWith('/teams/statistics?')) return ok(TEAM_STATISTICS);
+  if (path.startsWith('/leagues?id=2')) return ok(lastSeason(2024));
+  if (path === STREAMS_PATH) return { body: { posts: [] } };
+  return ok([]);
 }

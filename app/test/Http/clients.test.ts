@@ -15,7 +15,7 @@ import { HttpTopscore } from '../../src/Http/Topscore/topscore';
 import { HttpTransfer } from '../../src/Http/Transfer/transfer';
 import { HttpTrophy } from '../../src/Http/Trophy/trophy';
 import { setLogSink } from '../../src/platform/log';
-import { fixture, lastSeason, pinClock, sampleResponse, stream } from './builders';
+import { emptyAnswers, fixture, lastSeason, pinClock, stream, TEAM_STATISTICS } from './builders';
 import { garbage, LocalServer, ok, refused, type Answer } from './local_server';
 
 const server = new LocalServer();
@@ -27,17 +27,6 @@ afterEach(() => {
   jest.useRealTimers();
   setLogSink();
 });
-
-const TEAMS = sampleResponse('teams/ac-milan-by-id.json');
-const TEAM_STATISTICS = sampleResponse('teams-statistics/serie-a-2023-ac-milan.json');
-
-/** Empty lists everywhere, except where a single-record operation needs a record. */
-function emptyAnswers(path: string): Answer {
-  if (path.startsWith('/teams?')) return ok(TEAMS);
-  if (path.startsWith('/teams/statistics?')) return ok(TEAM_STATISTICS);
-  if (path.startsWith('/leagues?id=2')) return ok(lastSeason(2024));
-  return ok([]);
-}
 
 describe('request texts and headers', () => {
   it.each<[string, () => Promise<unknown>, string]>([
