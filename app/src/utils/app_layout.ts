@@ -1,7 +1,9 @@
 // Screen fitting to the 390 x 844 design, and the system bars.
 
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const DESIGN_WIDTH = 390;
 export const DESIGN_HEIGHT = 844;
@@ -40,7 +42,19 @@ export const AppLayout = {
   getHeight(): number {
     return 74;
   },
+  /**
+   * The status bar over the page (edge to edge, so the page's own colour shows through). Its icons are light: every
+   * page of the app is dark, and dark icons on it would be unreadable.
+   */
+  systemStatusColor(): void {
+    setStatusBarStyle('light');
+  },
 };
+
+/** The top inset of the screen (the status bar's height). */
+export function useStatusBarHeight(): number {
+  return useSafeAreaInsets().top;
+}
 
 /** The fit of the current window; redraws when the window changes size. */
 export function useFit(): Fit {
