@@ -156,3 +156,14 @@ export function record<S extends Shape>(shape: S): RecordClass<S> {
   }
   return Record_ as unknown as RecordClass<S>;
 }
+
+/** Decodes a JSON document text; text that is not JSON fails like any other undecodable answer. */
+export function decodeText<T>(json: string, decode: (value: unknown) => T): T {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch (e) {
+    throw new DecodeError('', `not a JSON text: ${(e as Error).message}`);
+  }
+  return decode(value);
+}

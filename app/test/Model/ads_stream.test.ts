@@ -82,7 +82,7 @@ describe('ads configuration', () => {
     expect(() => Ads.fromJson({ ...facebook, ...change })).toThrow(expect.objectContaining({ path }));
   });
 
-  it.each(['[]', '"ads"', 'null'])('fails on a document %s that is no object', (doc) => {
+  it.each(['[]', '"ads"', 'null', '{', ''])('fails on a document %j that is no JSON object', (doc) => {
     expect(() => adsFromJson(doc)).toThrow(DecodeError);
   });
 });

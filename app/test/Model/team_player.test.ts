@@ -93,6 +93,7 @@ describe('team statistics', () => {
   it('decodes JSON text, whose top level must be an object', () => {
     expect(teamstatisticsFromJson(JSON.stringify(teamStats)).form).toBe(teamStats.form);
     expect(() => teamstatisticsFromJson('[]')).toThrow(DecodeError);
+    expect(() => teamstatisticsFromJson('{"form":')).toThrow(DecodeError);
   });
 });
 

@@ -1,6 +1,6 @@
 // The ads configuration document: which ad network serves, its unit ids, the interstitial pacing and the push app id.
 // The Ios keys are carried but never read: every platform uses the plain keys.
-import { field, record } from '../record';
+import { decodeText, field, record } from '../record';
 
 export class Ads extends record({
   // 1 Google Mobile Ads, 2 Facebook Audience Network, 3 Unity Ads, anything else: no ads.
@@ -40,5 +40,5 @@ export class Ads extends record({
 
 /** Decodes the document text; its top level must be an object. */
 export function adsFromJson(json: string): Ads {
-  return Ads.fromJson(JSON.parse(json));
+  return decodeText(json, (v) => Ads.fromJson(v));
 }

@@ -1,6 +1,6 @@
 // A team's season statistics in one league, from "/teams/statistics?league=" (the answer's `response` is one
 // object). Every top-level block may be missing; inside a block every nested object is required.
-import { field, keyed, record } from '../record';
+import { decodeText, field, keyed, record } from '../record';
 
 export class League extends record({
   id: field.int,
@@ -120,5 +120,5 @@ export class Teamstatistics extends record({
 
 /** Decodes the statistics object from JSON text. */
 export function teamstatisticsFromJson(json: string): Teamstatistics {
-  return Teamstatistics.fromJson(JSON.parse(json));
+  return decodeText(json, (v) => Teamstatistics.fromJson(v));
 }
