@@ -1,0 +1,83 @@
+// What the answer builders share: the seed, the media base, the people and cached schedules and match sheets.
+import type { Competition } from './catalogue.ts';
+import { makePlan, makeSheet, type Plan, type Sheet } from './match.ts';
+import type { People, Team } from './people.ts';
+import { buildSeason, decodeFixtureId, type Fixture, type Season } from './schedule.ts';
+
+export class Context {
+  private readonly seasons = new Map<number, Season>();
+  private readonly plans = new Map<number, Plan>();
+  private readonly sheets = new Map<number, Sheet>();
+
+  constructor(
+    readonly seed: string,
+    readonly media: string,
+    readonly people: People,
+  ) {}
+
+  season(year: number): Season {
+    let s = this.seasons.get(year);
+    if (!s) {
+      s = buildSeason(this.seed, this.people, year);
+      this.seasons.set(year, s);
+    }
+    return s;
+  }
+
+  fixture(id: number): Fixture | undefined {
+    const at = decodeFixtureId(id);
+    if (!at) return undefined;
+    return this.season(at.season).comps.get(at.comp.id)?.fixtures[at.k];
+  }
+
+  plan(f: Fixture): Plan {
+    let p = this.plans.get(f.id);
+    if (!p) {
+      p = makePlan(this.seed, this.people, f);
+      this.plans.set(f.id, p);
+    }
+    return p;
+  }
+
+  sheet(f: Fixture): Sheet {
+    let s = this.sheets.get(f.id);
+    if (!s) {
+      s = makeSheet(this.seed, this.people, f, this.plan(f));
+      this.sheets.set(f.id, s);
+    }
+    return s;
+  }
+
+  team(id: number): Team {
+    const t = this.people.teams.get(id);
+    if (!t) throw new Error(`no team ${id}`);
+    return t;
+  }
+
+  teamLogo = (id: number): string => `${this.media}/football/teams/${id}.png`;
+  leagueLogo = (id: number): string => `${this.media}/football/leagues/${id}.png`;
+  playerPhoto = (id: number): string => `${this.media}/football/players/${id}.png`;
+  flag = (code: string | null): string | null =>
+    code ? `${this.media}/flags/${code.toLowerCase()}.svg` : null;
+
+  teamRef = (id: number): { id: number; name: string; logo: string } => ({
+    id,
+    name: this.team(id).name,
+    logo: this.teamLogo(id),
+  });
+
+  leagueRef(comp: Competition, season: number) {
+    return {
+      id: comp.id,
+      name: comp.name,
+      country: comp.country.name,
+      logo: this.leagueLogo(comp.id),
+      flag: this.flag(comp.country.code),
+      season,
+    };
+  }
+}
+
+/** The provider's instant form: "2023-08-21T18:45:00+00:00". */
+export const iso = (ms: number): string => new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+00:00');
+export const day = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
