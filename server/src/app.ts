@@ -4,6 +4,7 @@ import { registerAds } from './ads.ts';
 import { createTokenIssuer } from './auth.ts';
 import { registerAuth } from './authRoute.ts';
 import { createClock, type Clock } from './clock.ts';
+import { createDemoWorld } from './demo/index.ts';
 import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
 import { registerPictures } from './pictures/routes.ts';
@@ -12,7 +13,8 @@ import { registerStreams } from './streams.ts';
 import { registerWeb } from './web.ts';
 
 export type ServerDeps = {
-  world: DemoWorld;
+  /** The data source; by default the demo world of the settings. */
+  world?: DemoWorld;
   /** The world's clock; by default the demo clock of the settings. */
   clock?: Clock;
   /** Real time in milliseconds, for token expiry; tests move it forward. */
@@ -22,7 +24,7 @@ export type ServerDeps = {
 const maxUrlLength = 2048;
 const dayMs = 86_400_000;
 
-export function buildServer(config: Config, deps: ServerDeps): FastifyInstance {
+export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInstance {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -36,6 +38,7 @@ export function buildServer(config: Config, deps: ServerDeps): FastifyInstance {
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
   });
   const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
+  const world = deps.world ?? createDemoWorld({ seed: config.demoSeed, mediaBase: config.publicUrl });
   const tokens = createTokenIssuer(config.authSecret, config.tokenTtlDays * dayMs, deps.wallClock);
 
   // No route reads a request body: accept any (small) one and ignore it, so an empty JSON POST is fine.
@@ -67,10 +70,10 @@ export function buildServer(config: Config, deps: ServerDeps): FastifyInstance {
   }
 
   registerAuth(app, config.allowedClients, tokens);
-  registerFootball(app, { source: deps.world, clock, tokens });
-  registerStreams(app, { world: deps.world, clock, publicUrl: config.publicUrl });
+  registerFootball(app, { source: world, clock, tokens });
+  registerStreams(app, { world, clock, publicUrl: config.publicUrl });
   registerAds(app, config);
-  registerPictures(app, deps.world);
+  registerPictures(app, world);
   registerWeb(app, config.webDir);
   return app;
 }
