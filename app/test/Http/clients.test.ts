@@ -14,7 +14,6 @@ import { HttpteamFixture } from '../../src/Http/TeamFixture/teamfixture';
 import { HttpTopscore } from '../../src/Http/Topscore/topscore';
 import { HttpTransfer } from '../../src/Http/Transfer/transfer';
 import { HttpTrophy } from '../../src/Http/Trophy/trophy';
-import { setLogSink } from '../../src/platform/log';
 import { emptyAnswers, fixture, lastSeason, pinClock, stream, TEAM_STATISTICS } from './builders';
 import { garbage, LocalServer, ok, refused, type Answer } from './local_server';
 
@@ -22,11 +21,7 @@ const server = new LocalServer();
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => setLogSink(() => {}));
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSink();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('request texts and headers', () => {
   it.each<[string, () => Promise<unknown>, string]>([

@@ -21,20 +21,6 @@ export const refused: Answer = { status: 404, body: { message: 'Not Found' } };
 /** A body that is not JSON. */
 export const garbage: Answer = { body: '<html>', contentType: 'text/html' };
 
-/**
- * jest-expo installs Expo's fetch, which has no native side under Node; its installer keeps Node's own fetch as
- * `originalfetch`, and the clients must talk to a real socket.
- */
-function restoreNodeFetch(): void {
-  const g = globalThis as { originalfetch?: typeof fetch };
-  if (g.originalfetch)
-    Object.defineProperty(globalThis, 'fetch', {
-      value: g.originalfetch,
-      configurable: true,
-      writable: true,
-    });
-}
-
 export class LocalServer {
   readonly requests: Recorded[] = [];
   private handler: Handler = () => undefined;
@@ -42,7 +28,6 @@ export class LocalServer {
 
   /** Starts on a free port and points every client at it, with a fresh token. */
   async start(token = 'token-1'): Promise<string> {
-    restoreNodeFetch();
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     const base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     resetSettings({ footballUrl: base, authUrl: base, streamsUrl: base });

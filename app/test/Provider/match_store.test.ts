@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setLogSink();
+  setLogSink(() => {});
 });
 
 const DAY = '2024-05-01';
