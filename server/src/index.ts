@@ -1,9 +1,21 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { ConfigError, loadConfig, shownHost, type Config } from './config.ts';
 
-function settings(): Config {
+/** With PORT=0 the addresses written into the data need the real port, so pick one before building. */
+async function freePort(host: string): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, host, resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function settings(): Promise<Config> {
   try {
-    return loadConfig();
+    const config = loadConfig();
+    if (config.port !== 0 || process.env.PUBLIC_URL) return config;
+    return loadConfig({ ...process.env, PORT: String(await freePort(config.host)) });
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     console.error(error.message);
@@ -11,7 +23,7 @@ function settings(): Config {
   }
 }
 
-const config = settings();
+const config = await settings();
 const app = buildServer(config);
 if (config.authSecretRandom) {
   app.log.info('AUTH_SECRET is not set: tokens are signed with a secret drawn for this start');
