@@ -4,6 +4,8 @@ import { makePlan, makeSheet, type Plan, type Sheet } from './match.ts';
 import type { People, Team } from './people.ts';
 import { buildSeason, decodeFixtureId, type Fixture, type Season } from './schedule.ts';
 
+const SHEET_CACHE = 4000;
+
 export class Context {
   private readonly seasons = new Map<number, Season>();
   private readonly plans = new Map<number, Plan>();
@@ -43,6 +45,8 @@ export class Context {
     let s = this.sheets.get(f.id);
     if (!s) {
       s = makeSheet(this.seed, this.people, f, this.plan(f));
+      // Sheets are cheap to redraw; keep memory flat when whole seasons are walked.
+      if (this.sheets.size >= SHEET_CACHE) this.sheets.delete(this.sheets.keys().next().value!);
       this.sheets.set(f.id, s);
     }
     return s;

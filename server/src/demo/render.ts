@@ -200,11 +200,13 @@ export function teamFigures(m: Moment, now: Record<SideKey, SideNow>, key: SideK
   const blocked = Math.floor((total - on) * 0.3);
   const inside = Math.round(total * 0.64);
   const passes = sum(key, (l) => l.scaled('passes'));
-  const otherPasses = sum(other(key), (l) => l.scaled('passes'));
+  const homePasses = sum('home', (l) => l.scaled('passes'));
+  const allPasses = homePasses + sum('away', (l) => l.scaled('passes'));
   const good = sum(key, accurate);
   const penalties = sum(key, (l) => l.penalties);
   const xg = 0.1 * (on - penalties) + 0.035 * (total - on) + 0.76 * penalties;
-  const possession = passes + otherPasses ? Math.round((100 * passes) / (passes + otherPasses)) : 50;
+  // Rounded once, for the home side, so that the two shares always make 100.
+  const homeShare = allPasses ? Math.round((100 * homePasses) / allPasses) : 50;
   return [
     { type: 'Shots on Goal', value: on },
     { type: 'Shots off Goal', value: total - on - blocked },
@@ -215,7 +217,7 @@ export function teamFigures(m: Moment, now: Record<SideKey, SideNow>, key: SideK
     { type: 'Fouls', value: sum(key, (l) => l.scaled('fouls')) },
     { type: 'Corner Kicks', value: Math.round((s.side.corners * m.clock.played) / 90) },
     { type: 'Offsides', value: sum(key, (l) => l.scaled('offsides')) },
-    { type: 'Ball Possession', value: `${key === 'home' ? possession : 100 - possession}%` },
+    { type: 'Ball Possession', value: `${key === 'home' ? homeShare : 100 - homeShare}%` },
     { type: 'Yellow Cards', value: nz(sum(key, (l) => l.yellow)) },
     { type: 'Red Cards', value: nz(sum(key, (l) => l.red)) },
     { type: 'Goalkeeper Saves', value: s.saves },
