@@ -40,16 +40,11 @@ async function newStore() {
   return { store, seen };
 }
 
-/** Resolves once the store has notified `n` times in all. */
-function notifications(store: MatchProvider, seen: { count: number }, n: number): Promise<void> {
+/** Resolves once `condition` holds, checking after each turn of the event loop. */
+function until(condition: () => boolean): Promise<void> {
   return new Promise((resolve) => {
-    if (seen.count >= n) return resolve();
-    const stop = store.subscribe(() => {
-      if (seen.count >= n) {
-        stop();
-        resolve();
-      }
-    });
+    const check = () => (condition() ? resolve() : setImmediate(check));
+    check();
   });
 }
 
@@ -301,27 +296,25 @@ describe('next fixtures', () => {
   const window = (league: number, season: string) =>
     `/fixtures?league=${league}&season=${season}&from=2024-05-01&to=2024-05-11`;
 
-  /** Per league the fixtures of its answer; league 2's answer is held back until league 39's has been sent. */
+  /** Per league the fixtures of its answer; league 2's answer waits until the store holds league 39's sections. */
   function nextAnswers(
+    store: MatchProvider,
     byLeague: Record<number, FixtureSpec[]>,
     season: Answer = ok(lastSeason(2024)),
   ): Handler {
-    let release: () => void = () => {};
-    const sent39 = new Promise<void>((resolve) => (release = resolve));
     return async (path) => {
       if (path === '/leagues?id=2&last=1') return season;
       const league = Number(/league=(\d+)/.exec(path)?.[1]);
-      if (league === 2) await sent39;
-      const answer = league in byLeague ? ok(byLeague[league]!.map((s) => fixture(s))) : ok([]);
-      if (league === 39) setImmediate(release);
-      return answer;
+      if (league === 2 && byLeague[39]) await until(() => store.nextGroups.some((g) => g.leagueId === 39));
+      return ok((byLeague[league] ?? []).map((s) => fixture(s)));
     };
   }
 
   it('one section per fixture by kick-off, whichever answer came first, with one season look-up', async () => {
     pinClock(NOW);
+    const { store, seen } = await newStore();
     server.serve(
-      nextAnswers({
+      nextAnswers(store, {
         39: [
           { id: 1, league: 39, timestamp: 1000 },
           { id: 2, league: 39, timestamp: null },
@@ -330,7 +323,6 @@ describe('next fixtures', () => {
         78: [{ id: 4, league: 78, timestamp: 1000 }],
       }),
     );
-    const { store, seen } = await newStore();
     await store.getallNextleagueFixturematch();
     expect(shape(store.nextGroups)).toEqual([
       [2, [3]],
@@ -348,20 +340,20 @@ describe('next fixtures', () => {
 
   it('an absent season is sent as "null"', async () => {
     pinClock(NOW);
-    server.serve(nextAnswers({}, refused));
     const { store } = await newStore();
+    server.serve(nextAnswers(store, {}, refused));
     await store.getallNextleagueFixturematch();
     expect(server.dataPaths()).toContain(window(140, 'null'));
   });
 
   it("one league's refusal fails the whole, keeping the other leagues' sections unsorted", async () => {
     pinClock(NOW);
-    const answers = nextAnswers({
+    const { store, seen } = await newStore();
+    const answers = nextAnswers(store, {
       39: [{ id: 1, league: 39, timestamp: 1000 }],
       2: [{ id: 2, league: 2, timestamp: 500 }],
     });
     server.serve((path) => (path.includes('league=140&') ? refused : answers(path)));
-    const { store, seen } = await newStore();
     await expect(store.getallNextleagueFixturematch()).rejects.toThrow('refused');
     expect(shape(store.nextGroups)).toEqual([
       [39, [1]],
@@ -418,7 +410,7 @@ describe('notifications', () => {
     const announced: unknown[] = [];
     store.subscribe(() => announced.push(shape(store.liveGroups)));
     await store.getlivematch();
-    await notifications(store, seen, 2);
+    await until(() => seen.count >= 2);
     expect(announced).toEqual([[], [[2, [5]]]]);
   });
 
@@ -426,10 +418,7 @@ describe('notifications', () => {
     server.serve({ [LIVE_PATH]: ok([]) });
     const { store, seen } = await newStore();
     await store.getlivematch();
-    await new Promise<void>((resolve) => {
-      const wait = () => (log.some((l) => l.includes('live fallback')) ? resolve() : setImmediate(wait));
-      wait();
-    });
+    await until(() => log.some((l) => l.includes('live fallback')));
     expect(store.liveGroups).toEqual([]);
     expect(seen.count).toBe(1);
   });
