@@ -89,16 +89,16 @@ describe('start-up and the main screen', () => {
     }
 
     fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));
-    const page = screen.getByRole('header', { name: 'Watch Live' });
+    const page = screen.getByRole('heading', { name: 'Watch Live' });
     fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));
     // Selecting the shown tab keeps the same page.
-    expect(screen.getByRole('header', { name: 'Watch Live' })).toBe(page);
+    expect(screen.getByRole('heading', { name: 'Watch Live' })).toBe(page);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(screen.queryByRole('header', { name: 'Watch Live' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Watch Live' })).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));
     // Coming back creates the page anew.
-    expect(screen.getByRole('header', { name: 'Watch Live' })).not.toBe(page);
+    expect(screen.getByRole('heading', { name: 'Watch Live' })).not.toBe(page);
     expect(authToken()).toBe('tok');
   });
 });

@@ -44,7 +44,7 @@ function BottomBar() {
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.bar, { height: AppLayout.getHeight() + insets.bottom, paddingBottom: insets.bottom }]}
     >
       {tabPages.map((tab, i) => {
@@ -52,9 +52,9 @@ function BottomBar() {
         return (
           <Pressable
             key={tab.label}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={selected}
             testID={`tab-${i}`}
             style={styles.item}
             onPress={() => notifier.setIndex(i)}

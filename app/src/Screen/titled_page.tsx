@@ -13,7 +13,7 @@ export function TitledPage({ title, children }: { title: string; children?: Reac
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top + fit.h(12), paddingHorizontal: fit.w(16) }]}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: fit.sp(22) }]} numberOfLines={1}>
+        <Text role="heading" style={[styles.title, { fontSize: fit.sp(22) }]} numberOfLines={1}>
           {title}
         </Text>
       </View>
