@@ -193,57 +193,6 @@ export function recordArray<T>(v: unknown, type: RecordType<T>): T[] {
   return buildAll(v, type);
 }
 
-/** A required nested object, built by its record class. */
-export function record<T>(o: JsonObject, key: string, type: RecordType<T>): T {
-  const v = o[key];
-  if (v === undefined || v === null) throw missing(key, 'object');
-  if (!isObject(v)) throw wrongType(key, 'object', v);
-  try {
-    return new type(v);
-  } catch (err) {
-    rethrow(err, key);
-  }
-}
-
-/** object?: an optional nested object built by its record class; missing or null gives undefined. */
-export function recordOpt<T>(o: JsonObject, key: string, type: RecordType<T>): T | undefined {
-  const v = o[key];
-  return v === undefined || v === null ? undefined : record(o, key, type);
-}
-
-function requiredArray(o: JsonObject, key: string): readonly unknown[] {
-  const v = o[key];
-  if (v === undefined || v === null) throw missing(key, 'array');
-  if (!Array.isArray(v)) throw wrongType(key, 'array', v);
-  return v;
-}
-
-/** A required array of objects, one record each, all or nothing. */
-export function recordList<T>(o: JsonObject, key: string, type: RecordType<T>): T[] {
-  const v = requiredArray(o, key);
-  try {
-    return buildAll(v, type);
-  } catch (err) {
-    rethrow(err, key);
-  }
-}
-
-/** A required array of arrays of objects (groups of rows), order kept at both levels, all or nothing. */
-export function recordGroups<T>(o: JsonObject, key: string, type: RecordType<T>): T[][] {
-  const v = requiredArray(o, key);
-  const out = new Array<T[]>(v.length);
-  for (let i = 0; i < v.length; i++) {
-    const group = v[i];
-    if (!Array.isArray(group)) throw wrongType(i, 'array', group).within(key);
-    try {
-      out[i] = buildAll(group, type);
-    } catch (err) {
-      rethrow(err instanceof DecodeError ? err.within(i) : err, key);
-    }
-  }
-  return out;
-}
-
 /** Writes records back, element by element. */
 export function writeAll(
   records: readonly { toJson(): Record<string, unknown> }[],
@@ -257,6 +206,11 @@ export function writeAll(
 //
 // The same rules as the readers above, for records that take their members as `o.key` (a load the engine specialises
 // per record) and pass the value with its key for messages.
+
+/** The failure of a required member: missing (or null), or of another JSON type. */
+function absentOrWrong(key: string, expected: string, v: unknown): DecodeError {
+  return v === undefined || v === null ? missing(key, expected) : wrongType(key, expected, v);
+}
 
 /** int?: a JSON number that is integral. */
 export function intOf(v: unknown, key: string): number | undefined {
@@ -291,8 +245,7 @@ export function rawOf(v: unknown): unknown {
 
 /** A required nested object, built by its record class. */
 export function recordOf<T>(v: unknown, key: string, type: RecordType<T>): T {
-  if (!isObject(v))
-    throw v === undefined || v === null ? missing(key, 'object') : wrongType(key, 'object', v);
+  if (!isObject(v)) throw absentOrWrong(key, 'object', v);
   try {
     return new type(v);
   } catch (err) {
@@ -307,8 +260,7 @@ export function recordOptOf<T>(v: unknown, key: string, type: RecordType<T>): T 
 
 /** A required array of objects, one record each, all or nothing. */
 export function recordListOf<T>(v: unknown, key: string, type: RecordType<T>): T[] {
-  if (!Array.isArray(v))
-    throw v === undefined || v === null ? missing(key, 'array') : wrongType(key, 'array', v);
+  if (!Array.isArray(v)) throw absentOrWrong(key, 'array', v);
   try {
     return buildAll(v, type);
   } catch (err) {
@@ -316,12 +268,25 @@ export function recordListOf<T>(v: unknown, key: string, type: RecordType<T>): T
   }
 }
 
+/** A required array of arrays of objects (groups of rows), order kept at both levels, all or nothing. */
+export function recordGroupsOf<T>(v: unknown, key: string, type: RecordType<T>): T[][] {
+  if (!Array.isArray(v)) throw absentOrWrong(key, 'array', v);
+  const out = new Array<T[]>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const group: unknown = v[i];
+    if (!Array.isArray(group)) throw wrongType(i, 'array', group).within(key);
+    try {
+      out[i] = buildAll(group, type);
+    } catch (err) {
+      rethrow(err instanceof DecodeError ? err.within(i) : err, key);
+    }
+  }
+  return out;
+}
+
 /** A required ISO 8601 date-time text. */
 export function dateTimeOf(v: unknown, key: string): DateTime {
-  if (typeof v !== 'string')
-    throw v === undefined || v === null
-      ? missing(key, 'date-time text')
-      : wrongType(key, 'date-time text', v);
+  if (typeof v !== 'string') throw absentOrWrong(key, 'date-time text', v);
   const d = parseDateTime(v);
   if (d === undefined)
     throw new DecodeError(key, `not an ISO 8601 date-time: ${JSON.stringify(v.slice(0, 40))}`);

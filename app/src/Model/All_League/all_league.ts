@@ -1,18 +1,10 @@
 // One competition of the league catalogue: the league, its country and its seasons.
-import {
-  asObject,
-  boolOf,
-  calendarDateOf,
-  DateTime,
-  intOf,
-  JsonObject,
-  orNull,
-  rawOf,
-  recordListOf,
-  recordOf,
-  textOf,
-  writeAll,
-} from '../json_reader';
+import * as reader from '../json_reader';
+import type { DateTime, JsonObject } from '../json_reader';
+
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, boolOf, calendarDateOf, intOf, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } =
+  reader;
 
 /** The league part of a catalogue entry (not the fixture's league record). */
 export class League {

@@ -1,6 +1,10 @@
 // One past or future meeting of two teams. The shape is the fixture's, in records of this unit's own; the one
 // difference is the header's referee, which must be text here.
-import { asObject, DateTime, dateTimeOf, intOf, JsonObject, orNull, recordOf, textOf } from '../json_reader';
+import * as reader from '../json_reader';
+import type { DateTime, JsonObject } from '../json_reader';
+
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, dateTimeOf, intOf, orNull, recordOf, textOf } = reader;
 import * as fixture from '../MAtchlist/matchlist';
 
 // Same keys and types as the fixture's records.

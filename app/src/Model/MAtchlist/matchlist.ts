@@ -1,16 +1,9 @@
 // One football match as every fixture endpoint returns it.
-import {
-  asObject,
-  dateTimeOf,
-  DateTime,
-  intOf,
-  JsonObject,
-  orNull,
-  rawOf,
-  recordOf,
-  RecordType,
-  textOf,
-} from '../json_reader';
+import * as reader from '../json_reader';
+import type { DateTime, JsonObject, RecordType } from '../json_reader';
+
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, dateTimeOf, intOf, orNull, rawOf, recordOf, textOf } = reader;
 
 // The leaf records' `fromJson` builds `this`, so that the head-to-head unit's copies of them build their own class.
 

@@ -1,16 +1,9 @@
 // A league's table(s) for one season.
-import {
-  asObject,
-  DateTime,
-  dateTimeOf,
-  intOf,
-  JsonObject,
-  orNull,
-  recordGroups,
-  recordOf,
-  textOf,
-  writeAll,
-} from '../json_reader';
+import * as reader from '../json_reader';
+import type { DateTime, JsonObject } from '../json_reader';
+
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, dateTimeOf, intOf, orNull, recordGroupsOf, recordOf, textOf, writeAll } = reader;
 
 export class Team {
   readonly id: number | undefined;
@@ -150,7 +143,7 @@ export class League {
     this.logo = textOf(o.logo, 'logo');
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
-    this.standings = recordGroups(o, 'standings', Standing);
+    this.standings = recordGroupsOf(o.standings, 'standings', Standing);
   }
 
   static fromJson(json: unknown): League {

@@ -3,20 +3,12 @@
 // `Statistic` here is the season variant of the player statistics block: it names the team and the competition, has
 // `substitutes` and `cards.yellowred`, requires every sub-record, reads `passes.accuracy` as a number and keeps
 // `games.number`, `goals.conceded`, `goals.saves`, `dribbles.past` and `penalty.saved` raw.
-import {
-  asObject,
-  boolOf,
-  calendarDateOf,
-  DateTime,
-  intOf,
-  JsonObject,
-  orNull,
-  rawOf,
-  recordListOf,
-  recordOf,
-  textOf,
-  writeAll,
-} from '../json_reader';
+import * as reader from '../json_reader';
+import type { DateTime, JsonObject } from '../json_reader';
+
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, boolOf, calendarDateOf, intOf, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } =
+  reader;
 
 export class Birth {
   /** A calendar date, written back as "yyyy-MM-dd". */
