@@ -394,7 +394,7 @@ function parseGeneral(s: string): DateTime | undefined {
   const year = +m[1]!;
   const month = +m[2]!;
   const day = +m[3]!;
-  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (m[4] === undefined) {
     const d = new Date(year, month - 1, day);
     d.setFullYear(year);
