@@ -167,6 +167,16 @@ describe('demo world consistency', () => {
     assert.equal(stats.form.length, row.all.played);
   });
 
+  it('never gives a team two matches at once, whatever competitions it plays in', () => {
+    const teams = new Set(today.flatMap((f) => [f.teams.home.id, f.teams.away.id]));
+    for (const team of teams) {
+      const kickoffs = list('/fixtures', `season=${SEASON}&team=${team}`).map(
+        (f) => f.fixture.timestamp as number,
+      );
+      kickoffs.slice(1).forEach((k, i) => assert.ok(k - kickoffs[i]! >= 3 * 3600, `team ${team} at ${k}`));
+    }
+  });
+
   it('keeps one player the same in a line-up, his squad and his transfers', () => {
     const f = finishedToday[0]!;
     const starter = list('/fixtures/lineups', `fixture=${f.fixture.id}`)[0]!.startXI[1].player;

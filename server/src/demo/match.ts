@@ -165,7 +165,11 @@ export type Sheet = { home: Side; away: Side; events: MatchEvent[] };
 const ROW_POSITION = (row: number, rows: number): Position =>
   row === 0 ? 'D' : row === rows - 1 ? 'F' : 'M';
 
-function pickLineup(r: Rng, team: Team, formation: string): { starters: Starter[]; bench: Player[] } {
+function pickLineup(
+  r: Rng,
+  team: Team,
+  formation: string,
+): { formation: string; starters: Starter[]; bench: Player[] } {
   const form = r.chance(0.75) ? team.formation : formation;
   const parts = form.split('-').map(Number);
   const used = new Set<number>();
@@ -189,11 +193,8 @@ function pickLineup(r: Rng, team: Team, formation: string): { starters: Starter[
   const keeper = ranked('G').slice(0, 1);
   keeper.forEach((p) => used.add(p.id));
   const bench = [...keeper, ...ranked(null).slice(0, 8)];
-  return { starters, bench };
+  return { formation: form, starters, bench };
 }
-
-/** Formation of a side for one fixture, also what the team statistics count. */
-export const formationOf = (sheet: Sheet, side: SideKey): string => sheet[side].formation;
 
 const BASE_RATE: Record<Position, Partial<Record<BaseStat, number>>> = {
   G: { passes: 28, duels: 1, foulsDrawn: 0.2 },
@@ -281,8 +282,8 @@ const POSITION_OF = (side: Side, p: Player): Position =>
   side.starters.find((s) => s.player.id === p.id)?.pos ?? p.position;
 
 function buildSide(r: Rng, team: Team): Side {
-  const { starters, bench } = pickLineup(r, team, r.pick(['4-3-3', '4-4-2', '4-2-3-1', '3-5-2']));
-  return { team, formation: '', starters, bench, lines: [], corners: r.poisson(4.8) };
+  const { formation, starters, bench } = pickLineup(r, team, r.pick(['4-3-3', '4-4-2', '4-2-3-1', '3-5-2']));
+  return { team, formation, starters, bench, lines: [], corners: r.poisson(4.8) };
 }
 
 const CARD_REASONS = [
@@ -305,7 +306,6 @@ export function makeSheet(seed: string, people: People, f: Fixture, plan: Plan):
   const events: MatchEvent[] = [];
   for (const key of ['home', 'away'] as const) {
     const side = sides[key];
-    side.formation = formationFromStarters(side.starters);
     const starters = side.starters.map((s) => s.player);
     const benchOutfield = side.bench.filter((p) => p.position !== 'G');
     const subs: Sub[] = [];
@@ -393,18 +393,6 @@ export function makeSheet(seed: string, people: People, f: Fixture, plan: Plan):
   }
   events.sort((a, b) => byTime(a, b) || (a.side === b.side ? 0 : a.side === 'home' ? -1 : 1));
   return { home: sides.home, away: sides.away, events };
-}
-
-function formationFromStarters(starters: Starter[]): string {
-  const rows = new Map<number, number>();
-  for (const s of starters.slice(1)) {
-    const row = Number(s.grid.split(':')[0]);
-    rows.set(row, (rows.get(row) ?? 0) + 1);
-  }
-  return [...rows.keys()]
-    .sort((a, b) => a - b)
-    .map((row) => rows.get(row))
-    .join('-');
 }
 
 function makeLines(r: Rng, side: Side, subs: Sub[], sentOff: Map<number, number>): Line[] {

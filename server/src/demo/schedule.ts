@@ -124,7 +124,7 @@ function compDrafts(
       home: p.home,
       away: p.away,
       kickoff: 0,
-      postponed: rng(seed, 'postponed', id).chance(0.012),
+      postponed: rng(seed, 'postponed', id).chance(0.035),
     };
     return {
       fixture,
@@ -139,6 +139,24 @@ function compDrafts(
   };
 }
 
+/** Slots a team may not play in again after a match: a club in a league and a cup must not play twice at once. */
+const REST_SLOTS = 4;
+
+function keepTeamsApart(drafts: Draft[]): void {
+  const busy = (n: number, f: Fixture): boolean => {
+    for (let back = Math.max(0, n - REST_SLOTS); back < n; back++) {
+      const g = drafts[back]!.fixture;
+      if (g.home === f.home || g.home === f.away || g.away === f.home || g.away === f.away) return true;
+    }
+    return false;
+  };
+  for (let n = 0; n < drafts.length; n++) {
+    if (!busy(n, drafts[n]!.fixture)) continue;
+    const m = drafts.findIndex((d, i) => i > n && !busy(n, d.fixture));
+    if (m > n) drafts.splice(n, 0, ...drafts.splice(m, 1));
+  }
+}
+
 export function buildSeason(seed: string, people: People, year: number): Season {
   const start = seasonStart(year);
   const end = seasonStart(year + 1);
@@ -150,6 +168,7 @@ export function buildSeason(seed: string, people: People, year: number): Season 
     drafts.push(...built.drafts);
   }
   drafts.sort((a, b) => a.key - b.key || a.ordinal - b.ordinal || a.fixture.id - b.fixture.id);
+  keepTeamsApart(drafts);
   const slot = (end - start) / drafts.length;
   const fiveMinutes = 5 * MINUTE;
   drafts.forEach((d, n) => {
