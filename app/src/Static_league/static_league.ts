@@ -220,9 +220,17 @@ function entryOf(row: Row): StaticLeagueEntry {
   };
 }
 
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const v of Object.values(value)) deepFreeze(v);
+    Object.freeze(value);
+  }
+  return value;
+}
+
 let list: readonly StaticLeagueEntry[] | undefined;
 
 /** The thirteen built-in entries, formed at first use (after the settings are known) and unchanged afterwards. */
 export function staticleague(): readonly StaticLeagueEntry[] {
-  return (list ??= Object.freeze(ROWS.map(entryOf)));
+  return (list ??= deepFreeze(ROWS.map(entryOf)));
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { Allleague, Season } from '../../src/Model/All_League/all_league';
+import * as headtohead from '../../src/Model/Headtohead/headtohead';
 import { HeadtoHead } from '../../src/Model/Headtohead/headtohead';
 import { DecodeError, recordArray, RecordType } from '../../src/Model/json_reader';
 import { Matchlist } from '../../src/Model/MAtchlist/matchlist';
@@ -125,6 +126,13 @@ describe('presence and type rules', () => {
     ],
   ])('%s', (_, type, source, mutations, want) => expect(outcome(type, source, mutations)).toBe(want));
 
+  it("a meeting is built from the head-to-head unit's own records", () => {
+    const meeting = HeadtoHead.fromJson(fixture);
+    expect(meeting.league).toBeInstanceOf(headtohead.League);
+    expect(meeting.score.penalty).toBeInstanceOf(headtohead.Goals);
+    expect(headtohead.Venue.fromJson({ id: 1 })).toBeInstanceOf(headtohead.Venue);
+  });
+
   it('fixture referee stays raw, head-to-head referee is text', () => {
     const damaged = applyMutations(fixture, [set(['fixture', 'referee'], 7)]);
     expect(Matchlist.fromJson(damaged).fixture.referee).toBe(7);
@@ -187,6 +195,7 @@ describe('built-in league list', () => {
   it('has the thirteen leagues in order, formed once', () => {
     expect(decoded.map((l) => l.league.id)).toEqual([39, 2, 3, 5, 10, 29, 135, 45, 140, 78, 61, 88, 253]);
     expect(staticleague()).toBe(staticleague());
+    expect(Object.isFrozen(staticleague()[0]!.seasons[0]!.coverage.fixtures)).toBe(true);
   });
 
   it.each([

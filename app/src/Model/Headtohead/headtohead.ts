@@ -2,10 +2,10 @@
 // difference is the header's referee, which must be text here.
 import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
+import * as fixture from '../MAtchlist/matchlist';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const { asObject, dateTimeOf, intOf, orNull, recordOf, textOf } = reader;
-import * as fixture from '../MAtchlist/matchlist';
 
 // Same keys and types as the fixture's records.
 export class Goals extends fixture.Goals {}
