@@ -192,6 +192,7 @@ describe('demo world parameters', () => {
     const bad: [string, string][] = [
       ['/fixtures', ''],
       ['/fixtures', 'id=abc'],
+      ['/fixtures', 'live=some'],
       ['/fixtures', 'date=2026-13-01'],
       ['/fixtures', 'date=yesterday'],
       ['/fixtures', 'league=39'],
@@ -224,6 +225,7 @@ describe('demo world parameters', () => {
     const unknown: [string, string][] = [
       ['/fixtures', 'id=999'],
       ['/fixtures', 'league=4242&season=2025'],
+      ['/fixtures', 'live=4242'],
       ['/fixtures', 'season=2025&team=1'],
       ['/fixtures', 'league=39&season=1990'],
       ['/fixtures/events', 'fixture=999'],

@@ -84,9 +84,15 @@ class World implements DemoWorld {
   }
 
   streams(now: Date): StreamEntry[] {
-    const live = this.fixtures(new Params(new URLSearchParams('live=all')), now.getTime());
-    const ids = (live.response as { fixture: { id: number } }[]).map((x) => this.ctx.fixture(x.fixture.id)!);
-    return streamEntries(this.ctx, ids, now.getTime());
+    return streamEntries(this.ctx, this.live(now.getTime()), now.getTime());
+  }
+
+  /** Matches under way at `now`, in kick-off order. */
+  private live(now: number): Fixture[] {
+    return [seasonOf(now - LIVE_WINDOW), seasonOf(now)]
+      .filter((y, i, all) => all.indexOf(y) === i)
+      .flatMap((y) => between(this.ctx.season(y).all, now - LIVE_WINDOW, now + 1))
+      .filter((f) => isLive(this.ctx, f, now));
   }
 
   picture(kind: 'leagues' | 'teams' | 'players', id: number): PictureSpec | undefined {
@@ -187,12 +193,12 @@ class World implements DemoWorld {
       (league === undefined || f.comp.id === league) &&
       (team === undefined || f.home === team || f.away === team);
     if (p.has('live')) {
-      const live = p.text('live') === 'all' ? undefined : new Set(p.text('live')!.split('-').map(Number));
-      const recent = [seasonOf(now - LIVE_WINDOW), seasonOf(now)]
-        .filter((y, i, all) => all.indexOf(y) === i)
-        .flatMap((y) => between(this.ctx.season(y).all, now - LIVE_WINDOW, now + 1));
+      const which = p.text('live')!;
+      if (!/^(all|\d{1,9}(-\d{1,9})*)$/.test(which))
+        throw new BadRequest('The live field must be "all" or league ids joined by "-".');
+      const leagues = which === 'all' ? undefined : new Set(which.split('-').map(Number));
       return this.list(
-        recent.filter((f) => isLive(this.ctx, f, now) && (!live || live.has(f.comp.id)) && keep(f)),
+        this.live(now).filter((f) => (!leagues || leagues.has(f.comp.id)) && keep(f)),
         now,
       );
     }
