@@ -6,7 +6,7 @@ import path from 'node:path';
 import { recordArray } from '../app/src/Model/json_reader';
 import { Matchlist } from '../app/src/Model/MAtchlist/matchlist';
 
-const SAMPLES = path.resolve(import.meta.dirname, '../../shared/samples');
+const SAMPLES = path.resolve(import.meta.dirname, '../samples');
 
 function largestFixtureAnswer(): { name: string; text: string } {
   const files = ['fixtures-date', 'fixtures-live'].flatMap((family) =>

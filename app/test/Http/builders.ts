@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SAMPLES } from '../Model/samples';
 import { ok, type Answer } from './local_server';
 
 export type FixtureSpec = {
@@ -59,9 +60,9 @@ export function lastSeason(year: unknown) {
   return [{ league: { id: 2 }, seasons: [{ year }] }];
 }
 
-/** The `response` member of a real provider answer under /work/shared/samples. */
+/** The `response` member of a real provider answer of the samples folder. */
 export function sampleResponse(file: string): unknown {
-  const full = path.resolve(__dirname, '../../../../shared/samples', file);
+  const full = path.join(SAMPLES, file);
   return (JSON.parse(fs.readFileSync(full, 'utf8')) as { response: unknown }).response;
 }
 

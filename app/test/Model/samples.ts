@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { parseDateTime } from '../../src/Model/json_reader';
 
-export const SAMPLES = path.resolve(__dirname, '../../../../shared/samples');
+export const SAMPLES = path.resolve(__dirname, '../../../samples');
 
 export type Sample = { file: string; response: unknown[] };
 
