@@ -85,7 +85,9 @@ describe('demo world consistency', () => {
 
   it('shows a live match only the events up to its minute', () => {
     for (const f of live) {
-      for (const e of list('/fixtures/events', `fixture=${f.fixture.id}`)) {
+      const events = list('/fixtures/events', `fixture=${f.fixture.id}`);
+      assert.deepEqual(f.events, events, 'the live list carries the same events');
+      for (const e of events) {
         assert.ok(
           e.time.elapsed <= f.fixture.status.elapsed,
           `event at ${e.time.elapsed} in a match at ${f.fixture.status.elapsed}`,

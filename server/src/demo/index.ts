@@ -197,10 +197,13 @@ class World implements DemoWorld {
       if (!/^(all|\d{1,9}(-\d{1,9})*)$/.test(which))
         throw new BadRequest('The live field must be "all" or league ids joined by "-".');
       const leagues = which === 'all' ? undefined : new Set(which.split('-').map(Number));
-      return this.list(
-        this.live(now).filter((f) => (!leagues || leagues.has(f.comp.id)) && keep(f)),
-        now,
-      );
+      // The provider's live list carries each match's events so far.
+      const matches = this.live(now).filter((f) => (!leagues || leagues.has(f.comp.id)) && keep(f));
+      const response = matches.map((f) => ({
+        ...fixtureJson(this.ctx, f, now),
+        events: eventsJson(this.ctx, momentOf(this.ctx, f, now)),
+      }));
+      return { response };
     }
     const date = p.day('date');
     if (date !== undefined) {
