@@ -7,6 +7,7 @@ export const SEASON = 2025;
 
 export const world = createDemoWorld({ seed: 'stadiora-test', mediaBase: 'http://media.test' });
 
+/** Answers are raw JSON; the tests walk them by key and compare values. */
 export type Json = Record<string, any>;
 
 export function ask(
