@@ -23,10 +23,13 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
     prefix: '/',
     index: ['index.html'],
     list: false,
+    // The web build ships .br and .gz side files (made at build time).
+    preCompressed: true,
     cacheControl: false,
     dotfiles: 'ignore',
     setHeaders(res, path) {
       res.setHeader('cache-control', webCacheControl(path));
+      res.setHeader('vary', 'accept-encoding');
     },
   });
 }

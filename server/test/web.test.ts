@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startServer, type Running } from './support/server.ts';
 
@@ -13,6 +14,10 @@ describe('web build', () => {
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Stadiora</title>');
     writeFileSync(join(dir, '_expo/static/js/web/entry-0123abcd.js'), 'console.log(1)');
+    writeFileSync(
+      join(dir, '_expo/static/js/web/entry-0123abcd.js.br'),
+      brotliCompressSync('console.log(1)'),
+    );
     writeFileSync(join(dir, '.env'), 'SECRET=1');
     server = await startServer({ WEB_DIR: dir });
   });
@@ -33,6 +38,16 @@ describe('web build', () => {
     const answer = await server.get('/_expo/static/js/web/entry-0123abcd.js');
     assert.equal(answer.status, 200);
     assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  });
+
+  it('sends the pre-compressed bundle to browsers that accept it', async () => {
+    const path = '/_expo/static/js/web/entry-0123abcd.js';
+    const br = await server.get(path, { 'accept-encoding': 'br, gzip' });
+    assert.equal(br.headers.get('content-encoding'), 'br');
+    assert.match(br.headers.get('vary') ?? '', /accept-encoding/i);
+    const plain = await server.get(path, { 'accept-encoding': 'identity' });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), 'console.log(1)');
   });
 
   it('keeps dotfiles and paths outside the build out of reach', async () => {
