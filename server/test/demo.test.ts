@@ -179,6 +179,27 @@ describe('demo world consistency', () => {
     }
   });
 
+  it('never fields a player for his club and his nation at once', () => {
+    const nationMatches = list('/fixtures', `league=5&season=${SEASON}`).filter(
+      (f) => f.fixture.status.short === 'FT',
+    );
+    for (const f of nationMatches.slice(0, 6)) {
+      for (const side of list('/fixtures/lineups', `fixture=${f.fixture.id}`)) {
+        for (const { player } of side.startXI) {
+          const club = list('/players/squads', `player=${player.id}`).find(
+            (s) => s.team.id !== side.team.id,
+          )!;
+          for (const g of list('/fixtures', `season=${SEASON}&team=${club.team.id}`)) {
+            assert.ok(
+              Math.abs(g.fixture.timestamp - f.fixture.timestamp) >= 3 * 3600,
+              `${player.name} in ${g.fixture.id}`,
+            );
+          }
+        }
+      }
+    }
+  });
+
   it('keeps one player the same in a line-up, his squad and his transfers', () => {
     const f = finishedToday[0]!;
     const starter = list('/fixtures/lineups', `fixture=${f.fixture.id}`)[0]!.startXI[1].player;

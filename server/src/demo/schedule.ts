@@ -139,21 +139,34 @@ function compDrafts(
   };
 }
 
-/** Slots a team may not play in again after a match: a club in a league and a cup must not play twice at once. */
+/** Slots after a match in which its teams may not play again. */
 const REST_SLOTS = 4;
 
-function keepTeamsApart(drafts: Draft[]): void {
-  const busy = (n: number, f: Fixture): boolean => {
+/**
+ * Who a fixture ties up: its two teams and, for a match of national teams, the clubs of the players they
+ * call up. No club plays twice at once, in a league and a cup, nor while its players are with their nation.
+ */
+function tiedUp(people: People, f: Fixture): Set<number> {
+  const teams = [f.home, f.away];
+  const nationals = teams.map((id) => people.teams.get(id)!).filter((t) => t.national);
+  return new Set([...teams, ...nationals.flatMap((t) => t.players.map((p) => p.clubId))]);
+}
+
+function keepTeamsApart(people: People, drafts: Draft[]): void {
+  const busy = drafts.map((d) => tiedUp(people, d.fixture));
+  const clashes = (n: number, mine: Set<number>): boolean => {
     for (let back = Math.max(0, n - REST_SLOTS); back < n; back++) {
-      const g = drafts[back]!.fixture;
-      if (g.home === f.home || g.home === f.away || g.away === f.home || g.away === f.away) return true;
+      for (const id of mine) if (busy[back]!.has(id)) return true;
     }
     return false;
   };
   for (let n = 0; n < drafts.length; n++) {
-    if (!busy(n, drafts[n]!.fixture)) continue;
-    const m = drafts.findIndex((d, i) => i > n && !busy(n, d.fixture));
-    if (m > n) drafts.splice(n, 0, ...drafts.splice(m, 1));
+    if (!clashes(n, busy[n]!)) continue;
+    const m = busy.findIndex((mine, i) => i > n && !clashes(n, mine));
+    if (m > n) {
+      drafts.splice(n, 0, ...drafts.splice(m, 1));
+      busy.splice(n, 0, ...busy.splice(m, 1));
+    }
   }
 }
 
@@ -168,7 +181,7 @@ export function buildSeason(seed: string, people: People, year: number): Season 
     drafts.push(...built.drafts);
   }
   drafts.sort((a, b) => a.key - b.key || a.ordinal - b.ordinal || a.fixture.id - b.fixture.id);
-  keepTeamsApart(drafts);
+  keepTeamsApart(people, drafts);
   const slot = (end - start) / drafts.length;
   const fiveMinutes = 5 * MINUTE;
   drafts.forEach((d, n) => {
