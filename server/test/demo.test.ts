@@ -43,8 +43,8 @@ describe('demo world clock', () => {
   });
 
   it('keeps matches live around the clock', () => {
-    for (let hour = 0; hour < 48; hour++) {
-      assert.ok(list('/fixtures', 'live=all', later(hour * 60 + 7)).length > 0, `nothing live at +${hour}h`);
+    for (let minutes = 0; minutes < 3 * 24 * 60; minutes += 10) {
+      assert.ok(list('/fixtures', 'live=all', later(minutes)).length > 0, `nothing live at +${minutes} min`);
     }
   });
 

@@ -139,8 +139,9 @@ function compDrafts(
   };
 }
 
-/** Slots after a match in which its teams may not play again. */
-const REST_SLOTS = 4;
+/** Time after a kick-off before its teams may play again. */
+const REST = 3.5 * 60 * MINUTE;
+const FIVE_MINUTES = 5 * MINUTE;
 
 /**
  * Who a fixture ties up: its two teams and, for a match of national teams, the clubs of the players they
@@ -152,21 +153,32 @@ function tiedUp(people: People, f: Fixture): Set<number> {
   return new Set([...teams, ...nationals.flatMap((t) => t.players.map((p) => p.clubId))]);
 }
 
-function keepTeamsApart(people: People, drafts: Draft[]): void {
+/**
+ * Gives the fixtures, in draft order, evenly spaced kick-offs. A fixture that would tie up a team still
+ * busy is swapped with the next one that does not. Postponed fixtures take no slot of their own (they
+ * share the next one), so that they leave no hour without a live match.
+ */
+function placeKickoffs(people: People, drafts: Draft[], start: number, end: number): void {
   const busy = drafts.map((d) => tiedUp(people, d.fixture));
-  const clashes = (n: number, mine: Set<number>): boolean => {
-    for (let back = Math.max(0, n - REST_SLOTS); back < n; back++) {
+  const slot = (end - start) / drafts.filter((d) => !d.fixture.postponed).length;
+  const clashes = (upTo: number, at: number, mine: Set<number>): boolean => {
+    for (let back = upTo - 1; back >= 0 && drafts[back]!.fixture.kickoff > at - REST; back--) {
       for (const id of mine) if (busy[back]!.has(id)) return true;
     }
     return false;
   };
+  let played = 0;
   for (let n = 0; n < drafts.length; n++) {
-    if (!clashes(n, busy[n]!)) continue;
-    const m = busy.findIndex((mine, i) => i > n && !clashes(n, mine));
-    if (m > n) {
-      drafts.splice(n, 0, ...drafts.splice(m, 1));
-      busy.splice(n, 0, ...busy.splice(m, 1));
+    const at = start + Math.floor(((played + 0.3) * slot) / FIVE_MINUTES) * FIVE_MINUTES;
+    if (clashes(n, at, busy[n]!)) {
+      const m = busy.findIndex((mine, i) => i > n && !clashes(n, at, mine));
+      if (m > n) {
+        drafts.splice(n, 0, ...drafts.splice(m, 1));
+        busy.splice(n, 0, ...busy.splice(m, 1));
+      }
     }
+    drafts[n]!.fixture.kickoff = at;
+    if (!drafts[n]!.fixture.postponed) played++;
   }
 }
 
@@ -181,12 +193,7 @@ export function buildSeason(seed: string, people: People, year: number): Season 
     drafts.push(...built.drafts);
   }
   drafts.sort((a, b) => a.key - b.key || a.ordinal - b.ordinal || a.fixture.id - b.fixture.id);
-  keepTeamsApart(people, drafts);
-  const slot = (end - start) / drafts.length;
-  const fiveMinutes = 5 * MINUTE;
-  drafts.forEach((d, n) => {
-    d.fixture.kickoff = start + Math.floor(((n + 0.3) * slot) / fiveMinutes) * fiveMinutes;
-  });
+  placeKickoffs(people, drafts, start, end);
   const all = drafts.map((d) => d.fixture);
   const byTeam = new Map<number, Fixture[]>();
   for (const f of all) {
