@@ -1,41 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pngjs from 'pngjs';
+import { Ads } from '../../app/src/Model/Ads/ads.ts';
 import { startServer, type Running } from './support/server.ts';
-
-const adsKeys = [
-  'ads_active',
-  'ads_click',
-  'onesignalappid',
-  'GBanner',
-  'GopenAds',
-  'GInterstitial',
-  'GInterstitial_Video',
-  'GRewarded',
-  'GRewarded_Interstitial',
-  'GIosBanner',
-  'GIosopenAds',
-  'GIosInterstitial',
-  'GIosInterstitial_Video',
-  'GIosRewarded',
-  'GIosRewarded_Interstitial',
-  'FBBanner',
-  'FBInterstitial',
-  'FBInterstitial_Video',
-  'FBRewarded',
-  'FBRewarded_Interstitial',
-  'FBIosBanner',
-  'FBIosInterstitial',
-  'FBIosInterstitial_Video',
-  'FBIosRewarded',
-  'FBIosRewarded_Interstitial',
-  'gamerid',
-  'unitybanner',
-  'unityinterstitial',
-  'iosgamerid',
-  'iosunitybanner',
-  'iosunityinterstitial',
-];
 
 describe('stream catalogue, ads document and pictures', () => {
   let server: Running;
@@ -83,12 +50,12 @@ describe('stream catalogue, ads document and pictures', () => {
     const answer = await server.get('/quillmereendads.json');
     assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
     const ads = await answer.json();
-    assert.deepEqual(Object.keys(ads), adsKeys);
+    // The app's own record reads every key with its type and writes the same document back, keys in order.
+    assert.deepEqual(Ads.fromJson(ads).toJson(), ads);
     assert.equal(ads.ads_active, 1);
     assert.equal(ads.ads_click, 4);
     assert.equal(ads.onesignalappid, 'demo-onesignal');
     assert.equal(ads.GBanner, 'ca-app-pub-3940256099942544/6300978111');
-    for (const key of adsKeys.slice(2)) assert.equal(typeof ads[key], 'string', key);
   });
 
   for (const kind of ['leagues', 'teams', 'players']) {
