@@ -268,6 +268,35 @@ export function recordListOf<T>(v: unknown, key: string, type: RecordType<T>): T
   }
 }
 
+/** An array of objects where missing or null reads as an empty list. */
+export function recordListOrEmptyOf<T>(v: unknown, key: string, type: RecordType<T>): T[] {
+  return v === undefined || v === null ? [] : recordListOf(v, key, type);
+}
+
+/** A required JSON object of any keys, each value an object: kept as a map in arrival order. */
+export function recordMapOf<T>(v: unknown, key: string, type: RecordType<T>): ReadonlyMap<string, T> {
+  if (!isObject(v)) throw absentOrWrong(key, 'object', v);
+  const out = new Map<string, T>();
+  for (const label of Object.keys(v)) {
+    const e = v[label];
+    // A null entry is of the wrong type here, not a missing one: the label is there.
+    if (!isObject(e)) throw wrongType(label, 'object', e).within(key);
+    try {
+      out.set(label, recordOf(e, label, type));
+    } catch (err) {
+      rethrow(err, key);
+    }
+  }
+  return out;
+}
+
+/** Writes a map of records back as a JSON object, in map order. */
+export function writeMap(records: ReadonlyMap<string, { toJson(): unknown }>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [label, r] of records) out[label] = r.toJson();
+  return out;
+}
+
 /** A required array of arrays of objects (groups of rows), order kept at both levels, all or nothing. */
 export function recordGroupsOf<T>(v: unknown, key: string, type: RecordType<T>): T[][] {
   if (!Array.isArray(v)) throw absentOrWrong(key, 'array', v);
@@ -293,7 +322,12 @@ export function dateTimeOf(v: unknown, key: string): DateTime {
   return d;
 }
 
-/** A required calendar date. */
+/** date-time?: missing or null gives undefined; a present text must parse. */
+export function dateTimeOptOf(v: unknown, key: string): DateTime | undefined {
+  return v === undefined || v === null ? undefined : dateTimeOf(v, key);
+}
+
+/** A required calendar date ("yyyy-MM-dd" in, "yyyy-MM-dd" out; a full date-time is cut to its date). */
 export function calendarDateOf(v: unknown, key: string): DateTime {
   return dateTimeOf(v, key).asCalendarDate();
 }
@@ -471,8 +505,9 @@ export class EnumValues<T> {
     return this.reverseMap;
   }
 
-  read(o: JsonObject, key: string): T | undefined {
-    const t = text(o, key);
+  /** Reads a member's raw value (`key` names it in messages). */
+  of(v: unknown, key: string): T | undefined {
+    const t = textOf(v, key);
     if (t === undefined) return undefined;
     return Object.prototype.hasOwnProperty.call(this.map, t) ? this.map[t] : undefined;
   }
@@ -487,4 +522,15 @@ export class EnumValues<T> {
 /** Absent values write back as null. */
 export function orNull<T>(v: T | undefined): T | null {
   return v === undefined ? null : v;
+}
+
+/** Decodes a JSON document text; text that is not JSON fails like any other undecodable answer. */
+export function decodeText<T>(json: string, decode: (value: unknown) => T): T {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch (e) {
+    throw new DecodeError('', `not a JSON text: ${(e as Error).message}`);
+  }
+  return decode(value);
 }

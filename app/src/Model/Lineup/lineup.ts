@@ -1,35 +1,133 @@
 // The line-up of one team, from "/fixtures/lineups?fixture=".
-import { field, record } from '../record';
+import * as reader from '../json_reader';
+import type { JsonObject } from '../json_reader';
 
-export class Team extends record({
-  id: field.int,
-  name: field.text,
-  logo: field.text,
-}) {}
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, intOf, orNull, recordListOf, recordOf, textOf, writeAll } = reader;
 
-export class Coach extends record({
-  id: field.int,
-  name: field.text,
-  photo: field.text,
-}) {}
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
 
-export class Player extends record({
-  id: field.int,
-  name: field.text,
-  number: field.int,
-  pos: field.text,
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
+  }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      logo: orNull(this.logo),
+    };
+  }
+}
+
+export class Coach {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly photo: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.photo = textOf(o.photo, 'photo');
+  }
+
+  static fromJson(json: unknown): Coach {
+    return new Coach(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      photo: orNull(this.photo),
+    };
+  }
+}
+
+export class Player {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly number: number | undefined;
+  readonly pos: string | undefined;
   // "row:column", row 1 the goalkeeper's; bench players have none.
-  grid: field.text,
-}) {}
+  readonly grid: string | undefined;
 
-export class StartXi extends record({
-  player: field.object(Player),
-}) {}
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.number = intOf(o.number, 'number');
+    this.pos = textOf(o.pos, 'pos');
+    this.grid = textOf(o.grid, 'grid');
+  }
 
-export class Lineup extends record({
-  team: field.object(Team),
-  coach: field.object(Coach),
-  formation: field.text,
-  startXI: field.list(StartXi),
-  substitutes: field.list(StartXi),
-}) {}
+  static fromJson(json: unknown): Player {
+    return new Player(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      number: orNull(this.number),
+      pos: orNull(this.pos),
+      grid: orNull(this.grid),
+    };
+  }
+}
+
+export class StartXi {
+  readonly player: Player;
+
+  constructor(o: JsonObject) {
+    this.player = recordOf(o.player, 'player', Player);
+  }
+
+  static fromJson(json: unknown): StartXi {
+    return new StartXi(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      player: this.player.toJson(),
+    };
+  }
+}
+
+export class Lineup {
+  readonly team: Team;
+  readonly coach: Coach;
+  readonly formation: string | undefined;
+  readonly startXI: StartXi[];
+  readonly substitutes: StartXi[];
+
+  constructor(o: JsonObject) {
+    this.team = recordOf(o.team, 'team', Team);
+    this.coach = recordOf(o.coach, 'coach', Coach);
+    this.formation = textOf(o.formation, 'formation');
+    this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
+    this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
+  }
+
+  static fromJson(json: unknown): Lineup {
+    return new Lineup(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      team: this.team.toJson(),
+      coach: this.coach.toJson(),
+      formation: orNull(this.formation),
+      startXI: writeAll(this.startXI),
+      substitutes: writeAll(this.substitutes),
+    };
+  }
+}

@@ -1,30 +1,110 @@
 // One event of a fixture (goal, card, substitution), from "/fixtures/events?fixture=".
-import { field, record } from '../record';
+import * as reader from '../json_reader';
+import type { JsonObject } from '../json_reader';
 
-export class Time extends record({
-  elapsed: field.int,
-  extra: field.any,
-}) {}
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, intOf, orNull, rawOf, recordOf, textOf } = reader;
 
-export class Team extends record({
-  id: field.int,
-  name: field.text,
-  logo: field.text,
-}) {}
+export class Time {
+  readonly elapsed: number | undefined;
+  readonly extra: unknown;
 
-export class Assist extends record({
-  id: field.int,
-  name: field.text,
-}) {}
+  constructor(o: JsonObject) {
+    this.elapsed = intOf(o.elapsed, 'elapsed');
+    this.extra = rawOf(o.extra);
+  }
 
-export class Matchevent extends record({
-  time: field.object(Time),
-  team: field.object(Team),
-  player: field.object(Assist),
+  static fromJson(json: unknown): Time {
+    return new Time(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      elapsed: orNull(this.elapsed),
+      extra: orNull(this.extra),
+    };
+  }
+}
+
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
+  }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      logo: orNull(this.logo),
+    };
+  }
+}
+
+export class Assist {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+  }
+
+  static fromJson(json: unknown): Assist {
+    return new Assist(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+    };
+  }
+}
+
+export class Matchevent {
+  readonly time: Time;
+  readonly team: Team;
+  readonly player: Assist;
   // A required object even when the event has no second player: the provider then sends null members.
-  assist: field.object(Assist),
+  readonly assist: Assist;
   // Plain text here (the timeline compares it); the single-fixture copy maps it to an enumeration.
-  type: field.text,
-  detail: field.text,
-  comments: field.any,
-}) {}
+  readonly type: string | undefined;
+  readonly detail: string | undefined;
+  readonly comments: unknown;
+
+  constructor(o: JsonObject) {
+    this.time = recordOf(o.time, 'time', Time);
+    this.team = recordOf(o.team, 'team', Team);
+    this.player = recordOf(o.player, 'player', Assist);
+    this.assist = recordOf(o.assist, 'assist', Assist);
+    this.type = textOf(o.type, 'type');
+    this.detail = textOf(o.detail, 'detail');
+    this.comments = rawOf(o.comments);
+  }
+
+  static fromJson(json: unknown): Matchevent {
+    return new Matchevent(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      time: this.time.toJson(),
+      team: this.team.toJson(),
+      player: this.player.toJson(),
+      assist: this.assist.toJson(),
+      type: orNull(this.type),
+      detail: orNull(this.detail),
+      comments: orNull(this.comments),
+    };
+  }
+}

@@ -1,129 +1,485 @@
 // A player with his season statistics, from "/players?id=" and "/players?season=&team=". `Statistic` is the season
 // variant of the player statistics block; the comments mark the leaves typed unlike the top scorers' copy.
-import { field, record } from '../record';
+import * as reader from '../json_reader';
+import type { JsonObject } from '../json_reader';
+
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, boolOf, intOf, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } = reader;
 
 /** Only place and country: the answer's birth date is not read. */
-export class Birth extends record({
-  place: field.text,
-  country: field.text,
-}) {}
+export class Birth {
+  readonly place: string | undefined;
+  readonly country: string | undefined;
 
-export class PlayerClass extends record({
-  id: field.int,
-  name: field.text,
-  firstname: field.text,
-  lastname: field.text,
-  age: field.int,
-  birth: field.object(Birth),
-  nationality: field.text,
-  height: field.text,
-  weight: field.text,
-  injured: field.bool,
-  photo: field.text,
-}) {}
+  constructor(o: JsonObject) {
+    this.place = textOf(o.place, 'place');
+    this.country = textOf(o.country, 'country');
+  }
 
-export class Team extends record({
-  id: field.int,
-  name: field.text,
-  logo: field.text,
-}) {}
+  static fromJson(json: unknown): Birth {
+    return new Birth(asObject(json));
+  }
 
-export class League extends record({
-  id: field.int,
-  name: field.text,
-  country: field.text,
-  logo: field.text,
-  flag: field.text,
-  season: field.any, // int? for top scorers
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      place: orNull(this.place),
+      country: orNull(this.country),
+    };
+  }
+}
 
-export class Games extends record({
-  appearences: field.int,
-  lineups: field.int,
-  minutes: field.int,
-  number: field.any,
-  position: field.text,
-  rating: field.text,
-  captain: field.bool,
-}) {}
+export class PlayerClass {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly firstname: string | undefined;
+  readonly lastname: string | undefined;
+  readonly age: number | undefined;
+  readonly birth: Birth;
+  readonly nationality: string | undefined;
+  readonly height: string | undefined;
+  readonly weight: string | undefined;
+  readonly injured: boolean | undefined;
+  readonly photo: string | undefined;
 
-export class Substitutes extends record({
-  in: field.int,
-  out: field.int,
-  bench: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.firstname = textOf(o.firstname, 'firstname');
+    this.lastname = textOf(o.lastname, 'lastname');
+    this.age = intOf(o.age, 'age');
+    this.birth = recordOf(o.birth, 'birth', Birth);
+    this.nationality = textOf(o.nationality, 'nationality');
+    this.height = textOf(o.height, 'height');
+    this.weight = textOf(o.weight, 'weight');
+    this.injured = boolOf(o.injured, 'injured');
+    this.photo = textOf(o.photo, 'photo');
+  }
 
-export class Shots extends record({
-  total: field.int,
-  on: field.int,
-}) {}
+  static fromJson(json: unknown): PlayerClass {
+    return new PlayerClass(asObject(json));
+  }
 
-export class Goals extends record({
-  total: field.int,
-  conceded: field.int, // any for top scorers
-  assists: field.any, // int? for top scorers
-  saves: field.int, // any for top scorers
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      firstname: orNull(this.firstname),
+      lastname: orNull(this.lastname),
+      age: orNull(this.age),
+      birth: this.birth.toJson(),
+      nationality: orNull(this.nationality),
+      height: orNull(this.height),
+      weight: orNull(this.weight),
+      injured: orNull(this.injured),
+      photo: orNull(this.photo),
+    };
+  }
+}
 
-export class Passes extends record({
-  total: field.int,
-  key: field.int,
-  accuracy: field.int,
-}) {}
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
 
-export class Tackles extends record({
-  total: field.any, // int? for top scorers
-  blocks: field.int,
-  interceptions: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
+  }
 
-export class Duels extends record({
-  total: field.int,
-  won: field.int,
-}) {}
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
 
-export class Dribbles extends record({
-  attempts: field.int,
-  success: field.int,
-  past: field.any,
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      logo: orNull(this.logo),
+    };
+  }
+}
 
-export class Fouls extends record({
-  drawn: field.int,
-  committed: field.int,
-}) {}
+export class League {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly country: string | undefined;
+  readonly logo: string | undefined;
+  readonly flag: string | undefined;
+  readonly season: unknown; // int? for top scorers
 
-export class Cards extends record({
-  yellow: field.int,
-  yellowred: field.int,
-  red: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.country = textOf(o.country, 'country');
+    this.logo = textOf(o.logo, 'logo');
+    this.flag = textOf(o.flag, 'flag');
+    this.season = rawOf(o.season);
+  }
 
-export class Penalty extends record({
-  won: field.any, // int? for top scorers
-  commited: field.any, // int? for top scorers
-  scored: field.int,
-  missed: field.int,
-  saved: field.int, // any for top scorers
-}) {}
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
 
-export class Statistic extends record({
-  team: field.object(Team),
-  league: field.object(League),
-  games: field.object(Games),
-  substitutes: field.object(Substitutes),
-  shots: field.object(Shots),
-  goals: field.object(Goals),
-  passes: field.object(Passes),
-  tackles: field.object(Tackles),
-  duels: field.object(Duels),
-  dribbles: field.object(Dribbles),
-  fouls: field.object(Fouls),
-  cards: field.object(Cards),
-  penalty: field.object(Penalty),
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      country: orNull(this.country),
+      logo: orNull(this.logo),
+      flag: orNull(this.flag),
+      season: orNull(this.season),
+    };
+  }
+}
 
-export class Playerinfo extends record({
-  player: field.object(PlayerClass),
-  statistics: field.list(Statistic),
-}) {}
+export class Games {
+  readonly appearences: number | undefined;
+  readonly lineups: number | undefined;
+  readonly minutes: number | undefined;
+  readonly number: unknown;
+  readonly position: string | undefined;
+  readonly rating: string | undefined;
+  readonly captain: boolean | undefined;
+
+  constructor(o: JsonObject) {
+    this.appearences = intOf(o.appearences, 'appearences');
+    this.lineups = intOf(o.lineups, 'lineups');
+    this.minutes = intOf(o.minutes, 'minutes');
+    this.number = rawOf(o.number);
+    this.position = textOf(o.position, 'position');
+    this.rating = textOf(o.rating, 'rating');
+    this.captain = boolOf(o.captain, 'captain');
+  }
+
+  static fromJson(json: unknown): Games {
+    return new Games(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      appearences: orNull(this.appearences),
+      lineups: orNull(this.lineups),
+      minutes: orNull(this.minutes),
+      number: orNull(this.number),
+      position: orNull(this.position),
+      rating: orNull(this.rating),
+      captain: orNull(this.captain),
+    };
+  }
+}
+
+export class Substitutes {
+  readonly in: number | undefined;
+  readonly out: number | undefined;
+  readonly bench: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.in = intOf(o.in, 'in');
+    this.out = intOf(o.out, 'out');
+    this.bench = intOf(o.bench, 'bench');
+  }
+
+  static fromJson(json: unknown): Substitutes {
+    return new Substitutes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      in: orNull(this.in),
+      out: orNull(this.out),
+      bench: orNull(this.bench),
+    };
+  }
+}
+
+export class Shots {
+  readonly total: number | undefined;
+  readonly on: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.on = intOf(o.on, 'on');
+  }
+
+  static fromJson(json: unknown): Shots {
+    return new Shots(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      on: orNull(this.on),
+    };
+  }
+}
+
+export class Goals {
+  readonly total: number | undefined;
+  readonly conceded: number | undefined; // any for top scorers
+  readonly assists: unknown; // int? for top scorers
+  readonly saves: number | undefined; // any for top scorers
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.conceded = intOf(o.conceded, 'conceded');
+    this.assists = rawOf(o.assists);
+    this.saves = intOf(o.saves, 'saves');
+  }
+
+  static fromJson(json: unknown): Goals {
+    return new Goals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      conceded: orNull(this.conceded),
+      assists: orNull(this.assists),
+      saves: orNull(this.saves),
+    };
+  }
+}
+
+export class Passes {
+  readonly total: number | undefined;
+  readonly key: number | undefined;
+  readonly accuracy: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.key = intOf(o.key, 'key');
+    this.accuracy = intOf(o.accuracy, 'accuracy');
+  }
+
+  static fromJson(json: unknown): Passes {
+    return new Passes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      key: orNull(this.key),
+      accuracy: orNull(this.accuracy),
+    };
+  }
+}
+
+export class Tackles {
+  readonly total: unknown; // int? for top scorers
+  readonly blocks: number | undefined;
+  readonly interceptions: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = rawOf(o.total);
+    this.blocks = intOf(o.blocks, 'blocks');
+    this.interceptions = intOf(o.interceptions, 'interceptions');
+  }
+
+  static fromJson(json: unknown): Tackles {
+    return new Tackles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      blocks: orNull(this.blocks),
+      interceptions: orNull(this.interceptions),
+    };
+  }
+}
+
+export class Duels {
+  readonly total: number | undefined;
+  readonly won: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.won = intOf(o.won, 'won');
+  }
+
+  static fromJson(json: unknown): Duels {
+    return new Duels(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      won: orNull(this.won),
+    };
+  }
+}
+
+export class Dribbles {
+  readonly attempts: number | undefined;
+  readonly success: number | undefined;
+  readonly past: unknown;
+
+  constructor(o: JsonObject) {
+    this.attempts = intOf(o.attempts, 'attempts');
+    this.success = intOf(o.success, 'success');
+    this.past = rawOf(o.past);
+  }
+
+  static fromJson(json: unknown): Dribbles {
+    return new Dribbles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      attempts: orNull(this.attempts),
+      success: orNull(this.success),
+      past: orNull(this.past),
+    };
+  }
+}
+
+export class Fouls {
+  readonly drawn: number | undefined;
+  readonly committed: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.drawn = intOf(o.drawn, 'drawn');
+    this.committed = intOf(o.committed, 'committed');
+  }
+
+  static fromJson(json: unknown): Fouls {
+    return new Fouls(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      drawn: orNull(this.drawn),
+      committed: orNull(this.committed),
+    };
+  }
+}
+
+export class Cards {
+  readonly yellow: number | undefined;
+  readonly yellowred: number | undefined;
+  readonly red: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.yellow = intOf(o.yellow, 'yellow');
+    this.yellowred = intOf(o.yellowred, 'yellowred');
+    this.red = intOf(o.red, 'red');
+  }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      yellow: orNull(this.yellow),
+      yellowred: orNull(this.yellowred),
+      red: orNull(this.red),
+    };
+  }
+}
+
+export class Penalty {
+  readonly won: unknown; // int? for top scorers
+  readonly commited: unknown; // int? for top scorers
+  readonly scored: number | undefined;
+  readonly missed: number | undefined;
+  readonly saved: number | undefined; // any for top scorers
+
+  constructor(o: JsonObject) {
+    this.won = rawOf(o.won);
+    this.commited = rawOf(o.commited);
+    this.scored = intOf(o.scored, 'scored');
+    this.missed = intOf(o.missed, 'missed');
+    this.saved = intOf(o.saved, 'saved');
+  }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      won: orNull(this.won),
+      commited: orNull(this.commited),
+      scored: orNull(this.scored),
+      missed: orNull(this.missed),
+      saved: orNull(this.saved),
+    };
+  }
+}
+
+export class Statistic {
+  readonly team: Team;
+  readonly league: League;
+  readonly games: Games;
+  readonly substitutes: Substitutes;
+  readonly shots: Shots;
+  readonly goals: Goals;
+  readonly passes: Passes;
+  readonly tackles: Tackles;
+  readonly duels: Duels;
+  readonly dribbles: Dribbles;
+  readonly fouls: Fouls;
+  readonly cards: Cards;
+  readonly penalty: Penalty;
+
+  constructor(o: JsonObject) {
+    this.team = recordOf(o.team, 'team', Team);
+    this.league = recordOf(o.league, 'league', League);
+    this.games = recordOf(o.games, 'games', Games);
+    this.substitutes = recordOf(o.substitutes, 'substitutes', Substitutes);
+    this.shots = recordOf(o.shots, 'shots', Shots);
+    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.passes = recordOf(o.passes, 'passes', Passes);
+    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
+    this.duels = recordOf(o.duels, 'duels', Duels);
+    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
+    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
+    this.cards = recordOf(o.cards, 'cards', Cards);
+    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
+  }
+
+  static fromJson(json: unknown): Statistic {
+    return new Statistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      team: this.team.toJson(),
+      league: this.league.toJson(),
+      games: this.games.toJson(),
+      substitutes: this.substitutes.toJson(),
+      shots: this.shots.toJson(),
+      goals: this.goals.toJson(),
+      passes: this.passes.toJson(),
+      tackles: this.tackles.toJson(),
+      duels: this.duels.toJson(),
+      dribbles: this.dribbles.toJson(),
+      fouls: this.fouls.toJson(),
+      cards: this.cards.toJson(),
+      penalty: this.penalty.toJson(),
+    };
+  }
+}
+
+export class Playerinfo {
+  readonly player: PlayerClass;
+  readonly statistics: Statistic[];
+
+  constructor(o: JsonObject) {
+    this.player = recordOf(o.player, 'player', PlayerClass);
+    this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
+  }
+
+  static fromJson(json: unknown): Playerinfo {
+    return new Playerinfo(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      player: this.player.toJson(),
+      statistics: writeAll(this.statistics),
+    };
+  }
+}

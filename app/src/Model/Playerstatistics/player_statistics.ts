@@ -1,103 +1,396 @@
 // The player statistics of one team in one fixture, from "/fixtures/players?fixture=". `Statistic` is the match
 // variant of the player statistics block: every leaf typed, `games` optional, no team, league or substitutes.
-import { field, record } from '../record';
+import * as reader from '../json_reader';
+import type { DateTime, JsonObject } from '../json_reader';
 
-export class Team extends record({
-  id: field.int,
-  name: field.text,
-  logo: field.text,
-  update: field.dateTime,
-}) {}
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, boolOf, dateTimeOf, intOf, orNull, recordListOf, recordOf, recordOptOf, textOf, writeAll } =
+  reader;
 
-export class PlayerPlayer extends record({
-  id: field.int,
-  name: field.text,
-  photo: field.text,
-}) {}
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
+  readonly update: DateTime;
 
-export class Games extends record({
-  minutes: field.int,
-  number: field.int,
-  position: field.text,
-  rating: field.text,
-  captain: field.bool,
-  substitute: field.bool,
-}) {}
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
+    this.update = dateTimeOf(o.update, 'update');
+  }
 
-export class Shots extends record({
-  total: field.int,
-  on: field.int,
-}) {}
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
 
-export class Goals extends record({
-  total: field.int,
-  conceded: field.int,
-  assists: field.int,
-  saves: field.int,
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      logo: orNull(this.logo),
+      update: this.update.toJson(),
+    };
+  }
+}
 
-export class Passes extends record({
-  total: field.int,
-  key: field.int,
+export class PlayerPlayer {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly photo: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.photo = textOf(o.photo, 'photo');
+  }
+
+  static fromJson(json: unknown): PlayerPlayer {
+    return new PlayerPlayer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      photo: orNull(this.photo),
+    };
+  }
+}
+
+export class Games {
+  readonly minutes: number | undefined;
+  readonly number: number | undefined;
+  readonly position: string | undefined;
+  readonly rating: string | undefined;
+  readonly captain: boolean | undefined;
+  readonly substitute: boolean | undefined;
+
+  constructor(o: JsonObject) {
+    this.minutes = intOf(o.minutes, 'minutes');
+    this.number = intOf(o.number, 'number');
+    this.position = textOf(o.position, 'position');
+    this.rating = textOf(o.rating, 'rating');
+    this.captain = boolOf(o.captain, 'captain');
+    this.substitute = boolOf(o.substitute, 'substitute');
+  }
+
+  static fromJson(json: unknown): Games {
+    return new Games(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      minutes: orNull(this.minutes),
+      number: orNull(this.number),
+      position: orNull(this.position),
+      rating: orNull(this.rating),
+      captain: orNull(this.captain),
+      substitute: orNull(this.substitute),
+    };
+  }
+}
+
+export class Shots {
+  readonly total: number | undefined;
+  readonly on: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.on = intOf(o.on, 'on');
+  }
+
+  static fromJson(json: unknown): Shots {
+    return new Shots(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      on: orNull(this.on),
+    };
+  }
+}
+
+export class Goals {
+  readonly total: number | undefined;
+  readonly conceded: number | undefined;
+  readonly assists: number | undefined;
+  readonly saves: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.conceded = intOf(o.conceded, 'conceded');
+    this.assists = intOf(o.assists, 'assists');
+    this.saves = intOf(o.saves, 'saves');
+  }
+
+  static fromJson(json: unknown): Goals {
+    return new Goals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      conceded: orNull(this.conceded),
+      assists: orNull(this.assists),
+      saves: orNull(this.saves),
+    };
+  }
+}
+
+export class Passes {
+  readonly total: number | undefined;
+  readonly key: number | undefined;
   // A text in match statistics ("14"), unlike the season figures.
-  accuracy: field.text,
-}) {}
+  readonly accuracy: string | undefined;
 
-export class Tackles extends record({
-  total: field.int,
-  blocks: field.int,
-  interceptions: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.key = intOf(o.key, 'key');
+    this.accuracy = textOf(o.accuracy, 'accuracy');
+  }
 
-export class Duels extends record({
-  total: field.int,
-  won: field.int,
-}) {}
+  static fromJson(json: unknown): Passes {
+    return new Passes(asObject(json));
+  }
 
-export class Dribbles extends record({
-  attempts: field.int,
-  success: field.int,
-  past: field.int,
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      key: orNull(this.key),
+      accuracy: orNull(this.accuracy),
+    };
+  }
+}
 
-export class Fouls extends record({
-  drawn: field.int,
-  committed: field.int,
-}) {}
+export class Tackles {
+  readonly total: number | undefined;
+  readonly blocks: number | undefined;
+  readonly interceptions: number | undefined;
 
-export class Cards extends record({
-  yellow: field.int,
-  red: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.blocks = intOf(o.blocks, 'blocks');
+    this.interceptions = intOf(o.interceptions, 'interceptions');
+  }
 
-export class Penalty extends record({
-  won: field.int,
-  commited: field.int,
-  scored: field.int,
-  missed: field.int,
-  saved: field.int,
-}) {}
+  static fromJson(json: unknown): Tackles {
+    return new Tackles(asObject(json));
+  }
 
-export class Statistic extends record({
-  games: field.objectOpt(Games),
-  offsides: field.int,
-  shots: field.object(Shots),
-  goals: field.object(Goals),
-  passes: field.object(Passes),
-  tackles: field.object(Tackles),
-  duels: field.object(Duels),
-  dribbles: field.object(Dribbles),
-  fouls: field.object(Fouls),
-  cards: field.object(Cards),
-  penalty: field.object(Penalty),
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      blocks: orNull(this.blocks),
+      interceptions: orNull(this.interceptions),
+    };
+  }
+}
 
-export class PlayerElement extends record({
-  player: field.object(PlayerPlayer),
-  statistics: field.list(Statistic),
-}) {}
+export class Duels {
+  readonly total: number | undefined;
+  readonly won: number | undefined;
 
-export class Playerstatistics extends record({
-  team: field.object(Team),
-  players: field.list(PlayerElement),
-}) {}
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.won = intOf(o.won, 'won');
+  }
+
+  static fromJson(json: unknown): Duels {
+    return new Duels(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      won: orNull(this.won),
+    };
+  }
+}
+
+export class Dribbles {
+  readonly attempts: number | undefined;
+  readonly success: number | undefined;
+  readonly past: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.attempts = intOf(o.attempts, 'attempts');
+    this.success = intOf(o.success, 'success');
+    this.past = intOf(o.past, 'past');
+  }
+
+  static fromJson(json: unknown): Dribbles {
+    return new Dribbles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      attempts: orNull(this.attempts),
+      success: orNull(this.success),
+      past: orNull(this.past),
+    };
+  }
+}
+
+export class Fouls {
+  readonly drawn: number | undefined;
+  readonly committed: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.drawn = intOf(o.drawn, 'drawn');
+    this.committed = intOf(o.committed, 'committed');
+  }
+
+  static fromJson(json: unknown): Fouls {
+    return new Fouls(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      drawn: orNull(this.drawn),
+      committed: orNull(this.committed),
+    };
+  }
+}
+
+export class Cards {
+  readonly yellow: number | undefined;
+  readonly red: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.yellow = intOf(o.yellow, 'yellow');
+    this.red = intOf(o.red, 'red');
+  }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      yellow: orNull(this.yellow),
+      red: orNull(this.red),
+    };
+  }
+}
+
+export class Penalty {
+  readonly won: number | undefined;
+  readonly commited: number | undefined;
+  readonly scored: number | undefined;
+  readonly missed: number | undefined;
+  readonly saved: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.won = intOf(o.won, 'won');
+    this.commited = intOf(o.commited, 'commited');
+    this.scored = intOf(o.scored, 'scored');
+    this.missed = intOf(o.missed, 'missed');
+    this.saved = intOf(o.saved, 'saved');
+  }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      won: orNull(this.won),
+      commited: orNull(this.commited),
+      scored: orNull(this.scored),
+      missed: orNull(this.missed),
+      saved: orNull(this.saved),
+    };
+  }
+}
+
+export class Statistic {
+  readonly games: Games | undefined;
+  readonly offsides: number | undefined;
+  readonly shots: Shots;
+  readonly goals: Goals;
+  readonly passes: Passes;
+  readonly tackles: Tackles;
+  readonly duels: Duels;
+  readonly dribbles: Dribbles;
+  readonly fouls: Fouls;
+  readonly cards: Cards;
+  readonly penalty: Penalty;
+
+  constructor(o: JsonObject) {
+    this.games = recordOptOf(o.games, 'games', Games);
+    this.offsides = intOf(o.offsides, 'offsides');
+    this.shots = recordOf(o.shots, 'shots', Shots);
+    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.passes = recordOf(o.passes, 'passes', Passes);
+    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
+    this.duels = recordOf(o.duels, 'duels', Duels);
+    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
+    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
+    this.cards = recordOf(o.cards, 'cards', Cards);
+    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
+  }
+
+  static fromJson(json: unknown): Statistic {
+    return new Statistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      games: orNull(this.games?.toJson()),
+      offsides: orNull(this.offsides),
+      shots: this.shots.toJson(),
+      goals: this.goals.toJson(),
+      passes: this.passes.toJson(),
+      tackles: this.tackles.toJson(),
+      duels: this.duels.toJson(),
+      dribbles: this.dribbles.toJson(),
+      fouls: this.fouls.toJson(),
+      cards: this.cards.toJson(),
+      penalty: this.penalty.toJson(),
+    };
+  }
+}
+
+export class PlayerElement {
+  readonly player: PlayerPlayer;
+  readonly statistics: Statistic[];
+
+  constructor(o: JsonObject) {
+    this.player = recordOf(o.player, 'player', PlayerPlayer);
+    this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
+  }
+
+  static fromJson(json: unknown): PlayerElement {
+    return new PlayerElement(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      player: this.player.toJson(),
+      statistics: writeAll(this.statistics),
+    };
+  }
+}
+
+export class Playerstatistics {
+  readonly team: Team;
+  readonly players: PlayerElement[];
+
+  constructor(o: JsonObject) {
+    this.team = recordOf(o.team, 'team', Team);
+    this.players = recordListOf(o.players, 'players', PlayerElement);
+  }
+
+  static fromJson(json: unknown): Playerstatistics {
+    return new Playerstatistics(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      team: this.team.toJson(),
+      players: writeAll(this.players),
+    };
+  }
+}

@@ -1,8 +1,24 @@
 // The whole of one fixture, from "/fixtures?id=": the header of a fixture list entry plus its events, line-ups,
 // statistics and player statistics. The lists repeat the other match-detail families, each with this unit's own
 // `Team` (which carries colors, an optional update and the winner flag); event types and positions are enumerations.
+import * as reader from '../json_reader';
 import { EnumValues } from '../json_reader';
-import { field, record } from '../record';
+import type { DateTime, JsonObject } from '../json_reader';
+
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const {
+  asObject,
+  boolOf,
+  dateTimeOf,
+  dateTimeOptOf,
+  intOf,
+  orNull,
+  rawOf,
+  recordListOf,
+  recordOf,
+  textOf,
+  writeAll,
+} = reader;
 
 export { EnumValues };
 
@@ -25,227 +41,839 @@ export const posValues = new EnumValues<Pos>({ D: Pos.D, F: Pos.F, G: Pos.G, M: 
 
 // ---- Header --------------------------------------------------------------------------------------------------------
 
-export class Periods extends record({
-  first: field.int,
-  second: field.int,
-}) {}
+export class Periods {
+  readonly first: number | undefined;
+  readonly second: number | undefined;
 
-export class Venue extends record({
-  id: field.int,
-  name: field.text,
-  city: field.text,
-}) {}
+  constructor(o: JsonObject) {
+    this.first = intOf(o.first, 'first');
+    this.second = intOf(o.second, 'second');
+  }
 
-export class Status extends record({
-  long: field.text,
-  short: field.text,
-  elapsed: field.int,
-}) {}
+  static fromJson(json: unknown): Periods {
+    return new Periods(asObject(json));
+  }
 
-export class Fixture extends record({
-  id: field.int,
+  toJson(): Record<string, unknown> {
+    return {
+      first: orNull(this.first),
+      second: orNull(this.second),
+    };
+  }
+}
+
+export class Venue {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly city: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.city = textOf(o.city, 'city');
+  }
+
+  static fromJson(json: unknown): Venue {
+    return new Venue(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      city: orNull(this.city),
+    };
+  }
+}
+
+export class Status {
+  readonly long: string | undefined;
+  readonly short: string | undefined;
+  readonly elapsed: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.long = textOf(o.long, 'long');
+    this.short = textOf(o.short, 'short');
+    this.elapsed = intOf(o.elapsed, 'elapsed');
+  }
+
+  static fromJson(json: unknown): Status {
+    return new Status(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      long: orNull(this.long),
+      short: orNull(this.short),
+      elapsed: orNull(this.elapsed),
+    };
+  }
+}
+
+export class Fixture {
+  readonly id: number | undefined;
   // Typed text here, unlike the raw value of the fixture lists.
-  referee: field.text,
-  timezone: field.text,
-  date: field.dateTime,
-  timestamp: field.int,
-  periods: field.object(Periods),
-  venue: field.object(Venue),
-  status: field.object(Status),
-}) {}
+  readonly referee: string | undefined;
+  readonly timezone: string | undefined;
+  readonly date: DateTime;
+  readonly timestamp: number | undefined;
+  readonly periods: Periods;
+  readonly venue: Venue;
+  readonly status: Status;
 
-export class League extends record({
-  id: field.int,
-  name: field.text,
-  country: field.text,
-  logo: field.text,
-  flag: field.text,
-  season: field.int,
-  round: field.text,
-}) {}
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.referee = textOf(o.referee, 'referee');
+    this.timezone = textOf(o.timezone, 'timezone');
+    this.date = dateTimeOf(o.date, 'date');
+    this.timestamp = intOf(o.timestamp, 'timestamp');
+    this.periods = recordOf(o.periods, 'periods', Periods);
+    this.venue = recordOf(o.venue, 'venue', Venue);
+    this.status = recordOf(o.status, 'status', Status);
+  }
+
+  static fromJson(json: unknown): Fixture {
+    return new Fixture(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      referee: orNull(this.referee),
+      timezone: orNull(this.timezone),
+      date: this.date.toJson(),
+      timestamp: orNull(this.timestamp),
+      periods: this.periods.toJson(),
+      venue: this.venue.toJson(),
+      status: this.status.toJson(),
+    };
+  }
+}
+
+export class League {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly country: string | undefined;
+  readonly logo: string | undefined;
+  readonly flag: string | undefined;
+  readonly season: number | undefined;
+  readonly round: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.country = textOf(o.country, 'country');
+    this.logo = textOf(o.logo, 'logo');
+    this.flag = textOf(o.flag, 'flag');
+    this.season = intOf(o.season, 'season');
+    this.round = textOf(o.round, 'round');
+  }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      country: orNull(this.country),
+      logo: orNull(this.logo),
+      flag: orNull(this.flag),
+      season: orNull(this.season),
+      round: orNull(this.round),
+    };
+  }
+}
 
 /** A home/away pair of raw values: team objects in `teams`, goal counts (integer or null) elsewhere. */
-export class TeamsClass extends record({
-  home: field.any,
-  away: field.any,
-}) {}
+export class TeamsClass {
+  readonly home: unknown;
+  readonly away: unknown;
 
-export class Score extends record({
-  halftime: field.object(TeamsClass),
-  fulltime: field.object(TeamsClass),
-  extratime: field.object(TeamsClass),
-  penalty: field.object(TeamsClass),
-}) {}
+  constructor(o: JsonObject) {
+    this.home = rawOf(o.home);
+    this.away = rawOf(o.away);
+  }
 
-export class Team extends record({
-  id: field.int,
-  name: field.text,
-  logo: field.text,
-  colors: field.any,
-  update: field.dateTimeOpt,
-  winner: field.bool,
-}) {}
+  static fromJson(json: unknown): TeamsClass {
+    return new TeamsClass(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      home: orNull(this.home),
+      away: orNull(this.away),
+    };
+  }
+}
+
+export class Score {
+  readonly halftime: TeamsClass;
+  readonly fulltime: TeamsClass;
+  readonly extratime: TeamsClass;
+  readonly penalty: TeamsClass;
+
+  constructor(o: JsonObject) {
+    this.halftime = recordOf(o.halftime, 'halftime', TeamsClass);
+    this.fulltime = recordOf(o.fulltime, 'fulltime', TeamsClass);
+    this.extratime = recordOf(o.extratime, 'extratime', TeamsClass);
+    this.penalty = recordOf(o.penalty, 'penalty', TeamsClass);
+  }
+
+  static fromJson(json: unknown): Score {
+    return new Score(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      halftime: this.halftime.toJson(),
+      fulltime: this.fulltime.toJson(),
+      extratime: this.extratime.toJson(),
+      penalty: this.penalty.toJson(),
+    };
+  }
+}
+
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
+  readonly colors: unknown;
+  readonly update: DateTime | undefined;
+  readonly winner: boolean | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
+    this.colors = rawOf(o.colors);
+    this.update = dateTimeOptOf(o.update, 'update');
+    this.winner = boolOf(o.winner, 'winner');
+  }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      logo: orNull(this.logo),
+      colors: orNull(this.colors),
+      update: orNull(this.update?.toJson()),
+      winner: orNull(this.winner),
+    };
+  }
+}
 
 // ---- Events --------------------------------------------------------------------------------------------------------
 
-export class Time extends record({
-  elapsed: field.int,
-  extra: field.any,
-}) {}
+export class Time {
+  readonly elapsed: number | undefined;
+  readonly extra: unknown;
 
-export class Assist extends record({
-  id: field.int,
-  name: field.text,
-}) {}
+  constructor(o: JsonObject) {
+    this.elapsed = intOf(o.elapsed, 'elapsed');
+    this.extra = rawOf(o.extra);
+  }
 
-export class Event extends record({
-  time: field.object(Time),
-  team: field.object(Team),
-  player: field.object(Assist),
-  assist: field.object(Assist),
-  type: field.enumOf(typeValues),
-  detail: field.text,
-  comments: field.any,
-}) {}
+  static fromJson(json: unknown): Time {
+    return new Time(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      elapsed: orNull(this.elapsed),
+      extra: orNull(this.extra),
+    };
+  }
+}
+
+export class Assist {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+  }
+
+  static fromJson(json: unknown): Assist {
+    return new Assist(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+    };
+  }
+}
+
+export class Event {
+  readonly time: Time;
+  readonly team: Team;
+  readonly player: Assist;
+  readonly assist: Assist;
+  readonly type: Type | undefined;
+  readonly detail: string | undefined;
+  readonly comments: unknown;
+
+  constructor(o: JsonObject) {
+    this.time = recordOf(o.time, 'time', Time);
+    this.team = recordOf(o.team, 'team', Team);
+    this.player = recordOf(o.player, 'player', Assist);
+    this.assist = recordOf(o.assist, 'assist', Assist);
+    this.type = typeValues.of(o.type, 'type');
+    this.detail = textOf(o.detail, 'detail');
+    this.comments = rawOf(o.comments);
+  }
+
+  static fromJson(json: unknown): Event {
+    return new Event(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      time: this.time.toJson(),
+      team: this.team.toJson(),
+      player: this.player.toJson(),
+      assist: this.assist.toJson(),
+      type: typeValues.write(this.type),
+      detail: orNull(this.detail),
+      comments: orNull(this.comments),
+    };
+  }
+}
 
 // ---- Line-ups ------------------------------------------------------------------------------------------------------
 
-export class Coach extends record({
-  id: field.int,
-  name: field.text,
-  photo: field.text,
-}) {}
+export class Coach {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly photo: string | undefined;
 
-export class StartXiPlayer extends record({
-  id: field.int,
-  name: field.text,
-  number: field.int,
-  pos: field.enumOf(posValues),
-  grid: field.text,
-}) {}
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.photo = textOf(o.photo, 'photo');
+  }
 
-export class StartXi extends record({
-  player: field.object(StartXiPlayer),
-}) {}
+  static fromJson(json: unknown): Coach {
+    return new Coach(asObject(json));
+  }
 
-export class Lineups extends record({
-  team: field.object(Team),
-  coach: field.object(Coach),
-  formation: field.text,
-  startXI: field.list(StartXi),
-  substitutes: field.list(StartXi),
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      photo: orNull(this.photo),
+    };
+  }
+}
+
+export class StartXiPlayer {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly number: number | undefined;
+  readonly pos: Pos | undefined;
+  readonly grid: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.number = intOf(o.number, 'number');
+    this.pos = posValues.of(o.pos, 'pos');
+    this.grid = textOf(o.grid, 'grid');
+  }
+
+  static fromJson(json: unknown): StartXiPlayer {
+    return new StartXiPlayer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      number: orNull(this.number),
+      pos: posValues.write(this.pos),
+      grid: orNull(this.grid),
+    };
+  }
+}
+
+export class StartXi {
+  readonly player: StartXiPlayer;
+
+  constructor(o: JsonObject) {
+    this.player = recordOf(o.player, 'player', StartXiPlayer);
+  }
+
+  static fromJson(json: unknown): StartXi {
+    return new StartXi(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      player: this.player.toJson(),
+    };
+  }
+}
+
+export class Lineups {
+  readonly team: Team;
+  readonly coach: Coach;
+  readonly formation: string | undefined;
+  readonly startXI: StartXi[];
+  readonly substitutes: StartXi[];
+
+  constructor(o: JsonObject) {
+    this.team = recordOf(o.team, 'team', Team);
+    this.coach = recordOf(o.coach, 'coach', Coach);
+    this.formation = textOf(o.formation, 'formation');
+    this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
+    this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
+  }
+
+  static fromJson(json: unknown): Lineups {
+    return new Lineups(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      team: this.team.toJson(),
+      coach: this.coach.toJson(),
+      formation: orNull(this.formation),
+      startXI: writeAll(this.startXI),
+      substitutes: writeAll(this.substitutes),
+    };
+  }
+}
 
 // ---- Team statistics -----------------------------------------------------------------------------------------------
 
-export class StatisticStatistic extends record({
-  type: field.text,
-  value: field.any,
-}) {}
+export class StatisticStatistic {
+  readonly type: string | undefined;
+  readonly value: unknown;
 
-export class SinglefixtureStatistic extends record({
-  team: field.object(Team),
-  statistics: field.list(StatisticStatistic),
-}) {}
+  constructor(o: JsonObject) {
+    this.type = textOf(o.type, 'type');
+    this.value = rawOf(o.value);
+  }
+
+  static fromJson(json: unknown): StatisticStatistic {
+    return new StatisticStatistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      type: orNull(this.type),
+      value: orNull(this.value),
+    };
+  }
+}
+
+export class SinglefixtureStatistic {
+  readonly team: Team;
+  readonly statistics: StatisticStatistic[];
+
+  constructor(o: JsonObject) {
+    this.team = recordOf(o.team, 'team', Team);
+    this.statistics = recordListOf(o.statistics, 'statistics', StatisticStatistic);
+  }
+
+  static fromJson(json: unknown): SinglefixtureStatistic {
+    return new SinglefixtureStatistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      team: this.team.toJson(),
+      statistics: writeAll(this.statistics),
+    };
+  }
+}
 
 // ---- Player statistics: the match variant, where marked unlike Playerstatistics ---------------
 
-export class Games extends record({
-  minutes: field.int,
-  number: field.int,
-  position: field.enumOf(posValues), // text in Playerstatistics
-  rating: field.text,
-  captain: field.bool,
-  substitute: field.bool,
-}) {}
+export class Games {
+  readonly minutes: number | undefined;
+  readonly number: number | undefined;
+  readonly position: Pos | undefined; // text in Playerstatistics
+  readonly rating: string | undefined;
+  readonly captain: boolean | undefined;
+  readonly substitute: boolean | undefined;
 
-export class Shots extends record({
-  total: field.int,
-  on: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.minutes = intOf(o.minutes, 'minutes');
+    this.number = intOf(o.number, 'number');
+    this.position = posValues.of(o.position, 'position');
+    this.rating = textOf(o.rating, 'rating');
+    this.captain = boolOf(o.captain, 'captain');
+    this.substitute = boolOf(o.substitute, 'substitute');
+  }
 
-export class StatisticGoals extends record({
-  total: field.int,
-  conceded: field.int,
-  assists: field.any, // int? in Playerstatistics
-  saves: field.int,
-}) {}
+  static fromJson(json: unknown): Games {
+    return new Games(asObject(json));
+  }
 
-export class Passes extends record({
-  total: field.int,
-  key: field.int,
-  accuracy: field.text,
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      minutes: orNull(this.minutes),
+      number: orNull(this.number),
+      position: posValues.write(this.position),
+      rating: orNull(this.rating),
+      captain: orNull(this.captain),
+      substitute: orNull(this.substitute),
+    };
+  }
+}
 
-export class Tackles extends record({
-  total: field.int,
-  blocks: field.int,
-  interceptions: field.int,
-}) {}
+export class Shots {
+  readonly total: number | undefined;
+  readonly on: number | undefined;
 
-export class Duels extends record({
-  total: field.any, // int? in Playerstatistics
-  won: field.any, // int? in Playerstatistics
-}) {}
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.on = intOf(o.on, 'on');
+  }
 
-export class Dribbles extends record({
-  attempts: field.int,
-  success: field.int,
-  past: field.int,
-}) {}
+  static fromJson(json: unknown): Shots {
+    return new Shots(asObject(json));
+  }
 
-export class Fouls extends record({
-  drawn: field.int,
-  committed: field.int,
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      on: orNull(this.on),
+    };
+  }
+}
 
-export class Cards extends record({
-  yellow: field.int,
-  red: field.int,
-}) {}
+export class StatisticGoals {
+  readonly total: number | undefined;
+  readonly conceded: number | undefined;
+  readonly assists: unknown; // int? in Playerstatistics
+  readonly saves: number | undefined;
 
-export class Penalty extends record({
-  won: field.any, // int? in Playerstatistics
-  commited: field.any, // int? in Playerstatistics
-  scored: field.int,
-  missed: field.int,
-  saved: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.conceded = intOf(o.conceded, 'conceded');
+    this.assists = rawOf(o.assists);
+    this.saves = intOf(o.saves, 'saves');
+  }
 
-export class PlayerStatistic extends record({
-  games: field.object(Games), // optional in Playerstatistics
-  offsides: field.any, // int? in Playerstatistics
-  shots: field.object(Shots),
-  goals: field.object(StatisticGoals),
-  passes: field.object(Passes),
-  tackles: field.object(Tackles),
-  duels: field.object(Duels),
-  dribbles: field.object(Dribbles),
-  fouls: field.object(Fouls),
-  cards: field.object(Cards),
-  penalty: field.object(Penalty),
-}) {}
+  static fromJson(json: unknown): StatisticGoals {
+    return new StatisticGoals(asObject(json));
+  }
 
-export class PlayerPlayer extends record({
-  player: field.object(Coach),
-  statistics: field.list(PlayerStatistic),
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      conceded: orNull(this.conceded),
+      assists: orNull(this.assists),
+      saves: orNull(this.saves),
+    };
+  }
+}
 
-export class SinglefixturePlayer extends record({
-  team: field.object(Team),
-  players: field.list(PlayerPlayer),
-}) {}
+export class Passes {
+  readonly total: number | undefined;
+  readonly key: number | undefined;
+  readonly accuracy: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.key = intOf(o.key, 'key');
+    this.accuracy = textOf(o.accuracy, 'accuracy');
+  }
+
+  static fromJson(json: unknown): Passes {
+    return new Passes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      key: orNull(this.key),
+      accuracy: orNull(this.accuracy),
+    };
+  }
+}
+
+export class Tackles {
+  readonly total: number | undefined;
+  readonly blocks: number | undefined;
+  readonly interceptions: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.blocks = intOf(o.blocks, 'blocks');
+    this.interceptions = intOf(o.interceptions, 'interceptions');
+  }
+
+  static fromJson(json: unknown): Tackles {
+    return new Tackles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      blocks: orNull(this.blocks),
+      interceptions: orNull(this.interceptions),
+    };
+  }
+}
+
+export class Duels {
+  readonly total: unknown; // int? in Playerstatistics
+  readonly won: unknown; // int? in Playerstatistics
+
+  constructor(o: JsonObject) {
+    this.total = rawOf(o.total);
+    this.won = rawOf(o.won);
+  }
+
+  static fromJson(json: unknown): Duels {
+    return new Duels(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      won: orNull(this.won),
+    };
+  }
+}
+
+export class Dribbles {
+  readonly attempts: number | undefined;
+  readonly success: number | undefined;
+  readonly past: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.attempts = intOf(o.attempts, 'attempts');
+    this.success = intOf(o.success, 'success');
+    this.past = intOf(o.past, 'past');
+  }
+
+  static fromJson(json: unknown): Dribbles {
+    return new Dribbles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      attempts: orNull(this.attempts),
+      success: orNull(this.success),
+      past: orNull(this.past),
+    };
+  }
+}
+
+export class Fouls {
+  readonly drawn: number | undefined;
+  readonly committed: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.drawn = intOf(o.drawn, 'drawn');
+    this.committed = intOf(o.committed, 'committed');
+  }
+
+  static fromJson(json: unknown): Fouls {
+    return new Fouls(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      drawn: orNull(this.drawn),
+      committed: orNull(this.committed),
+    };
+  }
+}
+
+export class Cards {
+  readonly yellow: number | undefined;
+  readonly red: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.yellow = intOf(o.yellow, 'yellow');
+    this.red = intOf(o.red, 'red');
+  }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      yellow: orNull(this.yellow),
+      red: orNull(this.red),
+    };
+  }
+}
+
+export class Penalty {
+  readonly won: unknown; // int? in Playerstatistics
+  readonly commited: unknown; // int? in Playerstatistics
+  readonly scored: number | undefined;
+  readonly missed: number | undefined;
+  readonly saved: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.won = rawOf(o.won);
+    this.commited = rawOf(o.commited);
+    this.scored = intOf(o.scored, 'scored');
+    this.missed = intOf(o.missed, 'missed');
+    this.saved = intOf(o.saved, 'saved');
+  }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      won: orNull(this.won),
+      commited: orNull(this.commited),
+      scored: orNull(this.scored),
+      missed: orNull(this.missed),
+      saved: orNull(this.saved),
+    };
+  }
+}
+
+export class PlayerStatistic {
+  readonly games: Games; // optional in Playerstatistics
+  readonly offsides: unknown; // int? in Playerstatistics
+  readonly shots: Shots;
+  readonly goals: StatisticGoals;
+  readonly passes: Passes;
+  readonly tackles: Tackles;
+  readonly duels: Duels;
+  readonly dribbles: Dribbles;
+  readonly fouls: Fouls;
+  readonly cards: Cards;
+  readonly penalty: Penalty;
+
+  constructor(o: JsonObject) {
+    this.games = recordOf(o.games, 'games', Games);
+    this.offsides = rawOf(o.offsides);
+    this.shots = recordOf(o.shots, 'shots', Shots);
+    this.goals = recordOf(o.goals, 'goals', StatisticGoals);
+    this.passes = recordOf(o.passes, 'passes', Passes);
+    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
+    this.duels = recordOf(o.duels, 'duels', Duels);
+    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
+    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
+    this.cards = recordOf(o.cards, 'cards', Cards);
+    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
+  }
+
+  static fromJson(json: unknown): PlayerStatistic {
+    return new PlayerStatistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      games: this.games.toJson(),
+      offsides: orNull(this.offsides),
+      shots: this.shots.toJson(),
+      goals: this.goals.toJson(),
+      passes: this.passes.toJson(),
+      tackles: this.tackles.toJson(),
+      duels: this.duels.toJson(),
+      dribbles: this.dribbles.toJson(),
+      fouls: this.fouls.toJson(),
+      cards: this.cards.toJson(),
+      penalty: this.penalty.toJson(),
+    };
+  }
+}
+
+export class PlayerPlayer {
+  readonly player: Coach;
+  readonly statistics: PlayerStatistic[];
+
+  constructor(o: JsonObject) {
+    this.player = recordOf(o.player, 'player', Coach);
+    this.statistics = recordListOf(o.statistics, 'statistics', PlayerStatistic);
+  }
+
+  static fromJson(json: unknown): PlayerPlayer {
+    return new PlayerPlayer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      player: this.player.toJson(),
+      statistics: writeAll(this.statistics),
+    };
+  }
+}
+
+export class SinglefixturePlayer {
+  readonly team: Team;
+  readonly players: PlayerPlayer[];
+
+  constructor(o: JsonObject) {
+    this.team = recordOf(o.team, 'team', Team);
+    this.players = recordListOf(o.players, 'players', PlayerPlayer);
+  }
+
+  static fromJson(json: unknown): SinglefixturePlayer {
+    return new SinglefixturePlayer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      team: this.team.toJson(),
+      players: writeAll(this.players),
+    };
+  }
+}
 
 // ---- The whole fixture ---------------------------------------------------------------------------------------------
 
-export class Singlefixture extends record({
-  fixture: field.object(Fixture),
-  league: field.object(League),
-  teams: field.object(TeamsClass),
-  goals: field.object(TeamsClass),
-  score: field.object(Score),
-  events: field.list(Event),
-  lineups: field.list(Lineups),
-  statistics: field.list(SinglefixtureStatistic),
-  players: field.list(SinglefixturePlayer),
-}) {}
+export class Singlefixture {
+  readonly fixture: Fixture;
+  readonly league: League;
+  readonly teams: TeamsClass;
+  readonly goals: TeamsClass;
+  readonly score: Score;
+  readonly events: Event[];
+  readonly lineups: Lineups[];
+  readonly statistics: SinglefixtureStatistic[];
+  readonly players: SinglefixturePlayer[];
+
+  constructor(o: JsonObject) {
+    this.fixture = recordOf(o.fixture, 'fixture', Fixture);
+    this.league = recordOf(o.league, 'league', League);
+    this.teams = recordOf(o.teams, 'teams', TeamsClass);
+    this.goals = recordOf(o.goals, 'goals', TeamsClass);
+    this.score = recordOf(o.score, 'score', Score);
+    this.events = recordListOf(o.events, 'events', Event);
+    this.lineups = recordListOf(o.lineups, 'lineups', Lineups);
+    this.statistics = recordListOf(o.statistics, 'statistics', SinglefixtureStatistic);
+    this.players = recordListOf(o.players, 'players', SinglefixturePlayer);
+  }
+
+  static fromJson(json: unknown): Singlefixture {
+    return new Singlefixture(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      fixture: this.fixture.toJson(),
+      league: this.league.toJson(),
+      teams: this.teams.toJson(),
+      goals: this.goals.toJson(),
+      score: this.score.toJson(),
+      events: writeAll(this.events),
+      lineups: writeAll(this.lineups),
+      statistics: writeAll(this.statistics),
+      players: writeAll(this.players),
+    };
+  }
+}

@@ -1,19 +1,73 @@
 // The statistics of one team in one fixture, from "/fixtures/statistics?fixture=".
-import { field, record } from '../record';
+import * as reader from '../json_reader';
+import type { JsonObject } from '../json_reader';
 
-export class Team extends record({
-  id: field.int,
-  name: field.text,
-  logo: field.text,
-}) {}
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, intOf, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } = reader;
 
-export class Statistic extends record({
-  type: field.text,
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
+  }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      logo: orNull(this.logo),
+    };
+  }
+}
+
+export class Statistic {
+  readonly type: string | undefined;
   // A count, a text such as "58%" or "0.83", or null.
-  value: field.any,
-}) {}
+  readonly value: unknown;
 
-export class Matchstatistics extends record({
-  team: field.object(Team),
-  statistics: field.list(Statistic),
-}) {}
+  constructor(o: JsonObject) {
+    this.type = textOf(o.type, 'type');
+    this.value = rawOf(o.value);
+  }
+
+  static fromJson(json: unknown): Statistic {
+    return new Statistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      type: orNull(this.type),
+      value: orNull(this.value),
+    };
+  }
+}
+
+export class Matchstatistics {
+  readonly team: Team;
+  readonly statistics: Statistic[];
+
+  constructor(o: JsonObject) {
+    this.team = recordOf(o.team, 'team', Team);
+    this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
+  }
+
+  static fromJson(json: unknown): Matchstatistics {
+    return new Matchstatistics(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      team: this.team.toJson(),
+      statistics: writeAll(this.statistics),
+    };
+  }
+}

@@ -1,122 +1,454 @@
 // A team's season statistics in one league, from "/teams/statistics?league=" (the answer's `response` is one
 // object). Every top-level block may be missing; inside a block every nested object is required.
-import { decodeText, field, keyed, record } from '../record';
+import * as reader from '../json_reader';
+import type { JsonObject } from '../json_reader';
 
-export class League extends record({
-  id: field.int,
-  name: field.text,
-  country: field.text,
-  logo: field.text,
-  flag: field.text,
-  season: field.int,
-}) {}
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const {
+  asObject,
+  intOf,
+  orNull,
+  recordListOrEmptyOf,
+  recordMapOf,
+  recordOf,
+  recordOptOf,
+  textOf,
+  writeAll,
+  writeMap,
+  decodeText,
+} = reader;
 
-export class Team extends record({
-  id: field.int,
-  name: field.text,
-  logo: field.text,
-}) {}
+export class League {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly country: string | undefined;
+  readonly logo: string | undefined;
+  readonly flag: string | undefined;
+  readonly season: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.country = textOf(o.country, 'country');
+    this.logo = textOf(o.logo, 'logo');
+    this.flag = textOf(o.flag, 'flag');
+    this.season = intOf(o.season, 'season');
+  }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      country: orNull(this.country),
+      logo: orNull(this.logo),
+      flag: orNull(this.flag),
+      season: orNull(this.season),
+    };
+  }
+}
+
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
+  }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      logo: orNull(this.logo),
+    };
+  }
+}
 
 /** A home/away/total triple of counts. */
-export class CleanSheet extends record({
-  home: field.int,
-  away: field.int,
-  total: field.int,
-}) {}
+export class CleanSheet {
+  readonly home: number | undefined;
+  readonly away: number | undefined;
+  readonly total: number | undefined;
 
-export class Fixtures extends record({
-  played: field.object(CleanSheet),
-  wins: field.object(CleanSheet),
-  draws: field.object(CleanSheet),
-  loses: field.object(CleanSheet),
-}) {}
+  constructor(o: JsonObject) {
+    this.home = intOf(o.home, 'home');
+    this.away = intOf(o.away, 'away');
+    this.total = intOf(o.total, 'total');
+  }
 
-export class Average extends record({
-  home: field.text,
-  away: field.text,
-  total: field.text,
-}) {}
+  static fromJson(json: unknown): CleanSheet {
+    return new CleanSheet(asObject(json));
+  }
 
-export class Missed extends record({
-  total: field.int,
-  percentage: field.text,
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      home: orNull(this.home),
+      away: orNull(this.away),
+      total: orNull(this.total),
+    };
+  }
+}
+
+export class Fixtures {
+  readonly played: CleanSheet;
+  readonly wins: CleanSheet;
+  readonly draws: CleanSheet;
+  readonly loses: CleanSheet;
+
+  constructor(o: JsonObject) {
+    this.played = recordOf(o.played, 'played', CleanSheet);
+    this.wins = recordOf(o.wins, 'wins', CleanSheet);
+    this.draws = recordOf(o.draws, 'draws', CleanSheet);
+    this.loses = recordOf(o.loses, 'loses', CleanSheet);
+  }
+
+  static fromJson(json: unknown): Fixtures {
+    return new Fixtures(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      played: this.played.toJson(),
+      wins: this.wins.toJson(),
+      draws: this.draws.toJson(),
+      loses: this.loses.toJson(),
+    };
+  }
+}
+
+export class Average {
+  readonly home: string | undefined;
+  readonly away: string | undefined;
+  readonly total: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.home = textOf(o.home, 'home');
+    this.away = textOf(o.away, 'away');
+    this.total = textOf(o.total, 'total');
+  }
+
+  static fromJson(json: unknown): Average {
+    return new Average(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      home: orNull(this.home),
+      away: orNull(this.away),
+      total: orNull(this.total),
+    };
+  }
+}
+
+export class Missed {
+  readonly total: number | undefined;
+  readonly percentage: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.total = intOf(o.total, 'total');
+    this.percentage = textOf(o.percentage, 'percentage');
+  }
+
+  static fromJson(json: unknown): Missed {
+    return new Missed(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      total: orNull(this.total),
+      percentage: orNull(this.percentage),
+    };
+  }
+}
 
 /** Minute-range label ("0-15", "76-90", even "") to its count, in the order the service sends them. */
 export type MinuteMap = ReadonlyMap<string, Missed>;
 
-const minuteMap = field.mapOf(Missed);
+export class FluffyAgainst {
+  readonly total: CleanSheet;
+  readonly average: Average;
+  readonly minute: MinuteMap;
 
-export class FluffyAgainst extends record({
-  total: field.object(CleanSheet),
-  average: field.object(Average),
-  minute: minuteMap,
-}) {}
+  constructor(o: JsonObject) {
+    this.total = recordOf(o.total, 'total', CleanSheet);
+    this.average = recordOf(o.average, 'average', Average);
+    this.minute = recordMapOf(o.minute, 'minute', Missed);
+  }
 
-export class TeamstatisticsGoals extends record({
-  for: field.object(FluffyAgainst),
-  against: field.object(FluffyAgainst),
-}) {}
+  static fromJson(json: unknown): FluffyAgainst {
+    return new FluffyAgainst(asObject(json));
+  }
 
-export class Streak extends record({
-  wins: field.int,
-  draws: field.int,
-  loses: field.int,
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      total: this.total.toJson(),
+      average: this.average.toJson(),
+      minute: writeMap(this.minute),
+    };
+  }
+}
+
+export class TeamstatisticsGoals {
+  readonly for: FluffyAgainst;
+  readonly against: FluffyAgainst;
+
+  constructor(o: JsonObject) {
+    this.for = recordOf(o.for, 'for', FluffyAgainst);
+    this.against = recordOf(o.against, 'against', FluffyAgainst);
+  }
+
+  static fromJson(json: unknown): TeamstatisticsGoals {
+    return new TeamstatisticsGoals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      for: this.for.toJson(),
+      against: this.against.toJson(),
+    };
+  }
+}
+
+export class Streak {
+  readonly wins: number | undefined;
+  readonly draws: number | undefined;
+  readonly loses: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.wins = intOf(o.wins, 'wins');
+    this.draws = intOf(o.draws, 'draws');
+    this.loses = intOf(o.loses, 'loses');
+  }
+
+  static fromJson(json: unknown): Streak {
+    return new Streak(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      wins: orNull(this.wins),
+      draws: orNull(this.draws),
+      loses: orNull(this.loses),
+    };
+  }
+}
 
 /** Biggest win or loss as a score text ("5-1"), at home and away. */
-export class Loses extends record({
-  home: field.text,
-  away: field.text,
-}) {}
+export class Loses {
+  readonly home: string | undefined;
+  readonly away: string | undefined;
 
-export class PurpleAgainst extends record({
-  home: field.int,
-  away: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.home = textOf(o.home, 'home');
+    this.away = textOf(o.away, 'away');
+  }
 
-export class BiggestGoals extends record({
-  for: field.object(PurpleAgainst),
-  against: field.object(PurpleAgainst),
-}) {}
+  static fromJson(json: unknown): Loses {
+    return new Loses(asObject(json));
+  }
 
-export class Biggest extends record({
-  streak: field.object(Streak),
-  wins: field.object(Loses),
-  loses: field.object(Loses),
-  goals: field.object(BiggestGoals),
-}) {}
+  toJson(): Record<string, unknown> {
+    return {
+      home: orNull(this.home),
+      away: orNull(this.away),
+    };
+  }
+}
 
-export class Penalty extends record({
-  scored: field.object(Missed),
-  missed: field.object(Missed),
-  total: field.int,
-}) {}
+export class PurpleAgainst {
+  readonly home: number | undefined;
+  readonly away: number | undefined;
 
-export class Lineups extends record({
-  formation: field.text,
-  played: field.int,
-}) {}
+  constructor(o: JsonObject) {
+    this.home = intOf(o.home, 'home');
+    this.away = intOf(o.away, 'away');
+  }
 
-export class Cards extends record({
-  yellow: minuteMap,
-  red: minuteMap,
-}) {}
+  static fromJson(json: unknown): PurpleAgainst {
+    return new PurpleAgainst(asObject(json));
+  }
 
-export class Teamstatistics extends record({
-  league: field.objectOpt(League),
-  team: field.objectOpt(Team),
-  form: field.text,
-  fixtures: field.objectOpt(Fixtures),
-  goals: field.objectOpt(TeamstatisticsGoals),
-  biggest: field.objectOpt(Biggest),
-  cleanSheet: keyed('clean_sheet', field.objectOpt(CleanSheet)),
-  failedToScore: keyed('failed_to_score', field.objectOpt(CleanSheet)),
-  penalty: field.objectOpt(Penalty),
+  toJson(): Record<string, unknown> {
+    return {
+      home: orNull(this.home),
+      away: orNull(this.away),
+    };
+  }
+}
+
+export class BiggestGoals {
+  readonly for: PurpleAgainst;
+  readonly against: PurpleAgainst;
+
+  constructor(o: JsonObject) {
+    this.for = recordOf(o.for, 'for', PurpleAgainst);
+    this.against = recordOf(o.against, 'against', PurpleAgainst);
+  }
+
+  static fromJson(json: unknown): BiggestGoals {
+    return new BiggestGoals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      for: this.for.toJson(),
+      against: this.against.toJson(),
+    };
+  }
+}
+
+export class Biggest {
+  readonly streak: Streak;
+  readonly wins: Loses;
+  readonly loses: Loses;
+  readonly goals: BiggestGoals;
+
+  constructor(o: JsonObject) {
+    this.streak = recordOf(o.streak, 'streak', Streak);
+    this.wins = recordOf(o.wins, 'wins', Loses);
+    this.loses = recordOf(o.loses, 'loses', Loses);
+    this.goals = recordOf(o.goals, 'goals', BiggestGoals);
+  }
+
+  static fromJson(json: unknown): Biggest {
+    return new Biggest(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      streak: this.streak.toJson(),
+      wins: this.wins.toJson(),
+      loses: this.loses.toJson(),
+      goals: this.goals.toJson(),
+    };
+  }
+}
+
+export class Penalty {
+  readonly scored: Missed;
+  readonly missed: Missed;
+  readonly total: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.scored = recordOf(o.scored, 'scored', Missed);
+    this.missed = recordOf(o.missed, 'missed', Missed);
+    this.total = intOf(o.total, 'total');
+  }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      scored: this.scored.toJson(),
+      missed: this.missed.toJson(),
+      total: orNull(this.total),
+    };
+  }
+}
+
+export class Lineups {
+  readonly formation: string | undefined;
+  readonly played: number | undefined;
+
+  constructor(o: JsonObject) {
+    this.formation = textOf(o.formation, 'formation');
+    this.played = intOf(o.played, 'played');
+  }
+
+  static fromJson(json: unknown): Lineups {
+    return new Lineups(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      formation: orNull(this.formation),
+      played: orNull(this.played),
+    };
+  }
+}
+
+export class Cards {
+  readonly yellow: MinuteMap;
+  readonly red: MinuteMap;
+
+  constructor(o: JsonObject) {
+    this.yellow = recordMapOf(o.yellow, 'yellow', Missed);
+    this.red = recordMapOf(o.red, 'red', Missed);
+  }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      yellow: writeMap(this.yellow),
+      red: writeMap(this.red),
+    };
+  }
+}
+
+export class Teamstatistics {
+  readonly league: League | undefined;
+  readonly team: Team | undefined;
+  readonly form: string | undefined;
+  readonly fixtures: Fixtures | undefined;
+  readonly goals: TeamstatisticsGoals | undefined;
+  readonly biggest: Biggest | undefined;
+  readonly cleanSheet: CleanSheet | undefined;
+  readonly failedToScore: CleanSheet | undefined;
+  readonly penalty: Penalty | undefined;
   // Never absent: a preseason answer may leave it out.
-  lineups: field.listOrEmpty(Lineups),
-  cards: field.objectOpt(Cards),
-}) {}
+  readonly lineups: Lineups[];
+  readonly cards: Cards | undefined;
+
+  constructor(o: JsonObject) {
+    this.league = recordOptOf(o.league, 'league', League);
+    this.team = recordOptOf(o.team, 'team', Team);
+    this.form = textOf(o.form, 'form');
+    this.fixtures = recordOptOf(o.fixtures, 'fixtures', Fixtures);
+    this.goals = recordOptOf(o.goals, 'goals', TeamstatisticsGoals);
+    this.biggest = recordOptOf(o.biggest, 'biggest', Biggest);
+    this.cleanSheet = recordOptOf(o.clean_sheet, 'clean_sheet', CleanSheet);
+    this.failedToScore = recordOptOf(o.failed_to_score, 'failed_to_score', CleanSheet);
+    this.penalty = recordOptOf(o.penalty, 'penalty', Penalty);
+    this.lineups = recordListOrEmptyOf(o.lineups, 'lineups', Lineups);
+    this.cards = recordOptOf(o.cards, 'cards', Cards);
+  }
+
+  static fromJson(json: unknown): Teamstatistics {
+    return new Teamstatistics(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      league: orNull(this.league?.toJson()),
+      team: orNull(this.team?.toJson()),
+      form: orNull(this.form),
+      fixtures: orNull(this.fixtures?.toJson()),
+      goals: orNull(this.goals?.toJson()),
+      biggest: orNull(this.biggest?.toJson()),
+      clean_sheet: orNull(this.cleanSheet?.toJson()),
+      failed_to_score: orNull(this.failedToScore?.toJson()),
+      penalty: orNull(this.penalty?.toJson()),
+      lineups: writeAll(this.lineups),
+      cards: orNull(this.cards?.toJson()),
+    };
+  }
+}
 
 /** Decodes the statistics object from JSON text. */
 export function teamstatisticsFromJson(json: string): Teamstatistics {

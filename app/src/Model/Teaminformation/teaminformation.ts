@@ -1,34 +1,97 @@
 // A team and its home ground, from "/teams?id=".
-import { field, record } from '../record';
+import * as reader from '../json_reader';
+import type { JsonObject } from '../json_reader';
 
-export class Team extends record({
-  id: field.int,
-  name: field.text,
-  code: field.text,
-  country: field.text,
-  founded: field.int,
-  national: field.bool,
-  logo: field.text,
-}) {}
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, boolOf, intOf, orNull, recordOptOf, textOf } = reader;
 
-export class Venue extends record({
-  id: field.int,
-  name: field.text,
-  address: field.text,
-  city: field.text,
-  capacity: field.int,
-  surface: field.text,
-  image: field.text,
-}) {}
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly code: string | undefined;
+  readonly country: string | undefined;
+  readonly founded: number | undefined;
+  readonly national: boolean | undefined;
+  readonly logo: string | undefined;
 
-const base = record({
-  team: field.objectOpt(Team),
-  venue: field.objectOpt(Venue),
-});
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.code = textOf(o.code, 'code');
+    this.country = textOf(o.country, 'country');
+    this.founded = intOf(o.founded, 'founded');
+    this.national = boolOf(o.national, 'national');
+    this.logo = textOf(o.logo, 'logo');
+  }
 
-export class Teaminformation extends base {
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      code: orNull(this.code),
+      country: orNull(this.country),
+      founded: orNull(this.founded),
+      national: orNull(this.national),
+      logo: orNull(this.logo),
+    };
+  }
+}
+
+export class Venue {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly address: string | undefined;
+  readonly city: string | undefined;
+  readonly capacity: number | undefined;
+  readonly surface: string | undefined;
+  readonly image: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.address = textOf(o.address, 'address');
+    this.city = textOf(o.city, 'city');
+    this.capacity = intOf(o.capacity, 'capacity');
+    this.surface = textOf(o.surface, 'surface');
+    this.image = textOf(o.image, 'image');
+  }
+
+  static fromJson(json: unknown): Venue {
+    return new Venue(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      address: orNull(this.address),
+      city: orNull(this.city),
+      capacity: orNull(this.capacity),
+      surface: orNull(this.surface),
+      image: orNull(this.image),
+    };
+  }
+}
+
+export class Teaminformation {
+  readonly team: Team | undefined;
+  readonly venue: Venue | undefined;
+
+  constructor(o: JsonObject) {
+    this.team = recordOptOf(o.team, 'team', Team);
+    this.venue = recordOptOf(o.venue, 'venue', Venue);
+  }
+
+  static fromJson(json: unknown): Teaminformation {
+    return new Teaminformation(asObject(json));
+  }
+
   /** Unlike the other records, an absent block is left out rather than written as null. */
-  override toJson(): Record<string, unknown> {
+  toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     if (this.team !== undefined) out.team = this.team.toJson();
     if (this.venue !== undefined) out.venue = this.venue.toJson();

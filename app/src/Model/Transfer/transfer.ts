@@ -1,35 +1,123 @@
 // The transfer history of a player, from "/transfers?player=".
-import { calendarDate, DateTime } from '../json_reader';
-import { Field, field, record } from '../record';
+import * as reader from '../json_reader';
+import type { DateTime, JsonObject } from '../json_reader';
 
-/** A required date-time written back as its calendar date ("yyyy-MM-dd"). */
-const transferDate: Field<DateTime> = { read: calendarDate, write: (v: DateTime) => v.toJson() };
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, calendarDateOf, dateTimeOf, intOf, orNull, recordListOf, recordOf, textOf, writeAll } =
+  reader;
 
-export class Player extends record({
-  id: field.int,
-  name: field.text,
-}) {}
+export class Player {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
 
-export class In extends record({
-  id: field.int,
-  name: field.text,
-  logo: field.text,
-}) {}
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+  }
 
-export class Teams extends record({
-  in: field.object(In),
-  out: field.object(In),
-}) {}
+  static fromJson(json: unknown): Player {
+    return new Player(asObject(json));
+  }
 
-export class TransferElement extends record({
-  date: transferDate,
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+    };
+  }
+}
+
+export class In {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.id = intOf(o.id, 'id');
+    this.name = textOf(o.name, 'name');
+    this.logo = textOf(o.logo, 'logo');
+  }
+
+  static fromJson(json: unknown): In {
+    return new In(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      logo: orNull(this.logo),
+    };
+  }
+}
+
+export class Teams {
+  readonly in: In;
+  readonly out: In;
+
+  constructor(o: JsonObject) {
+    this.in = recordOf(o.in, 'in', In);
+    this.out = recordOf(o.out, 'out', In);
+  }
+
+  static fromJson(json: unknown): Teams {
+    return new Teams(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      in: this.in.toJson(),
+      out: this.out.toJson(),
+    };
+  }
+}
+
+export class TransferElement {
+  /** A required date-time, written back as its calendar date ("yyyy-MM-dd"). */
+  readonly date: DateTime;
   // Often a fee text such as "€ 15M" rather than a kind of transfer.
-  type: field.text,
-  teams: field.object(Teams),
-}) {}
+  readonly type: string | undefined;
+  readonly teams: Teams;
 
-export class Transfer extends record({
-  player: field.object(Player),
-  update: field.dateTime,
-  transfers: field.list(TransferElement),
-}) {}
+  constructor(o: JsonObject) {
+    this.date = calendarDateOf(o.date, 'date');
+    this.type = textOf(o.type, 'type');
+    this.teams = recordOf(o.teams, 'teams', Teams);
+  }
+
+  static fromJson(json: unknown): TransferElement {
+    return new TransferElement(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      date: this.date.toJson(),
+      type: orNull(this.type),
+      teams: this.teams.toJson(),
+    };
+  }
+}
+
+export class Transfer {
+  readonly player: Player;
+  readonly update: DateTime;
+  readonly transfers: TransferElement[];
+
+  constructor(o: JsonObject) {
+    this.player = recordOf(o.player, 'player', Player);
+    this.update = dateTimeOf(o.update, 'update');
+    this.transfers = recordListOf(o.transfers, 'transfers', TransferElement);
+  }
+
+  static fromJson(json: unknown): Transfer {
+    return new Transfer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      player: this.player.toJson(),
+      update: this.update.toJson(),
+      transfers: writeAll(this.transfers),
+    };
+  }
+}

@@ -1,9 +1,33 @@
 // One trophy of a player, from "/trophies?player=". All text: a number in `season` fails.
-import { field, record } from '../record';
+import * as reader from '../json_reader';
+import type { JsonObject } from '../json_reader';
 
-export class Trophi extends record({
-  league: field.text,
-  country: field.text,
-  season: field.text,
-  place: field.text,
-}) {}
+// Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
+const { asObject, orNull, textOf } = reader;
+
+export class Trophi {
+  readonly league: string | undefined;
+  readonly country: string | undefined;
+  readonly season: string | undefined;
+  readonly place: string | undefined;
+
+  constructor(o: JsonObject) {
+    this.league = textOf(o.league, 'league');
+    this.country = textOf(o.country, 'country');
+    this.season = textOf(o.season, 'season');
+    this.place = textOf(o.place, 'place');
+  }
+
+  static fromJson(json: unknown): Trophi {
+    return new Trophi(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      league: orNull(this.league),
+      country: orNull(this.country),
+      season: orNull(this.season),
+      place: orNull(this.place),
+    };
+  }
+}
