@@ -169,6 +169,16 @@ export function scalarList<T>(o: JsonObject, key: string, read: (v: unknown) => 
 /** A record class: built by its constructor from one decoded JSON object. */
 export type RecordType<T> = new (o: JsonObject) => T;
 
+/**
+ * The base of every record: its constructor reads each member as `o.key` (a load the engine specialises per record,
+ * which a loop over a table of keys cannot match), and `fromJson` builds whichever subclass it is called on.
+ */
+export class JsonRecord {
+  static fromJson<T>(this: RecordType<T>, json: unknown): T {
+    return new this(asObject(json));
+  }
+}
+
 function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -4,9 +4,9 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, decodeText, intOf, orNull, textOf } = reader;
+const { decodeText, intOf, JsonRecord, orNull, textOf } = reader;
 
-export class Ads {
+export class Ads extends JsonRecord {
   // 1 Google Mobile Ads, 2 Facebook Audience Network, 3 Unity Ads, anything else: no ads.
   readonly ads_active: number | undefined;
   // An interstitial on every ads_click-th eligible page opening.
@@ -42,6 +42,7 @@ export class Ads {
   readonly iosunityinterstitial: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.ads_active = intOf(o.ads_active, 'ads_active');
     this.ads_click = intOf(o.ads_click, 'ads_click');
     this.onesignalappid = textOf(o.onesignalappid, 'onesignalappid');
@@ -73,10 +74,6 @@ export class Ads {
     this.iosgamerid = textOf(o.iosgamerid, 'iosgamerid');
     this.iosunitybanner = textOf(o.iosunitybanner, 'iosunitybanner');
     this.iosunityinterstitial = textOf(o.iosunityinterstitial, 'iosunityinterstitial');
-  }
-
-  static fromJson(json: unknown): Ads {
-    return new Ads(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -3,11 +3,11 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, calendarDateOf, intOf, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } =
+const { boolOf, calendarDateOf, intOf, JsonRecord, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } =
   reader;
 
 /** The league part of a catalogue entry (not the fixture's league record). */
-export class League {
+export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   /** "League" or "Cup". */
@@ -15,14 +15,11 @@ export class League {
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.type = textOf(o.type, 'type');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -31,19 +28,16 @@ export class League {
 }
 
 /** `code` and `flag` are kept as they come ("World" has neither). */
-export class Country {
+export class Country extends JsonRecord {
   readonly name: string | undefined;
   readonly code: unknown;
   readonly flag: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.name = textOf(o.name, 'name');
     this.code = rawOf(o.code);
     this.flag = rawOf(o.flag);
-  }
-
-  static fromJson(json: unknown): Country {
-    return new Country(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -52,21 +46,18 @@ export class Country {
 }
 
 /** One season of a competition; its "coverage" is not read. */
-export class Season {
+export class Season extends JsonRecord {
   readonly year: number | undefined;
   readonly start: DateTime;
   readonly end: DateTime;
   readonly current: boolean | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.year = intOf(o.year, 'year');
     this.start = calendarDateOf(o.start, 'start');
     this.end = calendarDateOf(o.end, 'end');
     this.current = boolOf(o.current, 'current');
-  }
-
-  static fromJson(json: unknown): Season {
-    return new Season(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -79,19 +70,16 @@ export class Season {
   }
 }
 
-export class Allleague {
+export class Allleague extends JsonRecord {
   readonly league: League;
   readonly country: Country;
   readonly seasons: readonly Season[];
 
   constructor(o: JsonObject) {
+    super();
     this.league = recordOf(o.league, 'league', League);
     this.country = recordOf(o.country, 'country', Country);
     this.seasons = recordListOf(o.seasons, 'seasons', Season);
-  }
-
-  static fromJson(json: unknown): Allleague {
-    return new Allleague(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -5,7 +5,7 @@ import type { DateTime, JsonObject } from '../json_reader';
 import * as fixture from '../MAtchlist/matchlist';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, dateTimeOf, intOf, orNull, recordOf, textOf } = reader;
+const { dateTimeOf, intOf, JsonRecord, orNull, recordOf, textOf } = reader;
 
 // Same keys and types as the fixture's records.
 export class Goals extends fixture.Goals {}
@@ -14,7 +14,7 @@ export class Venue extends fixture.Venue {}
 export class Status extends fixture.Status {}
 export class League extends fixture.League {}
 
-export class Fixture {
+export class Fixture extends JsonRecord {
   readonly id: number | undefined;
   /** Typed text: a present value of another type fails the meeting (the fixture record keeps it raw). */
   readonly referee: string | undefined;
@@ -26,6 +26,7 @@ export class Fixture {
   readonly status: Status;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.referee = textOf(o.referee, 'referee');
     this.timezone = textOf(o.timezone, 'timezone');
@@ -34,10 +35,6 @@ export class Fixture {
     this.periods = recordOf(o.periods, 'periods', Periods);
     this.venue = recordOf(o.venue, 'venue', Venue);
     this.status = recordOf(o.status, 'status', Status);
-  }
-
-  static fromJson(json: unknown): Fixture {
-    return new Fixture(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -54,21 +51,18 @@ export class Fixture {
   }
 }
 
-export class Score {
+export class Score extends JsonRecord {
   readonly halftime: Goals;
   readonly fulltime: Goals;
   readonly extratime: Goals;
   readonly penalty: Goals;
 
   constructor(o: JsonObject) {
+    super();
     this.halftime = recordOf(o.halftime, 'halftime', Goals);
     this.fulltime = recordOf(o.fulltime, 'fulltime', Goals);
     this.extratime = recordOf(o.extratime, 'extratime', Goals);
     this.penalty = recordOf(o.penalty, 'penalty', Goals);
-  }
-
-  static fromJson(json: unknown): Score {
-    return new Score(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -81,7 +75,7 @@ export class Score {
   }
 }
 
-export class HeadtoHead {
+export class HeadtoHead extends JsonRecord {
   readonly fixture: Fixture;
   readonly league: League;
   readonly teams: Goals;
@@ -89,15 +83,12 @@ export class HeadtoHead {
   readonly score: Score;
 
   constructor(o: JsonObject) {
+    super();
     this.fixture = recordOf(o.fixture, 'fixture', Fixture);
     this.league = recordOf(o.league, 'league', League);
     this.teams = recordOf(o.teams, 'teams', Goals);
     this.goals = recordOf(o.goals, 'goals', Goals);
     this.score = recordOf(o.score, 'score', Score);
-  }
-
-  static fromJson(json: unknown): HeadtoHead {
-    return new HeadtoHead(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

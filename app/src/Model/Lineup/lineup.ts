@@ -3,21 +3,18 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, orNull, recordListOf, recordOf, textOf, writeAll } = reader;
+const { intOf, JsonRecord, orNull, recordListOf, recordOf, textOf, writeAll } = reader;
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -29,19 +26,16 @@ export class Team {
   }
 }
 
-export class Coach {
+export class Coach extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
-  }
-
-  static fromJson(json: unknown): Coach {
-    return new Coach(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -53,7 +47,7 @@ export class Coach {
   }
 }
 
-export class Player {
+export class Player extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly number: number | undefined;
@@ -62,15 +56,12 @@ export class Player {
   readonly grid: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.number = intOf(o.number, 'number');
     this.pos = textOf(o.pos, 'pos');
     this.grid = textOf(o.grid, 'grid');
-  }
-
-  static fromJson(json: unknown): Player {
-    return new Player(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -84,15 +75,12 @@ export class Player {
   }
 }
 
-export class StartXi {
+export class StartXi extends JsonRecord {
   readonly player: Player;
 
   constructor(o: JsonObject) {
+    super();
     this.player = recordOf(o.player, 'player', Player);
-  }
-
-  static fromJson(json: unknown): StartXi {
-    return new StartXi(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -102,7 +90,7 @@ export class StartXi {
   }
 }
 
-export class Lineup {
+export class Lineup extends JsonRecord {
   readonly team: Team;
   readonly coach: Coach;
   readonly formation: string | undefined;
@@ -110,15 +98,12 @@ export class Lineup {
   readonly substitutes: StartXi[];
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.coach = recordOf(o.coach, 'coach', Coach);
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
-  }
-
-  static fromJson(json: unknown): Lineup {
-    return new Lineup(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

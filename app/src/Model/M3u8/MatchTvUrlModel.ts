@@ -3,9 +3,9 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, orNull, textOf } = reader;
+const { intOf, JsonRecord, orNull, textOf } = reader;
 
-export class TvUrl {
+export class TvUrl extends JsonRecord {
   readonly id: number | undefined;
   readonly vid: number | undefined;
   readonly cat_id: number | undefined;
@@ -25,6 +25,7 @@ export class TvUrl {
   readonly category_name: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.vid = intOf(o.vid, 'vid');
     this.cat_id = intOf(o.cat_id, 'cat_id');
@@ -40,10 +41,6 @@ export class TvUrl {
     this.date_time = textOf(o.date_time, 'date_time');
     this.match_id = textOf(o.match_id, 'match_id');
     this.category_name = textOf(o.category_name, 'category_name');
-  }
-
-  static fromJson(json: unknown): TvUrl {
-    return new TvUrl(asObject(json));
   }
 
   /** The entry returned when no stream matches a fixture: an empty address under the id "1". */

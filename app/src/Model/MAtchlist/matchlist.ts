@@ -1,24 +1,19 @@
 // One football match as every fixture endpoint returns it.
 import * as reader from '../json_reader';
-import type { DateTime, JsonObject, RecordType } from '../json_reader';
+import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, dateTimeOf, intOf, orNull, rawOf, recordOf, textOf } = reader;
-
-// The leaf records' `fromJson` builds `this`, so that the head-to-head unit's copies of them build their own class.
+const { dateTimeOf, intOf, JsonRecord, orNull, rawOf, recordOf, textOf } = reader;
 
 /** A home/away pair kept exactly as it came: team objects in `teams`, goal counts (or nothing yet) elsewhere. */
-export class Goals {
+export class Goals extends JsonRecord {
   readonly home: unknown;
   readonly away: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.home = rawOf(o.home);
     this.away = rawOf(o.away);
-  }
-
-  static fromJson<T>(this: RecordType<T>, json: unknown): T {
-    return new this(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -26,17 +21,14 @@ export class Goals {
   }
 }
 
-export class Periods {
+export class Periods extends JsonRecord {
   readonly first: number | undefined;
   readonly second: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.first = intOf(o.first, 'first');
     this.second = intOf(o.second, 'second');
-  }
-
-  static fromJson<T>(this: RecordType<T>, json: unknown): T {
-    return new this(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -44,19 +36,16 @@ export class Periods {
   }
 }
 
-export class Venue {
+export class Venue extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly city: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.city = textOf(o.city, 'city');
-  }
-
-  static fromJson<T>(this: RecordType<T>, json: unknown): T {
-    return new this(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -65,19 +54,16 @@ export class Venue {
 }
 
 /** `short` is the code the screens compare ("NS", "FT"); every other code is carried as it comes. */
-export class Status {
+export class Status extends JsonRecord {
   readonly long: string | undefined;
   readonly short: string | undefined;
   readonly elapsed: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.long = textOf(o.long, 'long');
     this.short = textOf(o.short, 'short');
     this.elapsed = intOf(o.elapsed, 'elapsed');
-  }
-
-  static fromJson<T>(this: RecordType<T>, json: unknown): T {
-    return new this(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -85,7 +71,7 @@ export class Status {
   }
 }
 
-export class Fixture {
+export class Fixture extends JsonRecord {
   readonly id: number | undefined;
   /** Kept as it comes: null or a name in practice, never type-tested in fixture answers. */
   readonly referee: unknown;
@@ -97,6 +83,7 @@ export class Fixture {
   readonly status: Status;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.referee = rawOf(o.referee);
     this.timezone = textOf(o.timezone, 'timezone');
@@ -105,10 +92,6 @@ export class Fixture {
     this.periods = recordOf(o.periods, 'periods', Periods);
     this.venue = recordOf(o.venue, 'venue', Venue);
     this.status = recordOf(o.status, 'status', Status);
-  }
-
-  static fromJson(json: unknown): Fixture {
-    return new Fixture(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -125,7 +108,7 @@ export class Fixture {
   }
 }
 
-export class League {
+export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -135,6 +118,7 @@ export class League {
   readonly round: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -142,10 +126,6 @@ export class League {
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
     this.round = textOf(o.round, 'round');
-  }
-
-  static fromJson<T>(this: RecordType<T>, json: unknown): T {
-    return new this(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -161,21 +141,18 @@ export class League {
   }
 }
 
-export class Score {
+export class Score extends JsonRecord {
   readonly halftime: Goals;
   readonly fulltime: Goals;
   readonly extratime: Goals;
   readonly penalty: Goals;
 
   constructor(o: JsonObject) {
+    super();
     this.halftime = recordOf(o.halftime, 'halftime', Goals);
     this.fulltime = recordOf(o.fulltime, 'fulltime', Goals);
     this.extratime = recordOf(o.extratime, 'extratime', Goals);
     this.penalty = recordOf(o.penalty, 'penalty', Goals);
-  }
-
-  static fromJson(json: unknown): Score {
-    return new Score(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -188,7 +165,7 @@ export class Score {
   }
 }
 
-export class Matchlist {
+export class Matchlist extends JsonRecord {
   readonly fixture: Fixture;
   readonly league: League;
   /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
@@ -197,15 +174,12 @@ export class Matchlist {
   readonly score: Score;
 
   constructor(o: JsonObject) {
+    super();
     this.fixture = recordOf(o.fixture, 'fixture', Fixture);
     this.league = recordOf(o.league, 'league', League);
     this.teams = recordOf(o.teams, 'teams', Goals);
     this.goals = recordOf(o.goals, 'goals', Goals);
     this.score = recordOf(o.score, 'score', Score);
-  }
-
-  static fromJson(json: unknown): Matchlist {
-    return new Matchlist(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -3,19 +3,16 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, orNull, rawOf, recordOf, textOf } = reader;
+const { intOf, JsonRecord, orNull, rawOf, recordOf, textOf } = reader;
 
-export class Time {
+export class Time extends JsonRecord {
   readonly elapsed: number | undefined;
   readonly extra: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.elapsed = intOf(o.elapsed, 'elapsed');
     this.extra = rawOf(o.extra);
-  }
-
-  static fromJson(json: unknown): Time {
-    return new Time(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -26,19 +23,16 @@ export class Time {
   }
 }
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -50,17 +44,14 @@ export class Team {
   }
 }
 
-export class Assist {
+export class Assist extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
-  }
-
-  static fromJson(json: unknown): Assist {
-    return new Assist(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -71,7 +62,7 @@ export class Assist {
   }
 }
 
-export class Matchevent {
+export class Matchevent extends JsonRecord {
   readonly time: Time;
   readonly team: Team;
   readonly player: Assist;
@@ -83,6 +74,7 @@ export class Matchevent {
   readonly comments: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.time = recordOf(o.time, 'time', Time);
     this.team = recordOf(o.team, 'team', Team);
     this.player = recordOf(o.player, 'player', Assist);
@@ -90,10 +82,6 @@ export class Matchevent {
     this.type = textOf(o.type, 'type');
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);
-  }
-
-  static fromJson(json: unknown): Matchevent {
-    return new Matchevent(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -4,20 +4,17 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, intOf, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } = reader;
+const { boolOf, intOf, JsonRecord, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } = reader;
 
 /** Only place and country: the answer's birth date is not read. */
-export class Birth {
+export class Birth extends JsonRecord {
   readonly place: string | undefined;
   readonly country: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.place = textOf(o.place, 'place');
     this.country = textOf(o.country, 'country');
-  }
-
-  static fromJson(json: unknown): Birth {
-    return new Birth(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -28,7 +25,7 @@ export class Birth {
   }
 }
 
-export class PlayerClass {
+export class PlayerClass extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly firstname: string | undefined;
@@ -42,6 +39,7 @@ export class PlayerClass {
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.firstname = textOf(o.firstname, 'firstname');
@@ -53,10 +51,6 @@ export class PlayerClass {
     this.weight = textOf(o.weight, 'weight');
     this.injured = boolOf(o.injured, 'injured');
     this.photo = textOf(o.photo, 'photo');
-  }
-
-  static fromJson(json: unknown): PlayerClass {
-    return new PlayerClass(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -76,19 +70,16 @@ export class PlayerClass {
   }
 }
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -100,7 +91,7 @@ export class Team {
   }
 }
 
-export class League {
+export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -109,16 +100,13 @@ export class League {
   readonly season: unknown; // int? for top scorers
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
     this.logo = textOf(o.logo, 'logo');
     this.flag = textOf(o.flag, 'flag');
     this.season = rawOf(o.season);
-  }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -133,7 +121,7 @@ export class League {
   }
 }
 
-export class Games {
+export class Games extends JsonRecord {
   readonly appearences: number | undefined;
   readonly lineups: number | undefined;
   readonly minutes: number | undefined;
@@ -143,6 +131,7 @@ export class Games {
   readonly captain: boolean | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.appearences = intOf(o.appearences, 'appearences');
     this.lineups = intOf(o.lineups, 'lineups');
     this.minutes = intOf(o.minutes, 'minutes');
@@ -150,10 +139,6 @@ export class Games {
     this.position = textOf(o.position, 'position');
     this.rating = textOf(o.rating, 'rating');
     this.captain = boolOf(o.captain, 'captain');
-  }
-
-  static fromJson(json: unknown): Games {
-    return new Games(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -169,19 +154,16 @@ export class Games {
   }
 }
 
-export class Substitutes {
+export class Substitutes extends JsonRecord {
   readonly in: number | undefined;
   readonly out: number | undefined;
   readonly bench: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.in = intOf(o.in, 'in');
     this.out = intOf(o.out, 'out');
     this.bench = intOf(o.bench, 'bench');
-  }
-
-  static fromJson(json: unknown): Substitutes {
-    return new Substitutes(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -193,17 +175,14 @@ export class Substitutes {
   }
 }
 
-export class Shots {
+export class Shots extends JsonRecord {
   readonly total: number | undefined;
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
-  }
-
-  static fromJson(json: unknown): Shots {
-    return new Shots(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -214,21 +193,18 @@ export class Shots {
   }
 }
 
-export class Goals {
+export class Goals extends JsonRecord {
   readonly total: number | undefined;
   readonly conceded: number | undefined; // any for top scorers
   readonly assists: unknown; // int? for top scorers
   readonly saves: number | undefined; // any for top scorers
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.conceded = intOf(o.conceded, 'conceded');
     this.assists = rawOf(o.assists);
     this.saves = intOf(o.saves, 'saves');
-  }
-
-  static fromJson(json: unknown): Goals {
-    return new Goals(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -241,19 +217,16 @@ export class Goals {
   }
 }
 
-export class Passes {
+export class Passes extends JsonRecord {
   readonly total: number | undefined;
   readonly key: number | undefined;
   readonly accuracy: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = intOf(o.accuracy, 'accuracy');
-  }
-
-  static fromJson(json: unknown): Passes {
-    return new Passes(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -265,19 +238,16 @@ export class Passes {
   }
 }
 
-export class Tackles {
+export class Tackles extends JsonRecord {
   readonly total: unknown; // int? for top scorers
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = rawOf(o.total);
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
-  }
-
-  static fromJson(json: unknown): Tackles {
-    return new Tackles(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -289,17 +259,14 @@ export class Tackles {
   }
 }
 
-export class Duels {
+export class Duels extends JsonRecord {
   readonly total: number | undefined;
   readonly won: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.won = intOf(o.won, 'won');
-  }
-
-  static fromJson(json: unknown): Duels {
-    return new Duels(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -310,19 +277,16 @@ export class Duels {
   }
 }
 
-export class Dribbles {
+export class Dribbles extends JsonRecord {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = rawOf(o.past);
-  }
-
-  static fromJson(json: unknown): Dribbles {
-    return new Dribbles(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -334,17 +298,14 @@ export class Dribbles {
   }
 }
 
-export class Fouls {
+export class Fouls extends JsonRecord {
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
-  }
-
-  static fromJson(json: unknown): Fouls {
-    return new Fouls(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -355,19 +316,16 @@ export class Fouls {
   }
 }
 
-export class Cards {
+export class Cards extends JsonRecord {
   readonly yellow: number | undefined;
   readonly yellowred: number | undefined;
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.yellow = intOf(o.yellow, 'yellow');
     this.yellowred = intOf(o.yellowred, 'yellowred');
     this.red = intOf(o.red, 'red');
-  }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -379,7 +337,7 @@ export class Cards {
   }
 }
 
-export class Penalty {
+export class Penalty extends JsonRecord {
   readonly won: unknown; // int? for top scorers
   readonly commited: unknown; // int? for top scorers
   readonly scored: number | undefined;
@@ -387,15 +345,12 @@ export class Penalty {
   readonly saved: number | undefined; // any for top scorers
 
   constructor(o: JsonObject) {
+    super();
     this.won = rawOf(o.won);
     this.commited = rawOf(o.commited);
     this.scored = intOf(o.scored, 'scored');
     this.missed = intOf(o.missed, 'missed');
     this.saved = intOf(o.saved, 'saved');
-  }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -409,7 +364,7 @@ export class Penalty {
   }
 }
 
-export class Statistic {
+export class Statistic extends JsonRecord {
   readonly team: Team;
   readonly league: League;
   readonly games: Games;
@@ -425,6 +380,7 @@ export class Statistic {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.league = recordOf(o.league, 'league', League);
     this.games = recordOf(o.games, 'games', Games);
@@ -438,10 +394,6 @@ export class Statistic {
     this.fouls = recordOf(o.fouls, 'fouls', Fouls);
     this.cards = recordOf(o.cards, 'cards', Cards);
     this.penalty = recordOf(o.penalty, 'penalty', Penalty);
-  }
-
-  static fromJson(json: unknown): Statistic {
-    return new Statistic(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -463,17 +415,14 @@ export class Statistic {
   }
 }
 
-export class Playerinfo {
+export class Playerinfo extends JsonRecord {
   readonly player: PlayerClass;
   readonly statistics: Statistic[];
 
   constructor(o: JsonObject) {
+    super();
     this.player = recordOf(o.player, 'player', PlayerClass);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
-  }
-
-  static fromJson(json: unknown): Playerinfo {
-    return new Playerinfo(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -3,21 +3,18 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, orNull, recordListOf, recordOf, textOf, writeAll } = reader;
+const { intOf, JsonRecord, orNull, recordListOf, recordOf, textOf, writeAll } = reader;
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -29,7 +26,7 @@ export class Team {
   }
 }
 
-export class Players {
+export class Players extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly age: number | undefined;
@@ -38,16 +35,13 @@ export class Players {
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.age = intOf(o.age, 'age');
     this.number = intOf(o.number, 'number');
     this.position = textOf(o.position, 'position');
     this.photo = textOf(o.photo, 'photo');
-  }
-
-  static fromJson(json: unknown): Players {
-    return new Players(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -62,17 +56,14 @@ export class Players {
   }
 }
 
-export class Playersquads {
+export class Playersquads extends JsonRecord {
   readonly team: Team;
   readonly players: Players[];
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', Players);
-  }
-
-  static fromJson(json: unknown): Playersquads {
-    return new Playersquads(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

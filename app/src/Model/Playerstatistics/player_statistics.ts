@@ -4,24 +4,31 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, dateTimeOf, intOf, orNull, recordListOf, recordOf, recordOptOf, textOf, writeAll } =
-  reader;
+const {
+  boolOf,
+  dateTimeOf,
+  intOf,
+  JsonRecord,
+  orNull,
+  recordListOf,
+  recordOf,
+  recordOptOf,
+  textOf,
+  writeAll,
+} = reader;
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
   readonly update: DateTime;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
     this.update = dateTimeOf(o.update, 'update');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -34,19 +41,16 @@ export class Team {
   }
 }
 
-export class PlayerPlayer {
+export class PlayerPlayer extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
-  }
-
-  static fromJson(json: unknown): PlayerPlayer {
-    return new PlayerPlayer(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -58,7 +62,7 @@ export class PlayerPlayer {
   }
 }
 
-export class Games {
+export class Games extends JsonRecord {
   readonly minutes: number | undefined;
   readonly number: number | undefined;
   readonly position: string | undefined;
@@ -67,16 +71,13 @@ export class Games {
   readonly substitute: boolean | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.minutes = intOf(o.minutes, 'minutes');
     this.number = intOf(o.number, 'number');
     this.position = textOf(o.position, 'position');
     this.rating = textOf(o.rating, 'rating');
     this.captain = boolOf(o.captain, 'captain');
     this.substitute = boolOf(o.substitute, 'substitute');
-  }
-
-  static fromJson(json: unknown): Games {
-    return new Games(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -91,17 +92,14 @@ export class Games {
   }
 }
 
-export class Shots {
+export class Shots extends JsonRecord {
   readonly total: number | undefined;
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
-  }
-
-  static fromJson(json: unknown): Shots {
-    return new Shots(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -112,21 +110,18 @@ export class Shots {
   }
 }
 
-export class Goals {
+export class Goals extends JsonRecord {
   readonly total: number | undefined;
   readonly conceded: number | undefined;
   readonly assists: number | undefined;
   readonly saves: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.conceded = intOf(o.conceded, 'conceded');
     this.assists = intOf(o.assists, 'assists');
     this.saves = intOf(o.saves, 'saves');
-  }
-
-  static fromJson(json: unknown): Goals {
-    return new Goals(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -139,20 +134,17 @@ export class Goals {
   }
 }
 
-export class Passes {
+export class Passes extends JsonRecord {
   readonly total: number | undefined;
   readonly key: number | undefined;
   // A text in match statistics ("14"), unlike the season figures.
   readonly accuracy: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = textOf(o.accuracy, 'accuracy');
-  }
-
-  static fromJson(json: unknown): Passes {
-    return new Passes(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -164,19 +156,16 @@ export class Passes {
   }
 }
 
-export class Tackles {
+export class Tackles extends JsonRecord {
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
-  }
-
-  static fromJson(json: unknown): Tackles {
-    return new Tackles(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -188,17 +177,14 @@ export class Tackles {
   }
 }
 
-export class Duels {
+export class Duels extends JsonRecord {
   readonly total: number | undefined;
   readonly won: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.won = intOf(o.won, 'won');
-  }
-
-  static fromJson(json: unknown): Duels {
-    return new Duels(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -209,19 +195,16 @@ export class Duels {
   }
 }
 
-export class Dribbles {
+export class Dribbles extends JsonRecord {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = intOf(o.past, 'past');
-  }
-
-  static fromJson(json: unknown): Dribbles {
-    return new Dribbles(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -233,17 +216,14 @@ export class Dribbles {
   }
 }
 
-export class Fouls {
+export class Fouls extends JsonRecord {
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
-  }
-
-  static fromJson(json: unknown): Fouls {
-    return new Fouls(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -254,17 +234,14 @@ export class Fouls {
   }
 }
 
-export class Cards {
+export class Cards extends JsonRecord {
   readonly yellow: number | undefined;
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.yellow = intOf(o.yellow, 'yellow');
     this.red = intOf(o.red, 'red');
-  }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -275,7 +252,7 @@ export class Cards {
   }
 }
 
-export class Penalty {
+export class Penalty extends JsonRecord {
   readonly won: number | undefined;
   readonly commited: number | undefined;
   readonly scored: number | undefined;
@@ -283,15 +260,12 @@ export class Penalty {
   readonly saved: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.won = intOf(o.won, 'won');
     this.commited = intOf(o.commited, 'commited');
     this.scored = intOf(o.scored, 'scored');
     this.missed = intOf(o.missed, 'missed');
     this.saved = intOf(o.saved, 'saved');
-  }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -305,7 +279,7 @@ export class Penalty {
   }
 }
 
-export class Statistic {
+export class Statistic extends JsonRecord {
   readonly games: Games | undefined;
   readonly offsides: number | undefined;
   readonly shots: Shots;
@@ -319,6 +293,7 @@ export class Statistic {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
+    super();
     this.games = recordOptOf(o.games, 'games', Games);
     this.offsides = intOf(o.offsides, 'offsides');
     this.shots = recordOf(o.shots, 'shots', Shots);
@@ -330,10 +305,6 @@ export class Statistic {
     this.fouls = recordOf(o.fouls, 'fouls', Fouls);
     this.cards = recordOf(o.cards, 'cards', Cards);
     this.penalty = recordOf(o.penalty, 'penalty', Penalty);
-  }
-
-  static fromJson(json: unknown): Statistic {
-    return new Statistic(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -353,17 +324,14 @@ export class Statistic {
   }
 }
 
-export class PlayerElement {
+export class PlayerElement extends JsonRecord {
   readonly player: PlayerPlayer;
   readonly statistics: Statistic[];
 
   constructor(o: JsonObject) {
+    super();
     this.player = recordOf(o.player, 'player', PlayerPlayer);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
-  }
-
-  static fromJson(json: unknown): PlayerElement {
-    return new PlayerElement(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -374,17 +342,14 @@ export class PlayerElement {
   }
 }
 
-export class Playerstatistics {
+export class Playerstatistics extends JsonRecord {
   readonly team: Team;
   readonly players: PlayerElement[];
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', PlayerElement);
-  }
-
-  static fromJson(json: unknown): Playerstatistics {
-    return new Playerstatistics(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

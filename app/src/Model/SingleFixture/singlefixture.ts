@@ -7,11 +7,11 @@ import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
-  asObject,
   boolOf,
   dateTimeOf,
   dateTimeOptOf,
   intOf,
+  JsonRecord,
   orNull,
   rawOf,
   recordListOf,
@@ -41,17 +41,14 @@ export const posValues = new EnumValues<Pos>({ D: Pos.D, F: Pos.F, G: Pos.G, M: 
 
 // ---- Header --------------------------------------------------------------------------------------------------------
 
-export class Periods {
+export class Periods extends JsonRecord {
   readonly first: number | undefined;
   readonly second: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.first = intOf(o.first, 'first');
     this.second = intOf(o.second, 'second');
-  }
-
-  static fromJson(json: unknown): Periods {
-    return new Periods(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -62,19 +59,16 @@ export class Periods {
   }
 }
 
-export class Venue {
+export class Venue extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly city: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.city = textOf(o.city, 'city');
-  }
-
-  static fromJson(json: unknown): Venue {
-    return new Venue(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -86,19 +80,16 @@ export class Venue {
   }
 }
 
-export class Status {
+export class Status extends JsonRecord {
   readonly long: string | undefined;
   readonly short: string | undefined;
   readonly elapsed: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.long = textOf(o.long, 'long');
     this.short = textOf(o.short, 'short');
     this.elapsed = intOf(o.elapsed, 'elapsed');
-  }
-
-  static fromJson(json: unknown): Status {
-    return new Status(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -110,7 +101,7 @@ export class Status {
   }
 }
 
-export class Fixture {
+export class Fixture extends JsonRecord {
   readonly id: number | undefined;
   // Typed text here, unlike the raw value of the fixture lists.
   readonly referee: string | undefined;
@@ -122,6 +113,7 @@ export class Fixture {
   readonly status: Status;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.referee = textOf(o.referee, 'referee');
     this.timezone = textOf(o.timezone, 'timezone');
@@ -130,10 +122,6 @@ export class Fixture {
     this.periods = recordOf(o.periods, 'periods', Periods);
     this.venue = recordOf(o.venue, 'venue', Venue);
     this.status = recordOf(o.status, 'status', Status);
-  }
-
-  static fromJson(json: unknown): Fixture {
-    return new Fixture(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -150,7 +138,7 @@ export class Fixture {
   }
 }
 
-export class League {
+export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -160,6 +148,7 @@ export class League {
   readonly round: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -167,10 +156,6 @@ export class League {
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
     this.round = textOf(o.round, 'round');
-  }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -187,17 +172,14 @@ export class League {
 }
 
 /** A home/away pair of raw values: team objects in `teams`, goal counts (integer or null) elsewhere. */
-export class TeamsClass {
+export class TeamsClass extends JsonRecord {
   readonly home: unknown;
   readonly away: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.home = rawOf(o.home);
     this.away = rawOf(o.away);
-  }
-
-  static fromJson(json: unknown): TeamsClass {
-    return new TeamsClass(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -208,21 +190,18 @@ export class TeamsClass {
   }
 }
 
-export class Score {
+export class Score extends JsonRecord {
   readonly halftime: TeamsClass;
   readonly fulltime: TeamsClass;
   readonly extratime: TeamsClass;
   readonly penalty: TeamsClass;
 
   constructor(o: JsonObject) {
+    super();
     this.halftime = recordOf(o.halftime, 'halftime', TeamsClass);
     this.fulltime = recordOf(o.fulltime, 'fulltime', TeamsClass);
     this.extratime = recordOf(o.extratime, 'extratime', TeamsClass);
     this.penalty = recordOf(o.penalty, 'penalty', TeamsClass);
-  }
-
-  static fromJson(json: unknown): Score {
-    return new Score(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -235,7 +214,7 @@ export class Score {
   }
 }
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
@@ -244,16 +223,13 @@ export class Team {
   readonly winner: boolean | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
     this.colors = rawOf(o.colors);
     this.update = dateTimeOptOf(o.update, 'update');
     this.winner = boolOf(o.winner, 'winner');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -270,17 +246,14 @@ export class Team {
 
 // ---- Events --------------------------------------------------------------------------------------------------------
 
-export class Time {
+export class Time extends JsonRecord {
   readonly elapsed: number | undefined;
   readonly extra: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.elapsed = intOf(o.elapsed, 'elapsed');
     this.extra = rawOf(o.extra);
-  }
-
-  static fromJson(json: unknown): Time {
-    return new Time(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -291,17 +264,14 @@ export class Time {
   }
 }
 
-export class Assist {
+export class Assist extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
-  }
-
-  static fromJson(json: unknown): Assist {
-    return new Assist(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -312,7 +282,7 @@ export class Assist {
   }
 }
 
-export class Event {
+export class Event extends JsonRecord {
   readonly time: Time;
   readonly team: Team;
   readonly player: Assist;
@@ -322,6 +292,7 @@ export class Event {
   readonly comments: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.time = recordOf(o.time, 'time', Time);
     this.team = recordOf(o.team, 'team', Team);
     this.player = recordOf(o.player, 'player', Assist);
@@ -329,10 +300,6 @@ export class Event {
     this.type = typeValues.of(o.type, 'type');
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);
-  }
-
-  static fromJson(json: unknown): Event {
-    return new Event(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -350,19 +317,16 @@ export class Event {
 
 // ---- Line-ups ------------------------------------------------------------------------------------------------------
 
-export class Coach {
+export class Coach extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
-  }
-
-  static fromJson(json: unknown): Coach {
-    return new Coach(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -374,7 +338,7 @@ export class Coach {
   }
 }
 
-export class StartXiPlayer {
+export class StartXiPlayer extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly number: number | undefined;
@@ -382,15 +346,12 @@ export class StartXiPlayer {
   readonly grid: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.number = intOf(o.number, 'number');
     this.pos = posValues.of(o.pos, 'pos');
     this.grid = textOf(o.grid, 'grid');
-  }
-
-  static fromJson(json: unknown): StartXiPlayer {
-    return new StartXiPlayer(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -404,15 +365,12 @@ export class StartXiPlayer {
   }
 }
 
-export class StartXi {
+export class StartXi extends JsonRecord {
   readonly player: StartXiPlayer;
 
   constructor(o: JsonObject) {
+    super();
     this.player = recordOf(o.player, 'player', StartXiPlayer);
-  }
-
-  static fromJson(json: unknown): StartXi {
-    return new StartXi(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -422,7 +380,7 @@ export class StartXi {
   }
 }
 
-export class Lineups {
+export class Lineups extends JsonRecord {
   readonly team: Team;
   readonly coach: Coach;
   readonly formation: string | undefined;
@@ -430,15 +388,12 @@ export class Lineups {
   readonly substitutes: StartXi[];
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.coach = recordOf(o.coach, 'coach', Coach);
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
-  }
-
-  static fromJson(json: unknown): Lineups {
-    return new Lineups(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -454,17 +409,14 @@ export class Lineups {
 
 // ---- Team statistics -----------------------------------------------------------------------------------------------
 
-export class StatisticStatistic {
+export class StatisticStatistic extends JsonRecord {
   readonly type: string | undefined;
   readonly value: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.type = textOf(o.type, 'type');
     this.value = rawOf(o.value);
-  }
-
-  static fromJson(json: unknown): StatisticStatistic {
-    return new StatisticStatistic(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -475,17 +427,14 @@ export class StatisticStatistic {
   }
 }
 
-export class SinglefixtureStatistic {
+export class SinglefixtureStatistic extends JsonRecord {
   readonly team: Team;
   readonly statistics: StatisticStatistic[];
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.statistics = recordListOf(o.statistics, 'statistics', StatisticStatistic);
-  }
-
-  static fromJson(json: unknown): SinglefixtureStatistic {
-    return new SinglefixtureStatistic(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -498,7 +447,7 @@ export class SinglefixtureStatistic {
 
 // ---- Player statistics: the match variant, where marked unlike Playerstatistics ---------------
 
-export class Games {
+export class Games extends JsonRecord {
   readonly minutes: number | undefined;
   readonly number: number | undefined;
   readonly position: Pos | undefined; // text in Playerstatistics
@@ -507,16 +456,13 @@ export class Games {
   readonly substitute: boolean | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.minutes = intOf(o.minutes, 'minutes');
     this.number = intOf(o.number, 'number');
     this.position = posValues.of(o.position, 'position');
     this.rating = textOf(o.rating, 'rating');
     this.captain = boolOf(o.captain, 'captain');
     this.substitute = boolOf(o.substitute, 'substitute');
-  }
-
-  static fromJson(json: unknown): Games {
-    return new Games(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -531,17 +477,14 @@ export class Games {
   }
 }
 
-export class Shots {
+export class Shots extends JsonRecord {
   readonly total: number | undefined;
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
-  }
-
-  static fromJson(json: unknown): Shots {
-    return new Shots(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -552,21 +495,18 @@ export class Shots {
   }
 }
 
-export class StatisticGoals {
+export class StatisticGoals extends JsonRecord {
   readonly total: number | undefined;
   readonly conceded: number | undefined;
   readonly assists: unknown; // int? in Playerstatistics
   readonly saves: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.conceded = intOf(o.conceded, 'conceded');
     this.assists = rawOf(o.assists);
     this.saves = intOf(o.saves, 'saves');
-  }
-
-  static fromJson(json: unknown): StatisticGoals {
-    return new StatisticGoals(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -579,19 +519,16 @@ export class StatisticGoals {
   }
 }
 
-export class Passes {
+export class Passes extends JsonRecord {
   readonly total: number | undefined;
   readonly key: number | undefined;
   readonly accuracy: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = textOf(o.accuracy, 'accuracy');
-  }
-
-  static fromJson(json: unknown): Passes {
-    return new Passes(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -603,19 +540,16 @@ export class Passes {
   }
 }
 
-export class Tackles {
+export class Tackles extends JsonRecord {
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
-  }
-
-  static fromJson(json: unknown): Tackles {
-    return new Tackles(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -627,17 +561,14 @@ export class Tackles {
   }
 }
 
-export class Duels {
+export class Duels extends JsonRecord {
   readonly total: unknown; // int? in Playerstatistics
   readonly won: unknown; // int? in Playerstatistics
 
   constructor(o: JsonObject) {
+    super();
     this.total = rawOf(o.total);
     this.won = rawOf(o.won);
-  }
-
-  static fromJson(json: unknown): Duels {
-    return new Duels(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -648,19 +579,16 @@ export class Duels {
   }
 }
 
-export class Dribbles {
+export class Dribbles extends JsonRecord {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = intOf(o.past, 'past');
-  }
-
-  static fromJson(json: unknown): Dribbles {
-    return new Dribbles(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -672,17 +600,14 @@ export class Dribbles {
   }
 }
 
-export class Fouls {
+export class Fouls extends JsonRecord {
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
-  }
-
-  static fromJson(json: unknown): Fouls {
-    return new Fouls(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -693,17 +618,14 @@ export class Fouls {
   }
 }
 
-export class Cards {
+export class Cards extends JsonRecord {
   readonly yellow: number | undefined;
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.yellow = intOf(o.yellow, 'yellow');
     this.red = intOf(o.red, 'red');
-  }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -714,7 +636,7 @@ export class Cards {
   }
 }
 
-export class Penalty {
+export class Penalty extends JsonRecord {
   readonly won: unknown; // int? in Playerstatistics
   readonly commited: unknown; // int? in Playerstatistics
   readonly scored: number | undefined;
@@ -722,15 +644,12 @@ export class Penalty {
   readonly saved: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.won = rawOf(o.won);
     this.commited = rawOf(o.commited);
     this.scored = intOf(o.scored, 'scored');
     this.missed = intOf(o.missed, 'missed');
     this.saved = intOf(o.saved, 'saved');
-  }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -744,7 +663,7 @@ export class Penalty {
   }
 }
 
-export class PlayerStatistic {
+export class PlayerStatistic extends JsonRecord {
   readonly games: Games; // optional in Playerstatistics
   readonly offsides: unknown; // int? in Playerstatistics
   readonly shots: Shots;
@@ -758,6 +677,7 @@ export class PlayerStatistic {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
+    super();
     this.games = recordOf(o.games, 'games', Games);
     this.offsides = rawOf(o.offsides);
     this.shots = recordOf(o.shots, 'shots', Shots);
@@ -769,10 +689,6 @@ export class PlayerStatistic {
     this.fouls = recordOf(o.fouls, 'fouls', Fouls);
     this.cards = recordOf(o.cards, 'cards', Cards);
     this.penalty = recordOf(o.penalty, 'penalty', Penalty);
-  }
-
-  static fromJson(json: unknown): PlayerStatistic {
-    return new PlayerStatistic(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -792,17 +708,14 @@ export class PlayerStatistic {
   }
 }
 
-export class PlayerPlayer {
+export class PlayerPlayer extends JsonRecord {
   readonly player: Coach;
   readonly statistics: PlayerStatistic[];
 
   constructor(o: JsonObject) {
+    super();
     this.player = recordOf(o.player, 'player', Coach);
     this.statistics = recordListOf(o.statistics, 'statistics', PlayerStatistic);
-  }
-
-  static fromJson(json: unknown): PlayerPlayer {
-    return new PlayerPlayer(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -813,17 +726,14 @@ export class PlayerPlayer {
   }
 }
 
-export class SinglefixturePlayer {
+export class SinglefixturePlayer extends JsonRecord {
   readonly team: Team;
   readonly players: PlayerPlayer[];
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', PlayerPlayer);
-  }
-
-  static fromJson(json: unknown): SinglefixturePlayer {
-    return new SinglefixturePlayer(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -836,7 +746,7 @@ export class SinglefixturePlayer {
 
 // ---- The whole fixture ---------------------------------------------------------------------------------------------
 
-export class Singlefixture {
+export class Singlefixture extends JsonRecord {
   readonly fixture: Fixture;
   readonly league: League;
   readonly teams: TeamsClass;
@@ -848,6 +758,7 @@ export class Singlefixture {
   readonly players: SinglefixturePlayer[];
 
   constructor(o: JsonObject) {
+    super();
     this.fixture = recordOf(o.fixture, 'fixture', Fixture);
     this.league = recordOf(o.league, 'league', League);
     this.teams = recordOf(o.teams, 'teams', TeamsClass);
@@ -857,10 +768,6 @@ export class Singlefixture {
     this.lineups = recordListOf(o.lineups, 'lineups', Lineups);
     this.statistics = recordListOf(o.statistics, 'statistics', SinglefixtureStatistic);
     this.players = recordListOf(o.players, 'players', SinglefixturePlayer);
-  }
-
-  static fromJson(json: unknown): Singlefixture {
-    return new Singlefixture(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

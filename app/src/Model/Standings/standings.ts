@@ -3,21 +3,18 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, dateTimeOf, intOf, orNull, recordGroupsOf, recordOf, textOf, writeAll } = reader;
+const { dateTimeOf, intOf, JsonRecord, orNull, recordGroupsOf, recordOf, textOf, writeAll } = reader;
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -25,17 +22,14 @@ export class Team {
   }
 }
 
-export class Goals {
+export class Goals extends JsonRecord {
   readonly for: number | undefined;
   readonly against: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.for = intOf(o.for, 'for');
     this.against = intOf(o.against, 'against');
-  }
-
-  static fromJson(json: unknown): Goals {
-    return new Goals(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -44,7 +38,7 @@ export class Goals {
 }
 
 /** Match totals of one row: all matches, or only the home or away ones. */
-export class All {
+export class All extends JsonRecord {
   readonly played: number | undefined;
   readonly win: number | undefined;
   readonly draw: number | undefined;
@@ -52,15 +46,12 @@ export class All {
   readonly goals: Goals;
 
   constructor(o: JsonObject) {
+    super();
     this.played = intOf(o.played, 'played');
     this.win = intOf(o.win, 'win');
     this.draw = intOf(o.draw, 'draw');
     this.lose = intOf(o.lose, 'lose');
     this.goals = recordOf(o.goals, 'goals', Goals);
-  }
-
-  static fromJson(json: unknown): All {
-    return new All(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -75,7 +66,7 @@ export class All {
 }
 
 /** One row of a table. */
-export class Standing {
+export class Standing extends JsonRecord {
   readonly rank: number | undefined;
   readonly team: Team;
   readonly points: number | undefined;
@@ -90,6 +81,7 @@ export class Standing {
   readonly update: DateTime;
 
   constructor(o: JsonObject) {
+    super();
     this.rank = intOf(o.rank, 'rank');
     this.team = recordOf(o.team, 'team', Team);
     this.points = intOf(o.points, 'points');
@@ -102,10 +94,6 @@ export class Standing {
     this.home = recordOf(o.home, 'home', All);
     this.away = recordOf(o.away, 'away', All);
     this.update = dateTimeOf(o.update, 'update');
-  }
-
-  static fromJson(json: unknown): Standing {
-    return new Standing(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -126,7 +114,7 @@ export class Standing {
   }
 }
 
-export class League {
+export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -137,6 +125,7 @@ export class League {
   readonly standings: readonly (readonly Standing[])[];
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -144,10 +133,6 @@ export class League {
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
     this.standings = recordGroupsOf(o.standings, 'standings', Standing);
-  }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -163,15 +148,12 @@ export class League {
   }
 }
 
-export class Standings {
+export class Standings extends JsonRecord {
   readonly league: League;
 
   constructor(o: JsonObject) {
+    super();
     this.league = recordOf(o.league, 'league', League);
-  }
-
-  static fromJson(json: unknown): Standings {
-    return new Standings(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -3,21 +3,18 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } = reader;
+const { intOf, JsonRecord, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } = reader;
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -29,18 +26,15 @@ export class Team {
   }
 }
 
-export class Statistic {
+export class Statistic extends JsonRecord {
   readonly type: string | undefined;
   // A count, a text such as "58%" or "0.83", or null.
   readonly value: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.type = textOf(o.type, 'type');
     this.value = rawOf(o.value);
-  }
-
-  static fromJson(json: unknown): Statistic {
-    return new Statistic(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -51,17 +45,14 @@ export class Statistic {
   }
 }
 
-export class Matchstatistics {
+export class Matchstatistics extends JsonRecord {
   readonly team: Team;
   readonly statistics: Statistic[];
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
-  }
-
-  static fromJson(json: unknown): Matchstatistics {
-    return new Matchstatistics(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

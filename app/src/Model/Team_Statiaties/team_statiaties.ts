@@ -5,8 +5,9 @@ import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
-  asObject,
+  decodeText,
   intOf,
+  JsonRecord,
   orNull,
   recordListOrEmptyOf,
   recordMapOf,
@@ -15,10 +16,9 @@ const {
   textOf,
   writeAll,
   writeMap,
-  decodeText,
 } = reader;
 
-export class League {
+export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -27,16 +27,13 @@ export class League {
   readonly season: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
     this.logo = textOf(o.logo, 'logo');
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
-  }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -51,19 +48,16 @@ export class League {
   }
 }
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -76,19 +70,16 @@ export class Team {
 }
 
 /** A home/away/total triple of counts. */
-export class CleanSheet {
+export class CleanSheet extends JsonRecord {
   readonly home: number | undefined;
   readonly away: number | undefined;
   readonly total: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.home = intOf(o.home, 'home');
     this.away = intOf(o.away, 'away');
     this.total = intOf(o.total, 'total');
-  }
-
-  static fromJson(json: unknown): CleanSheet {
-    return new CleanSheet(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -100,21 +91,18 @@ export class CleanSheet {
   }
 }
 
-export class Fixtures {
+export class Fixtures extends JsonRecord {
   readonly played: CleanSheet;
   readonly wins: CleanSheet;
   readonly draws: CleanSheet;
   readonly loses: CleanSheet;
 
   constructor(o: JsonObject) {
+    super();
     this.played = recordOf(o.played, 'played', CleanSheet);
     this.wins = recordOf(o.wins, 'wins', CleanSheet);
     this.draws = recordOf(o.draws, 'draws', CleanSheet);
     this.loses = recordOf(o.loses, 'loses', CleanSheet);
-  }
-
-  static fromJson(json: unknown): Fixtures {
-    return new Fixtures(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -127,19 +115,16 @@ export class Fixtures {
   }
 }
 
-export class Average {
+export class Average extends JsonRecord {
   readonly home: string | undefined;
   readonly away: string | undefined;
   readonly total: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.home = textOf(o.home, 'home');
     this.away = textOf(o.away, 'away');
     this.total = textOf(o.total, 'total');
-  }
-
-  static fromJson(json: unknown): Average {
-    return new Average(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -151,17 +136,14 @@ export class Average {
   }
 }
 
-export class Missed {
+export class Missed extends JsonRecord {
   readonly total: number | undefined;
   readonly percentage: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.percentage = textOf(o.percentage, 'percentage');
-  }
-
-  static fromJson(json: unknown): Missed {
-    return new Missed(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -175,19 +157,16 @@ export class Missed {
 /** Minute-range label ("0-15", "76-90", even "") to its count, in the order the service sends them. */
 export type MinuteMap = ReadonlyMap<string, Missed>;
 
-export class FluffyAgainst {
+export class FluffyAgainst extends JsonRecord {
   readonly total: CleanSheet;
   readonly average: Average;
   readonly minute: MinuteMap;
 
   constructor(o: JsonObject) {
+    super();
     this.total = recordOf(o.total, 'total', CleanSheet);
     this.average = recordOf(o.average, 'average', Average);
     this.minute = recordMapOf(o.minute, 'minute', Missed);
-  }
-
-  static fromJson(json: unknown): FluffyAgainst {
-    return new FluffyAgainst(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -199,17 +178,14 @@ export class FluffyAgainst {
   }
 }
 
-export class TeamstatisticsGoals {
+export class TeamstatisticsGoals extends JsonRecord {
   readonly for: FluffyAgainst;
   readonly against: FluffyAgainst;
 
   constructor(o: JsonObject) {
+    super();
     this.for = recordOf(o.for, 'for', FluffyAgainst);
     this.against = recordOf(o.against, 'against', FluffyAgainst);
-  }
-
-  static fromJson(json: unknown): TeamstatisticsGoals {
-    return new TeamstatisticsGoals(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -220,19 +196,16 @@ export class TeamstatisticsGoals {
   }
 }
 
-export class Streak {
+export class Streak extends JsonRecord {
   readonly wins: number | undefined;
   readonly draws: number | undefined;
   readonly loses: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.wins = intOf(o.wins, 'wins');
     this.draws = intOf(o.draws, 'draws');
     this.loses = intOf(o.loses, 'loses');
-  }
-
-  static fromJson(json: unknown): Streak {
-    return new Streak(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -245,19 +218,16 @@ export class Streak {
 }
 
 /** Biggest win or loss as a score text ("5-1"), at home and away. */
-export class Loses {
+export class Loses extends JsonRecord {
   readonly home: string | undefined;
   readonly away: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.home = textOf(o.home, 'home');
     this.away = textOf(o.away, 'away');
   }
 
-  static fromJson(json: unknown): Loses {
-    return new Loses(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return {
       home: orNull(this.home),
@@ -266,17 +236,14 @@ export class Loses {
   }
 }
 
-export class PurpleAgainst {
+export class PurpleAgainst extends JsonRecord {
   readonly home: number | undefined;
   readonly away: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.home = intOf(o.home, 'home');
     this.away = intOf(o.away, 'away');
-  }
-
-  static fromJson(json: unknown): PurpleAgainst {
-    return new PurpleAgainst(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -287,17 +254,14 @@ export class PurpleAgainst {
   }
 }
 
-export class BiggestGoals {
+export class BiggestGoals extends JsonRecord {
   readonly for: PurpleAgainst;
   readonly against: PurpleAgainst;
 
   constructor(o: JsonObject) {
+    super();
     this.for = recordOf(o.for, 'for', PurpleAgainst);
     this.against = recordOf(o.against, 'against', PurpleAgainst);
-  }
-
-  static fromJson(json: unknown): BiggestGoals {
-    return new BiggestGoals(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -308,21 +272,18 @@ export class BiggestGoals {
   }
 }
 
-export class Biggest {
+export class Biggest extends JsonRecord {
   readonly streak: Streak;
   readonly wins: Loses;
   readonly loses: Loses;
   readonly goals: BiggestGoals;
 
   constructor(o: JsonObject) {
+    super();
     this.streak = recordOf(o.streak, 'streak', Streak);
     this.wins = recordOf(o.wins, 'wins', Loses);
     this.loses = recordOf(o.loses, 'loses', Loses);
     this.goals = recordOf(o.goals, 'goals', BiggestGoals);
-  }
-
-  static fromJson(json: unknown): Biggest {
-    return new Biggest(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -335,19 +296,16 @@ export class Biggest {
   }
 }
 
-export class Penalty {
+export class Penalty extends JsonRecord {
   readonly scored: Missed;
   readonly missed: Missed;
   readonly total: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.scored = recordOf(o.scored, 'scored', Missed);
     this.missed = recordOf(o.missed, 'missed', Missed);
     this.total = intOf(o.total, 'total');
-  }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -359,17 +317,14 @@ export class Penalty {
   }
 }
 
-export class Lineups {
+export class Lineups extends JsonRecord {
   readonly formation: string | undefined;
   readonly played: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.formation = textOf(o.formation, 'formation');
     this.played = intOf(o.played, 'played');
-  }
-
-  static fromJson(json: unknown): Lineups {
-    return new Lineups(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -380,17 +335,14 @@ export class Lineups {
   }
 }
 
-export class Cards {
+export class Cards extends JsonRecord {
   readonly yellow: MinuteMap;
   readonly red: MinuteMap;
 
   constructor(o: JsonObject) {
+    super();
     this.yellow = recordMapOf(o.yellow, 'yellow', Missed);
     this.red = recordMapOf(o.red, 'red', Missed);
-  }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -401,7 +353,7 @@ export class Cards {
   }
 }
 
-export class Teamstatistics {
+export class Teamstatistics extends JsonRecord {
   readonly league: League | undefined;
   readonly team: Team | undefined;
   readonly form: string | undefined;
@@ -416,6 +368,7 @@ export class Teamstatistics {
   readonly cards: Cards | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.league = recordOptOf(o.league, 'league', League);
     this.team = recordOptOf(o.team, 'team', Team);
     this.form = textOf(o.form, 'form');
@@ -427,10 +380,6 @@ export class Teamstatistics {
     this.penalty = recordOptOf(o.penalty, 'penalty', Penalty);
     this.lineups = recordListOrEmptyOf(o.lineups, 'lineups', Lineups);
     this.cards = recordOptOf(o.cards, 'cards', Cards);
-  }
-
-  static fromJson(json: unknown): Teamstatistics {
-    return new Teamstatistics(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -3,9 +3,9 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, intOf, orNull, recordOptOf, textOf } = reader;
+const { boolOf, intOf, JsonRecord, orNull, recordOptOf, textOf } = reader;
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly code: string | undefined;
@@ -15,6 +15,7 @@ export class Team {
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.code = textOf(o.code, 'code');
@@ -22,10 +23,6 @@ export class Team {
     this.founded = intOf(o.founded, 'founded');
     this.national = boolOf(o.national, 'national');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -41,7 +38,7 @@ export class Team {
   }
 }
 
-export class Venue {
+export class Venue extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly address: string | undefined;
@@ -51,6 +48,7 @@ export class Venue {
   readonly image: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.address = textOf(o.address, 'address');
@@ -58,10 +56,6 @@ export class Venue {
     this.capacity = intOf(o.capacity, 'capacity');
     this.surface = textOf(o.surface, 'surface');
     this.image = textOf(o.image, 'image');
-  }
-
-  static fromJson(json: unknown): Venue {
-    return new Venue(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -77,17 +71,14 @@ export class Venue {
   }
 }
 
-export class Teaminformation {
+export class Teaminformation extends JsonRecord {
   readonly team: Team | undefined;
   readonly venue: Venue | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOptOf(o.team, 'team', Team);
     this.venue = recordOptOf(o.venue, 'venue', Venue);
-  }
-
-  static fromJson(json: unknown): Teaminformation {
-    return new Teaminformation(asObject(json));
   }
 
   /** Unlike the other records, an absent block is left out rather than written as null. */

@@ -7,23 +7,20 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, calendarDateOf, intOf, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } =
+const { boolOf, calendarDateOf, intOf, JsonRecord, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } =
   reader;
 
-export class Birth {
+export class Birth extends JsonRecord {
   /** A calendar date, written back as "yyyy-MM-dd". */
   readonly date: DateTime;
   readonly place: string | undefined;
   readonly country: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.date = calendarDateOf(o.date, 'date');
     this.place = textOf(o.place, 'place');
     this.country = textOf(o.country, 'country');
-  }
-
-  static fromJson(json: unknown): Birth {
-    return new Birth(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -31,7 +28,7 @@ export class Birth {
   }
 }
 
-export class Player {
+export class Player extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly firstname: string | undefined;
@@ -46,6 +43,7 @@ export class Player {
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.firstname = textOf(o.firstname, 'firstname');
@@ -57,10 +55,6 @@ export class Player {
     this.weight = textOf(o.weight, 'weight');
     this.injured = boolOf(o.injured, 'injured');
     this.photo = textOf(o.photo, 'photo');
-  }
-
-  static fromJson(json: unknown): Player {
-    return new Player(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -80,19 +74,16 @@ export class Player {
   }
 }
 
-export class Team {
+export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -100,7 +91,7 @@ export class Team {
   }
 }
 
-export class League {
+export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -109,16 +100,13 @@ export class League {
   readonly season: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
     this.logo = textOf(o.logo, 'logo');
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
-  }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -133,7 +121,7 @@ export class League {
   }
 }
 
-export class Games {
+export class Games extends JsonRecord {
   readonly appearences: number | undefined;
   readonly lineups: number | undefined;
   readonly minutes: number | undefined;
@@ -145,6 +133,7 @@ export class Games {
   readonly captain: boolean | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.appearences = intOf(o.appearences, 'appearences');
     this.lineups = intOf(o.lineups, 'lineups');
     this.minutes = intOf(o.minutes, 'minutes');
@@ -152,10 +141,6 @@ export class Games {
     this.position = textOf(o.position, 'position');
     this.rating = textOf(o.rating, 'rating');
     this.captain = boolOf(o.captain, 'captain');
-  }
-
-  static fromJson(json: unknown): Games {
-    return new Games(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -171,19 +156,16 @@ export class Games {
   }
 }
 
-export class Substitutes {
+export class Substitutes extends JsonRecord {
   readonly in: number | undefined;
   readonly out: number | undefined;
   readonly bench: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.in = intOf(o.in, 'in');
     this.out = intOf(o.out, 'out');
     this.bench = intOf(o.bench, 'bench');
-  }
-
-  static fromJson(json: unknown): Substitutes {
-    return new Substitutes(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -191,17 +173,14 @@ export class Substitutes {
   }
 }
 
-export class Shots {
+export class Shots extends JsonRecord {
   readonly total: number | undefined;
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
-  }
-
-  static fromJson(json: unknown): Shots {
-    return new Shots(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -209,7 +188,7 @@ export class Shots {
   }
 }
 
-export class Goals {
+export class Goals extends JsonRecord {
   readonly total: number | undefined;
   /** Raw in season statistics. */
   readonly conceded: unknown;
@@ -218,14 +197,11 @@ export class Goals {
   readonly saves: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.conceded = rawOf(o.conceded);
     this.assists = intOf(o.assists, 'assists');
     this.saves = rawOf(o.saves);
-  }
-
-  static fromJson(json: unknown): Goals {
-    return new Goals(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -238,20 +214,17 @@ export class Goals {
   }
 }
 
-export class Passes {
+export class Passes extends JsonRecord {
   readonly total: number | undefined;
   readonly key: number | undefined;
   /** A number in season statistics (match statistics send a text). */
   readonly accuracy: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = intOf(o.accuracy, 'accuracy');
-  }
-
-  static fromJson(json: unknown): Passes {
-    return new Passes(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -259,19 +232,16 @@ export class Passes {
   }
 }
 
-export class Tackles {
+export class Tackles extends JsonRecord {
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
-  }
-
-  static fromJson(json: unknown): Tackles {
-    return new Tackles(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -283,17 +253,14 @@ export class Tackles {
   }
 }
 
-export class Duels {
+export class Duels extends JsonRecord {
   readonly total: number | undefined;
   readonly won: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.total = intOf(o.total, 'total');
     this.won = intOf(o.won, 'won');
-  }
-
-  static fromJson(json: unknown): Duels {
-    return new Duels(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -301,20 +268,17 @@ export class Duels {
   }
 }
 
-export class Dribbles {
+export class Dribbles extends JsonRecord {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   /** Raw in season statistics. */
   readonly past: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = rawOf(o.past);
-  }
-
-  static fromJson(json: unknown): Dribbles {
-    return new Dribbles(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -322,17 +286,14 @@ export class Dribbles {
   }
 }
 
-export class Fouls {
+export class Fouls extends JsonRecord {
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
-  }
-
-  static fromJson(json: unknown): Fouls {
-    return new Fouls(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -340,20 +301,17 @@ export class Fouls {
   }
 }
 
-export class Cards {
+export class Cards extends JsonRecord {
   readonly yellow: number | undefined;
   /** Season statistics only. */
   readonly yellowred: number | undefined;
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.yellow = intOf(o.yellow, 'yellow');
     this.yellowred = intOf(o.yellowred, 'yellowred');
     this.red = intOf(o.red, 'red');
-  }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -362,7 +320,7 @@ export class Cards {
 }
 
 /** The provider spells `commited`. */
-export class Penalty {
+export class Penalty extends JsonRecord {
   readonly won: number | undefined;
   readonly commited: number | undefined;
   readonly scored: number | undefined;
@@ -371,15 +329,12 @@ export class Penalty {
   readonly saved: unknown;
 
   constructor(o: JsonObject) {
+    super();
     this.won = intOf(o.won, 'won');
     this.commited = intOf(o.commited, 'commited');
     this.scored = intOf(o.scored, 'scored');
     this.missed = intOf(o.missed, 'missed');
     this.saved = rawOf(o.saved);
-  }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -394,7 +349,7 @@ export class Penalty {
 }
 
 /** One player's statistics for one team in one competition and season. */
-export class Statistic {
+export class Statistic extends JsonRecord {
   readonly team: Team;
   readonly league: League;
   readonly games: Games;
@@ -410,6 +365,7 @@ export class Statistic {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
+    super();
     this.team = recordOf(o.team, 'team', Team);
     this.league = recordOf(o.league, 'league', League);
     this.games = recordOf(o.games, 'games', Games);
@@ -423,10 +379,6 @@ export class Statistic {
     this.fouls = recordOf(o.fouls, 'fouls', Fouls);
     this.cards = recordOf(o.cards, 'cards', Cards);
     this.penalty = recordOf(o.penalty, 'penalty', Penalty);
-  }
-
-  static fromJson(json: unknown): Statistic {
-    return new Statistic(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -448,17 +400,14 @@ export class Statistic {
   }
 }
 
-export class TopScore {
+export class TopScore extends JsonRecord {
   readonly player: Player;
   readonly statistics: readonly Statistic[];
 
   constructor(o: JsonObject) {
+    super();
     this.player = recordOf(o.player, 'player', Player);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
-  }
-
-  static fromJson(json: unknown): TopScore {
-    return new TopScore(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -3,20 +3,17 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, calendarDateOf, dateTimeOf, intOf, orNull, recordListOf, recordOf, textOf, writeAll } =
+const { calendarDateOf, dateTimeOf, intOf, JsonRecord, orNull, recordListOf, recordOf, textOf, writeAll } =
   reader;
 
-export class Player {
+export class Player extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
-  }
-
-  static fromJson(json: unknown): Player {
-    return new Player(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -27,19 +24,16 @@ export class Player {
   }
 }
 
-export class In {
+export class In extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
-  }
-
-  static fromJson(json: unknown): In {
-    return new In(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -51,17 +45,14 @@ export class In {
   }
 }
 
-export class Teams {
+export class Teams extends JsonRecord {
   readonly in: In;
   readonly out: In;
 
   constructor(o: JsonObject) {
+    super();
     this.in = recordOf(o.in, 'in', In);
     this.out = recordOf(o.out, 'out', In);
-  }
-
-  static fromJson(json: unknown): Teams {
-    return new Teams(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -72,7 +63,7 @@ export class Teams {
   }
 }
 
-export class TransferElement {
+export class TransferElement extends JsonRecord {
   /** A required date-time, written back as its calendar date ("yyyy-MM-dd"). */
   readonly date: DateTime;
   // Often a fee text such as "€ 15M" rather than a kind of transfer.
@@ -80,13 +71,10 @@ export class TransferElement {
   readonly teams: Teams;
 
   constructor(o: JsonObject) {
+    super();
     this.date = calendarDateOf(o.date, 'date');
     this.type = textOf(o.type, 'type');
     this.teams = recordOf(o.teams, 'teams', Teams);
-  }
-
-  static fromJson(json: unknown): TransferElement {
-    return new TransferElement(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -98,19 +86,16 @@ export class TransferElement {
   }
 }
 
-export class Transfer {
+export class Transfer extends JsonRecord {
   readonly player: Player;
   readonly update: DateTime;
   readonly transfers: TransferElement[];
 
   constructor(o: JsonObject) {
+    super();
     this.player = recordOf(o.player, 'player', Player);
     this.update = dateTimeOf(o.update, 'update');
     this.transfers = recordListOf(o.transfers, 'transfers', TransferElement);
-  }
-
-  static fromJson(json: unknown): Transfer {
-    return new Transfer(asObject(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -3,23 +3,20 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, orNull, textOf } = reader;
+const { JsonRecord, orNull, textOf } = reader;
 
-export class Trophi {
+export class Trophi extends JsonRecord {
   readonly league: string | undefined;
   readonly country: string | undefined;
   readonly season: string | undefined;
   readonly place: string | undefined;
 
   constructor(o: JsonObject) {
+    super();
     this.league = textOf(o.league, 'league');
     this.country = textOf(o.country, 'country');
     this.season = textOf(o.season, 'season');
     this.place = textOf(o.place, 'place');
-  }
-
-  static fromJson(json: unknown): Trophi {
-    return new Trophi(asObject(json));
   }
 
   toJson(): Record<string, unknown> {
