@@ -1,7 +1,9 @@
-// The one decoding mechanism of every record: small typed readers over a decoded JSON object.
+// Small typed readers over a decoded JSON object. Records read their members with the `...Of` readers below; the
+// readers by key (`int`, `text`, `obj`, ...) serve the request layer's own small decoders.
 //
-// Presence rules: the optional readers (`int`, `text`, ...) give undefined for a missing key or null; a present value
-// of the wrong JSON type throws. The required readers (`obj`, `list`, `dateTime`, ...) also throw on missing or null.
+// Presence rules: the optional readers (`int`, `intOf`, ...) give undefined for a missing key or null; a present value
+// of the wrong JSON type throws. The required readers (`obj`, `recordOf`, `dateTimeOf`, ...) also throw on missing
+// or null.
 // Paths are built only when something fails: each nesting level catches a DecodeError and prefixes its own key, so a
 // successful decode pays nothing for them.
 
@@ -82,34 +84,12 @@ export function int(o: JsonObject, key: string): number | undefined {
   return v;
 }
 
-/** double?: any JSON number. */
-export function num(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number') throw wrongType(key, 'number', v);
-  return v;
-}
-
 /** text?: a JSON string. */
 export function text(o: JsonObject, key: string): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw wrongType(key, 'string', v);
   return v;
-}
-
-/** bool?: a JSON boolean. */
-export function bool(o: JsonObject, key: string): boolean | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw wrongType(key, 'boolean', v);
-  return v;
-}
-
-/** any: the raw JSON value without a type test; missing or null gives undefined. */
-export function any(o: JsonObject, key: string): unknown {
-  const v = o[key];
-  return v === null ? undefined : v;
 }
 
 /** A required nested object, decoded by its record's decoder. */
@@ -124,13 +104,6 @@ export function obj<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T)
   }
 }
 
-/** object?: an optional nested object; missing or null gives undefined. */
-export function objOpt<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  return obj(o, key, decode);
-}
-
 /** A required array of objects, each decoded by the element decoder, all or nothing. */
 export function list<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T[] {
   const v = o[key];
@@ -141,27 +114,6 @@ export function list<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T
   } catch (err) {
     rethrow(err, key);
   }
-}
-
-/** list?: an optional array of objects; missing or null gives undefined. */
-export function listOpt<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T[] | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  return list(o, key, decode);
-}
-
-/** A required array of scalars, each read by `read` (which gets the element and its index for messages). */
-export function scalarList<T>(o: JsonObject, key: string, read: (v: unknown) => T | undefined): T[] {
-  const v = o[key];
-  if (v === undefined || v === null) throw missing(key, 'array');
-  if (!Array.isArray(v)) throw wrongType(key, 'array', v);
-  const out = new Array<T>(v.length);
-  for (let i = 0; i < v.length; i++) {
-    const r = read(v[i]);
-    if (r === undefined) throw wrongType(key, 'array of the expected scalars', v[i]).within(i);
-    out[i] = r;
-  }
-  return out;
 }
 
 // ---- Record classes ------------------------------------------------------------------------------------------------
@@ -214,7 +166,7 @@ export function writeAll(
 
 // ---- Readers of a value already taken from its object ---------------------------------------------------------------
 //
-// The same rules as the readers above, for records that take their members as `o.key` (a load the engine specialises
+// The same rules as the readers above, for records: they take each member as `o.key` (a load the engine specialises
 // per record) and pass the value with its key for messages.
 
 /** The failure of a required member: missing (or null), or of another JSON type. */
@@ -228,12 +180,6 @@ export function intOf(v: unknown, key: string): number | undefined {
     if (Number.isInteger(v)) return v;
   } else if (v === undefined || v === null) return undefined;
   throw wrongType(key, 'integer', v);
-}
-
-/** double?: any JSON number. */
-export function numOf(v: unknown, key: string): number | undefined {
-  if (typeof v === 'number' || v === undefined || v === null) return v ?? undefined;
-  throw wrongType(key, 'number', v);
 }
 
 /** text?: a JSON string. */
@@ -468,32 +414,7 @@ function parseGeneral(s: string): DateTime | undefined {
 
 /** A required ISO 8601 date-time text. */
 export function dateTime(o: JsonObject, key: string): DateTime {
-  const v = o[key];
-  if (v === undefined || v === null) throw missing(key, 'date-time text');
-  if (typeof v !== 'string') throw wrongType(key, 'date-time text', v);
-  const d = parseDateTime(v);
-  if (d === undefined)
-    throw new DecodeError(key, `not an ISO 8601 date-time: ${JSON.stringify(v.slice(0, 40))}`);
-  return d;
-}
-
-/** date-time?: missing or null gives undefined; a present text must parse. */
-export function dateTimeOpt(o: JsonObject, key: string): DateTime | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  return dateTime(o, key);
-}
-
-/** A required calendar date ("yyyy-MM-dd" in, "yyyy-MM-dd" out; a full date-time is cut to its date). */
-export function calendarDate(o: JsonObject, key: string): DateTime {
-  return dateTime(o, key).asCalendarDate();
-}
-
-/** calendar date?: missing or null gives undefined. */
-export function calendarDateOpt(o: JsonObject, key: string): DateTime | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  return calendarDate(o, key);
+  return dateTimeOf(o[key], key);
 }
 
 // ---- Enumerations --------------------------------------------------------------------------------------------------
