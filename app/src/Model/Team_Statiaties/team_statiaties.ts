@@ -360,6 +360,7 @@ export class Teamstatistics extends JsonRecord {
   readonly fixtures: Fixtures | undefined;
   readonly goals: TeamstatisticsGoals | undefined;
   readonly biggest: Biggest | undefined;
+  // Held in camel case; read and written under the provider's keys `clean_sheet` and `failed_to_score`.
   readonly cleanSheet: CleanSheet | undefined;
   readonly failedToScore: CleanSheet | undefined;
   readonly penalty: Penalty | undefined;
