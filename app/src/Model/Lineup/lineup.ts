@@ -1,51 +1,14 @@
 // The line-up of one team, from "/fixtures/lineups?fixture=".
 import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
+import * as shared from '../shared/records';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const { intOf, JsonRecord, orNull, recordListOf, recordOf, textOf, writeAll } = reader;
 
-export class Team extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly logo: string | undefined;
+export class Team extends shared.SharedTeam {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.logo = textOf(o.logo, 'logo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      logo: orNull(this.logo),
-    };
-  }
-}
-
-export class Coach extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly photo: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.photo = textOf(o.photo, 'photo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      photo: orNull(this.photo),
-    };
-  }
-}
+export class Coach extends shared.SharedPortrait {}
 
 export class Player extends JsonRecord {
   readonly id: number | undefined;

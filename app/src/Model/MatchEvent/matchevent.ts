@@ -1,66 +1,16 @@
 // One event of a fixture (goal, card, substitution), from "/fixtures/events?fixture=".
 import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
+import * as shared from '../shared/records';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { intOf, JsonRecord, orNull, rawOf, recordOf, textOf } = reader;
+const { JsonRecord, orNull, rawOf, recordOf, textOf } = reader;
 
-export class Time extends JsonRecord {
-  readonly elapsed: number | undefined;
-  readonly extra: unknown;
+export class Time extends shared.SharedTime {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.elapsed = intOf(o.elapsed, 'elapsed');
-    this.extra = rawOf(o.extra);
-  }
+export class Team extends shared.SharedTeam {}
 
-  toJson(): Record<string, unknown> {
-    return {
-      elapsed: orNull(this.elapsed),
-      extra: orNull(this.extra),
-    };
-  }
-}
-
-export class Team extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly logo: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.logo = textOf(o.logo, 'logo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      logo: orNull(this.logo),
-    };
-  }
-}
-
-export class Assist extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-    };
-  }
-}
+export class Assist extends shared.SharedNamed {}
 
 export class Matchevent extends JsonRecord {
   readonly time: Time;

@@ -2,6 +2,7 @@
 // variant of the player statistics block; the comments mark the leaves typed unlike the top scorers' copy.
 import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
+import * as shared from '../shared/records';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const { boolOf, intOf, JsonRecord, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } = reader;
@@ -70,26 +71,7 @@ export class PlayerClass extends JsonRecord {
   }
 }
 
-export class Team extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly logo: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.logo = textOf(o.logo, 'logo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      logo: orNull(this.logo),
-    };
-  }
-}
+export class Team extends shared.SharedTeam {}
 
 export class League extends JsonRecord {
   readonly id: number | undefined;

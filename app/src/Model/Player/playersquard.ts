@@ -1,30 +1,12 @@
 // The squad of a team, from "/players/squads?player=".
 import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
+import * as shared from '../shared/records';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const { intOf, JsonRecord, orNull, recordListOf, recordOf, textOf, writeAll } = reader;
 
-export class Team extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly logo: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.logo = textOf(o.logo, 'logo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      logo: orNull(this.logo),
-    };
-  }
-}
+export class Team extends shared.SharedTeam {}
 
 export class Players extends JsonRecord {
   readonly id: number | undefined;

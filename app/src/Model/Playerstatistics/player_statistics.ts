@@ -2,6 +2,7 @@
 // variant of the player statistics block: every leaf typed, `games` optional, no team, league or substitutes.
 import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
+import * as shared from '../shared/records';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
@@ -41,26 +42,7 @@ export class Team extends JsonRecord {
   }
 }
 
-export class PlayerPlayer extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly photo: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.photo = textOf(o.photo, 'photo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      photo: orNull(this.photo),
-    };
-  }
-}
+export class PlayerPlayer extends shared.SharedPortrait {}
 
 export class Games extends JsonRecord {
   readonly minutes: number | undefined;

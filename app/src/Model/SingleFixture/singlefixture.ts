@@ -4,6 +4,8 @@
 import * as reader from '../json_reader';
 import { EnumValues } from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
+import * as shared from '../shared/records';
+import * as fixture from '../MAtchlist/matchlist';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
@@ -41,65 +43,11 @@ export const posValues = new EnumValues<Pos>({ D: Pos.D, F: Pos.F, G: Pos.G, M: 
 
 // ---- Header --------------------------------------------------------------------------------------------------------
 
-export class Periods extends JsonRecord {
-  readonly first: number | undefined;
-  readonly second: number | undefined;
+export class Periods extends fixture.Periods {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.first = intOf(o.first, 'first');
-    this.second = intOf(o.second, 'second');
-  }
+export class Venue extends fixture.Venue {}
 
-  toJson(): Record<string, unknown> {
-    return {
-      first: orNull(this.first),
-      second: orNull(this.second),
-    };
-  }
-}
-
-export class Venue extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly city: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.city = textOf(o.city, 'city');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      city: orNull(this.city),
-    };
-  }
-}
-
-export class Status extends JsonRecord {
-  readonly long: string | undefined;
-  readonly short: string | undefined;
-  readonly elapsed: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.long = textOf(o.long, 'long');
-    this.short = textOf(o.short, 'short');
-    this.elapsed = intOf(o.elapsed, 'elapsed');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      long: orNull(this.long),
-      short: orNull(this.short),
-      elapsed: orNull(this.elapsed),
-    };
-  }
-}
+export class Status extends fixture.Status {}
 
 export class Fixture extends JsonRecord {
   readonly id: number | undefined;
@@ -138,57 +86,10 @@ export class Fixture extends JsonRecord {
   }
 }
 
-export class League extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly country: string | undefined;
-  readonly logo: string | undefined;
-  readonly flag: string | undefined;
-  readonly season: number | undefined;
-  readonly round: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.country = textOf(o.country, 'country');
-    this.logo = textOf(o.logo, 'logo');
-    this.flag = textOf(o.flag, 'flag');
-    this.season = intOf(o.season, 'season');
-    this.round = textOf(o.round, 'round');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      country: orNull(this.country),
-      logo: orNull(this.logo),
-      flag: orNull(this.flag),
-      season: orNull(this.season),
-      round: orNull(this.round),
-    };
-  }
-}
+export class League extends fixture.League {}
 
 /** A home/away pair of raw values: team objects in `teams`, goal counts (integer or null) elsewhere. */
-export class TeamsClass extends JsonRecord {
-  readonly home: unknown;
-  readonly away: unknown;
-
-  constructor(o: JsonObject) {
-    super();
-    this.home = rawOf(o.home);
-    this.away = rawOf(o.away);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      home: orNull(this.home),
-      away: orNull(this.away),
-    };
-  }
-}
+export class TeamsClass extends fixture.Goals {}
 
 export class Score extends JsonRecord {
   readonly halftime: TeamsClass;
@@ -246,41 +147,9 @@ export class Team extends JsonRecord {
 
 // ---- Events --------------------------------------------------------------------------------------------------------
 
-export class Time extends JsonRecord {
-  readonly elapsed: number | undefined;
-  readonly extra: unknown;
+export class Time extends shared.SharedTime {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.elapsed = intOf(o.elapsed, 'elapsed');
-    this.extra = rawOf(o.extra);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      elapsed: orNull(this.elapsed),
-      extra: orNull(this.extra),
-    };
-  }
-}
-
-export class Assist extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-    };
-  }
-}
+export class Assist extends shared.SharedNamed {}
 
 export class Event extends JsonRecord {
   readonly time: Time;
@@ -317,26 +186,7 @@ export class Event extends JsonRecord {
 
 // ---- Line-ups ------------------------------------------------------------------------------------------------------
 
-export class Coach extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly photo: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.photo = textOf(o.photo, 'photo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      photo: orNull(this.photo),
-    };
-  }
-}
+export class Coach extends shared.SharedPortrait {}
 
 export class StartXiPlayer extends JsonRecord {
   readonly id: number | undefined;
@@ -409,23 +259,7 @@ export class Lineups extends JsonRecord {
 
 // ---- Team statistics -----------------------------------------------------------------------------------------------
 
-export class StatisticStatistic extends JsonRecord {
-  readonly type: string | undefined;
-  readonly value: unknown;
-
-  constructor(o: JsonObject) {
-    super();
-    this.type = textOf(o.type, 'type');
-    this.value = rawOf(o.value);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      type: orNull(this.type),
-      value: orNull(this.value),
-    };
-  }
-}
+export class StatisticStatistic extends shared.SharedStatisticLine {}
 
 export class SinglefixtureStatistic extends JsonRecord {
   readonly team: Team;

@@ -5,6 +5,7 @@
 // `games.number`, `goals.conceded`, `goals.saves`, `dribbles.past` and `penalty.saved` raw.
 import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
+import * as shared from '../shared/records';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const { boolOf, calendarDateOf, intOf, JsonRecord, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } =
@@ -74,22 +75,7 @@ export class Player extends JsonRecord {
   }
 }
 
-export class Team extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly logo: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.logo = textOf(o.logo, 'logo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: orNull(this.id), name: orNull(this.name), logo: orNull(this.logo) };
-  }
-}
+export class Team extends shared.SharedTeam {}
 
 export class League extends JsonRecord {
   readonly id: number | undefined;

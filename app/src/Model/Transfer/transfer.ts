@@ -1,49 +1,14 @@
 // The transfer history of a player, from "/transfers?player=".
 import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
+import * as shared from '../shared/records';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { calendarDateOf, dateTimeOf, intOf, JsonRecord, orNull, recordListOf, recordOf, textOf, writeAll } =
-  reader;
+const { calendarDateOf, dateTimeOf, JsonRecord, orNull, recordListOf, recordOf, textOf, writeAll } = reader;
 
-export class Player extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
+export class Player extends shared.SharedNamed {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-    };
-  }
-}
-
-export class In extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly logo: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.logo = textOf(o.logo, 'logo');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      logo: orNull(this.logo),
-    };
-  }
-}
+export class In extends shared.SharedTeam {}
 
 export class Teams extends JsonRecord {
   readonly in: In;
