@@ -105,9 +105,11 @@ const STYLES: Record<Region, Style> = {
     last: words(
       'Al-Harbi Al-Qahtani Al-Dawsari Al-Shehri Al-Otaibi Mansour Haddad Benali Saidi Amrani Bakri Hamdi Zaki Rahman',
     ),
-    townA: words('Al-Wadi Al-Nahr Al-Fajr Al-Najm Al-Saqr Al-Bahr Al-Nour Al-Rimal'),
+    townA: words(
+      'Al-Wadi Al-Nahr Al-Fajr Al-Najm Al-Saqr Al-Bahr Al-Nour Al-Rimal Al-Qamar Al-Sahel Al-Jabal Al-Waha Al-Shams Al-Nakhil Al-Burj Al-Hilal Al-Ittihad Al-Nasr Al-Ahli Al-Shabab',
+    ),
     townB: words(''),
-    clubs: ['{T}', '{T} Club', '{T} FC'],
+    clubs: ['{T}', '{T} Club', '{T} FC', '{T} SC', 'Ittihad {T}', 'Nadi {T}'],
   },
   gr: {
     first: words('Giorgos Dimitris Nikos Kostas Giannis Vasilis Christos Panagiotis Alexandros Stelios'),
@@ -132,8 +134,8 @@ const STYLES: Record<Region, Style> = {
     last: words(
       'Kowalski Nowak Wiśniewski Wójcik Kamiński Lewandowski Zieliński Horvat Kovačić Babić Marić Jurić Szymański',
     ),
-    townA: words('Nowa Stara Biała Zielona Gór Wol Kras Lesz Bor'),
-    townB: words('ów ice no wa sk grad'),
+    townA: words('Nowa Stara Biała Zielona Gór Wol Kras Lesz Bor Nov Stav Brod Zlat Lip Dub'),
+    townB: words('ów ice no wa sk grad ovo ec in'),
     clubs: ['{T} KS', 'Wisła {T}', 'Górnik {T}', 'Lech {T}', 'Polonia {T}'],
   },
   jp: {

@@ -175,7 +175,8 @@ function makeClub(
   const region = league.country.region;
   let town = townName(r, region);
   let name = clubName(r, region, town);
-  while (usedNames.has(name)) {
+  for (let tries = 0; usedNames.has(name); tries++) {
+    if (tries > 500) throw new Error(`too few club names for region ${region}`);
     town = townName(r, region);
     name = clubName(r, region, town);
   }

@@ -1,6 +1,7 @@
-// Season schedules. Every competition plays double round robins (per group for the cups); all fixtures of a
-// season are interleaved by progress and spread evenly over the year, one kick-off every ~55 minutes, so that
-// matches are live at any hour.
+// Season schedules. Every competition plays round robins (per group for the cups) round by round, at the
+// kick-off times of its calendar. The leagues with fixed times are placed first; the others take the times
+// where the fewest matches are live, so that some are live at every hour of every day.
+import { CALENDARS, localMinutes, type Calendar, type DaySlots } from './calendar.ts';
 import { COMPETITIONS, CUPS, type Competition } from './catalogue.ts';
 import type { People } from './people.ts';
 import { rng } from './random.ts';
@@ -61,8 +62,8 @@ export function decodeFixtureId(id: number): { season: number; comp: Competition
 
 type Pairing = { round: number; home: number; away: number };
 
-/** Circle method; the second half of the rounds mirrors the first with home and away swapped. */
-function doubleRoundRobin(teams: number[]): Pairing[] {
+/** Circle method; each further leg repeats the first with home and away swapped on every other one. */
+function roundRobin(teams: number[], legs: number): Pairing[] {
   const ring = teams.length % 2 ? [...teams, -1] : [...teams];
   const n = ring.length;
   const firstLeg: Pairing[] = [];
@@ -76,7 +77,13 @@ function doubleRoundRobin(teams: number[]): Pairing[] {
     }
     ring.splice(1, 0, ring.pop()!);
   }
-  return [...firstLeg, ...firstLeg.map((p) => ({ round: p.round + n - 1, home: p.away, away: p.home }))];
+  return Array.from({ length: legs }, (_, leg) =>
+    firstLeg.map((p) => ({
+      round: p.round + leg * (n - 1),
+      home: leg % 2 ? p.away : p.home,
+      away: leg % 2 ? p.home : p.away,
+    })),
+  ).flat();
 }
 
 function drawGroups(seed: string, people: People, comp: Competition, season: number): number[][] {
@@ -95,27 +102,17 @@ function drawGroups(seed: string, people: People, comp: Competition, season: num
 
 const GROUP_LETTERS = 'ABCDEFGHIJKL';
 
-type Draft = { fixture: Fixture; key: number; ordinal: number };
-
-function compDrafts(
-  seed: string,
-  people: People,
-  comp: Competition,
-  season: number,
-): { cs: CompSeason; drafts: Draft[] } {
+/** A competition season's fixtures, in id order (round by round), kick-offs still to place. */
+function compFixtures(seed: string, people: People, comp: Competition, season: number): CompSeason {
   const groups = drawGroups(seed, people, comp, season);
   const grouped = groups.length > 1;
-  const pairings = groups.flatMap((teams, group) => doubleRoundRobin(teams).map((p) => ({ ...p, group })));
+  const pairings = groups.flatMap((teams, group) =>
+    roundRobin(teams, comp.legs).map((p) => ({ ...p, group })),
+  );
   pairings.sort((a, b) => a.round - b.round || a.group - b.group);
-  const rounds = Math.max(...pairings.map((p) => p.round)) + 1;
-  const perRound = new Map<number, number>();
-  pairings.forEach((p) => perRound.set(p.round, (perRound.get(p.round) ?? 0) + 1));
-  const seen = new Map<number, number>();
-  const drafts = pairings.map((p, k) => {
-    const j = seen.get(p.round) ?? 0;
-    seen.set(p.round, j + 1);
+  const fixtures = pairings.map((p, k): Fixture => {
     const id = fixtureId(season, comp.id, k);
-    const fixture: Fixture = {
+    return {
       id,
       season,
       comp,
@@ -126,75 +123,283 @@ function compDrafts(
       kickoff: 0,
       postponed: rng(seed, 'postponed', id).chance(0.035),
     };
-    return {
-      fixture,
-      key: (p.round + (j + 0.5) / (perRound.get(p.round) ?? 1)) / rounds,
-      ordinal: compOrdinal.get(comp.id) ?? 0,
-    };
   });
   const groupNames = grouped ? groups.map((_, g) => `Group ${GROUP_LETTERS[g]}`) : [comp.name];
-  return {
-    cs: { comp, season, groups, groupNames, fixtures: drafts.map((d) => d.fixture), byDate: [] },
-    drafts,
-  };
+  return { comp, season, groups, groupNames, fixtures, byDate: [] };
 }
 
-/** Time after a kick-off before its teams may play again. */
-const REST = 3.5 * 60 * MINUTE;
-const FIVE_MINUTES = 5 * MINUTE;
+/** A kick-off time a round offers, with room for so many matches. */
+type Slot = { at: number; left: number };
 
-/**
- * Who a fixture ties up: its two teams and, for a match of national teams, the clubs of the players they
- * call up. No club plays twice at once, in a league and a cup, nor while its players are with their nation.
- */
-function tiedUp(people: People, f: Fixture): Set<number> {
-  const teams = [f.home, f.away];
-  const nationals = teams.map((id) => people.teams.get(id)!).filter((t) => t.national);
-  return new Set([...teams, ...nationals.flatMap((t) => t.players.map((p) => p.clubId))]);
+/** The Mondays (or, for national teams, the matchdays) of each round, and whether it is a midweek one. */
+function roundDates(cal: Calendar, year: number, rounds: number): { anchor: number; midweek: boolean }[] {
+  if (cal.matchdays) {
+    const dates = cal.matchdays
+      .map(([month, day]) => Date.UTC(month >= 7 ? year : year + 1, month - 1, day))
+      .sort((a, b) => a - b);
+    return Array.from({ length: rounds }, (_, i) => ({
+      anchor: dates[Math.floor((i * dates.length) / rounds)]!,
+      midweek: false,
+    }));
+  }
+  const start = seasonStart(year);
+  const firstMonday = start + ((8 - new Date(start).getUTCDay()) % 7) * DAY;
+  const [first, last] = cal.window;
+  const weeks = last - first;
+  const weekOf = (i: number): number =>
+    first + Math.floor(((cal.midweekOnly ? i + 0.5 : i) * weeks) / rounds);
+  // Two rounds in one week: the first in midweek, the second at the weekend.
+  return Array.from({ length: rounds }, (_, i) => ({
+    anchor: firstMonday + weekOf(i) * 7 * DAY,
+    midweek: !!cal.midweekOnly || (i + 1 < rounds && weekOf(i + 1) === weekOf(i)),
+  }));
 }
 
+/** A competition's kick-off times as offsets from a round's Monday, worked out once. */
+const templates = new Map<number, { weekend: Slot[]; midweek: Slot[] }>();
+
+function roundSlots(comp: Competition, anchor: number, midweek: boolean): Slot[] {
+  let template = templates.get(comp.id);
+  if (!template) {
+    const cal: Calendar = CALENDARS[comp.cal];
+    const tz = comp.tz ?? cal.tz;
+    const offsets = (days: DaySlots[]): Slot[] =>
+      days.flatMap(({ day, times }) =>
+        times.map(([time, left]) => ({
+          at: (day + comp.shift) * DAY + (localMinutes(time) - tz * 60) * MINUTE,
+          left,
+        })),
+      );
+    template = { weekend: offsets(cal.weekend), midweek: offsets(cal.midweek) };
+    templates.set(comp.id, template);
+  }
+  return (midweek ? template.midweek : template.weekend).map((s) => ({ at: anchor + s.at, left: s.left }));
+}
+
+/** Time after a team's kick-off before it plays again. */
+const OWN_REST = 40 * 60 * MINUTE;
+/** Time a club keeps clear around a match of a nation that calls up its players. */
+const CALL_UP_REST = 3.5 * 60 * MINUTE;
+const BUCKET = 5 * MINUTE;
+/** Minutes a match surely stays live after its kick-off, in buckets. */
+const LIVE_BUCKETS = 105 / 5;
+/** Live matches the spreading leagues aim for at every moment. */
+const COVER = 4;
+
+/** First index of a sorted list whose value is at least `at`. */
+function lowerBound(sorted: number[], at: number): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (sorted[mid]! < at) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Whether a sorted list has a time less than `gap` away from `at`. */
+function near(sorted: number[] | undefined, at: number, gap: number): boolean {
+  if (!sorted) return false;
+  const i = lowerBound(sorted, at);
+  return (i < sorted.length && sorted[i]! - at < gap) || (i > 0 && at - sorted[i - 1]! < gap);
+}
+
+function insert(map: Map<number, number[]>, team: number, at: number): void {
+  const list = map.get(team);
+  if (list) list.splice(lowerBound(list, at), 0, at);
+  else map.set(team, [at]);
+}
+
+/** Kick-offs placed so far: per team, its own and those of nations that call up its players. */
+class Planner {
+  private readonly own = new Map<number, number[]>();
+  private readonly calledUp = new Map<number, number[]>();
+  private readonly live: Int16Array;
+  private readonly squadClubs = new Map<number, number[]>();
+
+  constructor(
+    private readonly people: People,
+    private readonly start: number,
+    end: number,
+  ) {
+    this.live = new Int16Array(Math.ceil((end - start) / BUCKET) + LIVE_BUCKETS);
+  }
+
+  free(f: Fixture, at: number): boolean {
+    return this.clear(f.home, at) && this.clear(f.away, at);
+  }
+
+  private clear(team: number, at: number): boolean {
+    return !near(this.own.get(team), at, OWN_REST) && !near(this.calledUp.get(team), at, CALL_UP_REST);
+  }
+
+  /** How much a kick-off fills the hours with too few matches live, and how crowded it is. */
+  score(at: number): number {
+    const from = Math.max(0, Math.ceil((at - this.start) / BUCKET));
+    let gap = 0;
+    let crowd = 0;
+    for (let b = from; b < from + LIVE_BUCKETS && b < this.live.length; b++) {
+      const n = this.live[b]!;
+      if (n < COVER) gap += COVER - n;
+      crowd += n;
+    }
+    return gap * 1_000_000 - crowd;
+  }
+
+  private clubsCalledUpBy(team: number): number[] {
+    let clubs = this.squadClubs.get(team);
+    if (!clubs) {
+      const t = this.people.teams.get(team)!;
+      clubs = t.national ? [...new Set(t.players.map((p) => p.clubId))] : [];
+      this.squadClubs.set(team, clubs);
+    }
+    return clubs;
+  }
+
+  /** Takes a placed fixture off the clock and out of its teams' diaries. */
+  remove(f: Fixture): void {
+    for (const team of [f.home, f.away]) {
+      const list = this.own.get(team)!;
+      list.splice(lowerBound(list, f.kickoff), 1);
+    }
+    this.count(f.kickoff, -1);
+  }
+
+  /** The first bucket from `from` with fewer than `least` matches live, and its time. */
+  firstGap(least: number, from: number): number | undefined {
+    for (let b = from; b < this.live.length - LIVE_BUCKETS; b++) if (this.live[b]! < least) return b;
+    return undefined;
+  }
+
+  timeOf = (bucket: number): number => this.start + bucket * BUCKET;
+
+  /** Whether every moment of a match kicking off at `at` has more than `least` live. */
+  spare(at: number, least: number): boolean {
+    const from = Math.max(0, Math.ceil((at - this.start) / BUCKET));
+    for (let b = from; b < from + LIVE_BUCKETS && b < this.live.length; b++)
+      if (this.live[b]! <= least) return false;
+    return true;
+  }
+
+  private count(at: number, by: number): void {
+    const from = Math.max(0, Math.ceil((at - this.start) / BUCKET));
+    for (let b = from; b < from + LIVE_BUCKETS && b < this.live.length; b++) this.live[b]! += by;
+  }
+
+  place(f: Fixture, at: number): void {
+    f.kickoff = at;
+    for (const team of [f.home, f.away]) {
+      insert(this.own, team, at);
+      for (const club of this.clubsCalledUpBy(team)) insert(this.calledUp, club, at);
+    }
+    if (!f.postponed) this.count(at, 1);
+  }
+}
+
+/** The slot a fixture takes: the first free one, or where the fewest are live; else a free later day. */
+function chooseSlot(planner: Planner, f: Fixture, slots: Slot[], spread: boolean): Slot {
+  let best: Slot | undefined;
+  let bestScore = -Infinity;
+  for (const slot of slots) {
+    if (slot.left <= 0 || !planner.free(f, slot.at)) continue;
+    if (!spread) return slot;
+    const score = planner.score(slot.at);
+    if (score > bestScore) {
+      best = slot;
+      bestScore = score;
+    }
+  }
+  if (best) return best;
+  const last = Math.max(...slots.map((s) => s.at));
+  for (let day = 1; ; day++) {
+    const later = slots.map((s) => ({ at: s.at + (Math.floor((last - s.at) / DAY) + day) * DAY, left: 1 }));
+    const found = later.find((s) => planner.free(f, s.at));
+    if (found) return found;
+  }
+}
+
+function placeCompetition(seed: string, planner: Planner, cs: CompSeason): void {
+  const cal = CALENDARS[cs.comp.cal];
+  const rounds = new Map<string, Fixture[]>();
+  for (const f of cs.fixtures) {
+    const round = rounds.get(f.round);
+    if (round) round.push(f);
+    else rounds.set(f.round, [f]);
+  }
+  const dates = roundDates(cal, cs.season, rounds.size);
+  [...rounds.values()].forEach((fixtures, i) => {
+    const slots = roundSlots(cs.comp, dates[i]!.anchor, dates[i]!.midweek);
+    for (const f of rng(seed, 'slots', fixtures[0]!.id).shuffle(fixtures)) {
+      const slot = chooseSlot(planner, f, slots, cal.fill === 'spread');
+      slot.left--;
+      planner.place(f, slot.at);
+    }
+  });
+}
+
+/** Fewest matches live at any moment the world keeps. */
+const LEAST_LIVE = 3;
+/** How far a match may move to fill a gap. */
+const REACH = 2 * DAY;
+/** A match this close to a gap would not fill it. */
+const REACH_MIN = 2 * 60 * MINUTE;
+
 /**
- * Gives the fixtures, in draft order, evenly spaced kick-offs. A fixture that would tie up a team still
- * busy is swapped with the next one that does not. Postponed fixtures take no slot of their own (they
- * share the next one), so that they leave no hour without a live match.
+ * Where the calendars leave fewer than LEAST_LIVE matches live, moves a match of a spreading league from a
+ * nearby moment that has live matches to spare to the start of the gap.
  */
-function placeKickoffs(people: People, drafts: Draft[], start: number, end: number): void {
-  const busy = drafts.map((d) => tiedUp(people, d.fixture));
-  const slot = (end - start) / drafts.filter((d) => !d.fixture.postponed).length;
-  const clashes = (upTo: number, at: number, mine: Set<number>): boolean => {
-    for (let back = upTo - 1; back >= 0 && drafts[back]!.fixture.kickoff > at - REST; back--) {
-      for (const id of mine) if (busy[back]!.has(id)) return true;
+function fillGaps(planner: Planner, spreading: CompSeason[]): void {
+  const byDay = new Map<number, Fixture[]>();
+  for (const f of spreading.flatMap((cs) => cs.fixtures)) {
+    if (f.postponed) continue;
+    const day = Math.floor(f.kickoff / DAY);
+    const list = byDay.get(day);
+    if (list) list.push(f);
+    else byDay.set(day, [f]);
+  }
+  const moveInto = (at: number): boolean => {
+    for (let day = Math.floor((at - REACH) / DAY); day * DAY < at + REACH; day++) {
+      for (const f of byDay.get(day) ?? []) {
+        if (Math.abs(f.kickoff - at) < REACH_MIN || !planner.spare(f.kickoff, LEAST_LIVE)) continue;
+        const was = f.kickoff;
+        planner.remove(f);
+        const free = planner.free(f, at);
+        planner.place(f, free ? at : was);
+        if (free) return true;
+      }
     }
     return false;
   };
-  let played = 0;
-  for (let n = 0; n < drafts.length; n++) {
-    const at = start + Math.floor(((played + 0.3) * slot) / FIVE_MINUTES) * FIVE_MINUTES;
-    if (clashes(n, at, busy[n]!)) {
-      const m = busy.findIndex((mine, i) => i > n && !clashes(n, at, mine));
-      if (m > n) {
-        drafts.splice(n, 0, ...drafts.splice(m, 1));
-        busy.splice(n, 0, ...busy.splice(m, 1));
-      }
-    }
-    drafts[n]!.fixture.kickoff = at;
-    if (!drafts[n]!.fixture.postponed) played++;
+  for (
+    let gap = planner.firstGap(LEAST_LIVE, 0);
+    gap !== undefined;
+    gap = planner.firstGap(LEAST_LIVE, gap)
+  ) {
+    if (!moveInto(planner.timeOf(gap))) gap++;
   }
 }
+
+/** National teams first (their dates are fixed), then the cups, the fixed-time leagues, the spreading ones. */
+const placingOrder = (comp: Competition): number => {
+  const cal: Calendar = CALENDARS[comp.cal];
+  return cal.matchdays ? 0 : cal.midweekOnly ? 1 : cal.fill === 'order' ? 2 : 3;
+};
 
 export function buildSeason(seed: string, people: People, year: number): Season {
   const start = seasonStart(year);
   const end = seasonStart(year + 1);
   const comps = new Map<number, CompSeason>();
-  const drafts: Draft[] = [];
-  for (const comp of COMPETITIONS) {
-    const built = compDrafts(seed, people, comp, year);
-    comps.set(comp.id, built.cs);
-    drafts.push(...built.drafts);
-  }
-  drafts.sort((a, b) => a.key - b.key || a.ordinal - b.ordinal || a.fixture.id - b.fixture.id);
-  placeKickoffs(people, drafts, start, end);
-  const all = drafts.map((d) => d.fixture);
+  for (const comp of COMPETITIONS) comps.set(comp.id, compFixtures(seed, people, comp, year));
+  const planner = new Planner(people, start, end);
+  const order = [...comps.values()].sort((a, b) => placingOrder(a.comp) - placingOrder(b.comp));
+  for (const cs of order) placeCompetition(seed, planner, cs);
+  const byKickoff = (a: Fixture, b: Fixture): number => a.kickoff - b.kickoff || a.id - b.id;
+  fillGaps(
+    planner,
+    [...comps.values()].filter((cs) => CALENDARS[cs.comp.cal].fill === 'spread'),
+  );
+  const all = [...comps.values()].flatMap((cs) => cs.fixtures).sort(byKickoff);
   const byTeam = new Map<number, Fixture[]>();
   for (const f of all) {
     for (const team of [f.home, f.away]) {
@@ -203,8 +408,7 @@ export function buildSeason(seed: string, people: People, year: number): Season 
       byTeam.set(team, list);
     }
   }
-  for (const cs of comps.values())
-    cs.byDate = [...cs.fixtures].sort((a, b) => a.kickoff - b.kickoff || a.id - b.id);
+  for (const cs of comps.values()) cs.byDate = [...cs.fixtures].sort(byKickoff);
   return { year, start, end, all, comps, byTeam };
 }
 
