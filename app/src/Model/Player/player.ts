@@ -3,6 +3,7 @@
 import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 import * as shared from '../shared/records';
+import * as season from '../Top_Score/top_score';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const { boolOf, intOf, JsonRecord, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } = reader;
@@ -103,77 +104,11 @@ export class League extends JsonRecord {
   }
 }
 
-export class Games extends JsonRecord {
-  readonly appearences: number | undefined;
-  readonly lineups: number | undefined;
-  readonly minutes: number | undefined;
-  readonly number: unknown;
-  readonly position: string | undefined;
-  readonly rating: string | undefined;
-  readonly captain: boolean | undefined;
+export class Games extends season.Games {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.appearences = intOf(o.appearences, 'appearences');
-    this.lineups = intOf(o.lineups, 'lineups');
-    this.minutes = intOf(o.minutes, 'minutes');
-    this.number = rawOf(o.number);
-    this.position = textOf(o.position, 'position');
-    this.rating = textOf(o.rating, 'rating');
-    this.captain = boolOf(o.captain, 'captain');
-  }
+export class Substitutes extends season.Substitutes {}
 
-  toJson(): Record<string, unknown> {
-    return {
-      appearences: orNull(this.appearences),
-      lineups: orNull(this.lineups),
-      minutes: orNull(this.minutes),
-      number: orNull(this.number),
-      position: orNull(this.position),
-      rating: orNull(this.rating),
-      captain: orNull(this.captain),
-    };
-  }
-}
-
-export class Substitutes extends JsonRecord {
-  readonly in: number | undefined;
-  readonly out: number | undefined;
-  readonly bench: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.in = intOf(o.in, 'in');
-    this.out = intOf(o.out, 'out');
-    this.bench = intOf(o.bench, 'bench');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      in: orNull(this.in),
-      out: orNull(this.out),
-      bench: orNull(this.bench),
-    };
-  }
-}
-
-export class Shots extends JsonRecord {
-  readonly total: number | undefined;
-  readonly on: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.on = intOf(o.on, 'on');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      on: orNull(this.on),
-    };
-  }
-}
+export class Shots extends season.Shots {}
 
 export class Goals extends JsonRecord {
   readonly total: number | undefined;
@@ -199,26 +134,7 @@ export class Goals extends JsonRecord {
   }
 }
 
-export class Passes extends JsonRecord {
-  readonly total: number | undefined;
-  readonly key: number | undefined;
-  readonly accuracy: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.key = intOf(o.key, 'key');
-    this.accuracy = intOf(o.accuracy, 'accuracy');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      key: orNull(this.key),
-      accuracy: orNull(this.accuracy),
-    };
-  }
-}
+export class Passes extends season.Passes {}
 
 export class Tackles extends JsonRecord {
   readonly total: unknown; // int? for top scorers
@@ -241,83 +157,13 @@ export class Tackles extends JsonRecord {
   }
 }
 
-export class Duels extends JsonRecord {
-  readonly total: number | undefined;
-  readonly won: number | undefined;
+export class Duels extends season.Duels {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.won = intOf(o.won, 'won');
-  }
+export class Dribbles extends season.Dribbles {}
 
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      won: orNull(this.won),
-    };
-  }
-}
+export class Fouls extends season.Fouls {}
 
-export class Dribbles extends JsonRecord {
-  readonly attempts: number | undefined;
-  readonly success: number | undefined;
-  readonly past: unknown;
-
-  constructor(o: JsonObject) {
-    super();
-    this.attempts = intOf(o.attempts, 'attempts');
-    this.success = intOf(o.success, 'success');
-    this.past = rawOf(o.past);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      attempts: orNull(this.attempts),
-      success: orNull(this.success),
-      past: orNull(this.past),
-    };
-  }
-}
-
-export class Fouls extends JsonRecord {
-  readonly drawn: number | undefined;
-  readonly committed: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.drawn = intOf(o.drawn, 'drawn');
-    this.committed = intOf(o.committed, 'committed');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      drawn: orNull(this.drawn),
-      committed: orNull(this.committed),
-    };
-  }
-}
-
-export class Cards extends JsonRecord {
-  readonly yellow: number | undefined;
-  readonly yellowred: number | undefined;
-  readonly red: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.yellow = intOf(o.yellow, 'yellow');
-    this.yellowred = intOf(o.yellowred, 'yellowred');
-    this.red = intOf(o.red, 'red');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      yellow: orNull(this.yellow),
-      yellowred: orNull(this.yellowred),
-      red: orNull(this.red),
-    };
-  }
-}
+export class Cards extends season.Cards {}
 
 export class Penalty extends JsonRecord {
   readonly won: unknown; // int? for top scorers

@@ -3,6 +3,7 @@
 import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 import * as shared from '../shared/records';
+import * as season from '../Top_Score/top_score';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
@@ -74,23 +75,7 @@ export class Games extends JsonRecord {
   }
 }
 
-export class Shots extends JsonRecord {
-  readonly total: number | undefined;
-  readonly on: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.on = intOf(o.on, 'on');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      on: orNull(this.on),
-    };
-  }
-}
+export class Shots extends season.Shots {}
 
 export class Goals extends JsonRecord {
   readonly total: number | undefined;
@@ -138,44 +123,9 @@ export class Passes extends JsonRecord {
   }
 }
 
-export class Tackles extends JsonRecord {
-  readonly total: number | undefined;
-  readonly blocks: number | undefined;
-  readonly interceptions: number | undefined;
+export class Tackles extends season.Tackles {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.blocks = intOf(o.blocks, 'blocks');
-    this.interceptions = intOf(o.interceptions, 'interceptions');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      blocks: orNull(this.blocks),
-      interceptions: orNull(this.interceptions),
-    };
-  }
-}
-
-export class Duels extends JsonRecord {
-  readonly total: number | undefined;
-  readonly won: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.won = intOf(o.won, 'won');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      won: orNull(this.won),
-    };
-  }
-}
+export class Duels extends season.Duels {}
 
 export class Dribbles extends JsonRecord {
   readonly attempts: number | undefined;
@@ -198,23 +148,7 @@ export class Dribbles extends JsonRecord {
   }
 }
 
-export class Fouls extends JsonRecord {
-  readonly drawn: number | undefined;
-  readonly committed: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.drawn = intOf(o.drawn, 'drawn');
-    this.committed = intOf(o.committed, 'committed');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      drawn: orNull(this.drawn),
-      committed: orNull(this.committed),
-    };
-  }
-}
+export class Fouls extends season.Fouls {}
 
 export class Cards extends JsonRecord {
   readonly yellow: number | undefined;

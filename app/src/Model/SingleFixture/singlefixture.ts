@@ -6,6 +6,9 @@ import { EnumValues } from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 import * as shared from '../shared/records';
 import * as fixture from '../MAtchlist/matchlist';
+import * as season from '../Top_Score/top_score';
+import * as match from '../Playerstatistics/player_statistics';
+import * as profile from '../Player/player';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
@@ -311,89 +314,14 @@ export class Games extends JsonRecord {
   }
 }
 
-export class Shots extends JsonRecord {
-  readonly total: number | undefined;
-  readonly on: number | undefined;
+export class Shots extends season.Shots {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.on = intOf(o.on, 'on');
-  }
+// As in a player's profile: `assists` raw (int? in Playerstatistics).
+export class StatisticGoals extends profile.Goals {}
 
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      on: orNull(this.on),
-    };
-  }
-}
+export class Passes extends match.Passes {}
 
-export class StatisticGoals extends JsonRecord {
-  readonly total: number | undefined;
-  readonly conceded: number | undefined;
-  readonly assists: unknown; // int? in Playerstatistics
-  readonly saves: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.conceded = intOf(o.conceded, 'conceded');
-    this.assists = rawOf(o.assists);
-    this.saves = intOf(o.saves, 'saves');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      conceded: orNull(this.conceded),
-      assists: orNull(this.assists),
-      saves: orNull(this.saves),
-    };
-  }
-}
-
-export class Passes extends JsonRecord {
-  readonly total: number | undefined;
-  readonly key: number | undefined;
-  readonly accuracy: string | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.key = intOf(o.key, 'key');
-    this.accuracy = textOf(o.accuracy, 'accuracy');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      key: orNull(this.key),
-      accuracy: orNull(this.accuracy),
-    };
-  }
-}
-
-export class Tackles extends JsonRecord {
-  readonly total: number | undefined;
-  readonly blocks: number | undefined;
-  readonly interceptions: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.total = intOf(o.total, 'total');
-    this.blocks = intOf(o.blocks, 'blocks');
-    this.interceptions = intOf(o.interceptions, 'interceptions');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      total: orNull(this.total),
-      blocks: orNull(this.blocks),
-      interceptions: orNull(this.interceptions),
-    };
-  }
-}
+export class Tackles extends season.Tackles {}
 
 export class Duels extends JsonRecord {
   readonly total: unknown; // int? in Playerstatistics
@@ -413,89 +341,14 @@ export class Duels extends JsonRecord {
   }
 }
 
-export class Dribbles extends JsonRecord {
-  readonly attempts: number | undefined;
-  readonly success: number | undefined;
-  readonly past: number | undefined;
+export class Dribbles extends match.Dribbles {}
 
-  constructor(o: JsonObject) {
-    super();
-    this.attempts = intOf(o.attempts, 'attempts');
-    this.success = intOf(o.success, 'success');
-    this.past = intOf(o.past, 'past');
-  }
+export class Fouls extends season.Fouls {}
 
-  toJson(): Record<string, unknown> {
-    return {
-      attempts: orNull(this.attempts),
-      success: orNull(this.success),
-      past: orNull(this.past),
-    };
-  }
-}
+export class Cards extends match.Cards {}
 
-export class Fouls extends JsonRecord {
-  readonly drawn: number | undefined;
-  readonly committed: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.drawn = intOf(o.drawn, 'drawn');
-    this.committed = intOf(o.committed, 'committed');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      drawn: orNull(this.drawn),
-      committed: orNull(this.committed),
-    };
-  }
-}
-
-export class Cards extends JsonRecord {
-  readonly yellow: number | undefined;
-  readonly red: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.yellow = intOf(o.yellow, 'yellow');
-    this.red = intOf(o.red, 'red');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      yellow: orNull(this.yellow),
-      red: orNull(this.red),
-    };
-  }
-}
-
-export class Penalty extends JsonRecord {
-  readonly won: unknown; // int? in Playerstatistics
-  readonly commited: unknown; // int? in Playerstatistics
-  readonly scored: number | undefined;
-  readonly missed: number | undefined;
-  readonly saved: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.won = rawOf(o.won);
-    this.commited = rawOf(o.commited);
-    this.scored = intOf(o.scored, 'scored');
-    this.missed = intOf(o.missed, 'missed');
-    this.saved = intOf(o.saved, 'saved');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      won: orNull(this.won),
-      commited: orNull(this.commited),
-      scored: orNull(this.scored),
-      missed: orNull(this.missed),
-      saved: orNull(this.saved),
-    };
-  }
-}
+// As in a player's profile: `won` and `commited` raw (int? in Playerstatistics).
+export class Penalty extends profile.Penalty {}
 
 export class PlayerStatistic extends JsonRecord {
   readonly games: Games; // optional in Playerstatistics

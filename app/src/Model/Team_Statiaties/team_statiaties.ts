@@ -3,6 +3,7 @@
 import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 import * as shared from '../shared/records';
+import * as season from '../Top_Score/top_score';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
@@ -19,35 +20,7 @@ const {
   writeMap,
 } = reader;
 
-export class League extends JsonRecord {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly country: string | undefined;
-  readonly logo: string | undefined;
-  readonly flag: string | undefined;
-  readonly season: number | undefined;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.name = textOf(o.name, 'name');
-    this.country = textOf(o.country, 'country');
-    this.logo = textOf(o.logo, 'logo');
-    this.flag = textOf(o.flag, 'flag');
-    this.season = intOf(o.season, 'season');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      country: orNull(this.country),
-      logo: orNull(this.logo),
-      flag: orNull(this.flag),
-      season: orNull(this.season),
-    };
-  }
-}
+export class League extends season.League {}
 
 export class Team extends shared.SharedTeam {}
 
