@@ -1,7 +1,7 @@
 // One past or future meeting of two teams. The shape is the fixture's, in records of this unit's own; the one
 // difference is the header's referee, which must be text here.
 import * as reader from '../json_reader';
-import type { DateTime, JsonObject } from '../json_reader';
+import type { DateTime, JsonObject, RecordType } from '../json_reader';
 import * as fixture from '../MAtchlist/matchlist';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
@@ -15,15 +15,20 @@ export class Status extends fixture.Status {}
 export class League extends fixture.League {}
 
 export class Fixture extends JsonRecord {
+  // The classes of the parts: a unit that reuses this header names its own.
+  static Periods: RecordType<fixture.Periods> = Periods;
+  static Venue: RecordType<fixture.Venue> = Venue;
+  static Status: RecordType<fixture.Status> = Status;
+
   readonly id: number | undefined;
   /** Typed text: a present value of another type fails the meeting (the fixture record keeps it raw). */
   readonly referee: string | undefined;
   readonly timezone: string | undefined;
   readonly date: DateTime;
   readonly timestamp: number | undefined;
-  readonly periods: Periods;
-  readonly venue: Venue;
-  readonly status: Status;
+  readonly periods: fixture.Periods;
+  readonly venue: fixture.Venue;
+  readonly status: fixture.Status;
 
   constructor(o: JsonObject) {
     super();
@@ -32,9 +37,10 @@ export class Fixture extends JsonRecord {
     this.timezone = textOf(o.timezone, 'timezone');
     this.date = dateTimeOf(o.date, 'date');
     this.timestamp = intOf(o.timestamp, 'timestamp');
-    this.periods = recordOf(o.periods, 'periods', Periods);
-    this.venue = recordOf(o.venue, 'venue', Venue);
-    this.status = recordOf(o.status, 'status', Status);
+    const parts = new.target;
+    this.periods = recordOf(o.periods, 'periods', parts.Periods);
+    this.venue = recordOf(o.venue, 'venue', parts.Venue);
+    this.status = recordOf(o.status, 'status', parts.Status);
   }
 
   toJson(): Record<string, unknown> {
@@ -51,30 +57,11 @@ export class Fixture extends JsonRecord {
   }
 }
 
-export class Score extends JsonRecord {
-  readonly halftime: Goals;
-  readonly fulltime: Goals;
-  readonly extratime: Goals;
-  readonly penalty: Goals;
-
-  constructor(o: JsonObject) {
-    super();
-    this.halftime = recordOf(o.halftime, 'halftime', Goals);
-    this.fulltime = recordOf(o.fulltime, 'fulltime', Goals);
-    this.extratime = recordOf(o.extratime, 'extratime', Goals);
-    this.penalty = recordOf(o.penalty, 'penalty', Goals);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      halftime: this.halftime.toJson(),
-      fulltime: this.fulltime.toJson(),
-      extratime: this.extratime.toJson(),
-      penalty: this.penalty.toJson(),
-    };
-  }
+export class Score extends fixture.Score {
+  static override Pair = Goals;
 }
 
+// A fixture list entry but for its header (`Fixture` above, referee typed).
 export class HeadtoHead extends JsonRecord {
   readonly fixture: Fixture;
   readonly league: League;

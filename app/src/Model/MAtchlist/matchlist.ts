@@ -1,6 +1,6 @@
 // One football match as every fixture endpoint returns it.
 import * as reader from '../json_reader';
-import type { DateTime, JsonObject } from '../json_reader';
+import type { DateTime, JsonObject, RecordType } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const { dateTimeOf, intOf, JsonRecord, orNull, rawOf, recordOf, textOf } = reader;
@@ -142,6 +142,9 @@ export class League extends JsonRecord {
 }
 
 export class Score extends JsonRecord {
+  /** The class of each pair: a unit that reuses this record names its own. */
+  static Pair: RecordType<Goals> = Goals;
+
   readonly halftime: Goals;
   readonly fulltime: Goals;
   readonly extratime: Goals;
@@ -149,10 +152,11 @@ export class Score extends JsonRecord {
 
   constructor(o: JsonObject) {
     super();
-    this.halftime = recordOf(o.halftime, 'halftime', Goals);
-    this.fulltime = recordOf(o.fulltime, 'fulltime', Goals);
-    this.extratime = recordOf(o.extratime, 'extratime', Goals);
-    this.penalty = recordOf(o.penalty, 'penalty', Goals);
+    const { Pair } = new.target;
+    this.halftime = recordOf(o.halftime, 'halftime', Pair);
+    this.fulltime = recordOf(o.fulltime, 'fulltime', Pair);
+    this.extratime = recordOf(o.extratime, 'extratime', Pair);
+    this.penalty = recordOf(o.penalty, 'penalty', Pair);
   }
 
   toJson(): Record<string, unknown> {

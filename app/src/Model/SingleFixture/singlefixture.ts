@@ -9,21 +9,11 @@ import * as fixture from '../MAtchlist/matchlist';
 import * as season from '../Top_Score/top_score';
 import * as match from '../Playerstatistics/player_statistics';
 import * as profile from '../Player/player';
+import * as meeting from '../Headtohead/headtohead';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const {
-  boolOf,
-  dateTimeOf,
-  dateTimeOptOf,
-  intOf,
-  JsonRecord,
-  orNull,
-  rawOf,
-  recordListOf,
-  recordOf,
-  textOf,
-  writeAll,
-} = reader;
+const { boolOf, dateTimeOptOf, intOf, JsonRecord, orNull, rawOf, recordListOf, recordOf, textOf, writeAll } =
+  reader;
 
 export { EnumValues };
 
@@ -52,41 +42,11 @@ export class Venue extends fixture.Venue {}
 
 export class Status extends fixture.Status {}
 
-export class Fixture extends JsonRecord {
-  readonly id: number | undefined;
-  // Typed text here, unlike the raw value of the fixture lists.
-  readonly referee: string | undefined;
-  readonly timezone: string | undefined;
-  readonly date: DateTime;
-  readonly timestamp: number | undefined;
-  readonly periods: Periods;
-  readonly venue: Venue;
-  readonly status: Status;
-
-  constructor(o: JsonObject) {
-    super();
-    this.id = intOf(o.id, 'id');
-    this.referee = textOf(o.referee, 'referee');
-    this.timezone = textOf(o.timezone, 'timezone');
-    this.date = dateTimeOf(o.date, 'date');
-    this.timestamp = intOf(o.timestamp, 'timestamp');
-    this.periods = recordOf(o.periods, 'periods', Periods);
-    this.venue = recordOf(o.venue, 'venue', Venue);
-    this.status = recordOf(o.status, 'status', Status);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      referee: orNull(this.referee),
-      timezone: orNull(this.timezone),
-      date: this.date.toJson(),
-      timestamp: orNull(this.timestamp),
-      periods: this.periods.toJson(),
-      venue: this.venue.toJson(),
-      status: this.status.toJson(),
-    };
-  }
+// The header of a head-to-head meeting (referee typed text), with this unit's parts.
+export class Fixture extends meeting.Fixture {
+  static override Periods = Periods;
+  static override Venue = Venue;
+  static override Status = Status;
 }
 
 export class League extends fixture.League {}
@@ -94,28 +54,8 @@ export class League extends fixture.League {}
 /** A home/away pair of raw values: team objects in `teams`, goal counts (integer or null) elsewhere. */
 export class TeamsClass extends fixture.Goals {}
 
-export class Score extends JsonRecord {
-  readonly halftime: TeamsClass;
-  readonly fulltime: TeamsClass;
-  readonly extratime: TeamsClass;
-  readonly penalty: TeamsClass;
-
-  constructor(o: JsonObject) {
-    super();
-    this.halftime = recordOf(o.halftime, 'halftime', TeamsClass);
-    this.fulltime = recordOf(o.fulltime, 'fulltime', TeamsClass);
-    this.extratime = recordOf(o.extratime, 'extratime', TeamsClass);
-    this.penalty = recordOf(o.penalty, 'penalty', TeamsClass);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      halftime: this.halftime.toJson(),
-      fulltime: this.fulltime.toJson(),
-      extratime: this.extratime.toJson(),
-      penalty: this.penalty.toJson(),
-    };
-  }
+export class Score extends fixture.Score {
+  static override Pair = TeamsClass;
 }
 
 export class Team extends JsonRecord {
