@@ -42,10 +42,22 @@ describe('demo world clock', () => {
     assert.ok(yesterday.length > 0 && yesterday.every((f) => ['FT', 'PST'].includes(f.fixture.status.short)));
   });
 
-  it('keeps matches live around the clock', () => {
+  it('keeps at least three matches live around the clock', () => {
     for (let minutes = 0; minutes < 3 * 24 * 60; minutes += 10) {
-      assert.ok(list('/fixtures', 'live=all', later(minutes)).length > 0, `nothing live at +${minutes} min`);
+      const count = list('/fixtures', 'live=all', later(minutes)).length;
+      assert.ok(count >= 3, `${count} live at +${minutes} min`);
     }
+  });
+
+  it('fills a Saturday afternoon in Europe: a full day, many live, league rounds at shared kick-offs', () => {
+    assert.ok(today.length >= 80, `${today.length} fixtures on a Saturday`);
+    assert.ok(live.length >= 8, `${live.length} live on a Saturday afternoon`);
+    const kickoffs = new Map<string, number>();
+    for (const f of today.filter((x) => x.league.id === 39)) {
+      const at = (f.fixture.date as string).slice(11, 16);
+      kickoffs.set(at, (kickoffs.get(at) ?? 0) + 1);
+    }
+    assert.ok(Math.max(...kickoffs.values()) >= 3, `Premier League kick-offs ${[...kickoffs.keys()]}`);
   });
 
   it('moves a live match on as the clock runs', () => {
@@ -284,6 +296,7 @@ describe('demo world streams and pictures', () => {
       assert.ok(e.match_id === null || liveIds.has(e.match_id as string));
     }
     assert.ok(entries.filter((e) => e.match_id === null).length >= 2);
+    assert.ok(entries.filter((e) => e.match_id !== null).length >= 3, 'a busy afternoon streams several');
   });
 
   it('draws a picture for every league, team and player in the data', () => {
