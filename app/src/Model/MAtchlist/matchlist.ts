@@ -108,6 +108,7 @@ export class Fixture extends JsonRecord {
   }
 }
 
+// The top scorers' `League` plus the `round`.
 export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;

@@ -27,6 +27,7 @@ export class Birth extends JsonRecord {
   }
 }
 
+// The top scorers' `Player` but for `birth`, which has no date here.
 export class PlayerClass extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
@@ -192,6 +193,7 @@ export class Penalty extends JsonRecord {
   }
 }
 
+// The top scorers' `Statistic` over this unit's leaves: `league`, `goals`, `tackles` and `penalty` differ.
 export class Statistic extends JsonRecord {
   readonly team: Team;
   readonly league: League;

@@ -19,6 +19,7 @@ const {
   writeAll,
 } = reader;
 
+// The shared team plus a required `update`.
 export class Team extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
@@ -77,6 +78,7 @@ export class Games extends JsonRecord {
 
 export class Shots extends season.Shots {}
 
+// Every member int? (the season and profile copies keep some raw).
 export class Goals extends JsonRecord {
   readonly total: number | undefined;
   readonly conceded: number | undefined;
@@ -127,6 +129,7 @@ export class Tackles extends season.Tackles {}
 
 export class Duels extends season.Duels {}
 
+// `past` int? here, raw in the season block.
 export class Dribbles extends JsonRecord {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
@@ -150,6 +153,7 @@ export class Dribbles extends JsonRecord {
 
 export class Fouls extends season.Fouls {}
 
+// No `yellowred`: the season block alone has it.
 export class Cards extends JsonRecord {
   readonly yellow: number | undefined;
   readonly red: number | undefined;
@@ -168,6 +172,7 @@ export class Cards extends JsonRecord {
   }
 }
 
+// Every member int? (the season and profile copies keep some raw).
 export class Penalty extends JsonRecord {
   readonly won: number | undefined;
   readonly commited: number | undefined;

@@ -94,6 +94,7 @@ export class Time extends shared.SharedTime {}
 
 export class Assist extends shared.SharedNamed {}
 
+// The event unit's record but for `type`, an enumeration here.
 export class Event extends JsonRecord {
   readonly time: Time;
   readonly team: Team;
@@ -131,6 +132,7 @@ export class Event extends JsonRecord {
 
 export class Coach extends shared.SharedPortrait {}
 
+// The line-up unit's player but for `pos`, an enumeration here.
 export class StartXiPlayer extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
@@ -173,6 +175,7 @@ export class StartXi extends JsonRecord {
   }
 }
 
+// The line-up unit's record over this unit's `Team` and players.
 export class Lineups extends JsonRecord {
   readonly team: Team;
   readonly coach: Coach;

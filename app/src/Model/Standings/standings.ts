@@ -100,6 +100,7 @@ export class Standing extends JsonRecord {
   }
 }
 
+// The top scorers' `League` plus the tables.
 export class League extends JsonRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
