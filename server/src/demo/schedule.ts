@@ -180,9 +180,10 @@ function roundSlots(comp: Competition, anchor: number, midweek: boolean): Slot[]
 const OWN_REST = 40 * 60 * MINUTE;
 /** Time a club keeps clear around a match of a nation that calls up its players. */
 const CALL_UP_REST = 3.5 * 60 * MINUTE;
-const BUCKET = 5 * MINUTE;
+/** Every kick-off time is on a quarter hour. */
+const BUCKET = 15 * MINUTE;
 /** Minutes a match surely stays live after its kick-off, in buckets. */
-const LIVE_BUCKETS = 105 / 5;
+const LIVE_BUCKETS = 105 / 15;
 /** Live matches the spreading leagues aim for at every moment. */
 const COVER = 4;
 
