@@ -112,6 +112,13 @@ export const LEAGUES: DomesticLeague[] = [
     [43, 'National League', 24, 3, 'efl', 0],
   ]),
   ...leaguesOf(GERMANY, [[80, '3. Liga', 20, 3, 'europe', 1]]),
+  ...leaguesOf(GERMANY, [[83, 'Regionalliga - West', 18, 3, 'europe', 1, { shift: -4 }]]),
+  ...leaguesOf(ITALY, [
+    [138, 'Serie C - Girone A', 20, 3, 'europe', 1],
+    [942, 'Serie C - Girone B', 20, 3, 'europe', 1, { shift: -3 }],
+    [943, 'Serie C - Girone C', 20, 3, 'europe', 1, { shift: -4 }],
+  ]),
+  ...leaguesOf(SPAIN, [[435, 'Primera División RFEF - Group 1', 20, 3, 'europe', 1, { shift: -3 }]]),
   ...leaguesOf(FRANCE, [[63, 'National', 18, 3, 'europe', 1]]),
   ...leaguesOf(c('Netherlands', 'NL', 'nl'), [[89, 'Eerste Divisie', 20, 3, 'europe', 1, { shift: -3 }]]),
   ...leaguesOf(c('Portugal', 'PT', 'pt'), [[95, 'Segunda Liga', 18, 3, 'europe', 0]]),
