@@ -346,9 +346,17 @@ const REACH = 2 * DAY;
 /** A match this close to a gap would not fill it. */
 const REACH_MIN = 2 * 60 * MINUTE;
 
+/** Whether a kick-off is at a local hour a league plays at (from noon to late evening). */
+function playsAt(comp: Competition, at: number): boolean {
+  const tz = comp.tz ?? CALENDARS[comp.cal].tz;
+  const local = (((at / MINUTE + tz * 60) % 1440) + 1440) % 1440;
+  return local >= 11 * 60 && local <= 22 * 60 + 30;
+}
+
 /**
  * Where the calendars leave fewer than LEAST_LIVE matches live, moves a match of a spreading league from a
- * nearby moment that has live matches to spare to the start of the gap.
+ * nearby moment that has live matches to spare to the start of the gap: one that plays at that local hour
+ * if there is one, else any.
  */
 function fillGaps(planner: Planner, spreading: CompSeason[]): void {
   const byDay = new Map<number, Fixture[]>();
@@ -359,10 +367,11 @@ function fillGaps(planner: Planner, spreading: CompSeason[]): void {
     if (list) list.push(f);
     else byDay.set(day, [f]);
   }
-  const moveInto = (at: number): boolean => {
+  const moveInto = (at: number, anyHour: boolean): boolean => {
     for (let day = Math.floor((at - REACH) / DAY); day * DAY < at + REACH; day++) {
       for (const f of byDay.get(day) ?? []) {
-        if (Math.abs(f.kickoff - at) < REACH_MIN || !planner.spare(f.kickoff, LEAST_LIVE)) continue;
+        if (Math.abs(f.kickoff - at) < REACH_MIN || (!anyHour && !playsAt(f.comp, at))) continue;
+        if (!planner.spare(f.kickoff, LEAST_LIVE)) continue;
         const was = f.kickoff;
         planner.remove(f);
         const free = planner.free(f, at);
@@ -377,7 +386,8 @@ function fillGaps(planner: Planner, spreading: CompSeason[]): void {
     gap !== undefined;
     gap = planner.firstGap(LEAST_LIVE, gap)
   ) {
-    if (!moveInto(planner.timeOf(gap))) gap++;
+    const at = planner.timeOf(gap);
+    if (!moveInto(at, false) && !moveInto(at, true)) gap++;
   }
 }
 
