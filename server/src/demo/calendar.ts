@@ -26,9 +26,11 @@ export type Calendar = {
 const slots = (day: number, ...times: [string, number][]): DaySlots => ({ day, times });
 const each = (count: number, ...times: string[]): [string, number][] => times.map((t) => [t, count]);
 
-/** August to late May; the rest of the year from mid-July to late June. */
-const AUTUMN: [number, number] = [5, 47];
-const ROUND_YEAR: [number, number] = [1, 50];
+/** The big leagues: August to early May, a round every weekend. */
+const AUTUMN: [number, number] = [5, 43];
+/** The others keep a short summer break, so that the summer has its matches too. */
+const LONG: [number, number] = [1, 52];
+const ROUND_YEAR: [number, number] = [0, 54];
 
 const EUROPE_MIDWEEK = [
   slots(1, ...each(1, '18:00'), ...each(2, '20:00')),
@@ -135,7 +137,7 @@ export const CALENDARS = {
   europe: {
     tz: 1,
     fill: 'spread',
-    window: AUTUMN,
+    window: LONG,
     weekend: [
       slots(4, ...each(1, '18:30', '20:30')),
       slots(5, ...each(2, '14:00', '16:00', '18:00', '20:00')),
@@ -201,7 +203,7 @@ export const CALENDARS = {
   gulf: {
     tz: 3,
     fill: 'spread',
-    window: AUTUMN,
+    window: LONG,
     weekend: [
       slots(3, ...each(2, '15:30', '17:30', '20:00')),
       slots(4, ...each(2, '15:30', '17:30', '20:00', '21:30')),

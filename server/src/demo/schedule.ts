@@ -143,7 +143,8 @@ function roundDates(cal: Calendar, year: number, rounds: number): { anchor: numb
     }));
   }
   const start = seasonStart(year);
-  const firstMonday = start + ((8 - new Date(start).getUTCDay()) % 7) * DAY;
+  // The Monday on or before the first of July: leagues of the whole year play from its first days.
+  const firstMonday = start - ((new Date(start).getUTCDay() + 6) % 7) * DAY;
   const [first, last] = cal.window;
   const weeks = last - first;
   const weekOf = (i: number): number =>
@@ -320,6 +321,16 @@ function chooseSlot(planner: Planner, f: Fixture, slots: Slot[], spread: boolean
   }
 }
 
+/** The slots inside the season; a round at either end whose slots all fall outside moves a week in. */
+function withinSeason(slots: Slot[], season: number): Slot[] {
+  const start = seasonStart(season);
+  const end = seasonStart(season + 1);
+  const inside = slots.filter((s) => s.at >= start && s.at < end);
+  if (inside.length) return inside;
+  const week = slots[0]!.at < start ? 7 * DAY : -7 * DAY;
+  return slots.map((s) => ({ at: s.at + week, left: s.left }));
+}
+
 function placeCompetition(seed: string, planner: Planner, cs: CompSeason): void {
   const cal = CALENDARS[cs.comp.cal];
   const rounds = new Map<string, Fixture[]>();
@@ -330,7 +341,7 @@ function placeCompetition(seed: string, planner: Planner, cs: CompSeason): void 
   }
   const dates = roundDates(cal, cs.season, rounds.size);
   [...rounds.values()].forEach((fixtures, i) => {
-    const slots = roundSlots(cs.comp, dates[i]!.anchor, dates[i]!.midweek);
+    const slots = withinSeason(roundSlots(cs.comp, dates[i]!.anchor, dates[i]!.midweek), cs.season);
     for (const f of rng(seed, 'slots', fixtures[0]!.id).shuffle(fixtures)) {
       const slot = chooseSlot(planner, f, slots, cal.fill === 'spread');
       slot.left--;
@@ -342,7 +353,7 @@ function placeCompetition(seed: string, planner: Planner, cs: CompSeason): void 
 /** Fewest matches live at any moment the world keeps. */
 const LEAST_LIVE = 3;
 /** How far a match may move to fill a gap. */
-const REACH = 2 * DAY;
+const REACH = 3 * DAY;
 /** A match this close to a gap would not fill it. */
 const REACH_MIN = 2 * 60 * MINUTE;
 
