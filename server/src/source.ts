@@ -31,7 +31,7 @@ export interface FootballSource {
 export type StreamEntry = Record<string, unknown>;
 
 /** How the picture routes draw a logo, badge or photo. */
-export type PictureSpec = {
+export type PictureDesign = {
   /** One to three letters drawn in the middle. */
   initials: string;
   /** Main and second colour, "#rrggbb". */
@@ -42,8 +42,8 @@ export type PictureSpec = {
 export interface DemoWorld extends FootballSource {
   /** Catalogue entries for `now`; `video_url` values are paths on this service ("/media/...") made absolute by the route. */
   streams(now: Date): StreamEntry[];
-  /** Drawing spec of /football/leagues/<id>.png, /football/teams/<id>.png, /football/players/<id>.png. */
-  picture(kind: 'leagues' | 'teams' | 'players', id: number): PictureSpec | undefined;
+  /** How to draw /football/leagues/<id>.png, /football/teams/<id>.png, /football/players/<id>.png. */
+  picture(kind: 'leagues' | 'teams' | 'players', id: number): PictureDesign | undefined;
 }
 
 export type DemoWorldOptions = {

@@ -4,7 +4,7 @@ import {
   type DemoWorld,
   type DemoWorldOptions,
   type FootballAnswer,
-  type PictureSpec,
+  type PictureDesign,
   type StreamEntry,
 } from '../source.ts';
 import { Context } from './context.ts';
@@ -95,7 +95,7 @@ class World implements DemoWorld {
       .filter((f) => isLive(this.ctx, f, now));
   }
 
-  picture(kind: 'leagues' | 'teams' | 'players', id: number): PictureSpec | undefined {
+  picture(kind: 'leagues' | 'teams' | 'players', id: number): PictureDesign | undefined {
     return pictureOf(this.ctx.people, kind, id);
   }
 

@@ -1,5 +1,5 @@
 // How the service draws league logos, club badges and player photos: initials on the owner's colours.
-import type { PictureSpec } from '../source.ts';
+import type { PictureDesign } from '../source.ts';
 import { COMPETITIONS } from './catalogue.ts';
 import type { People } from './people.ts';
 import { hash } from './random.ts';
@@ -54,7 +54,7 @@ export function pictureOf(
   people: People,
   kind: 'leagues' | 'teams' | 'players',
   id: number,
-): PictureSpec | undefined {
+): PictureDesign | undefined {
   if (kind === 'leagues') {
     const comp = COMPETITIONS.find((c) => c.id === id);
     if (!comp) return undefined;

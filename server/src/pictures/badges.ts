@@ -1,4 +1,4 @@
-import type { PictureSpec } from '../source.ts';
+import type { PictureDesign } from '../source.ts';
 import {
   both,
   circle,
@@ -18,29 +18,29 @@ function cellFor(letters: number, width: number): number {
   return Math.min(0.075, width / Math.max(1, letters * 6 - 1));
 }
 
-function badgeLayers(spec: PictureSpec): Layer[] {
-  const main = parseHex(spec.colours[0]);
-  const second = parseHex(spec.colours[1]);
+function badgeLayers(design: PictureDesign): Layer[] {
+  const main = parseHex(design.colours[0]);
+  const second = parseHex(design.colours[1]);
   const ink = inkOn(main, second);
-  const letters = spec.initials.length;
-  if (spec.shape === 'shield') {
+  const letters = design.initials.length;
+  if (design.shape === 'shield') {
     const inner = shield(0.045);
     return [
       { shape: shield(0), colour: second },
       { shape: inner, colour: main },
       // a band across the top in the second colour, the usual club crest pattern
       { shape: both(inner, (_x, y) => y > 0.16 && y < 0.24), colour: second },
-      { shape: textShape(spec.initials, 0.5, 0.52, cellFor(letters, 0.56)), colour: ink },
+      { shape: textShape(design.initials, 0.5, 0.52, cellFor(letters, 0.56)), colour: ink },
     ];
   }
-  if (spec.shape === 'disc') {
+  if (design.shape === 'disc') {
     return [
       { shape: circle(0.5, 0.5, 0.47), colour: second },
       { shape: circle(0.5, 0.5, 0.41), colour: main },
-      { shape: textShape(spec.initials, 0.5, 0.5, cellFor(letters, 0.6)), colour: ink },
+      { shape: textShape(design.initials, 0.5, 0.5, cellFor(letters, 0.6)), colour: ink },
     ];
   }
-  return portraitLayers(spec.initials, main, second);
+  return portraitLayers(design.initials, main, second);
 }
 
 /** A head-and-shoulders silhouette on the club's colour, the initials on the shirt. */
@@ -55,6 +55,6 @@ function portraitLayers(initials: string, main: ReturnType<typeof parseHex>, sec
   ];
 }
 
-export function drawPicture(spec: PictureSpec): Buffer {
-  return renderPng(pictureSize, badgeLayers(spec));
+export function drawPicture(design: PictureDesign): Buffer {
+  return renderPng(pictureSize, badgeLayers(design));
 }

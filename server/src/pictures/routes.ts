@@ -53,6 +53,6 @@ export function registerPictures(app: FastifyInstance, world: DemoWorld): void {
 }
 
 function draw(world: DemoWorld, kind: Kind, id: number): Rendered {
-  const spec = world.picture(kind, id);
-  return spec === undefined ? undefined : rendered(drawPicture(spec), 'image/png');
+  const design = world.picture(kind, id);
+  return design === undefined ? undefined : rendered(drawPicture(design), 'image/png');
 }
