@@ -1,10 +1,10 @@
 // The stream catalogue: a plain GET without headers or token to its own service.
 
 import { getSettings } from '../constant';
-import { asObject, list } from '../Model/json_reader';
+import { asObject, recordListOf } from '../Model/json_reader';
 import { TvUrl } from '../Model/M3u8/MatchTvUrlModel';
 import { debugLog } from '../platform/log';
-import { decodeText } from './request';
+import { readJson } from './request';
 
 const POSTS_PATH = '/velloport/public/api/get_posts';
 
@@ -16,8 +16,6 @@ export class M3u8tvurl {
       debugLog(`GET ${POSTS_PATH}: ${answer.status}`);
       return [];
     }
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    const json: unknown = JSON.parse(decodeText(bytes, answer.headers.get('content-type')));
-    return list(asObject(json), 'posts', (o) => TvUrl.fromJson(o));
+    return recordListOf(asObject(await readJson(answer)).posts, 'posts', TvUrl);
   }
 }

@@ -18,8 +18,13 @@ export async function getResponse(path: string): Promise<unknown> {
     debugLog(`GET ${path}: ${answer.status}`, body.slice(0, 500) || answer.statusText);
     return undefined;
   }
+  return responseOf(await readJson(answer));
+}
+
+/** The whole body as JSON, read by the charset its content type names. */
+export async function readJson(answer: Response): Promise<unknown> {
   const bytes = new Uint8Array(await answer.arrayBuffer());
-  return responseOf(JSON.parse(decodeText(bytes, answer.headers.get('content-type'))));
+  return JSON.parse(decodeText(bytes, answer.headers.get('content-type')));
 }
 
 /** A list-shaped operation: every element of `response` through the record's decoder, all or nothing. */

@@ -1,9 +1,8 @@
-// Small typed readers over a decoded JSON object. Records read their members with the `...Of` readers below; the
-// readers by key (`int`, `text`, `obj`, ...) serve the request layer's own small decoders.
+// The one decoding mechanism of every record: typed readers of JSON values and the record base class.
 //
-// Presence rules: the optional readers (`int`, `intOf`, ...) give undefined for a missing key or null; a present value
-// of the wrong JSON type throws. The required readers (`obj`, `recordOf`, `dateTimeOf`, ...) also throw on missing
-// or null.
+// Presence rules: the optional readers (`intOf`, `textOf`, ...) give undefined for a missing key or null; a present
+// value of the wrong JSON type throws. The required readers (`recordOf`, `recordListOf`, `dateTimeOf`, ...) also throw
+// on missing or null.
 // Paths are built only when something fails: each nesting level catches a DecodeError and prefixes its own key, so a
 // successful decode pays nothing for them.
 
@@ -76,46 +75,6 @@ export function decodeArray<T>(v: unknown, decode: (o: JsonObject) => T): T[] {
   return out;
 }
 
-/** int?: a JSON number that is integral. */
-export function int(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'integer', v);
-  return v;
-}
-
-/** text?: a JSON string. */
-export function text(o: JsonObject, key: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw wrongType(key, 'string', v);
-  return v;
-}
-
-/** A required nested object, decoded by its record's decoder. */
-export function obj<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T {
-  const v = o[key];
-  if (v === undefined || v === null) throw missing(key, 'object');
-  if (typeof v !== 'object' || Array.isArray(v)) throw wrongType(key, 'object', v);
-  try {
-    return decode(v as JsonObject);
-  } catch (err) {
-    rethrow(err, key);
-  }
-}
-
-/** A required array of objects, each decoded by the element decoder, all or nothing. */
-export function list<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T[] {
-  const v = o[key];
-  if (v === undefined || v === null) throw missing(key, 'array');
-  if (!Array.isArray(v)) throw wrongType(key, 'array', v);
-  try {
-    return decodeArray(v, decode);
-  } catch (err) {
-    rethrow(err, key);
-  }
-}
-
 // ---- Record classes ------------------------------------------------------------------------------------------------
 
 /** A record class: built by its constructor from one decoded JSON object. */
@@ -164,10 +123,10 @@ export function writeAll(
   return out;
 }
 
-// ---- Readers of a value already taken from its object ---------------------------------------------------------------
+// ---- Readers of a member's value ------------------------------------------------------------------------------------
 //
-// The same rules as the readers above, for records: they take each member as `o.key` (a load the engine specialises
-// per record) and pass the value with its key for messages.
+// Records take each member as `o.key` (a load the engine specialises per record) and pass the value with its key,
+// which names the member in a failure.
 
 /** The failure of a required member: missing (or null), or of another JSON type. */
 function absentOrWrong(key: string, expected: string, v: unknown): DecodeError {
@@ -410,11 +369,6 @@ function parseGeneral(s: string): DateTime | undefined {
   const t = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000;
   if (Number.isNaN(t)) return undefined;
   return new DateTime(new Date(t), 'utc');
-}
-
-/** A required ISO 8601 date-time text. */
-export function dateTime(o: JsonObject, key: string): DateTime {
-  return dateTimeOf(o[key], key);
 }
 
 // ---- Enumerations --------------------------------------------------------------------------------------------------

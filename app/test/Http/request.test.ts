@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { resetSettings, setAuthToken } from '../../src/constant';
 import { getList } from '../../src/Http/request';
-import { DecodeError, int, text, type JsonObject } from '../../src/Model/json_reader';
+import { DecodeError, intOf, textOf, type JsonObject } from '../../src/Model/json_reader';
 import { setLogSink } from '../../src/platform/log';
 import { envelope, startServer, type TestServer } from '../http_server';
 
 type Named = { id: number | undefined; name: string | undefined };
-const decodeNamed = (o: JsonObject): Named => ({ id: int(o, 'id'), name: text(o, 'name') });
+const decodeNamed = (o: JsonObject): Named => ({ id: intOf(o.id, 'id'), name: textOf(o.name, 'name') });
 
 let server: TestServer;
 const log: string[] = [];

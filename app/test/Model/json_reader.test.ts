@@ -1,41 +1,81 @@
 /** @jest-environment node */
 import {
   DecodeError,
-  decodeArray,
-  dateTime,
-  int,
-  list,
-  obj,
+  dateTimeOf,
+  intOf,
+  JsonRecord,
   parseDateTime,
-  text,
+  recordArray,
+  recordListOf,
+  recordOf,
+  textOf,
+  type DateTime,
+  type JsonObject,
 } from '../../src/Model/json_reader';
+
+class Header extends JsonRecord {
+  readonly id: number | undefined;
+  readonly date: DateTime;
+  constructor(o: JsonObject) {
+    super();
+    this.id = intOf(o.id, 'id');
+    this.date = dateTimeOf(o.date, 'date');
+  }
+}
+
+class Entry extends JsonRecord {
+  readonly fixture: Header;
+  constructor(o: JsonObject) {
+    super();
+    this.fixture = recordOf(o.fixture, 'fixture', Header);
+  }
+}
+
+class Counts extends JsonRecord {
+  readonly xs: Header[];
+  constructor(o: JsonObject) {
+    super();
+    this.xs = recordListOf(o.xs, 'xs', Header);
+  }
+}
+
+function pathOf(decode: () => unknown): string | undefined {
+  try {
+    decode();
+  } catch (e) {
+    if (e instanceof DecodeError) return e.path;
+    throw e;
+  }
+  return undefined;
+}
 
 describe('json readers', () => {
   it('names the failing path', () => {
-    const decode = (o: Record<string, unknown>) =>
-      obj(o, 'fixture', (f) => ({ id: int(f, 'id'), date: dateTime(f, 'date') }));
-    const input = [
-      { fixture: { id: 1, date: '2024-01-01T00:00:00Z' } },
-      { fixture: { id: 2, date: 'soon' } },
-    ];
-    expect(() => decodeArray(input, decode)).toThrow(DecodeError);
-    try {
-      decodeArray(input, decode);
-    } catch (e) {
-      expect((e as DecodeError).path).toBe('[1].fixture.date');
-    }
-    try {
-      list({ xs: [{ a: 1 }, { a: 1.5 }] }, 'xs', (o) => int(o, 'a'));
-    } catch (e) {
-      expect((e as DecodeError).path).toBe('xs[1].a');
-    }
+    const date = '2024-01-01T00:00:00Z';
+    expect(
+      pathOf(() => recordArray([{ fixture: { id: 1, date } }, { fixture: { id: 2, date: 'soon' } }], Entry)),
+    ).toBe('[1].fixture.date');
+    expect(
+      pathOf(() =>
+        Counts.fromJson({
+          xs: [
+            { id: 1, date },
+            { id: 1.5, date },
+          ],
+        }),
+      ),
+    ).toBe('xs[1].id');
+    expect(pathOf(() => Entry.fromJson({}))).toBe('fixture');
+    expect(Entry.fromJson({ fixture: { id: 3, date } })).toBeInstanceOf(Entry);
   });
 
   it.each([
-    [{ a: null }, undefined],
-    [{}, undefined],
-    [{ a: 'x' }, 'x'],
-  ])('text %j', (o, want) => expect(text(o, 'a')).toBe(want));
+    [null, undefined],
+    [undefined, undefined],
+    ['x', 'x'],
+  ])('text %j', (v, want) => expect(textOf(v, 'a')).toBe(want));
+
+  it.each([1, true, {}, []])('text rejects %j', (v) => expect(() => textOf(v, 'a')).toThrow(DecodeError));
 
   it.each([
     ['2022-12-20T15:00:00+00:00', '2022-12-20T15:00:00.000Z'],
