@@ -4,6 +4,7 @@ import * as headtohead from '../../src/Model/Headtohead/headtohead';
 import { HeadtoHead } from '../../src/Model/Headtohead/headtohead';
 import { DecodeError, recordArray, RecordType } from '../../src/Model/json_reader';
 import { Matchlist } from '../../src/Model/MAtchlist/matchlist';
+import * as single from '../../src/Model/SingleFixture/singlefixture';
 import { Standings } from '../../src/Model/Standings/standings';
 import { Birth, Passes, TopScore } from '../../src/Model/Top_Score/top_score';
 import { staticleague } from '../../src/Static_league/static_league';
@@ -131,6 +132,15 @@ describe('presence and type rules', () => {
     expect(meeting.league).toBeInstanceOf(headtohead.League);
     expect(meeting.score.penalty).toBeInstanceOf(headtohead.Goals);
     expect(headtohead.Venue.fromJson({ id: 1 })).toBeInstanceOf(headtohead.Venue);
+  });
+
+  it("a single fixture's shared header and score parts are the single-fixture unit's own", () => {
+    const whole = single.Singlefixture.fromJson(first('fixture-by-id'));
+    expect(whole.fixture.venue).toBeInstanceOf(single.Venue);
+    expect(whole.fixture.status).toBeInstanceOf(single.Status);
+    expect(whole.fixture.periods).toBeInstanceOf(single.Periods);
+    expect(whole.score.halftime).toBeInstanceOf(single.TeamsClass);
+    expect(whole.score.halftime).not.toBeInstanceOf(headtohead.Goals);
   });
 
   it('fixture referee stays raw, head-to-head referee is text', () => {
