@@ -4,6 +4,14 @@ import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
 import IcAllLeague from '../../../assets/ic_all_league.svg';
+import IcAbout from '../../../assets/ic_about.svg';
+import IcPrivecy from '../../../assets/ic_privecy.svg';
+import IcTearm from '../../../assets/ic_tearm.svg';
+import IcVersion from '../../../assets/ic_version.svg';
+import IcShare from '../../../assets/ic_share.svg';
+import IcReateUs from '../../../assets/ic_reate_us.svg';
+import IcContract from '../../../assets/ic_contract.svg';
+import IcRightArrow from '../../../assets/ic_right_arrow.svg';
 import IcBack from '../../../assets/ic_back.svg';
 import IcHome from '../../../assets/ic_home.svg';
 import IcMore from '../../../assets/ic_more.svg';
@@ -17,4 +25,13 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_all_league.svg': IcAllLeague,
   'assets/ic_more.svg': IcMore,
   'assets/ic_back.svg': IcBack,
+  // The More tab's rows.
+  'assets/ic_about.svg': IcAbout,
+  'assets/ic_privecy.svg': IcPrivecy,
+  'assets/ic_tearm.svg': IcTearm,
+  'assets/ic_version.svg': IcVersion,
+  'assets/ic_share.svg': IcShare,
+  'assets/ic_reate_us.svg': IcReateUs,
+  'assets/ic_contract.svg': IcContract,
+  'assets/ic_right_arrow.svg': IcRightArrow,
 };
