@@ -15,6 +15,7 @@ import IcRightArrow from '../../../assets/ic_right_arrow.svg';
 import IcBack from '../../../assets/ic_back.svg';
 import IcHome from '../../../assets/ic_home.svg';
 import IcMore from '../../../assets/ic_more.svg';
+import IcRightArrow from '../../../assets/ic_right_arrow.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
 import IcWatchLive from '../../../assets/ic_watch_live.svg';
 
