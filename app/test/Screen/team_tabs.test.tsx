@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TeamInformationPage } from '../../src/Screen/TeamFixture/tab/information';
+import { MatchList } from '../../src/Screen/TeamFixture/tab/match';
 import { TeamstatiscsPage } from '../../src/Screen/TeamFixture/tab/teamstatis';
-import { sampleResponse, TEAM_STATISTICS } from '../Http/builders';
+import { fixture, sampleResponse, TEAM_STATISTICS } from '../Http/builders';
 import { garbage, LocalServer, ok, refused, type Answer } from '../Http/local_server';
 import { renderPage } from './render_page';
 
@@ -146,5 +147,42 @@ describe('team statistics tab', () => {
     server.serve({ [PATH]: refused });
     renderPage(() => <TeamstatiscsPage leagueId={135} teamId={489} season={2023} />);
     expect(await screen.findByText('No data Found')).toBeTruthy();
+  });
+});
+
+describe('team matches tab', () => {
+  // Fixtures 1..6: league 61 finishes first, but 39 has the first not-started match.
+  const season = [
+    fixture({ id: 1, league: 61, status: 'FT' }),
+    fixture({ id: 2, league: 39, status: 'NS' }),
+    fixture({ id: 3, league: 140, status: 'PST' }),
+    fixture({ id: 4, league: 61, status: 'NS' }),
+    fixture({ id: 5, league: 39, status: 'NS' }),
+    fixture({ id: 6, league: 39, status: 'FT' }),
+  ];
+
+  it.each([
+    ['NS', ['League 39', 'League 61'], 3],
+    ['FT', ['League 61', 'League 39'], 2],
+  ])(
+    'status %s: one box per competition by first appearance, only fixtures of that status',
+    async (status, leagues, cards) => {
+      server.serve({ '/fixtures?season=2024&team=1': ok(season) });
+      const { store } = renderPage(() => <MatchList status={status} teamId={1} season={2024} />);
+      await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 5000 });
+      expect(screen.getAllByText(/^League \d+$/).map((t) => t.props.children)).toEqual(leagues);
+      expect(screen.getAllByRole('button', { name: 'Home v Away' })).toHaveLength(cards);
+      expect(store.dayGroups.map((g) => g.fixtures.map((f) => f.fixture.id))).toEqual(
+        status === 'NS' ? [[2, 5], [4]] : [[1], [6]],
+      );
+    },
+  );
+
+  it('shows an empty list, without a message, for a season with no match of the status', async () => {
+    server.serve({ '/fixtures?season=2024&team=1': ok([fixture({ league: 39, status: 'FT' })]) });
+    renderPage(() => <MatchList status="NS" teamId={1} season={2024} />);
+    await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 5000 });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByText('No data Found')).toBeNull();
   });
 });

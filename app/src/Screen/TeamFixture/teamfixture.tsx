@@ -9,14 +9,23 @@ import { DetailPage } from '../common/detail_page';
 import { CentredText } from '../common/load_state';
 import { TabStrip, type StripTab } from '../common/tab_strip';
 import { TeamInformationPage } from './tab/information';
+import { MatchList } from './tab/match';
 import { TeamstatiscsPage } from './tab/teamstatis';
 
 export function TeamFixturePage({ route }: NativeStackScreenProps<RootStackParamList, 'TeamFixture'>) {
   const { teamId, season, leagueId } = route.params;
   const tabs = useMemo<StripTab[]>(
     () => [
-      { key: 'fixture', title: 'Fixture', render: () => <CentredText text="" /> },
-      { key: 'recent', title: 'Recent', render: () => <CentredText text="" /> },
+      {
+        key: 'fixture',
+        title: 'Fixture',
+        render: () => <MatchList status="NS" teamId={teamId} season={season} />,
+      },
+      {
+        key: 'recent',
+        title: 'Recent',
+        render: () => <MatchList status="FT" teamId={teamId} season={season} />,
+      },
       { key: 'information', title: 'Information', render: () => <TeamInformationPage teamId={teamId} /> },
       {
         key: 'statistic',
