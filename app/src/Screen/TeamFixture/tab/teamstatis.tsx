@@ -34,6 +34,9 @@ export function TeamstatiscsPage({ leagueId, teamId, season }: Props) {
   );
 }
 
+/** The label column takes the longest texts ("Goals Against", "Yellow Card"). */
+const WIDE_FIRST = [1.6, 1, 1, 1];
+
 /** Absent counts in the first five sections read "null". */
 const shown = (v: unknown) => textOr(v, 'null');
 
@@ -59,6 +62,7 @@ function Sections({ stats }: { stats: Teamstatistics }) {
       {fixtures ? (
         <Section testID="stats-fixtures">
           <DataTable
+            flex={WIDE_FIRST}
             header={['Fixture', 'Home', 'Away', 'All']}
             rows={[
               triple('Played', fixtures.played),
@@ -72,6 +76,7 @@ function Sections({ stats }: { stats: Teamstatistics }) {
       {penalty ? (
         <Section testID="stats-penalty">
           <DataTable
+            flex={WIDE_FIRST}
             header={['Penalty', 'Total', 'Percentage']}
             rows={[
               ['Scored', shown(penalty.scored.total), shown(penalty.scored.percentage)],
@@ -83,16 +88,25 @@ function Sections({ stats }: { stats: Teamstatistics }) {
       {goals ? (
         <>
           <Section testID="stats-goals-for">
-            <DataTable header={['Goals For', 'Home', 'Away', 'All']} rows={goalsRows(goals.for)} />
+            <DataTable
+              flex={WIDE_FIRST}
+              header={['Goals For', 'Home', 'Away', 'All']}
+              rows={goalsRows(goals.for)}
+            />
           </Section>
           <Section testID="stats-goals-against">
-            <DataTable header={['Goals Against', 'Home', 'Away', 'All']} rows={goalsRows(goals.against)} />
+            <DataTable
+              flex={WIDE_FIRST}
+              header={['Goals Against', 'Home', 'Away', 'All']}
+              rows={goalsRows(goals.against)}
+            />
           </Section>
         </>
       ) : null}
       {biggest ? (
         <Section testID="stats-biggest">
           <DataTable
+            flex={WIDE_FIRST}
             header={['Biggest', 'Wins', 'Draws', 'Loses']}
             rows={[
               [
@@ -107,8 +121,13 @@ function Sections({ stats }: { stats: Teamstatistics }) {
       ) : null}
       {cards ? (
         <Section testID="stats-cards">
-          <DataTable header={['Yellow Card', 'Total', 'Percentage']} rows={minuteRows(cards.yellow)} />
           <DataTable
+            flex={WIDE_FIRST}
+            header={['Yellow Card', 'Total', 'Percentage']}
+            rows={minuteRows(cards.yellow)}
+          />
+          <DataTable
+            flex={WIDE_FIRST}
             header={['Red Card', 'Total', 'Percentage']}
             rows={minuteRows(cards.red)}
             style={{ marginTop: fit.h(14) }}
