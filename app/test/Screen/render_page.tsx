@@ -3,7 +3,7 @@
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,4 +38,10 @@ export function renderPage(ui: () => ReactElement, store = new MatchProvider()) 
     </SafeAreaProvider>,
   );
   return { ...result, store, stores, opened };
+}
+
+/** Waits until the page has loaded, and lets the animations its content starts with (tiles settling) run out. */
+export async function loaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 5000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }

@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { TeamInformationPage } from '../../src/Screen/TeamFixture/tab/information';
 import { MatchList } from '../../src/Screen/TeamFixture/tab/match';
+import { PlayerInfo } from '../../src/Screen/TeamFixture/tab/playerinfo';
 import { TeamstatiscsPage } from '../../src/Screen/TeamFixture/tab/teamstatis';
 import { fixture, sampleResponse, TEAM_STATISTICS } from '../Http/builders';
 import { garbage, LocalServer, ok, refused, type Answer } from '../Http/local_server';
-import { renderPage } from './render_page';
+import { loaded, renderPage } from './render_page';
 
 const server = new LocalServer();
 beforeAll(() => server.start());
@@ -64,7 +65,7 @@ const PATH = '/teams/statistics?league=135&season=2023&team=489';
 function statsTab(response: unknown): Promise<void> {
   server.serve({ [PATH]: ok(response) as Answer });
   renderPage(() => <TeamstatiscsPage leagueId={135} teamId={489} season={2023} />);
-  return waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 5000 });
+  return loaded();
 }
 
 /** A section's cells, row by row. */
@@ -169,7 +170,7 @@ describe('team matches tab', () => {
     async (status, leagues, cards) => {
       server.serve({ '/fixtures?season=2024&team=1': ok(season) });
       const { store } = renderPage(() => <MatchList status={status} teamId={1} season={2024} />);
-      await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 5000 });
+      await loaded();
       expect(screen.getAllByText(/^League \d+$/).map((t) => t.props.children)).toEqual(leagues);
       expect(screen.getAllByRole('button', { name: 'Home v Away' })).toHaveLength(cards);
       expect(store.dayGroups.map((g) => g.fixtures.map((f) => f.fixture.id))).toEqual(
@@ -181,8 +182,39 @@ describe('team matches tab', () => {
   it('shows an empty list, without a message, for a season with no match of the status', async () => {
     server.serve({ '/fixtures?season=2024&team=1': ok([fixture({ league: 39, status: 'FT' })]) });
     renderPage(() => <MatchList status="NS" teamId={1} season={2024} />);
-    await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 5000 });
+    await loaded();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText('No data Found')).toBeNull();
+  });
+});
+
+describe('team players tab', () => {
+  const NEYMAR = sampleResponse('players/neymar-276-season-2019.json') as {
+    player: Record<string, unknown>;
+  }[];
+  const player = (id: number | null, name: string) => ({
+    ...NEYMAR[0]!,
+    player: { ...NEYMAR[0]!.player, id, name },
+  });
+
+  it('lists the team players of the page season; a photo opens the player page with that season', async () => {
+    server.serve({ '/players?season=2021&team=85': ok([player(276, 'Neymar'), player(null, 'No Id')]) });
+    const { opened, store } = renderPage(() => <PlayerInfo season={2021} teamId={85} />);
+    await loaded();
+    expect(server.dataPaths()).toEqual(['/players?season=2021&team=85']);
+    expect(store.players).toHaveLength(2);
+    // Without an id the photo leads nowhere.
+    fireEvent.press(screen.getByRole('button', { name: 'Open No Id' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Neymar' }));
+    await waitFor(() =>
+      expect(opened).toEqual([{ name: 'Player', params: { playerId: 276, season: 2021 } }]),
+    );
+  });
+
+  it('shows an empty area when the team has no players', async () => {
+    server.serve({ '/players?season=2021&team=85': ok([]) });
+    renderPage(() => <PlayerInfo season={2021} teamId={85} />);
+    await loaded();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -6,10 +6,10 @@ import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation';
 import { DetailPage } from '../common/detail_page';
-import { CentredText } from '../common/load_state';
 import { TabStrip, type StripTab } from '../common/tab_strip';
 import { TeamInformationPage } from './tab/information';
 import { MatchList } from './tab/match';
+import { PlayerInfo } from './tab/playerinfo';
 import { TeamstatiscsPage } from './tab/teamstatis';
 
 export function TeamFixturePage({ route }: NativeStackScreenProps<RootStackParamList, 'TeamFixture'>) {
@@ -32,7 +32,7 @@ export function TeamFixturePage({ route }: NativeStackScreenProps<RootStackParam
         title: 'Statistic',
         render: () => <TeamstatiscsPage leagueId={leagueId} teamId={teamId} season={season} />,
       },
-      { key: 'player', title: 'Player', render: () => <CentredText text="" /> },
+      { key: 'player', title: 'Player', render: () => <PlayerInfo season={season} teamId={teamId} /> },
     ],
     [teamId, season, leagueId],
   );
