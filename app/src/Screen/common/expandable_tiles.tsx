@@ -47,13 +47,10 @@ export function ExpandableTile({
   const fit = useFit();
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [bodyHeight, setBodyHeight] = useState(0);
-  // The body stays built while it closes, and goes once the animation has ended.
-  const [built, setBuilt] = useState(open);
-  const [seenOpen, setSeenOpen] = useState(open);
-  if (open !== seenOpen) {
-    setSeenOpen(open);
-    if (open) setBuilt(true);
-  }
+  // The body stays built while it closes, and goes once the animation has ended. Derived from `open` rather than
+  // set while rendering: on the web a render-phase update was lost and an opened tile stayed empty.
+  const [gone, setGone] = useState(!open);
+  const built = open || !gone;
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -62,8 +59,10 @@ export function ExpandableTile({
       easing: Easing.inOut(Easing.quad),
       useNativeDriver: false,
     });
+    // An opening that ends or is cut short leaves the body to a later closing, which removes it once done.
     animation.start(({ finished }) => {
-      if (finished && !open) setBuilt(false);
+      if (open) setGone(false);
+      else if (finished) setGone(true);
     });
     return () => animation.stop();
   }, [open, progress]);
