@@ -7,6 +7,7 @@ import IcAllLeague from '../../../assets/ic_all_league.svg';
 import IcBack from '../../../assets/ic_back.svg';
 import IcHome from '../../../assets/ic_home.svg';
 import IcMore from '../../../assets/ic_more.svg';
+import IcPause from '../../../assets/ic_pause.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
 import IcWatchLive from '../../../assets/ic_watch_live.svg';
 
@@ -17,4 +18,5 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_all_league.svg': IcAllLeague,
   'assets/ic_more.svg': IcMore,
   'assets/ic_back.svg': IcBack,
+  'assets/ic_pause.svg': IcPause,
 };
