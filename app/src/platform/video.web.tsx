@@ -4,7 +4,8 @@
 // catalogue does not say what kind of address it gives.
 
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import HlsJs, { type ErrorData } from 'hls.js';
+import type HlsJs from 'hls.js';
+import type { ErrorData } from 'hls.js';
 import { createElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +27,7 @@ function looksLikeHls(url: string): boolean {
 function enginesFor(url: string, video: HTMLVideoElement): Engine[] {
   const hls: Engine[] = [];
   if (video.canPlayType(HLS_TYPE) !== '') hls.push('native-hls');
-  if (HlsJs.isSupported()) hls.push('hls.js');
+  hls.push('hls.js');
   return looksLikeHls(url) ? [...hls, 'progressive'] : ['progressive', ...hls];
 }
 
@@ -40,6 +41,8 @@ class WebStream implements StreamController {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private awake = false;
+  /** Counts the sources started, so that a late hls.js load knows it is stale. */
+  private tickets = 0;
   /** Detaches the element's listeners of the current element. */
   private unlisten: (() => void) | null = null;
 
@@ -118,27 +121,43 @@ class WebStream implements StreamController {
       return;
     }
     video.dataset.engine = engine;
-    if (engine === 'hls.js') this.playWithHlsJs(video, this.url);
+    if (engine === 'hls.js') void this.playWithHlsJs(video, this.url);
     else {
       video.src = this.url;
       this.play(video);
     }
   }
 
-  private playWithHlsJs(video: HTMLVideoElement, url: string): void {
-    const hls = new HlsJs();
+  /** hls.js comes with its own chunk, fetched only for a playlist the browser cannot play itself. */
+  private async playWithHlsJs(video: HTMLVideoElement, url: string): Promise<void> {
+    const ticket = ++this.tickets;
+    let Hls: typeof HlsJs;
+    try {
+      Hls = (await import('hls.js')).default;
+    } catch (e) {
+      debugLog('hls.js did not load', e);
+      if (ticket === this.tickets) this.next();
+      return;
+    }
+    // Another source, or the page's end, came while the player was loading.
+    if (ticket !== this.tickets || video !== this.video || this.disposed) return;
+    if (!Hls.isSupported()) {
+      this.next();
+      return;
+    }
+    const hls = new Hls();
     this.hls = hls;
     let recovered = false;
-    hls.on(HlsJs.Events.MANIFEST_PARSED, (_event, data) => {
+    hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
       const start = preferredQuality(data.levels.map((level) => level.height));
       if (start >= 0) hls.startLevel = start;
       this.play(video);
     });
-    hls.on(HlsJs.Events.ERROR, (_event, data: ErrorData) => {
+    hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
       if (!data.fatal || this.hls !== hls) return;
       debugLog('stream error (hls.js)', data.type, data.details);
       // A decoding hiccup is worth one recovery; anything else ends this way of playing.
-      if (data.type === HlsJs.ErrorTypes.MEDIA_ERROR && !recovered) {
+      if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
         recovered = true;
         hls.recoverMediaError();
       } else if (this.state.ready) {
@@ -167,6 +186,7 @@ class WebStream implements StreamController {
   }
 
   private stopSource(): void {
+    this.tickets++;
     const video = this.video;
     this.hls?.destroy();
     this.hls = null;
