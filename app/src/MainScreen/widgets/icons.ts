@@ -3,20 +3,20 @@
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
-import IcAllLeague from '../../../assets/ic_all_league.svg';
 import IcAbout from '../../../assets/ic_about.svg';
-import IcPrivecy from '../../../assets/ic_privecy.svg';
-import IcTearm from '../../../assets/ic_tearm.svg';
-import IcVersion from '../../../assets/ic_version.svg';
-import IcShare from '../../../assets/ic_share.svg';
-import IcReateUs from '../../../assets/ic_reate_us.svg';
-import IcContract from '../../../assets/ic_contract.svg';
-import IcRightArrow from '../../../assets/ic_right_arrow.svg';
+import IcAllLeague from '../../../assets/ic_all_league.svg';
 import IcBack from '../../../assets/ic_back.svg';
+import IcContract from '../../../assets/ic_contract.svg';
 import IcHome from '../../../assets/ic_home.svg';
 import IcMore from '../../../assets/ic_more.svg';
+import IcPause from '../../../assets/ic_pause.svg';
+import IcPrivecy from '../../../assets/ic_privecy.svg';
+import IcReateUs from '../../../assets/ic_reate_us.svg';
 import IcRightArrow from '../../../assets/ic_right_arrow.svg';
+import IcShare from '../../../assets/ic_share.svg';
+import IcTearm from '../../../assets/ic_tearm.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
+import IcVersion from '../../../assets/ic_version.svg';
 import IcWatchLive from '../../../assets/ic_watch_live.svg';
 
 export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
@@ -35,4 +35,5 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_reate_us.svg': IcReateUs,
   'assets/ic_contract.svg': IcContract,
   'assets/ic_right_arrow.svg': IcRightArrow,
+  'assets/ic_pause.svg': IcPause,
 };
