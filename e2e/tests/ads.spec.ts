@@ -126,6 +126,8 @@ test.describe('Google (ads_active 1, ads_click 1)', () => {
 
   test('the main screen opens with an app-open ad, once', async ({ app }) => {
     await app.goto('/');
+    await expect(app.getByRole('dialog', { name: 'Test ad · Google app-open ad' })).toBeVisible();
+    await shot(app, 'app-open-ad.png');
     await closeAd(app, 'Test ad · Google app-open ad');
     await app.getByRole('tab', { name: 'More' }).click();
     await app.getByRole('tab', { name: 'Home' }).click();

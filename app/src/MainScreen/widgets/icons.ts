@@ -3,6 +3,7 @@
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import Ball from '../../../assets/ball.svg';
 import IcAbout from '../../../assets/ic_about.svg';
 import IcAllLeague from '../../../assets/ic_all_league.svg';
 import IcBack from '../../../assets/ic_back.svg';
@@ -18,6 +19,9 @@ import IcTearm from '../../../assets/ic_tearm.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
 import IcVersion from '../../../assets/ic_version.svg';
 import IcWatchLive from '../../../assets/ic_watch_live.svg';
+import Red from '../../../assets/red.svg';
+import Sub from '../../../assets/sub.svg';
+import Yellow from '../../../assets/yellow.svg';
 
 export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_home.svg': IcHome,
@@ -26,6 +30,10 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_all_league.svg': IcAllLeague,
   'assets/ic_more.svg': IcMore,
   'assets/ic_back.svg': IcBack,
+  'assets/ball.svg': Ball,
+  'assets/yellow.svg': Yellow,
+  'assets/red.svg': Red,
+  'assets/sub.svg': Sub,
   // The More tab's rows.
   'assets/ic_about.svg': IcAbout,
   'assets/ic_privecy.svg': IcPrivecy,
