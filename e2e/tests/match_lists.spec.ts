@@ -193,10 +193,11 @@ test.describe('Today Match', () => {
     await app.getByRole('button', { name: 'Back' }).click();
 
     await expect(cards(app).first()).toBeVisible();
+    // The match details page asks for the fixture it was opened with.
+    const opened = app.waitForRequest(/\/api\/football\/fixtures\?id=\d+$/);
     await cards(app).first().click();
-    await expect(app.getByText(/^fixtureId: \d+$/)).toBeVisible();
-    await expect(app.getByText(/^homeId: \d+$/)).toBeVisible();
-    await expect(app.getByText(/^awayId: \d+$/)).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+    await opened;
   });
 
   test('a failed day load shows Retry, and Retry loads the day', async ({ app }) => {
