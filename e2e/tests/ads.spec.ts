@@ -105,43 +105,150 @@ async function closeAd(page: Page, label: string): Promise<void> {
   const overlay = page.getByRole('dialog', { name: label });
   await expect(overlay).toBeVisible();
   await overlay.getByRole('button', { name: 'Close' }).click();
-  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('test-ad-overlay')).toHaveCount(0);
 }
 
-test.describe('no ads (ads_active 0)', () => {
-  test('no ad appears anywhere and no slot takes space', async ({ app }) => {
-    await openMain(app);
-    for (const tab of ['Today Match', 'Watch Live', 'All League', 'More', 'Home']) {
-      await app.getByRole('tab', { name: tab }).click();
-      await app.waitForTimeout(300);
-      await expect(app.getByTestId('test-ad-overlay')).toHaveCount(0);
-      await expect(app.getByTestId('banner')).toHaveCount(0);
-    }
-    await expect(app.getByText(/^Test ad/)).toHaveCount(0);
+const cards = (page: Page) => page.getByTestId('match-sections').getByRole('button', { name: / v / });
+const headings = (page: Page) =>
+  page.getByTestId('match-sections').getByRole('button', { name: /^(?!.* v )/ });
+
+type World = {
+  name: string;
+  port: number;
+  network?: 'Google' | 'Facebook' | 'Unity';
+  banner?: { width: number; height: number };
+};
+
+const worlds: World[] = [
+  { name: 'no ads (ads_active 0)', port: 0 },
+  {
+    name: 'Google (ads_active 1)',
+    port: ADS_WORLDS.google.port,
+    network: 'Google',
+    banner: { width: 468, height: 60 },
+  },
+  {
+    name: 'Facebook (ads_active 2)',
+    port: ADS_WORLDS.facebook.port,
+    network: 'Facebook',
+    banner: { width: 320, height: 50 },
+  },
+  {
+    name: 'Unity (ads_active 3)',
+    port: ADS_WORLDS.unity.port,
+    network: 'Unity',
+    banner: { width: 320, height: 50 },
+  },
+];
+
+/** What each world's paced page shows: the network's interstitial at every decision (ads_click 1), or nothing. */
+async function pacedStep(page: Page, world: World): Promise<number> {
+  if (!world.network) {
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('test-ad-overlay')).toHaveCount(0);
+    return 0;
+  }
+  await closeAd(page, `Test ad · ${world.network} interstitial`);
+  return 1;
+}
+
+/** The shown page's banner slot: the network's banner of its size at the very bottom, or an empty slot. */
+async function expectBanner(page: Page, world: World, shotName?: string): Promise<void> {
+  const banners = page.getByTestId('banner').filter({ visible: true });
+  if (!world.banner || !world.network) {
+    await expect(banners).toHaveCount(0);
+    return;
+  }
+  await expect(banners).toHaveCount(1);
+  await expect(banners.getByRole('link', { name: `Test ad · ${world.network} banner` })).toBeVisible();
+  const box = (await banners.boundingBox())!;
+  expect({ width: box.width, height: box.height }).toEqual(world.banner);
+  // At the bottom of the page, centred on it.
+  expect(Math.round(box.y + box.height)).toBe(844);
+  expect(Math.round(box.x + box.width / 2)).toBe(195);
+  if (shotName) await shot(page, shotName);
+}
+
+/**
+ * Opens the app: Home's list tab is a paced page, so each ads world greets with its interstitial, and Google adds
+ * its app-open ad; they come in either order.
+ */
+async function start(page: Page, world: World): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const expected = world.network
+    ? [
+        `Test ad · ${world.network} interstitial`,
+        ...(world.network === 'Google' ? ['Test ad · Google app-open ad'] : []),
+      ]
+    : [];
+  const seen: string[] = [];
+  for (let i = 0; i < expected.length; i++) {
+    const overlay = page.getByTestId('test-ad-overlay');
+    await expect(overlay).toBeVisible();
+    seen.push((await overlay.getAttribute('aria-label')) ?? '');
+    await overlay.getByRole('button', { name: 'Close' }).click();
+  }
+  expect(seen.sort()).toEqual([...expected].sort());
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('test-ad-overlay')).toHaveCount(0);
+}
+
+for (const world of worlds) {
+  test.describe(world.name, () => {
+    if (world.port) test.use({ baseURL: worldUrl(world.port) });
+
+    test('a match and its four tabs: a banner at the bottom and one interstitial per tab', async ({
+      app,
+    }) => {
+      await start(app, world);
+      // Home carries no ads: its carousel opens a live match.
+      await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
+      await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+      let shown = await pacedStep(app, world);
+      await expectBanner(app, world, world.network === 'Google' ? 'match-details-banner.png' : undefined);
+      for (const tab of ['Timeline', 'Line Up', 'H2H']) {
+        await app.getByRole('tab', { name: tab }).click();
+        shown += await pacedStep(app, world);
+      }
+      expect(shown).toBe(world.network ? 4 : 0);
+      // Home's list and the four tabs: the persistent counter moved by five, or not at all without ads.
+      const counter = await app.evaluate(() => localStorage.getItem('stadiora.ads.click'));
+      expect(counter).toBe(world.network ? '5' : null);
+    });
+
+    test('banners at the bottom of the league, team and player pages', async ({ app }) => {
+      await start(app, world);
+      await app.getByRole('tab', { name: 'Today Match' }).click();
+      await expect(cards(app).first()).toBeVisible();
+      // Today Match carries no ads.
+      await pacedStep(app, { ...world, network: undefined });
+      await expectBanner(app, { ...world, banner: undefined });
+
+      // The league page: a banner, and its tabs carry no interstitial.
+      await headings(app).first().click();
+      await expect(app.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expectBanner(app, world);
+      await pacedStep(app, { ...world, network: undefined });
+      await app.getByRole('button', { name: 'Back' }).click();
+
+      await cards(app).first().click();
+      await pacedStep(app, world);
+      await app.getByRole('button', { name: /^Away team / }).click();
+      await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+      await pacedStep(app, world);
+      await expectBanner(app, world);
+
+      await app.getByRole('tab', { name: 'Player' }).click();
+      await pacedStep(app, world);
+      await app
+        .getByRole('button', { name: /^Open / })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(app.getByRole('heading', { name: 'PLAYER' })).toBeVisible();
+      await pacedStep(app, world);
+      await expectBanner(app, world);
+    });
   });
-});
-
-test.describe('Google (ads_active 1, ads_click 1)', () => {
-  test.use({ baseURL: worldUrl(ADS_WORLDS.google.port) });
-
-  test('the main screen opens with an app-open ad, once', async ({ app }) => {
-    await app.goto('/');
-    await expect(app.getByRole('dialog', { name: 'Test ad · Google app-open ad' })).toBeVisible();
-    await shot(app, 'app-open-ad.png');
-    await closeAd(app, 'Test ad · Google app-open ad');
-    await app.getByRole('tab', { name: 'More' }).click();
-    await app.getByRole('tab', { name: 'Home' }).click();
-    await app.waitForTimeout(300);
-    await expect(app.getByTestId('test-ad-overlay')).toHaveCount(0);
-  });
-});
-
-test.describe('Facebook (ads_active 2)', () => {
-  test.use({ baseURL: worldUrl(ADS_WORLDS.facebook.port) });
-
-  test('no app-open ad', async ({ app }) => {
-    await openMain(app);
-    await app.waitForTimeout(500);
-    await expect(app.getByTestId('test-ad-overlay')).toHaveCount(0);
-  });
-});
+}

@@ -118,6 +118,7 @@ export class Adsprovider extends Notifier {
       debugLog(`no interstitial on ${page}`);
       return;
     }
+    debugLog(`interstitial step of ${page}`);
     op(this);
   }
 
