@@ -190,6 +190,8 @@ async function start(page: Page, world: World): Promise<void> {
     await overlay.getByRole('button', { name: 'Close' }).click();
   }
   expect(seen.sort()).toEqual([...expected].sort());
+  // Home's live list is on screen before the test moves on.
+  await expect(cards(page).first()).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByTestId('test-ad-overlay')).toHaveCount(0);
 }
@@ -215,6 +217,31 @@ for (const world of worlds) {
       // Home's list and the four tabs: the persistent counter moved by five, or not at all without ads.
       const counter = await app.evaluate(() => localStorage.getItem('stadiora.ads.click'));
       expect(counter).toBe(world.network ? '5' : null);
+    });
+
+    test('Watch Live is paced; the stream player: a banner, and with Google an interstitial at start and per server tap', async ({
+      app,
+    }) => {
+      await start(app, world);
+      for (const tab of ['All League', 'More']) {
+        await app.getByRole('tab', { name: tab }).click();
+        await pacedStep(app, { ...world, network: undefined });
+      }
+      await app.getByRole('tab', { name: 'Watch Live' }).click();
+      await pacedStep(app, world);
+      await app.getByRole('button', { name: 'Watch Live' }).filter({ visible: true }).first().click();
+      await expect(app.getByRole('heading', { name: 'LIVE' })).toBeVisible();
+      // Google only, and never paced; the other networks show none here.
+      const player = world.network === 'Google' ? world : { ...world, network: undefined };
+      await pacedStep(app, player);
+      await expectBanner(app, world);
+      for (let tap = 0; tap < 2; tap++) {
+        await app.getByRole('button', { name: /^Server 1/ }).click();
+        await pacedStep(app, player);
+      }
+      // Home's list and Watch Live were the only paced decisions.
+      const counter = await app.evaluate(() => localStorage.getItem('stadiora.ads.click'));
+      expect(counter).toBe(world.network ? '2' : null);
     });
 
     test('banners at the bottom of the league, team and player pages', async ({ app }) => {
