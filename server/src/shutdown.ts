@@ -1,11 +1,32 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
+
+/** Grace asked for by closeWithin, read by the hook drainOnClose adds. */
+const graces = new WeakMap<FastifyInstance, number>();
+
+/**
+ * Lets requests that clients already sent on idle keep-alive connections arrive before those connections are
+ * closed: while closing, every answer carries Connection: close, and the idle ones are closed only after the
+ * grace that closeWithin asks for. Register before the server starts.
+ */
+export function drainOnClose(app: FastifyInstance): void {
+  app.addHook('preClose', async () => {
+    const grace = graces.get(app);
+    if (grace !== undefined && grace > 0) await sleep(grace);
+  });
+}
 
 /**
  * Closes `app` within `deadlineMs`: it stops accepting, lets in-flight requests finish (answers sent meanwhile
  * carry Connection: close), closes idle keep-alive connections, and once the deadline passes cuts whatever
  * connections are left (a slow client cannot hold the process). Resolves true when nothing had to be cut.
  */
-export async function closeWithin(app: FastifyInstance, deadlineMs: number): Promise<boolean> {
+export async function closeWithin(
+  app: FastifyInstance,
+  deadlineMs: number,
+  graceMs = Math.min(500, deadlineMs / 4),
+): Promise<boolean> {
+  graces.set(app, graceMs);
   let cut = false;
   const timer = setTimeout(() => {
     cut = true;
