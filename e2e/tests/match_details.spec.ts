@@ -65,6 +65,10 @@ function latestEvent(events: Event[]): Event {
 
 /** Checks the timeline's first row against the latest event: its minute, and its player on its team's side. */
 async function expectLatestFirst(app: Page, events: Event[], match: Fixture): Promise<void> {
+  if (events.length === 0) {
+    await expect(app.getByText('No data Found')).toBeVisible();
+    return;
+  }
   const latest = latestEvent(events);
   const row = app.getByTestId('timeline-row').first();
   await expect(row.getByTestId('timeline-minute')).toHaveText(String(latest.time.elapsed));
