@@ -78,11 +78,22 @@ describe('HomePage', () => {
     renderHosted(<HomePage />, stores);
     await settle();
     expect(screen.getByRole('heading', { name: 'FOOTBALL' })).toBeTruthy();
-    const carousel = within(screen.getByTestId('carousel-area'));
-    const cardsShown = carousel.getAllByTestId('live-card');
-    expect(cardsShown.map((c) => c.props['aria-label'])).toEqual(['H3 v A3', 'H1 v A1']);
-    expect(carousel.getAllByTestId('minute-pill')).toHaveLength(2);
-    expect(carousel.getAllByTestId('live-score').map((s) => s.props.children)).toEqual(['3 - 3', '2 - 1']);
+    const current = () => within(screen.getByTestId('carousel-current'));
+    // One card per league, for its first fixture; the second league's first.
+    expect(current().getByTestId('live-card').props['aria-label']).toBe('H3 v A3');
+    expect(current().getByTestId('minute-pill')).toHaveTextContent('80');
+    expect(current().getByTestId('live-score')).toHaveTextContent('3 - 3');
+    expect(within(screen.getByTestId('carousel')).queryByText('H2')).toBeNull();
+    // Every 4 s, in 800 ms, to the next card, round and round.
+    await act(async () => {
+      jest.advanceTimersByTime(4000 + 800);
+    });
+    expect(current().getByTestId('live-card').props['aria-label']).toBe('H1 v A1');
+    expect(current().getByTestId('live-score')).toHaveTextContent('2 - 1');
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    expect(current().getByTestId('live-card').props['aria-label']).toBe('H3 v A3');
     for (const label of ['Live Matches', 'Next Matches', 'Recent Result'])
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     expect(calls).toEqual(['live', 'live']);
