@@ -8,7 +8,7 @@
 // request of the same screen for the same field, or by closing while a later request for the field exists) is dropped
 // without a notification.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { Httph2h } from '../../Http/H2h/h2h';
