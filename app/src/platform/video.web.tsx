@@ -262,7 +262,8 @@ export function StreamView({ player, overlay }: ViewProps) {
     <View style={styles.frame}>
       {createElement('video', {
         ref: player.controller.attach,
-        controls: true,
+        // A failed source has nothing to control, and the browser would draw its spinner for ever.
+        controls: !player.state.failed,
         autoPlay: true,
         playsInline: true,
         preload: 'auto',
