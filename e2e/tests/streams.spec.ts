@@ -29,7 +29,6 @@ async function openWatchLive(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Watch Live' })).toBeVisible();
 }
 
-
 async function currentTime(v: Locator): Promise<number> {
   return v.evaluate((el) => (el as HTMLVideoElement).currentTime);
 }
@@ -49,7 +48,9 @@ async function openFirstStream(page: Page): Promise<Locator> {
   return video(page);
 }
 
-test('Watch Live lists a card with its minute for each league whose first live fixture has a stream', async ({ app }) => {
+test('Watch Live lists a card with its minute for each league whose first live fixture has a stream', async ({
+  app,
+}) => {
   const streamed = await streamedMatches(app);
   await openWatchLive(app);
   await expect(cards(app).first()).toBeVisible();
@@ -65,7 +66,10 @@ test('Watch Live lists a card with its minute for each league whose first live f
 
 test('"Watch Live" opens the player, which plays the test stream', async ({ app }) => {
   const v = await openFirstStream(app);
-  await expect(app.getByRole('button', { name: 'Server 1 (Full HD)' })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('button', { name: 'Server 1 (Full HD)' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expectPlaying(v, 1.5);
   expect(await v.getAttribute('data-engine')).not.toBeNull();
   await expect(app.getByText('Stream unavailable')).toHaveCount(0);
