@@ -8,6 +8,7 @@ import IcAllLeague from '../../../assets/ic_all_league.svg';
 import IcBack from '../../../assets/ic_back.svg';
 import IcHome from '../../../assets/ic_home.svg';
 import IcMore from '../../../assets/ic_more.svg';
+import IcPause from '../../../assets/ic_pause.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
 import IcWatchLive from '../../../assets/ic_watch_live.svg';
 import Red from '../../../assets/red.svg';
@@ -25,4 +26,5 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/yellow.svg': Yellow,
   'assets/red.svg': Red,
   'assets/sub.svg': Sub,
+  'assets/ic_pause.svg': IcPause,
 };
