@@ -65,9 +65,8 @@ function latestEvent(events: Event[]): Event {
 
 /** Checks the timeline's first row against the latest event: its minute, and its player on its team's side. */
 async function expectLatestFirst(app: Page, events: Event[], match: Fixture): Promise<void> {
-  // A match only minutes old may have no event yet: its timeline has no row.
   if (events.length === 0) {
-    await expect(app.getByTestId('timeline-row')).toHaveCount(0);
+    await expect(app.getByText('No data Found')).toBeVisible();
     return;
   }
   const latest = latestEvent(events);
@@ -193,4 +192,25 @@ test("a second match opened right after a first shows the second's data", async 
   await expect(app.getByTestId('slot-home-1:1')).toHaveText(keeper);
   await app.getByRole('tab', { name: 'Timeline' }).click();
   await expectLatestFirst(app, events, second);
+});
+
+test('a fixture that fails to load says the match is unavailable, and Retry loads it', async ({
+  app,
+  request,
+}) => {
+  const live = await football<Fixture>(request, 'fixtures?live=all');
+  await openMain(app);
+  await app.route('**/api/football/fixtures?id=*', (route) => route.abort());
+  await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
+  await expect(app.getByText('Match unavailable')).toBeVisible();
+  await expect(app.getByRole('tab', { name: 'Match Summary' })).toBeVisible();
+  mkdirSync(artifacts, { recursive: true });
+  await app.screenshot({ path: join(artifacts, 'match-details-unavailable.png') });
+
+  await app.unroute('**/api/football/fixtures?id=*');
+  await app.getByRole('button', { name: 'Retry' }).click();
+  const home = app.getByRole('button', { name: /^Home team / });
+  await expect(home).toBeVisible();
+  const label = await home.getAttribute('aria-label');
+  expect(live.some((f) => `Home team ${f.teams.home.name}` === label)).toBe(true);
 });

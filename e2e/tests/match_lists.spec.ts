@@ -193,11 +193,11 @@ test.describe('Today Match', () => {
     await app.getByRole('button', { name: 'Back' }).click();
 
     await expect(cards(app).first()).toBeVisible();
-    // The match details page asks for the fixture it was opened with.
-    const opened = app.waitForRequest(/\/api\/football\/fixtures\?id=\d+$/);
+    const [home, away] = ((await cards(app).first().getAttribute('aria-label')) ?? '').split(' v ');
     await cards(app).first().click();
-    await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
-    await opened;
+    // The match details page heads itself with the fixture it was opened with.
+    await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
+    await expect(app.getByRole('button', { name: `Away team ${away}` })).toBeVisible();
   });
 
   test('a failed day load shows Retry, and Retry loads the day', async ({ app }) => {

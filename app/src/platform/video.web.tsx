@@ -206,8 +206,9 @@ class WebStream implements StreamController {
     const offs = [
       on('loadeddata', () => this.set({ ...this.state, ready: true })),
       on('playing', () => this.set({ ...this.state, paused: false, buffering: false })),
-      on('play', () => this.set({ ...this.state, paused: false })),
-      on('pause', () => this.set({ ...this.state, paused: true, buffering: false })),
+      // Read from the element: the pause of a source change arrives after the new source has started.
+      on('play', () => this.set({ ...this.state, paused: video.paused })),
+      on('pause', () => this.set({ ...this.state, paused: video.paused, buffering: false })),
       on('waiting', () => this.set({ ...this.state, buffering: true })),
       on('canplay', () => this.set({ ...this.state, buffering: false })),
       on('ended', () => this.set({ ...this.state, paused: true, buffering: false })),
@@ -262,7 +263,8 @@ export function StreamView({ player, overlay }: ViewProps) {
     <View style={styles.frame}>
       {createElement('video', {
         ref: player.controller.attach,
-        controls: true,
+        // A failed source has nothing to control, and the browser would draw its spinner for ever.
+        controls: !player.state.failed,
         autoPlay: true,
         playsInline: true,
         preload: 'auto',

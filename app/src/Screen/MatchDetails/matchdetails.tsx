@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
+import { goalsOf, nameOf, sideOf, type Side } from '../../MainScreen/widgets/fixture_side';
 import { useOpen, type RootStackParamList } from '../../navigation';
 import { debugLog } from '../../platform/log';
 import type { MatchProvider } from '../../Provider/Match/match';
@@ -21,7 +22,6 @@ import { HeadToHeadPage } from './Tab/headtohead';
 import { LineUpPage } from './Tab/lineup';
 import { MatchSummaryPage } from './Tab/matchsummary';
 import { TimeLinePage } from './Tab/timeline';
-import { goalText, teamOf, type TeamSide } from './team_side';
 
 type Inputs = RootStackParamList['MatchDetails'];
 
@@ -96,10 +96,10 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
   const fit = useFit();
   const { openTeam } = useOpen();
   const { league, goals } = fixture;
-  const home = teamOf(fixture.teams.home);
-  const away = teamOf(fixture.teams.away);
+  const home = sideOf(fixture.teams.home);
+  const away = sideOf(fixture.teams.away);
   const elapsed = fixture.fixture.status.elapsed;
-  const open = (team: TeamSide) => () => openTeam(team.id, league.season, league.id);
+  const open = (team: Side) => () => openTeam(team.id, league.season, league.id);
   return (
     <View
       style={[
@@ -132,7 +132,7 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
             maxFontSizeMultiplier={1.3}
             testID="match-score"
           >
-            {`${goalText(goals.home)} : ${goalText(goals.away)}`}
+            {`${goalsOf(goals.home) ?? 0} : ${goalsOf(goals.away) ?? 0}`}
           </Text>
           <View
             style={[
@@ -159,7 +159,7 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
   );
 }
 
-function TeamArea({ side, team, onPress }: { side: 'Home' | 'Away'; team: TeamSide; onPress: () => void }) {
+function TeamArea({ side, team, onPress }: { side: 'Home' | 'Away'; team: Side; onPress: () => void }) {
   const fit = useFit();
   return (
     <Pressable
@@ -170,7 +170,7 @@ function TeamArea({ side, team, onPress }: { side: 'Home' | 'Away'; team: TeamSi
     >
       <NetImage uri={team.logo} size={fit.w(56)} />
       <Text style={[styles.teamName, { fontSize: fit.sp(14) }]} numberOfLines={2} maxFontSizeMultiplier={1.4}>
-        {team.name ?? '-'}
+        {nameOf(team)}
       </Text>
     </Pressable>
   );

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
+import { goalsOf, nameOf, sideOf } from '../../../MainScreen/widgets/fixture_side';
 import { useStores } from '../../../Provider/stores';
 import { useListen } from '../../../Provider/use_store';
 import { useFit } from '../../../utils/app_layout';
@@ -10,7 +11,6 @@ import { CentredText } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
-import { goalText, teamOf } from '../team_side';
 
 export function HeadToHeadPage() {
   useInterstitialStep('HeadToHeadPage');
@@ -25,8 +25,8 @@ export function HeadToHeadPage() {
         <CentredText text="Head to Head not available" />
       ) : (
         headToHead.map((meeting, i) => {
-          const home = teamOf(meeting.teams.home);
-          const away = teamOf(meeting.teams.away);
+          const home = sideOf(meeting.teams.home);
+          const away = sideOf(meeting.teams.away);
           return (
             <View
               key={i}
@@ -42,7 +42,7 @@ export function HeadToHeadPage() {
                   numberOfLines={1}
                   maxFontSizeMultiplier={1.4}
                 >
-                  {home.name ?? '-'}
+                  {nameOf(home)}
                 </Text>
                 <NetImage uri={home.logo} size={fit.w(24)} />
               </View>
@@ -50,12 +50,12 @@ export function HeadToHeadPage() {
                 style={[styles.result, { fontSize: fit.sp(16), marginHorizontal: fit.w(8) }]}
                 maxFontSizeMultiplier={1.3}
               >
-                {`${goalText(meeting.goals.home)} - ${goalText(meeting.goals.away)}`}
+                {`${goalsOf(meeting.goals.home) ?? 0} - ${goalsOf(meeting.goals.away) ?? 0}`}
               </Text>
               <View style={[styles.side, { gap: fit.w(8) }]}>
                 <NetImage uri={away.logo} size={fit.w(24)} />
                 <Text style={[styles.name, nameBox]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
-                  {away.name ?? '-'}
+                  {nameOf(away)}
                 </Text>
               </View>
             </View>
