@@ -87,6 +87,8 @@ describe('All League page', () => {
       name: 'Leaguedetails',
       params: { leagueId: 140, season: 2026, leagueName: 'La Liga' },
     });
+    // The league page has loaded its first tab (this server has no fixtures for it).
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('filters by league name without regard to case, from the one fetched list', async () => {
