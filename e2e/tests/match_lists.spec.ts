@@ -194,10 +194,11 @@ test.describe('Today Match', () => {
     await app.getByRole('button', { name: 'Back' }).click();
 
     await expect(cards(app).first()).toBeVisible();
+    const [home, away] = ((await cards(app).first().getAttribute('aria-label')) ?? '').split(' v ');
     await cards(app).first().click();
-    await expect(app.getByText(/^fixtureId: \d+$/)).toBeVisible();
-    await expect(app.getByText(/^homeId: \d+$/)).toBeVisible();
-    await expect(app.getByText(/^awayId: \d+$/)).toBeVisible();
+    // The match details page heads itself with the fixture it was opened with.
+    await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
+    await expect(app.getByRole('button', { name: `Away team ${away}` })).toBeVisible();
   });
 
   test('a failed day load shows Retry, and Retry loads the day', async ({ app }) => {
