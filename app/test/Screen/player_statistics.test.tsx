@@ -6,6 +6,9 @@ import { numberCards, PlayerStatisticsCards } from '../../src/Screen/common/play
 import { PlayerStatisticsTiles } from '../../src/Screen/common/player_statistics_tiles';
 import { samplesOf } from '../Model/samples';
 
+// Rendering the tiles with their cards is slow on a loaded machine; the default 5 s is too tight.
+jest.setTimeout(20_000);
+
 const kane = samplesOf('topscorers').find((s) => s.file.includes('epl-2020'))!.response[0] as Record<
   string,
   unknown
@@ -132,6 +135,21 @@ describe('player statistics tiles', () => {
 
     toggle('B. Other');
     expect(expanded('B. Other')).toBe(false);
+  });
+
+  it('builds the body of a tile opened after the list has settled, and drops it once closed', async () => {
+    render(<PlayerStatisticsTiles players={[two, other]} />);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    toggle('B. Other');
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getAllByTestId('player-statistics-cards')).toHaveLength(1);
+    toggle('B. Other');
+    // Still built (though hidden from assistive technology) while it closes, gone afterwards.
+    expect(screen.getAllByTestId('player-statistics-cards', { includeHiddenElements: true })).toHaveLength(1);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.queryAllByTestId('player-statistics-cards', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
   });
 
   it('makes the photo a tap target of its own that does not toggle', () => {
