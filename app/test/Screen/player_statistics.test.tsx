@@ -134,6 +134,21 @@ describe('player statistics tiles', () => {
     expect(expanded('B. Other')).toBe(false);
   });
 
+  it('builds the body of a tile opened after the list has settled, and drops it once closed', async () => {
+    render(<PlayerStatisticsTiles players={[two, other]} />);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    toggle('B. Other');
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getAllByTestId('player-statistics-cards')).toHaveLength(1);
+    toggle('B. Other');
+    // Still built (though hidden from assistive technology) while it closes, gone afterwards.
+    expect(screen.getAllByTestId('player-statistics-cards', { includeHiddenElements: true })).toHaveLength(1);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.queryAllByTestId('player-statistics-cards', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
+  });
+
   it('makes the photo a tap target of its own that does not toggle', () => {
     const opened: unknown[] = [];
     render(<PlayerStatisticsTiles players={[two, other]} onPhotoPress={(p) => opened.push(p.player.id)} />);

@@ -1,7 +1,7 @@
 // Expandable tiles: a head that opens and closes a body below it, over 200 ms, with an arrow that turns a quarter
 // turn while open. `useOneOpen` keeps at most one tile of a list open.
 
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, fonts } from '../../constant';
@@ -47,22 +47,27 @@ export function ExpandableTile({
   const fit = useFit();
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [bodyHeight, setBodyHeight] = useState(0);
-  // The body stays built while it closes, and goes once the animation has ended. Derived from `open` rather than
-  // set while rendering: on the web a render-phase update was lost and an opened tile stayed empty.
-  const [gone, setGone] = useState(!open);
-  const built = open || !gone;
+  // The body is built while the tile is open, and while it closes: it goes once the closing has run its course.
+  const [closing, setClosing] = useState(false);
+  const [seenOpen, setSeenOpen] = useState(open);
+  if (open !== seenOpen) {
+    setSeenOpen(open);
+    setClosing(!open);
+  }
+  const built = open || closing;
 
+  const runs = useRef(0);
   useEffect(() => {
+    const run = ++runs.current;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: TILE_ANIMATION_MS,
       easing: Easing.inOut(Easing.quad),
       useNativeDriver: false,
     });
-    // An opening that ends or is cut short leaves the body to a later closing, which removes it once done.
     animation.start(({ finished }) => {
-      if (open) setGone(false);
-      else if (finished) setGone(true);
+      // Only the latest closing ends the body; a stopped or outdated run leaves it alone.
+      if (finished && !open && run === runs.current) setClosing(false);
     });
     return () => animation.stop();
   }, [open, progress]);

@@ -176,7 +176,8 @@ function NumberTableCard({ card: data }: { card: NumberCard }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card },
+  // Darker than the tile that holds the cards, so each card stands out.
+  card: { backgroundColor: colors.background },
   title: { color: colors.text, fontFamily: fonts.bodyBold },
   leagueHead: { flexDirection: 'row', alignItems: 'center' },
   leagueTitle: { marginBottom: 0 },
