@@ -3,6 +3,7 @@
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import Ball from '../../../assets/ball.svg';
 import IcAllLeague from '../../../assets/ic_all_league.svg';
 import IcBack from '../../../assets/ic_back.svg';
 import IcClose from '../../../assets/ic_close.svg';
@@ -12,6 +13,9 @@ import IcRightArrow from '../../../assets/ic_right_arrow.svg';
 import IcSearch from '../../../assets/ic_search.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
 import IcWatchLive from '../../../assets/ic_watch_live.svg';
+import Red from '../../../assets/red.svg';
+import Sub from '../../../assets/sub.svg';
+import Yellow from '../../../assets/yellow.svg';
 
 export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_home.svg': IcHome,
@@ -23,4 +27,8 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_right_arrow.svg': IcRightArrow,
   'assets/ic_search.svg': IcSearch,
   'assets/ic_close.svg': IcClose,
+  'assets/ball.svg': Ball,
+  'assets/yellow.svg': Yellow,
+  'assets/red.svg': Red,
+  'assets/sub.svg': Sub,
 };
