@@ -184,19 +184,21 @@ test.describe('Today Match', () => {
 
     const heading = headings(app).first();
     const league = (await heading.textContent())!.trim();
-    await heading.click();
-    await expect(app.getByText(`leagueName: ${league}`)).toBeVisible();
     // The first section is the first priority league of the day.
     const id = [39, 2, 140, 135, 78, 197, 307, 3].find((l) => first.some((f) => f.league.id === l));
-    await expect(app.getByText(`leagueId: ${id}`)).toBeVisible();
-    await expect(app.getByText(/^season: \d{4}$/)).toBeVisible();
+    // The web build keeps no route in its address: the league page's first request carries its id and season.
+    const opened = app.waitForRequest(new RegExp(`/api/football/fixtures\\?league=${id}&season=\\d{4}$`));
+    await heading.click();
+    await expect(app.getByRole('heading', { name: league.toUpperCase() })).toBeVisible();
+    await opened;
     await app.getByRole('button', { name: 'Back' }).click();
 
     await expect(cards(app).first()).toBeVisible();
-    await cards(app).first().click();
-    await expect(app.getByText(/^fixtureId: \d+$/)).toBeVisible();
-    await expect(app.getByText(/^homeId: \d+$/)).toBeVisible();
-    await expect(app.getByText(/^awayId: \d+$/)).toBeVisible();
+    const card = cards(app).first();
+    const [home, away] = ((await card.getAttribute('aria-label')) ?? '').split(' v ');
+    await card.click();
+    await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
+    await expect(app.getByRole('button', { name: `Away team ${away}` })).toBeVisible();
   });
 
   test('a failed day load shows Retry, and Retry loads the day', async ({ app }) => {
