@@ -17,10 +17,3 @@ jest.mock('../src/platform/app_info', () => require('./doubles/app_info'));
 
 // Diagnostics stay out of the test output; tests that check them capture the log themselves.
 require('../src/platform/log').setLogSink(() => {});
-
-// Reanimated and its worklets run on a native thread the tests do not have.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
-// The carousel draws every card in a row: the tests check the cards, not the animation.
-jest.mock('react-native-reanimated-carousel', () => require('./doubles/carousel'));

@@ -2,7 +2,7 @@
 // Long lists use the heading and the card as their own rows (see Screen/common/match_sections); the whole section
 // is for short lists such as a team's matches.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -7,7 +7,7 @@
 // Every operation a screen calls takes the screen's `RequestOwner` last: an answer its owner has superseded (a newer
 // request of the same screen for the same field, or a closed screen) is dropped without a notification.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { Httph2h } from '../../Http/H2h/h2h';

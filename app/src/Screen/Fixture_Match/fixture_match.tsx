@@ -2,7 +2,7 @@
 // tap (the selected day too) loads that day. The strip scrolls away with the list and comes back whole as soon as
 // the list is scrolled back up.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,12 +1,20 @@
 // The one-week date strip of the "Today Match" tab: weeks from Sunday, a sideways drag moves to the previous or next
 // week, days from 14 March 1999 to 14 March 2050. "TODAY" stands over today's column whichever day is selected.
 
-import { addDays, addWeeks, format, isAfter, isBefore, isSameDay, startOfDay, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addWeeks } from 'date-fns/addWeeks';
+import { format } from 'date-fns/format';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
+import { DragStart } from '../common/drag_start';
 
 export const FIRST_DAY = new Date(1999, 2, 14);
 export const LAST_DAY = new Date(2050, 2, 14);
@@ -36,25 +44,29 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
   const fit = useFit();
   const [week, setWeek] = useState(() => clampWeek(weekOf(selected)));
   const drag = useState(() => new Animated.Value(0))[0];
+  const start = useState(() => new DragStart())[0];
   const width = fit.width;
   const move = useCallback((by: number) => setWeek((w) => clampWeek(addWeeks(w, by))), []);
 
   const responder = useMemo(
     () =>
       PanResponder.create({
+        onStartShouldSetPanResponderCapture: (e) => start.at(e.nativeEvent.pageX, e.nativeEvent.pageY),
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_, g) => drag.setValue(g.dx),
-        onPanResponderRelease: (_, g) => {
-          const far = Math.abs(g.dx) > width / 5 || Math.abs(g.vx) > 0.5;
-          if (far) move(g.dx < 0 ? 1 : -1);
+        onPanResponderGrant: () => drag.stopAnimation(),
+        onPanResponderMove: (e) => drag.setValue(start.dx(e.nativeEvent.pageX)),
+        onPanResponderRelease: (e, g) => {
+          const dx = start.dx(e.nativeEvent.pageX);
+          const far = Math.abs(dx) > width / 5 || Math.abs(g.vx) > 0.5;
+          if (far) move(dx < 0 ? 1 : -1);
           // The new week comes in from the side the drag came from.
-          drag.setValue(far ? (g.dx < 0 ? width / 3 : -width / 3) : g.dx);
+          drag.setValue(far ? (dx < 0 ? width / 3 : -width / 3) : dx);
           Animated.timing(drag, { toValue: 0, duration: 180, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => drag.setValue(0),
         onPanResponderTerminationRequest: () => false,
       }),
-    [drag, width, move],
+    [drag, width, move, start],
   );
 
   const days = Array.from({ length: 7 }, (_, i) => addDays(week, i));
@@ -69,9 +81,9 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
       {...responder.panHandlers}
     >
       <Animated.View style={[styles.row, { transform: [{ translateX: drag }] }]}>
-        {days.map((day) => (
+        {days.map((day, i) => (
           <DayColumn
-            key={day.getTime()}
+            key={i}
             day={day}
             isToday={isSameDay(day, today)}
             isSelected={isSameDay(day, selected)}

@@ -1,7 +1,7 @@
 // The "Home" tab: the "FOOTBALL" header with the live carousel, collapsing to a pinned bar with the three list tabs,
 // and below it the selected tab's list. With nothing live, the carousel shows today's not-started matches.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,8 @@
 // The list inside each of the home page's tabs: live fixtures, today's not-started ones, or yesterday's of a status,
 // by its mode word. Pulling it down runs the home page's refresh after two seconds; the list does not reload itself.
 
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
 

@@ -15,6 +15,7 @@ import {
 
 import { colors } from '../../constant';
 import { useFit } from '../../utils/app_layout';
+import { DragStart } from './drag_start';
 
 const DISC = '#FFFFFF';
 
@@ -37,6 +38,7 @@ class PullGesture {
   refreshing = false;
   threshold = 70;
   onRefresh: () => void = () => {};
+  private readonly start = new DragStart();
   readonly responder;
 
   constructor(pull: Animated.Value, setPulling: (on: boolean) => void) {
@@ -45,13 +47,14 @@ class PullGesture {
       pull.setValue(0);
     };
     this.responder = PanResponder.create({
+      onStartShouldSetPanResponderCapture: (e) => this.start.at(e.nativeEvent.pageX, e.nativeEvent.pageY),
       onMoveShouldSetPanResponderCapture: (_, g) =>
         !this.refreshing && this.offset <= 0 && g.dy > 8 && g.dy > Math.abs(g.dx) * 1.5,
       onPanResponderGrant: () => setPulling(true),
-      onPanResponderMove: (_, g) => pull.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
+      onPanResponderMove: (e) => pull.setValue(Math.max(0, this.start.dy(e.nativeEvent.pageY))),
+      onPanResponderRelease: (e) => {
         end();
-        if (g.dy >= this.threshold) this.onRefresh();
+        if (this.start.dy(e.nativeEvent.pageY) >= this.threshold) this.onRefresh();
       },
       onPanResponderTerminate: end,
       onPanResponderTerminationRequest: () => false,
