@@ -4,7 +4,7 @@
 // The catalogue is fetched once when the page is created (and on Retry); typing filters the fetched list instead of
 // fetching again, and a search without a match says so rather than listing every league.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

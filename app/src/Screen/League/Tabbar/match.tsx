@@ -1,7 +1,7 @@
 // The league page's fixture tabs: the league's fixtures of one status ("NS" coming, "FT" finished), each as a match
 // box that opens the match details, with a "LIVE" badge that plays the fixture's stream when the catalogue has one.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
