@@ -187,3 +187,24 @@ test("a second match opened right after a first shows the second's data", async 
   await app.getByRole('tab', { name: 'Timeline' }).click();
   await expectLatestFirst(app, events, second);
 });
+
+test('a fixture that fails to load says the match is unavailable, and Retry loads it', async ({
+  app,
+  request,
+}) => {
+  const live = await football<Fixture>(request, 'fixtures?live=all');
+  await openMain(app);
+  await app.route('**/api/football/fixtures?id=*', (route) => route.abort());
+  await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
+  await expect(app.getByText('Match unavailable')).toBeVisible();
+  await expect(app.getByRole('tab', { name: 'Match Summary' })).toBeVisible();
+  mkdirSync(artifacts, { recursive: true });
+  await app.screenshot({ path: join(artifacts, 'match-details-unavailable.png') });
+
+  await app.unroute('**/api/football/fixtures?id=*');
+  await app.getByRole('button', { name: 'Retry' }).click();
+  const home = app.getByRole('button', { name: /^Home team / });
+  await expect(home).toBeVisible();
+  const label = await home.getAttribute('aria-label');
+  expect(live.some((f) => `Home team ${f.teams.home.name}` === label)).toBe(true);
+});

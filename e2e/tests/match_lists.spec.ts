@@ -194,9 +194,9 @@ test.describe('Today Match', () => {
     await app.getByRole('button', { name: 'Back' }).click();
 
     await expect(cards(app).first()).toBeVisible();
-    const card = cards(app).first();
-    const [home, away] = ((await card.getAttribute('aria-label')) ?? '').split(' v ');
-    await card.click();
+    const [home, away] = ((await cards(app).first().getAttribute('aria-label')) ?? '').split(' v ');
+    await cards(app).first().click();
+    // The match details page heads itself with the fixture it was opened with.
     await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
     await expect(app.getByRole('button', { name: `Away team ${away}` })).toBeVisible();
   });

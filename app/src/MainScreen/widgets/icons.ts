@@ -9,6 +9,7 @@ import IcBack from '../../../assets/ic_back.svg';
 import IcClose from '../../../assets/ic_close.svg';
 import IcHome from '../../../assets/ic_home.svg';
 import IcMore from '../../../assets/ic_more.svg';
+import IcPause from '../../../assets/ic_pause.svg';
 import IcRightArrow from '../../../assets/ic_right_arrow.svg';
 import IcSearch from '../../../assets/ic_search.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
@@ -31,4 +32,5 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/yellow.svg': Yellow,
   'assets/red.svg': Red,
   'assets/sub.svg': Sub,
+  'assets/ic_pause.svg': IcPause,
 };

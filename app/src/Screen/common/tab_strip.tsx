@@ -4,7 +4,7 @@
 // With `headScrollsAway` the head and the bar lie over the pages and move up as the shown page's `TabScrollView`
 // scrolls, until both are out of sight; scrolling back down brings them back. They are not pinned.
 
-import { createContext, useContext, useState, type ComponentProps, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -76,14 +76,17 @@ export function TabStrip({
     onIndexChange?.(i);
   };
   const pill = indicator === 'pill';
-  const shift =
-    headHeight > 0
-      ? offset.interpolate({
-          inputRange: [0, headHeight],
-          outputRange: [0, -headHeight],
-          extrapolate: 'clamp',
-        })
-      : 0;
+  const shift = useMemo(
+    () =>
+      headHeight > 0
+        ? offset.interpolate({
+            inputRange: [0, headHeight],
+            outputRange: [0, -headHeight],
+            extrapolate: 'clamp',
+          })
+        : 0,
+    [offset, headHeight],
+  );
   const scroll: HeadScroll = { offset, headHeight };
   return (
     <TabView
