@@ -58,8 +58,17 @@ test('All League lists the priority leagues first and searches by league name', 
   await expect(app.getByRole('tab', { name: 'Fixture' })).toBeVisible();
 });
 
-test('the league page shows its four tabs with data in each', async ({ app }) => {
-  await openPremierLeague(app);
+test('Today Match: a league heading opens the league page, with data in each of its four tabs', async ({
+  app,
+}) => {
+  await openMain(app);
+  await app.getByRole('tab', { name: 'Today Match' }).click();
+  // The first section of the day is the Premier League's (the first priority league).
+  const heading = app
+    .getByTestId('match-sections')
+    .getByRole('button', { name: 'Premier League', exact: true });
+  await heading.first().click();
+  await expect(app.getByRole('heading', { name: 'PREMIER LEAGUE' })).toBeVisible();
   for (const name of ['Fixture', 'Recent', 'Standings', 'Top Score'])
     await expect(app.getByRole('tab', { name })).toBeVisible();
 

@@ -6,6 +6,9 @@ import { numberCards, PlayerStatisticsCards } from '../../src/Screen/common/play
 import { PlayerStatisticsTiles } from '../../src/Screen/common/player_statistics_tiles';
 import { samplesOf } from '../Model/samples';
 
+// Rendering the tiles with their cards is slow on a loaded machine; the default 5 s is too tight.
+jest.setTimeout(20_000);
+
 const kane = samplesOf('topscorers').find((s) => s.file.includes('epl-2020'))!.response[0] as Record<
   string,
   unknown

@@ -5,7 +5,7 @@
 // fetching again, and a search without a match says so rather than listing every league.
 
 import { format } from 'date-fns/format';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { iconAssets } from '../../MainScreen/widgets/icons';
 import type { Allleague } from '../../Model/All_League/all_league';
 import { useOpen } from '../../navigation';
 import type { RequestOwner } from '../../Provider/request_owner';
-import { useFit } from '../../utils/app_layout';
+import { useFit, type Fit } from '../../utils/app_layout';
 import { CentredText, LoadState, useLoad } from '../common/load_state';
 import { NetImage } from '../common/net_image';
 import { BannerSlot } from '../common/page_ads';
@@ -77,19 +77,7 @@ export function AllleaguePage2() {
       >
         <View style={{ width: fit.w(40) }} />
         {searching ? (
-          <TextInput
-            autoFocus
-            value={fieldText}
-            onChangeText={type}
-            placeholder="Search League"
-            placeholderTextColor="#8A8A92"
-            aria-label="Search League"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            maxFontSizeMultiplier={1.4}
-            style={[styles.field, { fontSize: fit.sp(16), paddingVertical: fit.h(6) }]}
-          />
+          searchtextfield(fieldText, type, fit)
         ) : (
           <Text
             role="heading"
@@ -124,6 +112,25 @@ export function AllleaguePage2() {
       </View>
       <BannerSlot page="AllleaguePage2" />
     </View>
+  );
+}
+
+/** The search field: borderless, focused when shown, with its hint. */
+function searchtextfield(text: string, onChange: (text: string) => void, fit: Fit): ReactElement {
+  return (
+    <TextInput
+      autoFocus
+      value={text}
+      onChangeText={onChange}
+      placeholder="Search League"
+      placeholderTextColor="#8A8A92"
+      aria-label="Search League"
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      maxFontSizeMultiplier={1.4}
+      style={[styles.field, { fontSize: fit.sp(16), paddingVertical: fit.h(6) }]}
+    />
   );
 }
 

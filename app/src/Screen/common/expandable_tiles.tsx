@@ -59,6 +59,8 @@ export function ExpandableTile({
   const runs = useRef(0);
   useEffect(() => {
     const run = ++runs.current;
+    // A tile created at rest has nothing to animate.
+    if (run === 1) return;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: TILE_ANIMATION_MS,

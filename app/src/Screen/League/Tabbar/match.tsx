@@ -92,18 +92,20 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
   const statusColumn =
     status === 'FT' ? (
       <>
-        {played ? (
-          <>
-            <Text style={green} maxFontSizeMultiplier={1.4}>
-              FT
-            </Text>
-            <Text style={green} maxFontSizeMultiplier={1.4}>
-              {String(elapsed)}
-            </Text>
-          </>
-        ) : timestamp !== undefined ? (
-          <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={12} />
-        ) : null}
+        <View style={styles.passThrough}>
+          {played ? (
+            <>
+              <Text style={green} maxFontSizeMultiplier={1.4}>
+                FT
+              </Text>
+              <Text style={green} maxFontSizeMultiplier={1.4}>
+                {String(elapsed)}
+              </Text>
+            </>
+          ) : timestamp !== undefined ? (
+            <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={12} />
+          ) : null}
+        </View>
         {streamId !== undefined ? (
           <Pressable
             role="button"
@@ -122,9 +124,14 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
         ) : null}
       </>
     ) : status === 'NS' ? (
-      <Text style={[styles.status, { fontSize: fit.sp(14), color: colors.grey }]} maxFontSizeMultiplier={1.4}>
-        {dayMonthText(fixture)}
-      </Text>
+      <View style={styles.passThrough}>
+        <Text
+          style={[styles.status, { fontSize: fit.sp(14), color: colors.grey }]}
+          maxFontSizeMultiplier={1.4}
+        >
+          {dayMonthText(fixture)}
+        </Text>
+      </View>
     ) : null;
 
   const line = (s: Side, goals: unknown, last: boolean) => (
@@ -148,28 +155,35 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
     </View>
   );
 
+  // The box's tap target lies under its content, beside the badge rather than around it, so the two buttons
+  // stay apart; everything drawn over it but the badge lets touches through.
   return (
-    <Pressable
-      role="button"
-      aria-label={matchLabel(fixture)}
-      onPress={() => open.openMatchDetails(fixture.fixture.id, home.id, away.id)}
+    <View
       style={[
         styles.box,
         { borderRadius: fit.w(8), padding: fit.w(10), marginBottom: fit.h(8), minHeight: fit.h(80) },
       ]}
       testID="recent-match-box"
     >
-      <View style={[styles.statusColumn, { flex: 2 }]}>{statusColumn}</View>
-      <View style={{ flex: 9, marginRight: fit.w(15) }}>
+      <Pressable
+        role="button"
+        aria-label={matchLabel(fixture)}
+        onPress={() => open.openMatchDetails(fixture.fixture.id, home.id, away.id)}
+        style={[StyleSheet.absoluteFill, { borderRadius: fit.w(8) }]}
+      />
+      <View style={[styles.statusColumn, styles.passChildren, { flex: 2 }]}>{statusColumn}</View>
+      <View style={[styles.passThrough, { flex: 9, marginRight: fit.w(15) }]}>
         {line(home, fixture.goals.home, false)}
         {line(away, fixture.goals.away, true)}
       </View>
       {status === 'NS' || !played ? (
-        <Text style={[styles.time, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4}>
-          {time}
-        </Text>
+        <View style={styles.passThrough}>
+          <Text style={[styles.time, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4}>
+            {time}
+          </Text>
+        </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -183,4 +197,6 @@ const styles = StyleSheet.create({
   teamName: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
   score: { color: colors.text, fontFamily: fonts.bodyBold },
   time: { color: LIGHT, fontFamily: fonts.bodyMedium },
+  passThrough: { pointerEvents: 'none' },
+  passChildren: { pointerEvents: 'box-none' },
 });
