@@ -147,20 +147,14 @@ test('a live match from Home: head, the four tabs, and a team tap', async ({ app
 
   // A team tap opens the team page with the team, the league's season and the league.
   await app.mouse.wheel(0, -2000);
-  // The web build keeps no route in its address: the team page's requests show the inputs it was opened with.
-  const asked: string[] = [];
-  app.on('request', (r) => asked.push(decodeURIComponent(r.url())));
   await app.getByRole('button', { name: `Away team ${match.teams.away.name}` }).click();
   await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
-  const { id: teamId } = match.teams.away;
-  const { id: leagueId, season } = match.league;
-  await expect
-    .poll(() => asked.some((u) => u.includes(`team=${teamId}`) && u.includes(`season=${season}`)))
-    .toBe(true);
-  await app.getByRole('tab', { name: 'Statistic' }).click();
-  await expect
-    .poll(() => asked.some((u) => u.includes(`league=${leagueId}`) && u.includes(`team=${teamId}`)))
-    .toBe(true);
+  // The web build keeps no route in its address: the statistics tab's request carries all three inputs.
+  const statistics = app.waitForRequest(
+    `**/api/football/teams/statistics?league=${match.league.id}&season=${match.league.season}&team=${match.teams.away.id}`,
+  );
+  await app.getByRole('tab', { name: 'Statistic', exact: true }).click();
+  await statistics;
 });
 
 test("a second match opened right after a first shows the second's data", async ({ app, request }) => {

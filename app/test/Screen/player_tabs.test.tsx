@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { PlayerPage } from '../../src/Screen/Player/player';
 import { SinglePlayerInfo } from '../../src/Screen/Player/Tab/playerinfo';
 import { SquadPage } from '../../src/Screen/Player/Tab/squad';
 import { TransferPage } from '../../src/Screen/Player/Tab/transfer';
@@ -8,6 +9,9 @@ import { TrophyPage } from '../../src/Screen/Player/Tab/trophy';
 import { sampleResponse } from '../Http/builders';
 import { LocalServer, ok } from '../Http/local_server';
 import { loaded, renderPage } from './render_page';
+
+// The first page of a busy run takes a while to draw.
+jest.setTimeout(20_000);
 
 const server = new LocalServer();
 beforeAll(() => server.start());
@@ -190,5 +194,29 @@ describe('player info tab', () => {
     renderPage(() => <SinglePlayerInfo season={2019} playerId={276} />);
     await loaded();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('player page', () => {
+  it('starts on the squads and creates each tab when shown, the player info with the page season', async () => {
+    server.serve(() => ok([]));
+    const params = { playerId: 7, season: 2023 };
+    const { interstitials } = renderPage(() => (
+      <PlayerPage {...({ route: { params } } as unknown as Parameters<typeof PlayerPage>[0])} />
+    ));
+    expect(screen.getByRole('heading', { name: 'PLAYER' })).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    await loaded();
+    for (const tab of ['Player', 'Transfer', 'Trophy']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await loaded();
+    }
+    expect(server.dataPaths()).toEqual([
+      '/players/squads?player=7',
+      '/players?id=7&season=2023',
+      '/transfers?player=7',
+      '/trophies?player=7',
+    ]);
+    expect(interstitials).toEqual(['SquadPage', 'SinglePlayerInfo', 'TransferPage', 'TrophyPage']);
   });
 });

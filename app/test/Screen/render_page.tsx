@@ -1,5 +1,5 @@
 // Renders a page or tab the way the app holds it: the stores above it and a page stack around it, with the pages it
-// may open recorded instead of drawn.
+// may open and the interstitial steps it runs recorded instead of drawn.
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,6 +7,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Adsprovider } from '../../src/Provider/Ads/ads';
 import { MatchProvider } from '../../src/Provider/Match/match';
 import { createStores, StoresProvider } from '../../src/Provider/stores';
 
@@ -17,7 +18,13 @@ const Stack = createNativeStackNavigator();
 /** Draws `ui` as the first page of a stack; every page pushed over it is recorded in `opened`. */
 export function renderPage(ui: () => ReactElement, store = new MatchProvider()) {
   const opened: Opened[] = [];
-  const stores = createStores({ matchProvider: store });
+  const interstitials: string[] = [];
+  const adsprovider = new (class extends Adsprovider {
+    override loadinterstitialads(page: string): void {
+      interstitials.push(page);
+    }
+  })();
+  const stores = createStores({ matchProvider: store, adsprovider });
   const Recorder = ({ route }: { route: { name: string; params?: unknown } }) => {
     opened.push({ name: route.name, params: route.params });
     return null;
@@ -37,7 +44,7 @@ export function renderPage(ui: () => ReactElement, store = new MatchProvider()) 
       </StoresProvider>
     </SafeAreaProvider>,
   );
-  return { ...result, store, stores, opened };
+  return { ...result, store, stores, opened, interstitials };
 }
 
 /** Waits until the page has loaded, and lets the animations its content starts with (tiles settling) run out. */

@@ -1,12 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TeamInformationPage } from '../../src/Screen/TeamFixture/tab/information';
+import { TeamFixturePage } from '../../src/Screen/TeamFixture/teamfixture';
 import { MatchList } from '../../src/Screen/TeamFixture/tab/match';
 import { PlayerInfo } from '../../src/Screen/TeamFixture/tab/playerinfo';
 import { TeamstatiscsPage } from '../../src/Screen/TeamFixture/tab/teamstatis';
 import { fixture, sampleResponse, TEAM_STATISTICS } from '../Http/builders';
 import { garbage, LocalServer, ok, refused, type Answer } from '../Http/local_server';
 import { loaded, renderPage } from './render_page';
+
+// The first page of a busy run takes a while to draw.
+jest.setTimeout(20_000);
 
 const server = new LocalServer();
 beforeAll(() => server.start());
@@ -216,5 +220,31 @@ describe('team players tab', () => {
     renderPage(() => <PlayerInfo season={2021} teamId={85} />);
     await loaded();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('team page', () => {
+  it('creates a tab when it is shown: each visit loads again and runs the tab interstitial step', async () => {
+    server.serve((path) => (path.startsWith('/teams?id=') ? teamAnswer({ name: 'AC Milan' }) : ok([])));
+    const params = { teamId: 489, season: 2023, leagueId: 135 };
+    const { interstitials } = renderPage(() => (
+      <TeamFixturePage {...({ route: { params } } as unknown as Parameters<typeof TeamFixturePage>[0])} />
+    ));
+    expect(screen.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    await loaded();
+    fireEvent.press(screen.getByRole('tab', { name: 'Information' }));
+    expect(await screen.findByText('Name: AC Milan')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Recent' }));
+    await loaded();
+    fireEvent.press(screen.getByRole('tab', { name: 'Information' }));
+    expect(await screen.findByText('Name: AC Milan')).toBeTruthy();
+    expect(server.dataPaths()).toEqual([
+      '/fixtures?season=2023&team=489',
+      '/teams?id=489',
+      '/fixtures?season=2023&team=489',
+      '/teams?id=489',
+    ]);
+    expect(interstitials).toEqual(['MatchList', 'TeamInformationPage', 'MatchList', 'TeamInformationPage']);
   });
 });

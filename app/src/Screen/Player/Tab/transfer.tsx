@@ -1,7 +1,7 @@
 // The player page's "Transfer" tab: a tile per transfer record, holding a table per move with its date and the
 // teams in and out, an accent bar between two moves.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../constant';
