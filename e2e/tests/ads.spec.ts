@@ -153,7 +153,11 @@ async function pacedStep(page: Page, world: World): Promise<number> {
 }
 
 /** The shown page's banner slot: the network's banner of its size at the very bottom, or an empty slot. */
-async function expectBanner(page: Page, world: World, shotName?: string): Promise<void> {
+async function expectBanner(
+  page: Page,
+  world: World,
+  { shotName, bottom = 844 }: { shotName?: string; bottom?: number } = {},
+): Promise<void> {
   const banners = page.getByTestId('banner').filter({ visible: true });
   if (!world.banner || !world.network) {
     await expect(banners).toHaveCount(0);
@@ -164,7 +168,7 @@ async function expectBanner(page: Page, world: World, shotName?: string): Promis
   const box = (await banners.boundingBox())!;
   expect({ width: box.width, height: box.height }).toEqual(world.banner);
   // At the bottom of the page, centred on it.
-  expect(Math.round(box.y + box.height)).toBe(844);
+  expect(Math.round(box.y + box.height)).toBe(bottom);
   expect(Math.round(box.x + box.width / 2)).toBe(195);
   if (shotName) await shot(page, shotName);
 }
@@ -208,7 +212,9 @@ for (const world of worlds) {
       await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
       await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
       let shown = await pacedStep(app, world);
-      await expectBanner(app, world, world.network === 'Google' ? 'match-details-banner.png' : undefined);
+      await expectBanner(app, world, {
+        shotName: world.network === 'Google' ? 'match-details-banner.png' : undefined,
+      });
       for (const tab of ['Timeline', 'Line Up', 'H2H']) {
         await app.getByRole('tab', { name: tab }).click();
         shown += await pacedStep(app, world);
@@ -223,10 +229,17 @@ for (const world of worlds) {
       app,
     }) => {
       await start(app, world);
-      for (const tab of ['All League', 'More']) {
-        await app.getByRole('tab', { name: tab }).click();
-        await pacedStep(app, { ...world, network: undefined });
-      }
+      // All League: a banner above the bottom bar, no interstitial; More: no ads.
+      await app.getByRole('tab', { name: 'All League' }).click();
+      await expect(app.getByTestId('league-card').first()).toBeVisible();
+      await pacedStep(app, { ...world, network: undefined });
+      await expectBanner(app, world, {
+        bottom: 844 - 74,
+        shotName: world.network === 'Facebook' ? 'all-league-facebook-banner.png' : undefined,
+      });
+      await app.getByRole('tab', { name: 'More' }).click();
+      await pacedStep(app, { ...world, network: undefined });
+      await expectBanner(app, { ...world, banner: undefined });
       await app.getByRole('tab', { name: 'Watch Live' }).click();
       await pacedStep(app, world);
       await app.getByRole('button', { name: 'Watch Live' }).filter({ visible: true }).first().click();
