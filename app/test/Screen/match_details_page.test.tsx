@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../src/navigation';
 import { MatchProvider } from '../../src/Provider/Match/match';
 import { createStores, StoresProvider } from '../../src/Provider/stores';
 import { MatchDetailsPage } from '../../src/Screen/MatchDetails/matchdetails';
-import { PageInputs } from '../../src/Screen/common/detail_page';
+import { TeamFixturePage } from '../../src/Screen/TeamFixture/teamfixture';
 import { fixture } from '../Http/builders';
 import { LocalServer, ok, refused, type Answer } from '../Http/local_server';
 
@@ -53,11 +53,6 @@ function answers(header: Header = {}, overrides: Record<string, Answer> = {}): R
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Stands in for the team page: it shows the inputs it was opened with. */
-function TeamInputs({ route }: { route: { params?: object } }) {
-  return <PageInputs inputs={{ ...route.params }} />;
-}
-
 function openPage(store = new MatchProvider()) {
   render(
     <StoresProvider stores={createStores({ matchProvider: store })}>
@@ -68,7 +63,7 @@ function openPage(store = new MatchProvider()) {
             component={MatchDetailsPage}
             initialParams={{ fixtureId: FIXTURE, homeId: HOME, awayId: AWAY }}
           />
-          <Stack.Screen name="TeamFixture" component={TeamInputs} />
+          <Stack.Screen name="TeamFixture" component={TeamFixturePage} />
         </Stack.Navigator>
       </NavigationContainer>
     </StoresProvider>,
