@@ -100,10 +100,16 @@ test('Today Match: a league heading opens the league page, with data in each of 
   await expect(app.getByTestId('statistics-card-Passes').first()).toBeInViewport();
   await shot(app, 'league-top-score');
 
-  // A recent fixture opens the match details page with its ids.
+  // A finished fixture opens its match details page.
   await app.getByRole('tab', { name: 'Recent' }).click();
-  await boxes.first().click();
-  await expect(app.getByText(/^fixtureId: \d+$/)).toBeVisible();
+  const target = boxes.first().getByRole('button').first();
+  const [home, away] = ((await target.getAttribute('aria-label')) ?? '').split(' v ');
+  const asked = app.waitForRequest((r) => /\/fixtures\?id=\d+$/.test(r.url()));
+  await target.click();
+  // The match details page heads itself with the fixture it was opened with.
+  await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
+  await expect(app.getByRole('button', { name: `Away team ${away}` })).toBeVisible();
+  await asked;
 });
 
 test("a top scorer's photo opens the player page with the player and the season", async ({ app }) => {
