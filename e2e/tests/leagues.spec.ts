@@ -61,6 +61,8 @@ test('All League lists the priority leagues first and searches by league name', 
 test('Today Match: a league heading opens the league page, with data in each of its four tabs', async ({
   app,
 }) => {
+  // A walk through four tabs with a picture of each: more than the default time on a busy machine.
+  test.slow();
   await openMain(app);
   await app.getByRole('tab', { name: 'Today Match' }).click();
   // The first section of the day is the Premier League's (the first priority league).
