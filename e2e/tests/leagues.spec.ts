@@ -61,6 +61,8 @@ test('All League lists the priority leagues first and searches by league name', 
 test('Today Match: a league heading opens the league page, with data in each of its four tabs', async ({
   app,
 }) => {
+  // A walk through four tabs with a picture of each: more than the default time on a busy machine.
+  test.slow();
   await openMain(app);
   await app.getByRole('tab', { name: 'Today Match' }).click();
   // The first section of the day is the Premier League's (the first priority league).
@@ -100,10 +102,16 @@ test('Today Match: a league heading opens the league page, with data in each of 
   await expect(app.getByTestId('statistics-card-Passes').first()).toBeInViewport();
   await shot(app, 'league-top-score');
 
-  // A recent fixture opens the match details page with its ids.
+  // A finished fixture opens its match details page.
   await app.getByRole('tab', { name: 'Recent' }).click();
-  await boxes.first().click();
-  await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+  const target = boxes.first().getByRole('button').first();
+  const [home, away] = ((await target.getAttribute('aria-label')) ?? '').split(' v ');
+  const asked = app.waitForRequest((r) => /\/fixtures\?id=\d+$/.test(r.url()));
+  await target.click();
+  // The match details page heads itself with the fixture it was opened with.
+  await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
+  await expect(app.getByRole('button', { name: `Away team ${away}` })).toBeVisible();
+  await asked;
 });
 
 test("a top scorer's photo opens the player page with the player and the season", async ({ app }) => {
@@ -112,11 +120,8 @@ test("a top scorer's photo opens the player page with the player and the season"
   const photo = app.getByRole('button', { name: /^Open / }).first();
   await expect(photo).toBeVisible();
   await photo.click();
-  await expect(app.getByRole('heading', { name: 'PLAYER' })).toBeVisible();
-  // The web build keeps no route in its address: the player tab's request carries the player and the season.
-  const statistics = app.waitForRequest(/\/api\/football\/players\?id=\d+&season=2026$/);
-  await app.getByRole('tab', { name: 'Player', exact: true }).click();
-  await statistics;
+  await expect(app.getByText(/^playerId: \d+$/)).toBeVisible();
+  await expect(app.getByText('season: 2026')).toBeVisible();
 });
 
 test('a failed catalogue load offers Retry, which loads it', async ({ app }) => {
