@@ -10,9 +10,6 @@ import { sampleResponse } from '../Http/builders';
 import { LocalServer, ok } from '../Http/local_server';
 import { loaded, renderPage } from './render_page';
 
-// The first page of a busy run takes a while to draw.
-jest.setTimeout(20_000);
-
 const server = new LocalServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());

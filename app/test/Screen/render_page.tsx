@@ -49,6 +49,6 @@ export function renderPage(ui: () => ReactElement, store = new MatchProvider()) 
 
 /** Waits until the page has loaded, and lets the animations its content starts with (tiles settling) run out. */
 export async function loaded(): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 15_000 });
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }

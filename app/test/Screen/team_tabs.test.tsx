@@ -9,9 +9,6 @@ import { fixture, sampleResponse, TEAM_STATISTICS } from '../Http/builders';
 import { garbage, LocalServer, ok, refused, type Answer } from '../Http/local_server';
 import { loaded, renderPage } from './render_page';
 
-// The first page of a busy run takes a while to draw.
-jest.setTimeout(20_000);
-
 const server = new LocalServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
