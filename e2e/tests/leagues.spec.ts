@@ -120,8 +120,11 @@ test("a top scorer's photo opens the player page with the player and the season"
   const photo = app.getByRole('button', { name: /^Open / }).first();
   await expect(photo).toBeVisible();
   await photo.click();
-  await expect(app.getByText(/^playerId: \d+$/)).toBeVisible();
-  await expect(app.getByText('season: 2026')).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'PLAYER' })).toBeVisible();
+  // The web build keeps no route in its address: the player tab's request carries the player and the season.
+  const statistics = app.waitForRequest(/\/api\/football\/players\?id=\d+&season=2026$/);
+  await app.getByRole('tab', { name: 'Player', exact: true }).click();
+  await statistics;
 });
 
 test('a failed catalogue load offers Retry, which loads it', async ({ app }) => {
