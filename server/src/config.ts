@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadDeploymentSettings, type DeploymentSettings } from './upstream/settings.ts';
 
 export type Config = {
   host: string;
@@ -22,6 +23,8 @@ export type Config = {
   onesignalAppId: string;
   webDir: string;
   logLevel: string;
+  /** Data source, shared store, limits and document files (upstream/settings.ts). */
+  deployment: DeploymentSettings;
 };
 
 export class ConfigError extends Error {}
@@ -84,6 +87,7 @@ export function loadConfig(env: Env = process.env): Config {
       read('WEB_DIR', '../app/dist', (v) => v, 'a directory'),
     ),
     logLevel: read('LOG_LEVEL', 'info', (v) => (logLevels.includes(v) ? v : undefined), logLevels.join(', ')),
+    deployment: loadDeploymentSettings(env, problems),
   };
   if (problems.length > 0) throw new ConfigError(`Bad settings:\n  ${problems.join('\n  ')}`);
   return config;

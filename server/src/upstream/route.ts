@@ -1,0 +1,65 @@
+// /api/football/* in upstream mode: the provider's answers, wrapped as {"data": <answer>}.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TokenIssuer } from '../auth.ts';
+import { headerText } from '../football.ts';
+import { catalogueRequest, NotInCatalogue, type CatalogueRequest } from './catalogue.ts';
+import { UpstreamFailure } from './client.ts';
+import type { Metrics } from './metrics.ts';
+import type { UpstreamFootball } from './service.ts';
+
+const prefix = '/api/football';
+const jsonType = 'application/json; charset=utf-8';
+
+export type UpstreamRouteOptions = {
+  football: UpstreamFootball;
+  tokens: TokenIssuer;
+  metrics: Metrics;
+  now?: () => number;
+};
+
+export function registerUpstreamFootball(app: FastifyInstance, options: UpstreamRouteOptions): void {
+  const { football, tokens, metrics } = options;
+  const now = options.now ?? Date.now;
+
+  app.get(`${prefix}/*`, async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!tokens.verify(headerText(request.headers['x-auth']))) {
+      metrics.requests.inc({ outcome: 'refused' });
+      return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
+    }
+    const mark = request.url.indexOf('?');
+    const path = mark < 0 ? request.url : request.url.slice(0, mark);
+    let wanted: CatalogueRequest;
+    try {
+      wanted = catalogueRequest(path.slice(prefix.length), mark < 0 ? '' : request.url.slice(mark + 1));
+    } catch (error) {
+      if (!(error instanceof NotInCatalogue)) throw error;
+      metrics.requests.inc({ outcome: 'refused' });
+      return reply.code(400).send({ error: error.message });
+    }
+    try {
+      const { entry, state } = await football.serve(wanted, request.log);
+      metrics.requests.inc({ outcome: state });
+      return reply
+        .type(jsonType)
+        .header('cache-control', 'no-cache')
+        .header('x-cache', state)
+        .header('age', String(Math.max(0, Math.floor((now() - entry.fetchedAt) / 1000))))
+        .send(entry.body);
+    } catch (error) {
+      if (!(error instanceof UpstreamFailure)) throw error;
+      metrics.requests.inc({ outcome: 'error' });
+      if (error.reason === 'budget') {
+        return reply
+          .code(503)
+          .header('retry-after', String(secondsToUtcMidnight(now())))
+          .send({ error: 'Daily upstream budget spent' });
+      }
+      return reply.code(502).send({ error: 'Football data unavailable' });
+    }
+  });
+}
+
+function secondsToUtcMidnight(now: number): number {
+  const day = 86_400_000;
+  return Math.ceil((Math.floor(now / day + 1) * day - now) / 1000);
+}
