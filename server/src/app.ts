@@ -118,7 +118,10 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     applyLimits(api, limits);
     registerAuth(api, config.allowedClients, tokens);
     if (upstream === undefined) registerFootball(api, { source: world, clock, tokens });
-    else registerUpstreamFootball(api, { football: upstream.football, tokens, metrics: upstream.metrics });
+    else {
+      const { football, metrics } = upstream;
+      registerUpstreamFootball(api, { football, tokens, metrics, now: deps.upstream?.now });
+    }
   });
   registerOps(app, upstream?.metrics ?? createMetrics(), deployment.source);
 
