@@ -16,6 +16,7 @@ import { createClock, type Clock } from './clock.ts';
 import { createDemoWorld } from './demo/index.ts';
 import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
+import { commonHeaders, ignoreBodies, timeoutOptions } from './http.ts';
 import { registerPictures } from './pictures/routes.ts';
 import type { DemoWorld } from './source.ts';
 import { registerStreams, streamsAnswer } from './streams.ts';
@@ -35,6 +36,7 @@ export type ServerDeps = {
 };
 
 const maxUrlLength = 2048;
+const bodyLimit = 16 * 1024;
 const dayMs = 86_400_000;
 
 export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInstance {
@@ -52,16 +54,27 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     logController: new LogController({
       disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
     }),
-    bodyLimit: 16 * 1024,
+    bodyLimit,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
+    ...timeoutOptions(config),
   });
   const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
-  const world = deps.world ?? createDemoWorld({ seed: config.demoSeed, mediaBase: config.publicUrl });
-  const tokens = createTokenIssuer(config.authSecret, config.tokenTtlDays * dayMs, deps.wallClock);
+  const world =
+    deps.world ??
+    createDemoWorld({
+      seed: config.demoSeed,
+      mediaBase: config.publicUrl,
+      limits: { seasons: config.demoSeasonsKept, plans: config.demoPlansKept },
+    });
+  const tokens = createTokenIssuer({
+    secret: config.authSecret,
+    ttlMs: config.tokenTtlDays * dayMs,
+    clients: config.allowedClients,
+    now: deps.wallClock,
+  });
 
-  // No route reads a request body: accept any (small) one and ignore it, so an empty JSON POST is fine.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+  ignoreBodies(app, bodyLimit, config.bodyTimeoutMs);
+  commonHeaders(app);
 
   app.addHook('onRequest', (request, reply, done) => {
     if (request.url.length > maxUrlLength) reply.code(414).send({ error: 'Address too long' });
@@ -74,6 +87,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       request.log.error(error, 'request failed');
       return reply.code(500).send({ error: 'Internal error' });
     }
+    // A refused body may still be arriving: end the connection rather than read the rest.
+    if (status === 408 || status === 413) reply.header('connection', 'close');
     return reply.code(status).send({ error: error.message ?? 'Bad request' });
   });
 
@@ -104,6 +119,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       ? undefined
       : createUpstream(
           deployment.upstream,
+          config.answerCacheBytes,
           redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix },
           deps.upstream,
         );
@@ -117,7 +133,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   app.register(async (api) => {
     applyLimits(api, limits);
     registerAuth(api, config.allowedClients, tokens);
-    if (upstream === undefined) registerFootball(api, { source: world, clock, tokens });
+    if (upstream === undefined)
+      registerFootball(api, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
     else {
       const { football, metrics } = upstream;
       registerUpstreamFootball(api, { football, tokens, metrics, now: deps.upstream?.now });
@@ -150,7 +167,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     document: streams !== undefined ? streams.current : upstream !== undefined ? () => noStreams : undefined,
   });
   registerAds(app, config, ads?.current);
-  registerPictures(app, world);
+  registerPictures(app, world, { cacheBytes: config.pictureCacheBytes, workers: config.pictureWorkers });
   registerWeb(app, config.webDir);
   return app;
 }

@@ -15,10 +15,11 @@ export type UpstreamDeps = {
 
 export function createUpstream(
   settings: UpstreamSettings,
+  cacheBytes: number,
   shared: { redis: Redis; prefix: string } | undefined,
   deps: UpstreamDeps = {},
 ): { football: UpstreamFootball; metrics: Metrics } {
-  const local = new MemoryStore(settings.cacheBytes);
+  const local = new MemoryStore(cacheBytes);
   let football: UpstreamFootball | undefined;
   const metrics = createMetrics(() => football?.remainingBudget() ?? Promise.resolve(settings.dailyBudget));
   football = createUpstreamFootball({

@@ -27,7 +27,6 @@ export type UpstreamSettings = {
   /** How long past its freshness an answer may still be served when the provider fails. */
   staleGraceS: number;
   freshness: Freshness;
-  cacheBytes: number;
 };
 
 export type DeploymentSettings = {
@@ -94,7 +93,6 @@ export function loadDeploymentSettings(
       tablesS: seconds('FRESH_TABLES_SECONDS', 3600),
       referenceS: seconds('FRESH_REFERENCE_SECONDS', 86_400),
     },
-    cacheBytes: read('CACHE_MAX_MB', 64, integerIn(1, 65_536), 'a whole number of megabytes') * 1024 * 1024,
   };
   if (source === 'upstream') {
     if (upstreamUrl === '') problems.push('UPSTREAM_URL must be set when FOOTBALL_SOURCE is upstream');
