@@ -59,7 +59,8 @@ describe('upstream mode', () => {
   });
   after(() => service.server.close());
 
-  const get = (path: string) => service.server.get(path, service.auth);
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    service.server.get(path, { ...service.auth, ...headers });
 
   it("forwards the app's request with the key header and wraps the answer as data", async () => {
     const answer = await get('/api/football/fixtures?team=33&season=2024');
@@ -78,6 +79,9 @@ describe('upstream mode', () => {
     // The same request with its parameters in another order is the same cache entry.
     assert.equal((await get('/api/football/fixtures?season=2024&team=33')).headers.get('x-cache'), 'hit');
     assert.equal(fake.calls.length, 1);
+    const etag = answer.headers.get('etag') ?? '';
+    const again = await get('/api/football/fixtures?team=33&season=2024', { 'If-None-Match': etag });
+    assert.equal(again.status, 304);
     assert.equal((await service.server.get('/api/football/fixtures?date=2026-05-01')).status, 401);
   });
 

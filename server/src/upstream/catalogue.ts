@@ -1,5 +1,6 @@
 // The requests the app sends, and nothing else: the provider's key pays for every call, so a request outside the
 // app's own catalogue is refused before it costs one.
+import { canonicalQuery, QueryError } from '../query.ts';
 import type { Freshness } from './settings.ts';
 
 /** How long an answer stays fresh depends on what it holds. */
@@ -7,9 +8,9 @@ export type FreshnessClass = 'live' | 'day' | 'fixture' | 'tables' | 'reference'
 
 export type CatalogueRequest = {
   endpoint: string;
-  /** The parameters in a fixed (sorted) order, as they are forwarded. */
+  /** The parameters in the endpoint's fixed order, as they are forwarded. */
   query: string;
-  /** The cache key: endpoint and sorted query. */
+  /** The cache key: endpoint and ordered query. */
   key: string;
   freshness: FreshnessClass;
   /** The fixture a details answer belongs to, when the request names one. */
@@ -73,20 +74,24 @@ const catalogue: Record<string, Shape[]> = {
 export function catalogueRequest(endpoint: string, rawQuery: string): CatalogueRequest {
   const shapes = Object.hasOwn(catalogue, endpoint) ? catalogue[endpoint] : undefined;
   if (shapes === undefined) throw new NotInCatalogue('Unknown endpoint');
-  const params = new URLSearchParams(rawQuery);
-  const entries = [...params].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  const keys = entries.map(([k]) => k);
-  if (new Set(keys).size !== keys.length) throw new NotInCatalogue('Repeated parameter');
+  let canonical: ReturnType<typeof canonicalQuery>;
+  try {
+    canonical = canonicalQuery(endpoint, rawQuery);
+  } catch (error) {
+    if (error instanceof QueryError) throw new NotInCatalogue(error.message);
+    throw error;
+  }
+  const { params } = canonical;
+  const keys = [...params.keys()].sort();
   const found = shapes.find((s) => s.keys.length === keys.length && s.keys.every((k, i) => k === keys[i]));
   if (found === undefined) throw new NotInCatalogue(`Unsupported parameters for ${endpoint}`);
-  for (const [k, v] of entries) {
+  for (const [k, v] of params) {
     if (!valueRules[k]?.test(v)) throw new NotInCatalogue(`Bad value for ${k}`);
   }
-  const query = new URLSearchParams(entries).toString();
   return {
     endpoint,
-    query,
-    key: `${endpoint}?${query}`,
+    query: params.toString(),
+    key: canonical.key,
     freshness: found.freshness,
     fixtureId:
       found.freshness === 'fixture' ? (params.get('id') ?? params.get('fixture') ?? undefined) : undefined,

@@ -1,14 +1,15 @@
 // /api/football/* in upstream mode: the provider's answers, wrapped as {"data": <answer>}.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TokenIssuer } from '../auth.ts';
+import { encodeAnswer, sendEncoded } from '../encoded.ts';
 import { headerText } from '../football.ts';
 import { catalogueRequest, NotInCatalogue, type CatalogueRequest } from './catalogue.ts';
 import { UpstreamFailure } from './client.ts';
 import type { Metrics } from './metrics.ts';
 import type { UpstreamFootball } from './service.ts';
+import { jsonType } from './store.ts';
 
 const prefix = '/api/football';
-const jsonType = 'application/json; charset=utf-8';
 
 export type UpstreamRouteOptions = {
   football: UpstreamFootball;
@@ -39,12 +40,15 @@ export function registerUpstreamFootball(app: FastifyInstance, options: Upstream
     try {
       const { entry, state } = await football.serve(wanted, request.log);
       metrics.requests.inc({ outcome: state });
-      return reply
-        .type(jsonType)
-        .header('cache-control', 'no-cache')
+      reply
         .header('x-cache', state)
-        .header('age', String(Math.max(0, Math.floor((now() - entry.fetchedAt) / 1000))))
-        .send(entry.body);
+        .header('age', String(Math.max(0, Math.floor((now() - entry.fetchedAt) / 1000))));
+      return sendEncoded(
+        request,
+        reply,
+        entry.encoded ?? (await encodeAnswer(entry.body, jsonType, false)),
+        'no-cache',
+      );
     } catch (error) {
       if (!(error instanceof UpstreamFailure)) throw error;
       metrics.requests.inc({ outcome: 'error' });

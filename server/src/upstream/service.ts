@@ -6,7 +6,8 @@ import { fixtureStatuses, freshSeconds, type CatalogueRequest } from './catalogu
 import { fetchUpstream, UpstreamFailure, type Fetched } from './client.ts';
 import type { Metrics } from './metrics.ts';
 import type { UpstreamSettings } from './settings.ts';
-import type { AnswerStore, Entry, KeyLock, Quota } from './store.ts';
+import { encodeAnswer } from '../encoded.ts';
+import { jsonType, type AnswerStore, type Entry, type KeyLock, type Quota } from './store.ts';
 
 export type Served = { entry: Entry; state: 'hit' | 'miss' | 'stale' };
 
@@ -56,7 +57,13 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
     const status = request.fixtureId === undefined ? undefined : statuses.get(request.fixtureId);
     const at = now();
     const freshUntil = at + freshSeconds(request, settings.freshness, status) * 1000;
-    const entry: Entry = { body: fetched.body, fetchedAt: at, freshUntil, staleUntil: freshUntil + graceMs };
+    const entry: Entry = {
+      body: fetched.body,
+      fetchedAt: at,
+      freshUntil,
+      staleUntil: freshUntil + graceMs,
+      encoded: await encodeAnswer(fetched.body, jsonType),
+    };
     await store.set(request.key, entry, at);
     return entry;
   }

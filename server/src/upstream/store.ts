@@ -1,5 +1,8 @@
 // Where upstream answers and the daily call count live: in this process by default, in Redis when instances share.
 import { LRUCache } from 'lru-cache';
+import { encodeAnswer, encodedSize, type EncodedAnswer } from '../encoded.ts';
+
+export const jsonType = 'application/json; charset=utf-8';
 
 /** One cached answer: the bytes sent to the app (already wrapped as {"data": ...}) and its clock, in ms. */
 export type Entry = {
@@ -8,6 +11,8 @@ export type Entry = {
   freshUntil: number;
   /** Past this the entry is not served even when the provider fails. */
   staleUntil: number;
+  /** The body compressed and tagged for sending, kept by this process only. */
+  encoded?: EncodedAnswer;
 };
 
 export interface AnswerStore {
@@ -37,7 +42,10 @@ export class MemoryStore implements AnswerStore {
   constructor(maxBytes: number) {
     this.entries = new LRUCache<string, Entry>({
       maxSize: maxBytes,
-      sizeCalculation: (entry, key) => entry.body.length + key.length + entryOverhead,
+      sizeCalculation: (entry, key) =>
+        (entry.encoded === undefined ? entry.body.length : encodedSize(entry.encoded)) +
+        key.length +
+        entryOverhead,
     });
   }
 
@@ -80,8 +88,10 @@ export class TieredStore implements AnswerStore {
       throw error;
     }
     if (far === undefined) return near;
-    if (near === undefined || far.fetchedAt > near.fetchedAt) await this.local.set(key, far);
-    return near !== undefined && near.fetchedAt >= far.fetchedAt ? near : far;
+    if (near !== undefined && near.fetchedAt >= far.fetchedAt) return near;
+    const taken = { ...far, encoded: await encodeAnswer(far.body, jsonType) };
+    await this.local.set(key, taken);
+    return taken;
   }
 
   async set(key: string, entry: Entry, now: number): Promise<void> {
