@@ -68,11 +68,7 @@ describe('upstream mode', () => {
     assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
     assert.equal(answer.headers.get('x-cache'), 'miss');
     const text = await answer.text();
-    const provider = JSON.stringify(
-      fake.answer('/fixtures', new URLSearchParams('season=2024&team=33')),
-      null,
-      2,
-    );
+    const provider = JSON.stringify(fake.answer('/fixtures', new URLSearchParams('season=2024&team=33')));
     assert.equal(text, `{"data":${provider}}`);
     assert.deepEqual(fake.calls, ['/fixtures?season=2024&team=33']);
     assert.deepEqual(fake.keys, [secretKey]);

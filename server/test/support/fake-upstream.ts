@@ -68,7 +68,7 @@ export async function startFakeUpstream(): Promise<FakeUpstream> {
       const body =
         behaviour === 'bad-json'
           ? '{"response": [ oops'
-          : JSON.stringify(fake.answer(url.pathname, url.searchParams), null, 2);
+          : JSON.stringify(fake.answer(url.pathname, url.searchParams));
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(body);
     }, fake.delayMs);
