@@ -25,6 +25,13 @@ const day = JSON.parse(
   ),
 ) as object;
 
+const live = JSON.parse(
+  readFileSync(
+    new URL('../samples/fixtures-live/live-all-2024-05-06-9-fixtures.json', import.meta.url),
+    'utf8',
+  ),
+) as object;
+
 type Figures = { name: string; rps: number; p99: number; errors: number };
 
 async function load(name: string, url: string, headers: Record<string, string>): Promise<Figures> {
@@ -70,6 +77,35 @@ async function startService(env: Record<string, string>) {
   return { app, base, headers: { 'X-Auth': token } };
 }
 
+/** The service's cached answer beside a plain static server sending the same bytes. */
+async function warm(service: { base: string; headers: Record<string, string> }, path: string): Promise<void> {
+  const first = await fetch(service.base + path, { headers: service.headers });
+  const bytes = Buffer.from(await first.arrayBuffer());
+  if (first.status !== 200) throw new Error(`${path} answered ${first.status}`);
+  // autocannon asks for no compression: both servers send the same identity bytes.
+  const plain = http.createServer((_request, response) => {
+    response.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': bytes.length,
+    });
+    response.end(bytes);
+  });
+  const plainBase = await listen(plain);
+  console.log(
+    `\nwarm cache: GET ${path}, ${bytes.length} bytes; ${connections} connections, ${duration} s each`,
+  );
+  const figures = [
+    await load('service (upstream mode)', service.base + path, service.headers),
+    await load('plain node http', plainBase + path, {}),
+  ];
+  plain.close();
+  console.table(
+    figures.map((f) => ({ server: f.name, 'req/s': Math.round(f.rps), 'p99 ms': f.p99, errors: f.errors })),
+  );
+  const [ours, baseline] = figures as [Figures, Figures];
+  console.log(`service / plain: ${(ours.rps / baseline.rps).toFixed(2)} × the request rate (target ≥ 0.5)`);
+}
+
 /** `burst` requests at once, one per connection, spread over the given bases. */
 async function coldBurst(targets: { base: string; headers: Record<string, string> }[], path: string) {
   const share = Math.ceil(burst / targets.length);
@@ -94,37 +130,14 @@ async function coldBurst(targets: { base: string; headers: Record<string, string
 
 async function main(): Promise<void> {
   const fake = await startFakeUpstream();
-  fake.answer = () => day;
+  fake.answer = (endpoint, query) => (query.get('live') === 'all' ? live : day);
   const upstream = { UPSTREAM_URL: fake.url };
 
   const one = await startService(upstream);
-  const path = '/api/football/fixtures?date=2022-12-20';
-  const first = await fetch(one.base + path, { headers: one.headers });
-  const bytes = Buffer.from(await first.arrayBuffer());
-  if (first.status !== 200) throw new Error(`${path} answered ${first.status}`);
-  // autocannon asks for no compression: both servers send the same identity bytes.
-  const plain = http.createServer((_request, response) => {
-    response.writeHead(200, {
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': bytes.length,
-    });
-    response.end(bytes);
-  });
-  const plainBase = await listen(plain);
-
-  console.log(
-    `warm cache: GET ${path}, ${bytes.length} bytes; ${connections} connections, ${duration} s each`,
-  );
-  const figures = [
-    await load('service (upstream mode)', one.base + path, one.headers),
-    await load('plain node http', plainBase + path, {}),
-  ];
-  plain.close();
-  console.table(
-    figures.map((f) => ({ server: f.name, 'req/s': Math.round(f.rps), 'p99 ms': f.p99, errors: f.errors })),
-  );
-  const [ours, baseline] = figures as [Figures, Figures];
-  console.log(`service / plain: ${(ours.rps / baseline.rps).toFixed(2)} × the request rate (target ≥ 0.5)`);
+  // The busiest answer (a whole day) and a small one (nine live fixtures), where per-request work shows more.
+  for (const path of ['/api/football/fixtures?date=2022-12-20', '/api/football/fixtures?live=all']) {
+    await warm(one, path);
+  }
 
   fake.delayMs = 200;
   let calls = fake.calls.length;

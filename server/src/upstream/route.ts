@@ -1,5 +1,6 @@
 // /api/football/* in upstream mode: the provider's answers, wrapped as {"data": <answer>}.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import type { TokenIssuer } from '../auth.ts';
 import { encodeAnswer, sendEncoded } from '../encoded.ts';
 import { headerText } from '../football.ts';
@@ -21,25 +22,33 @@ export type UpstreamRouteOptions = {
 export function registerUpstreamFootball(app: FastifyInstance, options: UpstreamRouteOptions): void {
   const { football, tokens, metrics } = options;
   const now = options.now ?? Date.now;
+  // Phones ask the same few addresses over and over: their checked form is kept rather than parsed each time.
+  const checked = new LRUCache<string, CatalogueRequest>({ max: 10_000 });
+  const outcome = Object.fromEntries(
+    ['hit', 'miss', 'stale', 'error', 'refused'].map((o) => [o, metrics.requests.labels({ outcome: o })]),
+  ) as Record<'hit' | 'miss' | 'stale' | 'error' | 'refused', { inc(): void }>;
 
   app.get(`${prefix}/*`, async (request: FastifyRequest, reply: FastifyReply) => {
     if (!tokens.verify(headerText(request.headers['x-auth']))) {
-      metrics.requests.inc({ outcome: 'refused' });
+      outcome.refused.inc();
       return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
     }
-    const mark = request.url.indexOf('?');
-    const path = mark < 0 ? request.url : request.url.slice(0, mark);
-    let wanted: CatalogueRequest;
-    try {
-      wanted = catalogueRequest(path.slice(prefix.length), mark < 0 ? '' : request.url.slice(mark + 1));
-    } catch (error) {
-      if (!(error instanceof NotInCatalogue)) throw error;
-      metrics.requests.inc({ outcome: 'refused' });
-      return reply.code(400).send({ error: error.message });
+    let wanted = checked.get(request.url);
+    if (wanted === undefined) {
+      const mark = request.url.indexOf('?');
+      const path = mark < 0 ? request.url : request.url.slice(0, mark);
+      try {
+        wanted = catalogueRequest(path.slice(prefix.length), mark < 0 ? '' : request.url.slice(mark + 1));
+      } catch (error) {
+        if (!(error instanceof NotInCatalogue)) throw error;
+        outcome.refused.inc();
+        return reply.code(400).send({ error: error.message });
+      }
+      checked.set(request.url, wanted);
     }
     try {
       const { entry, state } = await football.serve(wanted, request.log);
-      metrics.requests.inc({ outcome: state });
+      outcome[state].inc();
       reply
         .header('x-cache', state)
         .header('age', String(Math.max(0, Math.floor((now() - entry.fetchedAt) / 1000))));
@@ -51,7 +60,7 @@ export function registerUpstreamFootball(app: FastifyInstance, options: Upstream
       );
     } catch (error) {
       if (!(error instanceof UpstreamFailure)) throw error;
-      metrics.requests.inc({ outcome: 'error' });
+      outcome.error.inc();
       if (error.reason === 'budget') {
         return reply
           .code(503)
