@@ -18,6 +18,7 @@ import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
 import { commonHeaders, ignoreBodies, timeoutOptions } from './http.ts';
 import { registerPictures } from './pictures/routes.ts';
+import { drainOnClose } from './shutdown.ts';
 import type { DemoWorld } from './source.ts';
 import { registerStreams, streamsAnswer } from './streams.ts';
 import { registerWeb } from './web.ts';
@@ -75,6 +76,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
 
   ignoreBodies(app, bodyLimit, config.bodyTimeoutMs);
   commonHeaders(app);
+  drainOnClose(app);
 
   app.addHook('onRequest', (request, reply, done) => {
     if (request.url.length > maxUrlLength) reply.code(414).send({ error: 'Address too long' });

@@ -55,7 +55,9 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
     if (!tokens.verify(headerText(request.headers['x-auth']))) {
       return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
     }
-    const [path = '', rawQuery = ''] = request.url.split('?', 2);
+    const mark = request.url.indexOf('?');
+    const path = mark < 0 ? request.url : request.url.slice(0, mark);
+    const rawQuery = mark < 0 ? '' : request.url.slice(mark + 1);
     try {
       const { endpoint, params, key } = canonicalQuery(path.slice(prefix.length), rawQuery);
       const now = clock.now();

@@ -10,7 +10,8 @@ const SHEET_CACHE = 4000;
 /** How many built seasons and match plans are kept; both are drawn again from the seed when needed. */
 export type ContextLimits = { seasons: number; plans: number };
 
-export const DEFAULT_LIMITS: ContextLimits = { seasons: 8, plans: 60_000 };
+// Twenty seasons (about 120 MB) hold every season the world serves, so walking them all does not rebuild any.
+export const DEFAULT_LIMITS: ContextLimits = { seasons: 20, plans: 60_000 };
 
 export class Context {
   // A season costs a few megabytes and a few hundred milliseconds to build: keep the recently asked ones.
