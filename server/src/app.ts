@@ -7,7 +7,7 @@ import { parseAds, parseStreams, watchedDocument } from './documents.ts';
 import { applyLimits, registerLimiter, type Limits } from './limits.ts';
 import { createUpstream, registerOps, type UpstreamDeps } from './upstream/index.ts';
 import { createMetrics } from './upstream/metrics.ts';
-import { connectRedis } from './upstream/redis.ts';
+import { connectRedis, redisReady } from './upstream/redis.ts';
 import { registerUpstreamFootball } from './upstream/route.ts';
 import { shownRedisUrl } from './upstream/settings.ts';
 import { createTokenIssuer } from './auth.ts';
@@ -112,6 +112,10 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       'cache, quota and limits shared through Redis',
     );
     redis.on('error', (error) => app.log.warn({ reason: error.message }, 'redis'));
+    app.addHook('onReady', async () => {
+      if (!(await redisReady(redis)))
+        app.log.error('redis unreachable: answering from memory until it is back');
+    });
     app.addHook('onClose', async () => {
       await redis.quit().catch(() => redis.disconnect());
     });

@@ -91,3 +91,35 @@ describe('upstream mode with Redis', { skip: missing }, () => {
     assert.equal(fake.calls.length, 1);
   });
 });
+
+describe('upstream mode with an unreachable Redis', () => {
+  it('makes no provider call without the shared budget, and stays alive', async () => {
+    const fake = await startFakeUpstream();
+    const server = await startServer({
+      FOOTBALL_SOURCE: 'upstream',
+      UPSTREAM_URL: fake.url,
+      UPSTREAM_KEY: 'k',
+      // A port nothing listens on: the probe server is closed before the service starts.
+      REDIS_URL: `redis://127.0.0.1:${await closedPort()}`,
+    });
+    try {
+      const auth = { 'X-Auth': await server.token() };
+      const answer = await server.get('/api/football/fixtures?live=all', auth);
+      assert.equal(answer.status, 502);
+      assert.equal(fake.calls.length, 0);
+      assert.equal((await server.get('/healthz')).status, 200);
+    } finally {
+      await server.close();
+      await fake.close();
+    }
+  });
+});
+
+async function closedPort(): Promise<number> {
+  const { createServer } = await import('node:net');
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as import('node:net').AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}

@@ -5,11 +5,26 @@ import { utcDay, type AnswerStore, type Entry, type KeyLock, type Quota } from '
 
 export function connectRedis(url: string): Redis {
   return new Redis(url, {
-    // A Redis outage must fail a request quickly (served stale or refused), not queue it for ever.
+    // A Redis outage must fail a request at once (served from memory or refused), not queue it.
     maxRetriesPerRequest: 1,
     commandTimeout: 2000,
     connectTimeout: 5000,
-    enableOfflineQueue: true,
+    enableOfflineQueue: false,
+  });
+}
+
+/** Waits (a bounded time) for the first connection, so that the first requests find Redis ready. */
+export async function redisReady(redis: Redis, ms = 3000): Promise<boolean> {
+  if (redis.status === 'ready') return true;
+  return new Promise((resolve) => {
+    const done = (ready: boolean) => {
+      clearTimeout(timer);
+      redis.off('ready', onReady);
+      resolve(ready);
+    };
+    const onReady = () => done(true);
+    const timer = setTimeout(() => done(false), ms);
+    redis.on('ready', onReady);
   });
 }
 

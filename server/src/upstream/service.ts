@@ -90,11 +90,13 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
       if (!counted) metrics.coalescedWaits.inc();
       counted = true;
       // Bounded by the deadline: the holder answers, fails (lock gone, try again) or its lock expires.
+      // Only the small lock is polled; the answer is read once the lock is gone.
       while (Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, lockPollMs));
+        if (await shared.held(request.key)) continue;
         const current = await store.get(request.key, now());
         if (current !== undefined && current.freshUntil > now()) return current;
-        if (!(await shared.held(request.key))) break;
+        break;
       }
     }
     throw new UpstreamFailure('timeout', 'no answer from the instance fetching it');
