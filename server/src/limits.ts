@@ -17,6 +17,8 @@ export function registerLimiter(app: FastifyInstance, limits: Limits): void {
     global: false,
     // A store outage lets requests through rather than refusing every phone.
     skipOnError: true,
+    // Counters kept in memory (without Redis): enough for the tokens and addresses of a busy minute.
+    cache: 20_000,
     ...(limits.redis === undefined ? {} : { redis: limits.redis, nameSpace: `${limits.prefix}rl:` }),
   });
 }

@@ -280,5 +280,10 @@ describe('upstream settings', () => {
     assert.equal(config.deployment.upstream?.keyHeader, fakeKeyHeader);
     assert.equal(config.deployment.rateLimitPerToken, 300);
     assert.equal(loadConfig({}).deployment.rateLimitPerToken, 0);
+    const proxies = ['true', '2', '10.0.0.0/8, 127.0.0.1'].map(
+      (v) => loadConfig({ TRUST_PROXY: v }).deployment.trustProxy,
+    );
+    assert.deepEqual(proxies, [true, 2, '10.0.0.0/8, 127.0.0.1']);
+    assert.throws(() => loadConfig({ TRUST_PROXY: 'yes please!' }), /TRUST_PROXY must be/);
   });
 });
