@@ -271,6 +271,16 @@ describe('upstream settings', () => {
         }),
       (error: Error) => !error.message.includes(secretKey) && /UPSTREAM_URL must be/.test(error.message),
     );
+    assert.throws(
+      () =>
+        loadConfig({
+          FOOTBALL_SOURCE: 'upstream',
+          UPSTREAM_URL: 'https://p.test',
+          UPSTREAM_KEY: `${secretKey} x`,
+        }),
+      (error: Error) =>
+        !error.message.includes(secretKey) && /UPSTREAM_KEY must be printable/.test(error.message),
+    );
     const config = loadConfig({
       FOOTBALL_SOURCE: 'upstream',
       UPSTREAM_URL: 'https://p.test/',

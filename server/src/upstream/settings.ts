@@ -73,7 +73,13 @@ export function loadDeploymentSettings(
     'demo or upstream',
   );
   const upstreamUrl = read('UPSTREAM_URL', '', httpUrl, 'an http(s) address');
-  const key = read('UPSTREAM_KEY', '', (v) => v, 'a text');
+  // Printable characters only: anything else could not travel in a header (and would end up in an error text).
+  const key = read(
+    'UPSTREAM_KEY',
+    '',
+    (v) => (/^[\x21-\x7e]{1,512}$/.test(v) ? v : undefined),
+    'printable text',
+  );
   const upstream: UpstreamSettings = {
     url: upstreamUrl,
     keyHeader: read(

@@ -1,0 +1,14 @@
+import type { AddressInfo } from 'node:net';
+import { writeFileSync } from 'node:fs';
+import { buildServer } from '../server/src/app.ts';
+import { loadConfig } from '../server/src/config.ts';
+import { startFakeUpstream } from '../server/test/support/fake-upstream.ts';
+const fake = await startFakeUpstream();
+const config = loadConfig({ LOG_LEVEL: 'warn', AUTH_SECRET: 'bench-secret-0123456789abcdef', WEB_DIR: '/nonexistent', FOOTBALL_SOURCE: 'upstream', UPSTREAM_KEY: 'k', UPSTREAM_URL: fake.url, PICTURE_WORKERS: '0', RATE_LIMIT_PER_TOKEN: process.env.RL ?? '1000000000', RATE_LIMIT_PER_ADDRESS: process.env.RL ?? '1000000000' });
+const app = buildServer(config);
+await app.listen({ host: '127.0.0.1', port: 0 });
+const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+const token = (await fetch(`${base}/api/auth`, { method: 'POST', headers: { 'X-Client': config.allowedClients[0]! } })).headers.get('x-auth')!;
+await fetch(base + '/api/football/fixtures?live=all', { headers: { 'X-Auth': token } });
+writeFileSync('/tmp/prof/target.json', JSON.stringify({ url: base + '/api/football/fixtures?live=all', token }));
+setTimeout(async () => { await app.close(); await fake.close(); process.exit(0); }, 12000);
