@@ -31,6 +31,7 @@ export function createUpstream(
         ? new MemoryQuota(settings.dailyBudget)
         : new RedisQuota(shared.redis, shared.prefix, settings.dailyBudget),
     lock: shared === undefined ? undefined : new RedisLock(shared.redis, shared.prefix),
+    local,
     ...deps,
   });
   return { football, metrics };

@@ -47,7 +47,11 @@ export function registerUpstreamFootball(app: FastifyInstance, options: Upstream
       checked.set(request.url, wanted);
     }
     try {
-      const { entry, state } = await football.serve(wanted, request.log);
+      const near = football.freshNow(wanted);
+      const { entry, state } =
+        near !== undefined
+          ? { entry: near, state: 'hit' as const }
+          : await football.serve(wanted, request.log);
       outcome[state].inc();
       reply
         .header('x-cache', state)

@@ -7,7 +7,14 @@ import { fetchUpstream, UpstreamFailure, type Fetched } from './client.ts';
 import type { Metrics } from './metrics.ts';
 import type { UpstreamSettings } from './settings.ts';
 import { encodeAnswer } from '../encoded.ts';
-import { jsonType, type AnswerStore, type Entry, type KeyLock, type Quota } from './store.ts';
+import {
+  jsonType,
+  type AnswerStore,
+  type Entry,
+  type KeyLock,
+  type MemoryStore,
+  type Quota,
+} from './store.ts';
 
 export type Served = { entry: Entry; state: 'hit' | 'miss' | 'stale' };
 
@@ -17,6 +24,8 @@ export type UpstreamFootballOptions = {
   quota: Quota;
   /** Set when several instances share the store. */
   lock?: KeyLock;
+  /** This process's own answers (the store itself, or its local tier), read without waiting. */
+  local?: MemoryStore;
   metrics: Metrics;
   /** Milliseconds; tests move it by hand. */
   now?: () => number;
@@ -140,7 +149,15 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
     }
   }
 
-  return { serve, remainingBudget: () => quota.remaining(now()) };
+  /** A fresh answer this process holds, without a turn of the event loop: the path of nearly every request. */
+  function freshNow(request: CatalogueRequest): Entry | undefined {
+    const entry = options.local?.getNow(request.key, now());
+    if (entry === undefined || entry.freshUntil <= now()) return undefined;
+    metrics.cacheHits.inc();
+    return entry;
+  }
+
+  return { serve, freshNow, remainingBudget: () => quota.remaining(now()) };
 }
 
 const elapsed = (started: number) => Math.round(performance.now() - started);
