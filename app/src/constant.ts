@@ -16,6 +16,8 @@ export type Settings = {
   mediaUrl: string;
   /** Contact address of the More tab. */
   contactMail: string;
+  /** How long any request may take, answer body included, before it counts as failed. */
+  requestTimeoutMs: number;
 };
 
 const NATIVE_DEFAULT = 'http://127.0.0.1:8787';
@@ -41,7 +43,13 @@ function fromEnvironment(): Settings {
     adsUrl: pick(process.env.EXPO_PUBLIC_ADS_URL),
     mediaUrl: pick(process.env.EXPO_PUBLIC_MEDIA_URL, footballUrl),
     contactMail: process.env.EXPO_PUBLIC_CONTACT_MAIL?.trim() || 'support@stadiora.app',
+    requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
   };
+}
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 let settings: Settings | undefined;

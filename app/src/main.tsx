@@ -17,6 +17,8 @@ import type { RootStackParamList } from './navigation';
 import { openBox } from './platform/kv_box';
 import { debugLog } from './platform/log';
 import { StoresProvider, type Stores } from './Provider/stores';
+import { pushedPages } from './pushed_pages';
+import { ErrorBoundary } from './Screen/common/error_boundary';
 import { SplashScreenPage } from './splash';
 import { WEB_MAX_WIDTH } from './utils/app_layout';
 
@@ -58,13 +60,31 @@ export function MyApp({ stores }: { stores?: Stores }) {
                 screenOptions={{ headerShown: false, animation: 'fade' }}
               >
                 <Stack.Screen name="Splash" component={SplashScreenPage} />
-                <Stack.Screen name="Main" component={MainScreen2New} />
+                <Stack.Screen name="Main" component={GuardedMain} />
+                {pushedPages.map(({ name, component }) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    options={{ animation: 'default' }}
+                  />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           ) : null}
         </StoresProvider>
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/** A render error on the main screen starts it afresh rather than leaving a blank window. */
+function GuardedMain() {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <ErrorBoundary key={generation} onBack={() => setGeneration((g) => g + 1)}>
+      <MainScreen2New />
+    </ErrorBoundary>
   );
 }
 

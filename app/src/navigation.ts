@@ -1,6 +1,86 @@
-// The page stack's routes and their inputs.
+// The page stack's routes and their inputs, and the one way screens open a page: `useOpen`. An opener given an input
+// the page cannot work without (absent, or not an integer id) does nothing, so a tap on incomplete data is inert.
+
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 
 export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
+  MatchDetails: { fixtureId: number; homeId: number; awayId: number };
+  Leaguedetails: { leagueId: number; season: number; leagueName: string };
+  TeamFixture: { teamId: number; season: number; leagueId: number };
+  Player: { playerId: number; season: number };
+  PlayVideo: { urls: string[] };
+  AboutFootball: undefined;
+  PrivacyPolicy: undefined;
+  TermsCondition: undefined;
 };
+
+export type PushedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Main'>;
+
+/** An id or season as the data gives it: usable only when it is an integer. */
+function int(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function text(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
+export type Openers = {
+  openMatchDetails(fixtureId: unknown, homeId: unknown, awayId: unknown): void;
+  openLeague(leagueId: unknown, season: unknown, leagueName: unknown): void;
+  openTeam(teamId: unknown, season: unknown, leagueId: unknown): void;
+  openPlayer(playerId: unknown, season: unknown): void;
+  openStream(urls: readonly (string | null | undefined)[]): void;
+  openPage(page: 'AboutFootball' | 'PrivacyPolicy' | 'TermsCondition'): void;
+  backToMain(): void;
+};
+
+/** Shows a page; the openers below only ever pass a page's own inputs. */
+export type Go = <R extends keyof RootStackParamList>(name: R, params?: RootStackParamList[R]) => void;
+
+export function openersFor(go: Go): Openers {
+  return {
+    openMatchDetails(fixtureId, homeId, awayId) {
+      if (int(fixtureId) && int(homeId) && int(awayId)) go('MatchDetails', { fixtureId, homeId, awayId });
+    },
+    openLeague(leagueId, season, leagueName) {
+      if (int(leagueId) && int(season) && text(leagueName))
+        go('Leaguedetails', { leagueId, season, leagueName });
+    },
+    openTeam(teamId, season, leagueId) {
+      if (int(teamId) && int(season) && int(leagueId)) go('TeamFixture', { teamId, season, leagueId });
+    },
+    openPlayer(playerId, season) {
+      if (int(playerId) && int(season)) go('Player', { playerId, season });
+    },
+    openStream(urls) {
+      const usable = urls.filter(text);
+      if (usable.length > 0) go('PlayVideo', { urls: usable });
+    },
+    openPage(page) {
+      go(page);
+    },
+    backToMain() {
+      go('Main');
+    },
+  };
+}
+
+/**
+ * The openers of the current page. Each opening stacks a new page, also over one of the same kind (a second match
+ * details page over the first); going to the main screen closes everything above it.
+ */
+export function useOpen(): Openers {
+  const navigation = useNavigation();
+  return useMemo(
+    () =>
+      openersFor((name, params) => {
+        if (name === 'Main') navigation.navigate('Main' as never);
+        else navigation.dispatch(StackActions.push(name, params));
+      }),
+    [navigation],
+  );
+}

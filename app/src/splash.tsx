@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { mainurl1, setAuthToken } from './constant';
+import { timedFetch } from './Http/request';
 import { packageId } from './platform/app_info';
 import { debugLog } from './platform/log';
 import type { Stores } from './Provider/stores';
@@ -52,13 +53,16 @@ export async function authHandshake(
 ): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     try {
-      const answer = await fetch(`${mainurl1()}/api/auth`, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'X-Client': clientId },
-        body: '',
-      });
-      if (answer.status === 200) setAuthToken(answer.headers.get('x-auth') ?? 'null');
-      else debugLog(`auth handshake refused: ${answer.status}`);
+      // A handshake that times out counts as no answer, so the retries below apply to it too.
+      const status = await timedFetch(
+        `${mainurl1()}/api/auth`,
+        { method: 'POST', headers: { Accept: 'application/json', 'X-Client': clientId }, body: '' },
+        async (answer) => {
+          if (answer.status === 200) setAuthToken(answer.headers.get('x-auth') ?? 'null');
+          return answer.status;
+        },
+      );
+      if (status !== 200) debugLog(`auth handshake refused: ${status}`);
       return;
     } catch (e) {
       const wait = backoffMs[attempt];

@@ -4,18 +4,19 @@ import { getSettings } from '../constant';
 import { asObject, recordListOf } from '../Model/json_reader';
 import { TvUrl } from '../Model/M3u8/MatchTvUrlModel';
 import { debugLog } from '../platform/log';
-import { readJson } from './request';
+import { readJson, timedFetch } from './request';
 
 const POSTS_PATH = '/velloport/public/api/get_posts';
 
 export class M3u8tvurl {
   /** Every entry of "posts" in the service's order; a refused request gives an empty list. */
   async getm3u8TvUrl(): Promise<TvUrl[]> {
-    const answer = await fetch(getSettings().streamsUrl + POSTS_PATH, { method: 'GET' });
-    if (answer.status !== 200) {
-      debugLog(`GET ${POSTS_PATH}: ${answer.status}`);
-      return [];
-    }
-    return recordListOf(asObject(await readJson(answer)).posts, 'posts', TvUrl);
+    return timedFetch(getSettings().streamsUrl + POSTS_PATH, { method: 'GET' }, async (answer) => {
+      if (answer.status !== 200) {
+        debugLog(`GET ${POSTS_PATH}: ${answer.status}`);
+        return [];
+      }
+      return recordListOf(asObject(await readJson(answer)).posts, 'posts', TvUrl);
+    });
   }
 }

@@ -2,7 +2,7 @@
 // 200 only, the whole body read, the envelope `data` then `response`. Errors are not caught here: transport and
 // decoding failures reach the calling store operation.
 
-import { headersGet, mainurlT } from '../constant';
+import { getSettings, headersGet, mainurlT } from '../constant';
 import { DecodeError, decodeArray, decodeObject, type JsonObject } from '../Model/json_reader';
 import { debugLog } from '../platform/log';
 
@@ -12,13 +12,47 @@ import { debugLog } from '../platform/log';
  */
 export async function getResponse(path: string): Promise<unknown> {
   const url = mainurlT() + path;
-  const answer = await fetch(url, { method: 'GET', headers: { ...headersGet() } });
-  if (answer.status !== 200) {
-    const body = await answer.text().catch(() => '');
-    debugLog(`GET ${path}: ${answer.status}`, body.slice(0, 500) || answer.statusText);
-    return undefined;
+  return timedFetch(url, { method: 'GET', headers: { ...headersGet() } }, async (answer) => {
+    if (answer.status !== 200) {
+      const body = await answer.text().catch(() => '');
+      debugLog(`GET ${path}: ${answer.status}`, body.slice(0, 500) || answer.statusText);
+      return undefined;
+    }
+    return responseOf(await readJson(answer));
+  });
+}
+
+/** A request that took longer than the timeout setting, body included. */
+export class RequestTimeout extends Error {
+  constructor(url: string, ms: number) {
+    super(`no complete answer from ${url} within ${ms} ms`);
+    this.name = 'RequestTimeout';
   }
-  return responseOf(await readJson(answer));
+}
+
+/**
+ * `fetch` under the timeout setting. The clock covers `read` too: a service that sends its headers and then stalls
+ * the body must fail the same way as one that never answers.
+ */
+export async function timedFetch<T>(
+  url: string,
+  init: RequestInit,
+  read: (answer: Response) => Promise<T>,
+): Promise<T> {
+  const ms = getSettings().requestTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    return await read(await fetch(url, { ...init, signal: controller.signal }));
+  } catch (e) {
+    throw timedOut ? new RequestTimeout(url, ms) : e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The whole body as JSON, read by the charset its content type names. */

@@ -1,9 +1,10 @@
-// The vector icon assets by their asset path.
+// The vector icon assets by their asset path. Pages add the icons they draw here.
 
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
 import IcAllLeague from '../../../assets/ic_all_league.svg';
+import IcBack from '../../../assets/ic_back.svg';
 import IcHome from '../../../assets/ic_home.svg';
 import IcMore from '../../../assets/ic_more.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
@@ -15,4 +16,5 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_watch_live.svg': IcWatchLive,
   'assets/ic_all_league.svg': IcAllLeague,
   'assets/ic_more.svg': IcMore,
+  'assets/ic_back.svg': IcBack,
 };

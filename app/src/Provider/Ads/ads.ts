@@ -11,4 +11,7 @@ export class Adsprovider extends Notifier {
 
   /** The app-open advertisement of the main screen. */
   openads(): void {}
+
+  /** The paced interstitial step of `page`, run when that page is created. */
+  loadinterstitialads(_page: string): void {}
 }

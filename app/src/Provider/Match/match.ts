@@ -3,6 +3,9 @@
 //
 // Failures are not caught: a refused request or a bad answer rejects the operation, so the screen keeps its progress
 // indicator and listeners keep the previous data. Screens read the fields and never write them.
+//
+// Every operation a screen calls takes the screen's `RequestOwner` last: an answer its owner has superseded (a newer
+// request of the same screen for the same field, or a closed screen) is dropped without a notification.
 
 import { format } from 'date-fns';
 
@@ -41,6 +44,7 @@ import type { Trophi } from '../../Model/Trophi/trophi';
 import { debugLog } from '../../platform/log';
 import { staticleague } from '../../Static_league/static_league';
 import { Notifier } from '../notifier';
+import { claim, type RequestOwner } from '../request_owner';
 import {
   everyFixture,
   groupByLeague,
@@ -85,35 +89,41 @@ export class MatchProvider extends Notifier {
 
   // Fixture lists grouped by league.
 
-  async getallleaguematch(day: string): Promise<void> {
-    await this.groupDay(day, 'dayGroups', everyFixture, 'getallleaguematch');
+  async getallleaguematch(day: string, owner?: RequestOwner): Promise<void> {
+    await this.groupDay(day, 'dayGroups', everyFixture, 'getallleaguematch', owner);
   }
 
-  async getallleagueFixturematch(day: string, status: string): Promise<void> {
-    await this.groupDay(day, 'dayGroups', withStatus(status), 'getallleagueFixturematch');
+  async getallleagueFixturematch(day: string, status: string, owner?: RequestOwner): Promise<void> {
+    await this.groupDay(day, 'dayGroups', withStatus(status), 'getallleagueFixturematch', owner);
   }
 
-  async getallleagueFixturematch2(day: string): Promise<void> {
-    await this.groupDay(day, 'liveGroups', withStatus('NS'), 'getallleagueFixturematch2');
+  async getallleagueFixturematch2(day: string, owner?: RequestOwner): Promise<void> {
+    await this.groupDay(day, 'liveGroups', withStatus('NS'), 'getallleagueFixturematch2', owner);
   }
 
   /** Live groups in built-in order, then by the live answer's order; with none live, today's not-started ones. */
-  async getlivematch(): Promise<void> {
+  async getlivematch(owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'liveGroups');
     const fixtures = present(await new HttpMatch().getlivematch(), 'getlivematch');
+    if (!keep()) return;
     this.liveGroups = groupByLeague(fixtures, this.builtInIds(), everyFixture);
-    if (this.liveGroups.length === 0) this.refillWithTodaysFixtures();
+    if (this.liveGroups.length === 0) this.refillWithTodaysFixtures(owner);
     this.notifyListeners();
   }
 
   /** A team's fixtures of one status, by league in order of first appearance. */
-  async getteamfixture(season: number, status: string, team: number): Promise<void> {
-    const fixtures = present(await new HttpteamFixture().getteamfixture(season, team), 'getteamfixture');
+  async getteamfixture(season: number, status: string, team: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'dayGroups');
+    const answer = await new HttpteamFixture().getteamfixture(season, team);
+    if (!keep()) return;
+    const fixtures = present(answer, 'getteamfixture');
     this.dayGroups = groupByLeague(fixtures, [], withStatus(status), true);
     this.notifyListeners();
   }
 
   /** The coming ten days of every priority league, one section per fixture, by kick-off. */
-  async getallNextleagueFixturematch(): Promise<void> {
+  async getallNextleagueFixturematch(owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'nextGroups');
     const groups: Leaguematch[] = [];
     this.nextGroups = groups;
     const client = new HttpMatch();
@@ -122,102 +132,147 @@ export class MatchProvider extends Notifier {
     const branches = leaguePriority.map(async (league) => {
       const fixtures = await client.getFixtureMatchNext30Days(String(league), (await season) ?? 'null');
       for (const fixture of present(fixtures, 'getallNextleagueFixturematch')) {
-        groups.push(new Leaguematch(fixture.league.id, [fixture]));
+        if (keep()) groups.push(new Leaguematch(fixture.league.id, [fixture]));
       }
     });
     const failure = (await Promise.allSettled(branches)).find((r) => r.status === 'rejected');
     if (failure) throw failure.reason;
+    if (!keep()) return;
     this.nextGroups = orderByKickoff(groups);
     this.notifyListeners();
   }
 
   // Plain lists: a refused request fails and leaves the field as it was.
 
-  async getleaguefixturematch(league: number, season: number): Promise<void> {
+  async getleaguefixturematch(league: number, season: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'leagueFixtures');
     const answer = await new HttpMatch().getleaguefixturematch(league, season);
+    if (!keep()) return;
     this.leagueFixtures = present(answer, 'getleaguefixturematch');
     this.notifyListeners();
   }
 
-  async getstanding(league: number, season: number): Promise<void> {
-    this.standings = present(await new Httpstanding().getstanding(league, season), 'getstanding');
+  async getstanding(league: number, season: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'standings');
+    const answer = await new Httpstanding().getstanding(league, season);
+    if (!keep()) return;
+    this.standings = present(answer, 'getstanding');
     this.notifyListeners();
   }
 
-  async gettopscore(league: number, season: number): Promise<void> {
-    this.topScorers = present(await new HttpTopscore().gettopscore(league, season), 'gettopscore');
+  async gettopscore(league: number, season: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'topScorers');
+    const answer = await new HttpTopscore().gettopscore(league, season);
+    if (!keep()) return;
+    this.topScorers = present(answer, 'gettopscore');
     this.notifyListeners();
   }
 
-  async getmatchevent(fixture: number): Promise<void> {
-    this.events = present(await new Httpmatchevent().getmatchevent(fixture), 'getmatchevent');
+  async getmatchevent(fixture: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'events');
+    const answer = await new Httpmatchevent().getmatchevent(fixture);
+    if (!keep()) return;
+    this.events = present(answer, 'getmatchevent');
     this.notifyListeners();
   }
 
-  async getstatis(fixture: number): Promise<void> {
-    this.matchStatistics = present(await new HttpStatistic().getmatchstatistics(fixture), 'getstatis');
+  async getstatis(fixture: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'matchStatistics');
+    const answer = await new HttpStatistic().getmatchstatistics(fixture);
+    if (!keep()) return;
+    this.matchStatistics = present(answer, 'getstatis');
     this.notifyListeners();
   }
 
-  async getslineup(fixture: number): Promise<void> {
-    this.lineups = present(await new Httplineup().getlineup(fixture), 'getslineup');
+  async getslineup(fixture: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'lineups');
+    const answer = await new Httplineup().getlineup(fixture);
+    if (!keep()) return;
+    this.lineups = present(answer, 'getslineup');
     this.notifyListeners();
   }
 
-  async geth2h(home: number, away: number): Promise<void> {
-    this.headToHead = present(await new Httph2h().getheadtohead(home, away), 'geth2h');
+  async geth2h(home: number, away: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'headToHead');
+    const answer = await new Httph2h().getheadtohead(home, away);
+    if (!keep()) return;
+    this.headToHead = present(answer, 'geth2h');
     this.notifyListeners();
   }
 
-  async getsinglematchinfo(fixture: number): Promise<void> {
-    this.singleFixtures = present(
-      await new HttpSinglefixture().getsinglefixture(fixture),
-      'getsinglematchinfo',
-    );
+  async getsinglematchinfo(fixture: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'singleFixtures');
+    const answer = await new HttpSinglefixture().getsinglefixture(fixture);
+    if (!keep()) return;
+    this.singleFixtures = present(answer, 'getsinglematchinfo');
     this.notifyListeners();
   }
 
   /** Loads a fixture's player statistics; no screen keeps them, so only a refusal matters. */
-  async getplayerstatics(fixture: number): Promise<void> {
-    present(await new HttpPlayerstatistic().getplayerstatistics(fixture), 'getplayerstatics');
+  async getplayerstatics(fixture: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'playerStatistics');
+    const answer = await new HttpPlayerstatistic().getplayerstatistics(fixture);
+    if (!keep()) return;
+    present(answer, 'getplayerstatics');
     this.notifyListeners();
   }
 
-  async getsingleplayer(player: number, season: number): Promise<void> {
-    this.players = present(await new HttpPlayer().getsingleplayer(player, season), 'getsingleplayer');
+  async getsingleplayer(player: number, season: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'players');
+    const answer = await new HttpPlayer().getsingleplayer(player, season);
+    if (!keep()) return;
+    this.players = present(answer, 'getsingleplayer');
     this.notifyListeners();
   }
 
   /** A team's players in the season its page was opened with. */
-  async getplayer(team: number, season: number): Promise<void> {
-    this.players = present(await new HttpPlayer().getplayer(team, season), 'getplayer');
+  async getplayer(team: number, season: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'players');
+    const answer = await new HttpPlayer().getplayer(team, season);
+    if (!keep()) return;
+    this.players = present(answer, 'getplayer');
     this.notifyListeners();
   }
 
-  async getplayersquad(player: number): Promise<void> {
-    this.squads = present(await new HttpPlayer().getplayersquads(player), 'getplayersquad');
+  async getplayersquad(player: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'squads');
+    const answer = await new HttpPlayer().getplayersquads(player);
+    if (!keep()) return;
+    this.squads = present(answer, 'getplayersquad');
     this.notifyListeners();
   }
 
-  async gettransfer(player: number): Promise<void> {
-    this.transfers = present(await new HttpTransfer().gettransfer(player), 'gettransfer');
+  async gettransfer(player: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'transfers');
+    const answer = await new HttpTransfer().gettransfer(player);
+    if (!keep()) return;
+    this.transfers = present(answer, 'gettransfer');
     this.notifyListeners();
   }
 
-  async gettrophy(player: number): Promise<void> {
-    this.trophies = present(await new HttpTrophy().gettrophy(player), 'gettrophy');
+  async gettrophy(player: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'trophies');
+    const answer = await new HttpTrophy().gettrophy(player);
+    if (!keep()) return;
+    this.trophies = present(answer, 'gettrophy');
     this.notifyListeners();
   }
 
   // Team records: a refused request is kept as absent.
 
-  async getteminformation(team: number): Promise<void> {
-    this.teamInformation = await new HttpteamFixture().getteaminformation(team);
+  async getteminformation(team: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'teamInformation');
+    const answer = await new HttpteamFixture().getteaminformation(team);
+    if (!keep()) return;
+    this.teamInformation = answer;
     this.notifyListeners();
   }
 
-  async geteamstatistics(league: number, season: number, team: number): Promise<void> {
-    this.teamStatistics = await new HttpteamFixture().geteamstatistics(league, season, team);
+  async geteamstatistics(league: number, season: number, team: number, owner?: RequestOwner): Promise<void> {
+    const keep = claim(owner, 'teamStatistics');
+    const answer = await new HttpteamFixture().geteamstatistics(league, season, team);
+    if (!keep()) return;
+    this.teamStatistics = answer;
     this.notifyListeners();
   }
 
@@ -254,13 +309,16 @@ export class MatchProvider extends Notifier {
   private async groupDay(
     day: string,
     target: 'dayGroups' | 'liveGroups',
-    keep: FixtureFilter,
+    filter: FixtureFilter,
     operation: string,
+    owner: RequestOwner | undefined,
   ): Promise<void> {
+    const keep = claim(owner, target);
     const answer = await new HttpMatch().getFixtureMatch(day);
+    if (!keep()) return;
     this[target] = [];
     const fixtures = present(answer, operation);
-    this[target] = orderByPriority(groupByLeague(fixtures, this.builtInIds(), keep));
+    this[target] = orderByPriority(groupByLeague(fixtures, this.builtInIds(), filter));
     this.notifyListeners();
   }
 
@@ -273,9 +331,9 @@ export class MatchProvider extends Notifier {
   }
 
   /** Today's not-started fixtures stand in for an empty live list; they announce themselves when they arrive. */
-  private refillWithTodaysFixtures(): void {
+  private refillWithTodaysFixtures(owner: RequestOwner | undefined): void {
     const today = format(Date.now(), 'yyyy-MM-dd');
     // Nobody awaits this load: its failure is only worth a diagnostic, the live list simply stays empty.
-    this.getallleagueFixturematch2(today).catch((e: unknown) => debugLog('live fallback failed', e));
+    this.getallleagueFixturematch2(today, owner).catch((e: unknown) => debugLog('live fallback failed', e));
   }
 }

@@ -1,0 +1,14 @@
+// The match details page. Its content arrives with its own work; until then it shows the inputs it was opened with.
+
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../navigation';
+import { DetailPage, PageInputs } from '../common/detail_page';
+
+export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'MatchDetails'>) {
+  return (
+    <DetailPage title="Match Details" bannerPage="MatchDetailsPage">
+      <PageInputs inputs={{ ...route.params }} />
+    </DetailPage>
+  );
+}

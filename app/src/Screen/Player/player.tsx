@@ -1,0 +1,14 @@
+// The player page. Its content arrives with its own work; until then it shows the inputs it was opened with.
+
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../navigation';
+import { DetailPage, PageInputs } from '../common/detail_page';
+
+export function PlayerPage({ route }: NativeStackScreenProps<RootStackParamList, 'Player'>) {
+  return (
+    <DetailPage title="Player" bannerPage="PlayerPage">
+      <PageInputs inputs={{ ...route.params }} />
+    </DetailPage>
+  );
+}

@@ -1,0 +1,7 @@
+// An information page. Its document arrives with its own work.
+
+import { DetailPage } from '../common/detail_page';
+
+export function PrivacyPolicyPage() {
+  return <DetailPage title="Privacy Policy" />;
+}

@@ -1,0 +1,62 @@
+// The title bar of a pushed page: the back control at the left and the title centred, in capitals.
+
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constant';
+import { iconAssets } from '../../MainScreen/widgets/icons';
+import { useFit } from '../../utils/app_layout';
+
+type Props = {
+  title: string;
+  /** Drawn right after the title (the stream player's live mark). */
+  titleAccessory?: ReactNode;
+  /** Replaces closing the page, for pages that must stop something first. */
+  onBack?: () => void;
+};
+
+export function PageHeader({ title, titleAccessory, onBack }: Props) {
+  const fit = useFit();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const Back = iconAssets['assets/ic_back.svg']!;
+  const back = () => {
+    if (onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  const side = fit.w(48);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + fit.h(8), paddingBottom: fit.h(8) }]}>
+      <Pressable
+        role="button"
+        aria-label="Back"
+        onPress={back}
+        hitSlop={8}
+        style={[styles.back, { width: side, height: side }]}
+      >
+        <Back width={fit.w(24)} height={fit.w(24)} color={colors.text} />
+      </Pressable>
+      <View style={styles.titleRow}>
+        <Text
+          role="heading"
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.3}
+          style={[styles.title, { fontSize: fit.sp(20) }]}
+        >
+          {title.toUpperCase()}
+        </Text>
+        {titleAccessory}
+      </View>
+      <View style={{ width: side }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  back: { alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.text, fontFamily: fonts.title, textAlign: 'center', flexShrink: 1 },
+});
