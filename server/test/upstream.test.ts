@@ -169,6 +169,10 @@ describe('upstream mode', () => {
       assert.equal(stale.status, 200);
       assert.equal(stale.headers.get('x-cache'), 'stale');
       assert.equal(await stale.text(), first);
+      // The failed request is not sent again at once: each try would be billed.
+      const calls = fake.calls.length;
+      assert.equal((await get(path)).headers.get('x-cache'), 'stale');
+      assert.equal(fake.calls.length, calls);
       service.clock.advance(600_000);
       const gone = await get(path);
       assert.equal(gone.status, 502);
@@ -176,7 +180,7 @@ describe('upstream mode', () => {
       assert.equal((await get('/api/football/fixtures?date=2026-05-04')).status, 502);
       const metrics = await (await service.server.get('/metrics')).text();
       assert.equal(metric(metrics, 'stadiora_upstream_errors_total'), 3);
-      assert.equal(metric(metrics, 'stadiora_stale_served_total'), 1);
+      assert.equal(metric(metrics, 'stadiora_stale_served_total'), 2);
     });
   }
 

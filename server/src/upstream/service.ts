@@ -34,6 +34,7 @@ export type UpstreamFootballOptions = {
 
 const lockPollMs = 20;
 const rememberedFixtures = 50_000;
+const rememberedFailures = 10_000;
 
 export type UpstreamFootball = ReturnType<typeof createUpstreamFootball>;
 
@@ -46,6 +47,12 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
   const inflight = new Map<string, Promise<Entry>>();
   // The last status seen of each fixture, so that a finished match's details are kept for long.
   const statuses = new LRUCache<string, string>({ max: rememberedFixtures });
+  // A key whose call just failed is not asked again for a moment: a provider answering errors at once would
+  // otherwise get (and bill) one call per request.
+  const failed = new LRUCache<string, { until: number; failure: UpstreamFailure }>({
+    max: rememberedFailures,
+  });
+  const retryMs = settings.retryAfterFailureS * 1000;
 
   async function callAndStore(request: CatalogueRequest, log: FastifyBaseLogger): Promise<Entry> {
     if (!(await quota.take(now()))) throw new UpstreamFailure('budget', 'daily upstream budget spent');
@@ -58,6 +65,7 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
       const failure =
         error instanceof UpstreamFailure ? error : new UpstreamFailure('network', 'provider call failed');
       metrics.upstreamErrors.inc({ reason: failure.reason });
+      failed.set(request.key, { until: now() + retryMs, failure });
       log.warn({ upstream: request.key, ms: elapsed(started), reason: failure.reason }, failure.message);
       throw failure;
     }
@@ -112,6 +120,8 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
   }
 
   function refresh(request: CatalogueRequest, log: FastifyBaseLogger): Promise<Entry> {
+    const recent = failed.get(request.key);
+    if (recent !== undefined && recent.until > now()) return Promise.reject(recent.failure);
     const running = inflight.get(request.key);
     if (running !== undefined) {
       metrics.coalescedWaits.inc();

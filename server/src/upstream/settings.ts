@@ -26,6 +26,8 @@ export type UpstreamSettings = {
   dailyBudget: number;
   /** How long past its freshness an answer may still be served when the provider fails. */
   staleGraceS: number;
+  /** After a failed call, the same request waits this long before the provider is asked again. */
+  retryAfterFailureS: number;
   freshness: Freshness;
 };
 
@@ -92,6 +94,7 @@ export function loadDeploymentSettings(
     timeoutMs: read('UPSTREAM_TIMEOUT_MS', 8000, integerIn(100, 120_000), 'milliseconds from 100 to 120000'),
     dailyBudget: read('UPSTREAM_DAILY_BUDGET', 7500, integerIn(0, 100_000_000), 'a whole number of calls'),
     staleGraceS: seconds('STALE_GRACE_SECONDS', 21_600),
+    retryAfterFailureS: seconds('UPSTREAM_RETRY_SECONDS', 5),
     freshness: {
       liveS: seconds('FRESH_LIVE_SECONDS', 15),
       dayS: seconds('FRESH_DAY_SECONDS', 60),
