@@ -52,6 +52,8 @@ function listen(server: http.Server): Promise<string> {
   );
 }
 
+type Service = { base: string; headers: Record<string, string> };
+
 async function startService(env: Record<string, string>) {
   const config = loadConfig({
     LOG_LEVEL: 'warn',
@@ -66,7 +68,9 @@ async function startService(env: Record<string, string>) {
     ...env,
   });
   const app = buildServer(config);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  // A thousand connections opened at once overflow Node's default accept queue (511), and the dropped ones are
+  // retried a second later: that would measure the kernel's queue, not the service.
+  await app.listen({ host: '127.0.0.1', port: 0, backlog: 2048 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const auth = await fetch(`${base}/api/auth`, {
     method: 'POST',
@@ -78,7 +82,7 @@ async function startService(env: Record<string, string>) {
 }
 
 /** The service's cached answer beside a plain static server sending the same bytes. */
-async function warm(service: { base: string; headers: Record<string, string> }, path: string): Promise<void> {
+async function warm(service: Service, path: string): Promise<void> {
   const first = await fetch(service.base + path, { headers: service.headers });
   const bytes = Buffer.from(await first.arrayBuffer());
   if (first.status !== 200) throw new Error(`${path} answered ${first.status}`);
@@ -107,7 +111,7 @@ async function warm(service: { base: string; headers: Record<string, string> }, 
 }
 
 /** `burst` requests at once, one per connection, spread over the given bases. */
-async function coldBurst(targets: { base: string; headers: Record<string, string> }[], path: string) {
+async function coldBurst(targets: Service[], path: string) {
   const share = Math.ceil(burst / targets.length);
   const results = await Promise.all(
     targets.map((t) =>
@@ -130,7 +134,7 @@ async function coldBurst(targets: { base: string; headers: Record<string, string
 
 async function main(): Promise<void> {
   const fake = await startFakeUpstream();
-  fake.answer = (endpoint, query) => (query.get('live') === 'all' ? live : day);
+  fake.answer = (_endpoint, query) => (query.has('date') ? day : live);
   const upstream = { UPSTREAM_URL: fake.url };
 
   const one = await startService(upstream);
@@ -140,10 +144,24 @@ async function main(): Promise<void> {
   }
 
   fake.delayMs = 200;
-  let calls = fake.calls.length;
-  const single = await coldBurst([one], '/api/football/fixtures?date=2022-12-21');
-  console.log(
-    `cold burst, one instance: ${burst} concurrent, ${single.ok} answered 200, upstream calls ${fake.calls.length - calls}, p99 ${single.p99} ms (max ${single.max} ms)`,
+  // Each burst asks for an answer not cached yet: a whole day (178 kB) and one fixture (13 kB).
+  const report = async (where: string, targets: Service[], paths: string[]) => {
+    for (const path of paths) {
+      const calls = fake.calls.length;
+      const r = await coldBurst(targets, path);
+      console.log(
+        `cold burst, ${where}, ${path}: ${burst} concurrent, ${r.ok} answered 200, upstream calls ${fake.calls.length - calls}, p99 ${r.p99} ms (max ${r.max} ms)`,
+      );
+      // The same burst once more, now answered from the cache: what a burst costs without any wait.
+      const again = await coldBurst(targets, path);
+      console.log(`  the same burst again, cached: p99 ${again.p99} ms (max ${again.max} ms)`);
+    }
+  };
+  console.log(`\nprovider slowed to ${fake.delayMs} ms`);
+  await report(
+    'one instance',
+    [one],
+    ['/api/football/fixtures?date=2022-12-21', '/api/football/fixtures?id=1001'],
   );
   await one.app.close();
 
@@ -154,11 +172,10 @@ async function main(): Promise<void> {
     const redis = await startRedis();
     const shared = { ...upstream, REDIS_URL: redis.url, REDIS_PREFIX: `bench${Date.now()}:` };
     const pair = [await startService(shared), await startService(shared)];
-    calls = fake.calls.length;
-    const split = await coldBurst(pair, '/api/football/fixtures?date=2022-12-22');
-    console.log(
-      `cold burst, two instances sharing Redis: ${burst} concurrent, ${split.ok} answered 200, upstream calls ${fake.calls.length - calls}, p99 ${split.p99} ms (max ${split.max} ms)`,
-    );
+    await report('two instances sharing Redis', pair, [
+      '/api/football/fixtures?date=2022-12-22',
+      '/api/football/fixtures?id=1002',
+    ]);
     await Promise.all(pair.map((s) => s.app.close()));
     await redis.stop();
   }
