@@ -301,3 +301,36 @@ describe('upstream settings', () => {
     assert.throws(() => loadConfig({ TRUST_PROXY: 'yes please!' }), /TRUST_PROXY must be/);
   });
 });
+
+describe('freshness per request', () => {
+  it('fits the data each request asks for', async () => {
+    const { catalogueRequest, freshSeconds } = await import('../src/upstream/catalogue.ts');
+    const freshness = { liveS: 15, dayS: 60, finishedS: 86_400, tablesS: 3600, referenceS: 86_400 };
+    const table: [string, string | undefined, number][] = [
+      ['/fixtures?live=all', undefined, 15],
+      ['/fixtures?date=2026-05-01', undefined, 60],
+      ['/fixtures?league=39&season=2024&from=2026-05-01&to=2026-05-11', undefined, 60],
+      ['/fixtures?id=9', '1H', 15],
+      ['/fixtures?id=9', undefined, 15],
+      ['/fixtures?id=9', 'NS', 60],
+      ['/fixtures?id=9', 'PEN', 86_400],
+      ['/fixtures/lineups?fixture=9', 'FT', 86_400],
+      ['/fixtures/statistics?fixture=9', 'HT', 15],
+      ['/fixtures/headtohead?h2h=34-33', undefined, 3600],
+      ['/players/topscorers?league=39&season=2024', undefined, 3600],
+      ['/teams/statistics?league=39&season=2024&team=33', undefined, 3600],
+      ['/leagues?current=true', undefined, 86_400],
+      ['/leagues?id=2&last=1', undefined, 86_400],
+      ['/players?season=2018&team=33', undefined, 86_400],
+      ['/trophies?player=276', undefined, 86_400],
+    ];
+    for (const [address, status, seconds] of table) {
+      const [path = '', query = ''] = address.split('?');
+      assert.equal(
+        freshSeconds(catalogueRequest(path, query), freshness, status),
+        seconds,
+        `${address} ${status}`,
+      );
+    }
+  });
+});
