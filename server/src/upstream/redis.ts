@@ -66,13 +66,11 @@ export class RedisQuota implements Quota {
     private readonly budget: number,
   ) {}
 
+  // The day's count has no expiry, so that a Redis evicting volatile keys under memory pressure keeps it; the first
+  // call of a day removes the day before's.
   async take(now: number): Promise<boolean> {
-    const key = `${this.prefix}q:${utcDay(now)}`;
-    const [[, used]] = (await this.redis
-      .multi()
-      .incr(key)
-      .expire(key, 2 * 86_400)
-      .exec()) as [[unknown, number]];
+    const used = await this.redis.incr(`${this.prefix}q:${utcDay(now)}`);
+    if (used === 1) await this.redis.del(`${this.prefix}q:${utcDay(now - 86_400_000)}`);
     return used <= this.budget;
   }
 
