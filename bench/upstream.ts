@@ -18,6 +18,7 @@ const duration = Number(process.env.BENCH_SECONDS ?? 20);
 const burst = Number(process.env.BENCH_BURST ?? 1000);
 // The load is made in worker threads, so that the client is not what limits both servers.
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
+const limits = process.env.BENCH_LIMITS === '0' ? '0' : '1000000000';
 const day = JSON.parse(
   readFileSync(
     new URL('../samples/fixtures-date/date-2022-12-20-tz-warsaw-190-fixtures.json', import.meta.url),
@@ -61,9 +62,9 @@ async function startService(env: Record<string, string>) {
     WEB_DIR: '/nonexistent',
     FOOTBALL_SOURCE: 'upstream',
     UPSTREAM_KEY: 'bench-key',
-    // The limiter's cost is part of the figure; its limits are out of the way.
-    RATE_LIMIT_PER_TOKEN: '1000000000',
-    RATE_LIMIT_PER_ADDRESS: '1000000000',
+    // The limiter's cost is part of the figure (BENCH_LIMITS=0 leaves it out); its limits are out of the way.
+    RATE_LIMIT_PER_TOKEN: limits,
+    RATE_LIMIT_PER_ADDRESS: limits,
     PICTURE_WORKERS: '0',
     ...env,
   });
