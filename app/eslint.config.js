@@ -11,6 +11,15 @@ module.exports = defineConfig([
     rules: {
       // Libraries such as fast-check are used through their namespace on purpose (fc.constant, fc.oneof).
       'import/no-named-as-default-member': 'off',
+      // Metro does not drop unused exports: the package root would bring all of date-fns into the web bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function from its own path ('date-fns/format')." },
+          ],
+        },
+      ],
     },
   },
   {

@@ -42,6 +42,9 @@ export function sourceStamp() {
   return hash.digest('hex');
 }
 
+/** The export failed; thrown rather than exiting, so a caller such as the test runner can still report. */
+export class WebBuildFailed extends Error {}
+
 export function buildWeb({ force = false } = {}) {
   const stamp = sourceStamp();
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
@@ -55,7 +58,8 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0)
+    throw new WebBuildFailed(`expo export failed (${r.error?.message ?? `status ${r.status ?? r.signal}`})`);
   precompress();
   writeFileSync(stampFile, stamp);
 }
@@ -73,4 +77,11 @@ function precompress() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb({ force: process.argv.includes('--force') });
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    buildWeb({ force: process.argv.includes('--force') });
+  } catch (e) {
+    console.error(e instanceof WebBuildFailed ? e.message : e);
+    process.exitCode = 1;
+  }
+}

@@ -23,11 +23,29 @@ const children = [
     },
   }),
 ];
-const stop = (signal) => children.forEach((c) => c.kill(signal));
-process.on('SIGINT', () => stop('SIGINT'));
-process.on('SIGTERM', () => stop('SIGTERM'));
-for (const c of children)
-  c.on('exit', (code) => {
-    stop('SIGTERM');
-    process.exitCode = code ?? 0;
+// The first child to end decides the exit status; the others are then stopped, and their endings (by our own
+// signal) must not turn a crash into success. Stopping by Ctrl-C or a signal to us is a clean end.
+let ending = false;
+const stop = (signal) =>
+  children.forEach((c) => c.exitCode === null && c.signalCode === null && c.kill(signal));
+const endBy = (signal) => {
+  ending = true;
+  stop(signal);
+};
+process.on('SIGINT', () => endBy('SIGINT'));
+process.on('SIGTERM', () => endBy('SIGTERM'));
+for (const c of children) {
+  // A child that cannot even start (command not found) reports only an error.
+  c.on('error', (e) => {
+    console.error(`dev: ${e.message}`);
+    if (!ending) process.exitCode = 1;
+    endBy('SIGTERM');
   });
+  c.on('exit', (code, signal) => {
+    if (ending) return;
+    ending = true;
+    process.exitCode = code ?? (signal ? 1 : 0);
+    if (process.exitCode !== 0) console.error(`dev: a child ended with ${code ?? signal}; stopping the rest`);
+    stop('SIGTERM');
+  });
+}

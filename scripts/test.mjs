@@ -34,8 +34,13 @@ for (const [name, command, args, options = {}] of steps) {
   console.log(`\n▶ ${name}`);
   let ok;
   if (typeof command === 'function') {
-    command();
-    ok = true;
+    try {
+      command();
+      ok = true;
+    } catch (e) {
+      console.error(e instanceof Error ? e.message : e);
+      ok = false;
+    }
   } else {
     const r = spawnSync(command, args, {
       cwd: options.cwd ?? root,

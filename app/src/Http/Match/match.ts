@@ -1,6 +1,6 @@
 // Fixture requests: by day, live, by league and season, and the coming fixtures of a league.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DecodeError, type JsonObject } from '../../Model/json_reader';
 import { Matchlist } from '../../Model/MAtchlist/matchlist';

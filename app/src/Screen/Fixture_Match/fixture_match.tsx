@@ -1,7 +1,95 @@
-// The "Today Match" tab. Its content arrives with its own work; until then it is a plain page with its title.
+// The "Today Match" tab: the week strip and every fixture of the chosen day by league. It opens on today; each day
+// tap (the selected day too) loads that day. The strip scrolls away with the list and comes back whole as soon as
+// the list is scrolled back up.
 
-import { TitledPage } from '../titled_page';
+import { format } from 'date-fns/format';
+import { useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constant';
+import { useStores } from '../../Provider/stores';
+import { useListen } from '../../Provider/use_store';
+import { useFit } from '../../utils/app_layout';
+import { LoadFailed, Progress, useLoad } from '../common/load_state';
+import { MatchSections } from '../common/match_sections';
+import { STRIP_HEIGHT, WeekStrip } from './week_strip';
 
 export function FixtureMatchPage() {
-  return <TitledPage title="Today Match" />;
+  const fit = useFit();
+  const insets = useSafeAreaInsets();
+  const { matchProvider } = useStores();
+  const store = useListen(matchProvider);
+  const [today] = useState(() => new Date());
+  const [selected, setSelected] = useState(today);
+  const day = useRef(today);
+  const { status, run } = useLoad(
+    (owner) => matchProvider.getallleaguematch(format(day.current, 'yyyy-MM-dd'), owner),
+    'day load',
+  );
+
+  const stripHeight = fit.h(STRIP_HEIGHT);
+  const shift = useState(() => new Animated.Value(0))[0];
+  const shown = useRef({ shift: 0, y: 0 });
+  const place = (next: number) => {
+    if (next === shown.current.shift) return;
+    shown.current.shift = next;
+    shift.setValue(next);
+  };
+  const follow = (y: number) => {
+    const dy = y - shown.current.y;
+    shown.current.y = y;
+    // Down: the strip goes up with the list; any move back up brings it back whole.
+    place(dy < 0 || y <= 0 ? 0 : Math.max(-stripHeight, shown.current.shift - dy));
+  };
+
+  const choose = (d: Date) => {
+    day.current = d;
+    setSelected(d);
+    place(0);
+    void run();
+  };
+
+  const placeholder =
+    status === 'loading' ? (
+      <Progress />
+    ) : status === 'failed' ? (
+      <LoadFailed onRetry={() => void run()} />
+    ) : undefined;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.titleBar, { paddingTop: insets.top, height: insets.top + fit.h(56) }]}>
+        <Text
+          role="heading"
+          aria-label="Today Match"
+          style={[styles.title, { fontSize: fit.sp(26) }]}
+          maxFontSizeMultiplier={1.2}
+          numberOfLines={1}
+        >
+          TODAY MATCH
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <MatchSections
+          groups={store.dayGroups}
+          mode="FT"
+          gap={10}
+          topInset={stripHeight}
+          placeholder={placeholder}
+          onScrollY={follow}
+        />
+        <Animated.View style={[styles.strip, { transform: [{ translateY: shift }] }]}>
+          <WeekStrip selected={selected} today={today} onSelect={choose} />
+        </Animated.View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  titleBar: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  title: { color: colors.text, fontFamily: fonts.title, textAlign: 'center' },
+  body: { flex: 1, overflow: 'hidden' },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

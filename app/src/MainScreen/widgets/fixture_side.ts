@@ -1,0 +1,41 @@
+// Reading a fixture's team objects, which the records keep as they came ("id", "name", "logo" by key).
+
+import type { Matchlist } from '../../Model/MAtchlist/matchlist';
+
+export type Side = { id: unknown; name: string | undefined; logo: string | undefined };
+
+function field(o: unknown, key: string): unknown {
+  return typeof o === 'object' && o !== null ? (o as Record<string, unknown>)[key] : undefined;
+}
+
+function textField(o: unknown, key: string): string | undefined {
+  const v = field(o, key);
+  return typeof v === 'string' ? v : undefined;
+}
+
+export function sideOf(team: unknown): Side {
+  return { id: field(team, 'id'), name: textField(team, 'name'), logo: textField(team, 'logo') };
+}
+
+export function homeOf(fixture: Matchlist): Side {
+  return sideOf(fixture.teams.home);
+}
+
+export function awayOf(fixture: Matchlist): Side {
+  return sideOf(fixture.teams.away);
+}
+
+/** A side's name for display: "-" when absent. */
+export function nameOf(side: Side): string {
+  return side.name ?? '-';
+}
+
+/** The accessible name of a fixture: "<home> v <away>". */
+export function matchLabel(fixture: Matchlist): string {
+  return `${nameOf(homeOf(fixture))} v ${nameOf(awayOf(fixture))}`;
+}
+
+/** A side's goal count as a whole number; anything else counts as none. */
+export function goalsOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}

@@ -1,0 +1,179 @@
+// One league section of a fixture list: the league heading and a card per fixture, drawn by the display mode.
+// Long lists use the heading and the card as their own rows (see Screen/common/match_sections); the whole section
+// is for short lists such as a team's matches.
+
+import { format } from 'date-fns/format';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../constant';
+import type { Leaguematch } from '../../Custom_Model/leaguemathc';
+import type { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { NetImage } from '../../Screen/common/net_image';
+import { useOpen } from '../../navigation';
+import { useFit } from '../../utils/app_layout';
+import { CountdownTimerWidget } from './countdown_timer';
+import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from './fixture_side';
+
+export const HEADING_GREY = '#B6B6B6';
+
+type Props = { group: Leaguematch; mode: string };
+
+export function MatchBoxWidget({ group, mode }: Props) {
+  return (
+    <View>
+      <LeagueHeading group={group} />
+      {group.fixtures.map((fixture, i) => (
+        <FixtureCard key={fixture.fixture.id ?? `i${i}`} fixture={fixture} mode={mode} />
+      ))}
+    </View>
+  );
+}
+
+/** The league's row: logo and name; opens the league page. */
+export const LeagueHeading = memo(function LeagueHeading({ group }: { group: Leaguematch }) {
+  const fit = useFit();
+  const { openLeague } = useOpen();
+  const league = group.fixtures[0]?.league;
+  const name = league?.name ?? '-';
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      onPress={() => openLeague(group.leagueId, league?.season, league?.name)}
+      style={[styles.heading, { paddingVertical: fit.h(10) }]}
+    >
+      <NetImage uri={league?.logo} size={fit.w(20)} />
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.4}
+        style={[styles.headingText, { marginLeft: fit.w(10), fontSize: fit.sp(12) }]}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** One fixture's card; opens the match details page. */
+export const FixtureCard = memo(function FixtureCard({
+  fixture,
+  mode,
+}: {
+  fixture: Matchlist;
+  mode: string;
+}) {
+  const fit = useFit();
+  const { openMatchDetails } = useOpen();
+  const home = homeOf(fixture);
+  const away = awayOf(fixture);
+  const { elapsed } = fixture.fixture.status;
+  const { timestamp } = fixture.fixture;
+  const started = elapsed !== undefined;
+  const showScore = mode !== 'NS' && started;
+  const showKickoff = mode === 'NS' || !started;
+  return (
+    <Pressable
+      role="button"
+      aria-label={matchLabel(fixture)}
+      onPress={() => openMatchDetails(fixture.fixture.id, home.id, away.id)}
+      style={[styles.card, { borderRadius: fit.w(8), paddingVertical: fit.h(10), marginBottom: fit.h(8) }]}
+    >
+      <View style={styles.status}>
+        <StatusPart fixture={fixture} mode={mode} />
+      </View>
+      <View style={styles.teams}>
+        <TeamLine side={home} goals={showScore ? fixture.goals.home : undefined} showScore={showScore} />
+        <View style={{ height: fit.h(7) }} />
+        <TeamLine side={away} goals={showScore ? fixture.goals.away : undefined} showScore={showScore} />
+      </View>
+      {showKickoff ? (
+        <Text
+          style={[styles.kickoff, { fontSize: fit.sp(14), paddingRight: fit.w(12) }]}
+          maxFontSizeMultiplier={1.4}
+          testID="kickoff"
+        >
+          {timestamp === undefined ? '-' : format(timestamp * 1000, 'HH:mm')}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function StatusPart({ fixture, mode }: { fixture: Matchlist; mode: string }) {
+  const fit = useFit();
+  const { elapsed } = fixture.fixture.status;
+  const { timestamp } = fixture.fixture;
+  const size = { fontSize: fit.sp(14) };
+  if (mode === 'NS') {
+    return (
+      <Text style={[styles.statusText, styles.grey, size]} maxFontSizeMultiplier={1.4}>
+        {dayAndMonth(fixture)}
+      </Text>
+    );
+  }
+  if (mode !== 'FT' && mode !== 'Live') return null;
+  if (elapsed !== undefined) {
+    return (
+      <View>
+        <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4}>
+          FT
+        </Text>
+        <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4}>
+          {elapsed}
+        </Text>
+      </View>
+    );
+  }
+  if (timestamp === undefined) return null;
+  return <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={12} />;
+}
+
+/** Day and month of the fixture's date as given: in UTC for a zoned date, without leading zeros ("5/11"). */
+function dayAndMonth(fixture: Matchlist): string {
+  const { date, form } = fixture.fixture.date;
+  return form === 'utc'
+    ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}`
+    : `${date.getDate()}/${date.getMonth() + 1}`;
+}
+
+function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; showScore: boolean }) {
+  const fit = useFit();
+  return (
+    <View style={styles.line}>
+      <NetImage uri={side.logo} size={fit.w(30)} />
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.4}
+        style={[styles.team, { marginLeft: fit.w(5), fontSize: fit.sp(12) }]}
+      >
+        {' '}
+        {nameOf(side)}
+      </Text>
+      {showScore ? (
+        <Text
+          style={[styles.score, { fontSize: fit.sp(14), marginLeft: fit.w(6) }]}
+          maxFontSizeMultiplier={1.4}
+        >
+          {goalsOf(goals) ?? 0}
+        </Text>
+      ) : null}
+      <View style={{ width: fit.w(15) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headingText: { flex: 1, color: HEADING_GREY, fontFamily: fonts.bodyMedium },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+  status: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  statusText: { textAlign: 'center', fontFamily: fonts.body },
+  grey: { color: colors.grey },
+  green: { color: colors.live },
+  teams: { flex: 9 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  team: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
+  score: { color: colors.text, fontFamily: fonts.bodyBold },
+  kickoff: { color: colors.grey, fontFamily: fonts.body },
+});

@@ -1,0 +1,179 @@
+// A carousel card: one league's first fixture with the two teams, the minute pill, and the score or the countdown.
+// Its bottom button is "Details" by default; a page that wants another action (the Watch Live stream card) gives its
+// own label and action.
+
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../constant';
+import type { Leaguematch } from '../../Custom_Model/leaguemathc';
+import { CountdownTimerWidget } from '../../MainScreen/widgets/countdown_timer';
+import {
+  awayOf,
+  goalsOf,
+  homeOf,
+  matchLabel,
+  nameOf,
+  type Side,
+} from '../../MainScreen/widgets/fixture_side';
+import type { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { useOpen } from '../../navigation';
+import { useFit } from '../../utils/app_layout';
+import { NetImage } from '../common/net_image';
+
+export const LEAGUE_GREY = '#B6B6B6';
+export const PILL_BACKGROUND = '#ECFDF3';
+export const CARD_HEIGHT = 176;
+
+type Props = {
+  group: Leaguematch;
+  /** "Live" when the cards show live matches; anything else (the page's "NS") draws them as not started. */
+  status: string;
+  /** The bottom button's text; "Details" unless given. */
+  buttonLabel?: string;
+  /** The bottom button's action; unless given, it opens the match details of the card's fixture. */
+  onButton?: (fixture: Matchlist) => void;
+  /** Shows the minute pill whatever the status word (the stream card always has it). */
+  alwaysPill?: boolean;
+};
+
+export function LiveSlider({ group, status, buttonLabel = 'Details', onButton, alwaysPill = false }: Props) {
+  const fit = useFit();
+  const { openMatchDetails } = useOpen();
+  const fixture = group.fixtures[0];
+  if (fixture === undefined) return null;
+  const home = homeOf(fixture);
+  const away = awayOf(fixture);
+  const live = status === 'Live';
+  const press = () => (onButton ? onButton(fixture) : openMatchDetails(fixture.fixture.id, home.id, away.id));
+  return (
+    <View
+      role="group"
+      aria-label={matchLabel(fixture)}
+      testID="live-card"
+      style={[
+        styles.card,
+        {
+          height: fit.h(CARD_HEIGHT),
+          marginLeft: fit.w(10),
+          padding: fit.w(12),
+          borderRadius: fit.w(8),
+        },
+      ]}
+    >
+      <View style={styles.top}>
+        <NetImage uri={fixture.league.logo ?? ''} size={fit.w(20)} />
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={1.3}
+          style={[styles.league, { fontSize: fit.sp(12), marginLeft: fit.w(8) }]}
+        >
+          {fixture.league.name ?? '-'}
+        </Text>
+        {live || alwaysPill ? <MinutePill elapsed={fixture.fixture.status.elapsed} /> : null}
+      </View>
+      <View style={styles.middle}>
+        <TeamColumn side={home} />
+        <View style={styles.centre}>
+          <Centre fixture={fixture} live={live} />
+        </View>
+        <TeamColumn side={away} />
+      </View>
+      <Pressable
+        role="button"
+        aria-label={buttonLabel}
+        onPress={press}
+        style={[styles.button, { borderRadius: fit.w(8), paddingVertical: fit.h(10) }]}
+      >
+        <Text style={[styles.buttonText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
+          {buttonLabel}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The card as the page builds it from a group and the status word. */
+export function liveSlider(group: Leaguematch, status: string) {
+  return <LiveSlider group={group} status={status} />;
+}
+
+function MinutePill({ elapsed }: { elapsed: number | undefined }) {
+  const fit = useFit();
+  return (
+    <View
+      testID="minute-pill"
+      style={[styles.pill, { paddingHorizontal: fit.w(8), paddingVertical: fit.h(2), marginLeft: fit.w(8) }]}
+    >
+      <View style={[styles.dot, { width: fit.w(6), height: fit.w(6), borderRadius: fit.w(3) }]} />
+      <Text
+        style={[styles.minute, { fontSize: fit.sp(12), marginLeft: fit.w(4) }]}
+        maxFontSizeMultiplier={1.3}
+      >
+        {elapsed ?? '-'}
+      </Text>
+    </View>
+  );
+}
+
+function Centre({ fixture, live }: { fixture: Matchlist; live: boolean }) {
+  const fit = useFit();
+  const { elapsed } = fixture.fixture.status;
+  const { timestamp } = fixture.fixture;
+  if (elapsed === undefined) {
+    return timestamp === undefined ? null : (
+      <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={16} />
+    );
+  }
+  const text = live
+    ? `${goalsOf(fixture.goals.home) ?? '-'} - ${goalsOf(fixture.goals.away) ?? '-'}`
+    : '0 : 0';
+  return (
+    <Text
+      testID="live-score"
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={1.2}
+      style={[styles.score, { fontSize: fit.sp(30) }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function TeamColumn({ side }: { side: Side }) {
+  const fit = useFit();
+  return (
+    <View style={styles.side}>
+      <NetImage uri={side.logo} size={fit.w(35)} />
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.3}
+        style={[styles.team, { fontSize: fit.sp(12), marginTop: fit.h(10) }]}
+      >
+        {nameOf(side)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, justifyContent: 'space-between', overflow: 'hidden' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  league: { flex: 1, color: LEAGUE_GREY, fontFamily: fonts.body },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PILL_BACKGROUND,
+    borderRadius: 999,
+  },
+  dot: { backgroundColor: colors.live },
+  minute: { color: colors.live, fontFamily: fonts.bodyMedium },
+  middle: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 3, alignItems: 'center' },
+  centre: { flex: 4, alignItems: 'center', justifyContent: 'center' },
+  score: { color: colors.text, fontFamily: fonts.title, fontWeight: 'bold' },
+  team: { color: colors.text, fontFamily: fonts.body, textAlign: 'center' },
+  button: { backgroundColor: colors.accent, alignItems: 'center' },
+  buttonText: { color: colors.text, fontFamily: fonts.bodyBold },
+});

@@ -1,0 +1,141 @@
+// A fixture list as league sections, virtualized: each league heading and each fixture card is a row of its own, so a
+// day of a thousand fixtures only ever draws what is on screen.
+
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Leaguematch } from '../../Custom_Model/leaguemathc';
+import { FixtureCard, LeagueHeading } from '../../MainScreen/widgets/match_box';
+import type { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { useFit } from '../../utils/app_layout';
+import { usePullRefresh } from './pull_refresh';
+
+type Row =
+  | { key: string; kind: 'heading'; group: Leaguematch; first: boolean }
+  | { key: string; kind: 'card'; fixture: Matchlist };
+
+/** The rows of the sections, in order: each group's heading, then its cards. */
+export function sectionRows(groups: readonly Leaguematch[]): Row[] {
+  const rows: Row[] = [];
+  groups.forEach((group, g) => {
+    const section = `${group.leagueId ?? 'x'}-${g}`;
+    rows.push({ key: `h${section}`, kind: 'heading', group, first: g === 0 });
+    group.fixtures.forEach((fixture, i) => {
+      rows.push({ key: `c${section}-${fixture.fixture.id ?? `i${i}`}`, kind: 'card', fixture });
+    });
+  });
+  return rows;
+}
+
+type Props = {
+  groups: readonly Leaguematch[];
+  /** The display mode every section is drawn in. */
+  mode: string;
+  /** Space between two sections, in design units. */
+  gap?: number;
+  /** Space above the first row that something drawn over the list covers (a header), in logical pixels. */
+  topInset?: number;
+  /** Shown in the list's place (a progress indicator, a failure); the list can still be pulled. */
+  placeholder?: ReactNode;
+  refreshing?: boolean;
+  /** Given, the list can always be pulled down, also when short or empty. */
+  onRefresh?: () => void;
+  /** Follows the scroll offset (a collapsing header). */
+  scrollY?: Animated.Value;
+  onScrollY?: (y: number) => void;
+};
+
+export function MatchSections({
+  groups,
+  mode,
+  gap = 10,
+  topInset = 0,
+  placeholder,
+  refreshing = false,
+  onRefresh,
+  scrollY,
+  onScrollY,
+}: Props) {
+  const fit = useFit();
+  const rows = useMemo(() => (placeholder ? [] : sectionRows(groups)), [groups, placeholder]);
+  const pull = usePullRefresh(refreshing, onRefresh ?? noop, topInset);
+  const pullable = onRefresh !== undefined;
+
+  const [relay] = useState(() => new ScrollRelay());
+  useLayoutEffect(() => {
+    relay.set((y) => {
+      pull.onOffset(y);
+      onScrollY?.(y);
+    });
+  });
+  const onScroll = useMemo(
+    () =>
+      scrollY
+        ? Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: Platform.OS !== 'web',
+            listener: relay.handle,
+          })
+        : relay.handle,
+    [scrollY, relay],
+  );
+
+  const renderItem: ListRenderItem<Row> = ({ item }) =>
+    item.kind === 'heading' ? (
+      <View style={item.first ? undefined : { marginTop: fit.h(gap) }}>
+        <LeagueHeading group={item.group} />
+      </View>
+    ) : (
+      <FixtureCard fixture={item.fixture} mode={mode} />
+    );
+
+  const list = (
+    <Animated.FlatList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(row) => row.key}
+      style={styles.list}
+      contentContainerStyle={[
+        { paddingTop: topInset, paddingHorizontal: fit.w(12), paddingBottom: fit.h(16) },
+        placeholder || (pullable && rows.length === 0) ? styles.grow : null,
+      ]}
+      ListEmptyComponent={placeholder ? <View style={styles.grow}>{placeholder}</View> : null}
+      initialNumToRender={14}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      alwaysBounceVertical={pullable}
+      refreshControl={pullable ? pull.refreshControl : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="match-sections"
+    />
+  );
+  return <>{pullable ? pull.wrap(list) : list}</>;
+}
+
+function noop() {}
+
+/** Hands scroll offsets to the latest listener the list was drawn with. */
+class ScrollRelay {
+  private to: (y: number) => void = noop;
+
+  set(to: (y: number) => void): void {
+    this.to = to;
+  }
+
+  readonly handle = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.to(e.nativeEvent.contentOffset.y);
+  };
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

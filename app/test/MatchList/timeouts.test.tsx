@@ -1,0 +1,59 @@
+// A service that takes the connection and never answers: every wait ends, in a failure with Retry or in the
+// handshake's retries, never in a spinner for ever.
+
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { authToken, resetSettings } from '../../src/constant';
+import { setLogSink } from '../../src/platform/log';
+import { createStores } from '../../src/Provider/stores';
+import { MatchListPage } from '../../src/Screen/MatchList/matchlist';
+import { loadalldata } from '../../src/splash';
+import { fixture } from '../Http/builders';
+import { envelope, startServer, type TestServer } from '../http_server';
+import { renderHosted } from './host';
+
+let server: TestServer;
+let silent = true;
+beforeAll(async () => {
+  // Accepts every request and answers only when told to.
+  server = await startServer((_, res) => {
+    if (!silent)
+      res.writeHead(200, { 'content-type': 'application/json' }).end(envelope([fixture({ id: 9 })]));
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  silent = true;
+  resetSettings({ footballUrl: server.url, authUrl: server.url, adsUrl: server.url, requestTimeoutMs: 300 });
+});
+afterEach(() => {
+  setLogSink(() => {});
+  resetSettings();
+});
+
+it('a list whose service never answers ends in Retry, and Retry loads it', async () => {
+  const stores = createStores();
+  await stores.matchProvider.getstaticleague();
+  renderHosted(<MatchListPage mode="NS" onRefresh={() => {}} />, stores);
+  expect(screen.getByTestId('progress')).toBeTruthy();
+  const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 3000 });
+  expect(screen.queryByTestId('progress')).toBeNull();
+
+  silent = false;
+  fireEvent.press(retry);
+  expect(await screen.findByRole('button', { name: 'Home v Away' })).toBeTruthy();
+});
+
+it('a handshake that times out counts as no answer: it is tried again, then the main screen opens', async () => {
+  const log: string[] = [];
+  setLogSink((line) => log.push(line));
+  const stores = createStores();
+  jest.spyOn(stores.adsprovider, 'getads').mockResolvedValue(undefined);
+  jest.spyOn(stores.adsprovider, 'startServices').mockImplementation(() => {});
+  const openMain = jest.fn();
+  await loadalldata(stores, openMain, [1, 1]);
+  expect(log.filter((l) => l.includes('no answer'))).toHaveLength(3);
+  expect(server.seen.filter((r) => r.url === '/api/auth')).toHaveLength(3);
+  expect(openMain).toHaveBeenCalledTimes(1);
+  expect(authToken()).toBe('');
+});
