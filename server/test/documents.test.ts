@@ -39,7 +39,7 @@ describe('documents from files', () => {
     writeFileSync(streamsFile, JSON.stringify({ status: 'ok', posts: [entry(1, '101')] }));
     writeFileSync(adsFile, JSON.stringify({ ads_active: 2, ads_click: 3, FBBanner: 'fb-1' }));
     server = await startServer(
-      { STREAMS_FILE: streamsFile, ADS_FILE: adsFile, LOG_LEVEL: 'info' },
+      { STREAMS_FILE: streamsFile, ADS_FILE: adsFile, LOG_LEVEL: 'info', PICTURE_WORKERS: '0' },
       { logStream: { write: (line) => void logs.push(line) } },
     );
   });

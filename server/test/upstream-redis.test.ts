@@ -33,6 +33,7 @@ describe('upstream mode with Redis', { skip: missing }, () => {
       REDIS_PREFIX: `t${randomUUID().slice(0, 8)}:`,
       RATE_LIMIT_PER_TOKEN: '0',
       RATE_LIMIT_PER_ADDRESS: '0',
+      PICTURE_WORKERS: '0',
       ...env,
     };
     const a = await startServer(shared);
@@ -99,6 +100,7 @@ describe('upstream mode with an unreachable Redis', () => {
       FOOTBALL_SOURCE: 'upstream',
       UPSTREAM_URL: fake.url,
       UPSTREAM_KEY: 'k',
+      PICTURE_WORKERS: '0',
       // A port nothing listens on: the probe server is closed before the service starts.
       REDIS_URL: `redis://127.0.0.1:${await closedPort()}`,
     });

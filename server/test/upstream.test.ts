@@ -29,6 +29,8 @@ async function upstreamService(fake: FakeUpstream, env: Record<string, string> =
       UPSTREAM_URL: fake.url,
       UPSTREAM_KEY: secretKey,
       LOG_LEVEL: 'debug',
+      // No picture threads: these tests draw none, and each thread loads the service's modules again.
+      PICTURE_WORKERS: '0',
       RATE_LIMIT_PER_TOKEN: '0',
       RATE_LIMIT_PER_ADDRESS: '0',
       ...env,
