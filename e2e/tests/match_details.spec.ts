@@ -149,10 +149,12 @@ test('a live match from Home: head, the four tabs, and a team tap', async ({ app
   await app.mouse.wheel(0, -2000);
   await app.getByRole('button', { name: `Away team ${match.teams.away.name}` }).click();
   await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
-  // The web build keeps no route in its address, so the team page's shown inputs are what can be checked.
-  await expect(app.getByText(`teamId: ${match.teams.away.id}`, { exact: true })).toBeVisible();
-  await expect(app.getByText(`season: ${match.league.season}`, { exact: true })).toBeVisible();
-  await expect(app.getByText(`leagueId: ${match.league.id}`, { exact: true })).toBeVisible();
+  // The web build keeps no route in its address: the statistics tab's request carries all three inputs.
+  const statistics = app.waitForRequest(
+    `**/api/football/teams/statistics?league=${match.league.id}&season=${match.league.season}&team=${match.teams.away.id}`,
+  );
+  await app.getByRole('tab', { name: 'Statistic', exact: true }).click();
+  await statistics;
 });
 
 test("a second match opened right after a first shows the second's data", async ({ app, request }) => {

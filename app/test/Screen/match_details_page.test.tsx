@@ -137,10 +137,14 @@ describe('match details page', () => {
     server.serve(answers());
     openPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Away team City' }));
-    await waitFor(() => expect(screen.getByText(`teamId: ${AWAY}`)).toBeTruthy());
-    expect(screen.getByText('season: 2024')).toBeTruthy();
-    expect(screen.getByText('leagueId: 39')).toBeTruthy();
-    await settled(6);
+    // The team page's first tab asks for the team's season, its statistics tab for the league too.
+    await waitFor(() => expect(server.dataPaths()).toContain(`/fixtures?season=2024&team=${AWAY}`));
+    fireEvent.press(screen.getByRole('tab', { name: 'Statistic' }));
+    await waitFor(() =>
+      expect(server.dataPaths()).toContain(`/teams/statistics?league=39&season=2024&team=${AWAY}`),
+    );
+    // Six of the match details page, two of the team page.
+    await settled(8);
   });
 
   it('does nothing on a tap of a team without an id', async () => {

@@ -10,8 +10,10 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
@@ -19,7 +21,13 @@ import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 
-export type StripTab = { key: string; title: string; render: () => ReactNode };
+export type StripTab = {
+  key: string;
+  title: string;
+  render: () => ReactNode;
+  /** Drawn before the label, in its row (a team's logo). */
+  icon?: ReactNode;
+};
 
 type Props = {
   tabs: readonly StripTab[];
@@ -133,7 +141,22 @@ export function TabStrip({
             options={Object.fromEntries(
               tabs.map((t) => [
                 t.key,
-                { labelStyle: [styles.label, { fontSize: fit.sp(14) }], labelAllowFontScaling: true },
+                {
+                  labelStyle: [styles.label, { fontSize: fit.sp(14) }],
+                  labelAllowFontScaling: true,
+                  ...(t.icon === undefined
+                    ? {}
+                    : {
+                        label: ({ color, style }: { color: string; style?: StyleProp<TextStyle> }) => (
+                          <View style={[styles.iconRow, { gap: fit.w(6) }]}>
+                            {t.icon}
+                            <Text numberOfLines={1} style={[style, { color }]}>
+                              {t.title}
+                            </Text>
+                          </View>
+                        ),
+                      }),
+                },
               ]),
             )}
           />
@@ -211,6 +234,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
   autoWidth: { width: 'auto' },
   label: { fontFamily: fonts.bodyBold, textTransform: 'none' },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
   line: { backgroundColor: colors.text },
   pill: { backgroundColor: colors.accent },
 });
