@@ -70,11 +70,11 @@ describe('MatchBoxWidget', () => {
     expect(card().getByText('6/11')).toBeTruthy();
   });
 
-  it('opens the match details with the fixture and team ids, and the league page from the heading', () => {
+  it('opens the match details with the fixture and team ids, and the league page from the heading', async () => {
     const { top } = box('FT', { elapsed: 90, goals: [1, 1] });
     fireEvent.press(screen.getByRole('button', { name: 'Arsenal v Chelsea' }));
     expect(top()).toEqual({ name: 'MatchDetails', params: { fixtureId: 77, homeId: 5, awayId: 6 } });
-    expect(screen.getByText('fixtureId: 77')).toBeTruthy();
+    expect(await screen.findByText('fixtureId: 77')).toBeTruthy();
 
     const second = box('FT');
     fireEvent.press(screen.getAllByRole('button', { name: 'League 39' }).at(-1)!);
