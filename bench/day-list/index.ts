@@ -3,12 +3,13 @@
 // scroll to the last league section. A bench server stands before the demo service and answers every day request
 // with the big day (the demo's own day, copied into many more leagues); everything else passes through.
 //
-// Run after a web build (node scripts/build-web.mjs). BENCH_RUNS (default 3) runs; medians are printed.
+// The web build is made first when it is out of date. BENCH_RUNS (default 3) runs; medians are printed.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from '../../scripts/build-web.mjs';
 import { launch, median, PAINTED_SCRIPT, PINNED, startService } from '../browser.ts';
 
 const FIXTURES = Number(process.env.BENCH_FIXTURES ?? 1500);
@@ -57,6 +58,7 @@ const SCROLL_TO_END = `(async () => {
 })()`;
 
 async function main(): Promise<void> {
+  buildWeb();
   const service = await startService(dist);
   const auth = await fetch(`${service.base}/api/auth`, {
     method: 'POST',

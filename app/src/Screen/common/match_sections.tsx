@@ -132,7 +132,7 @@ export function MatchSections({
         placeholder || (pullable && rows.length === 0) ? styles.grow : null,
       ]}
       ListEmptyComponent={placeholder ? <View style={styles.grow}>{placeholder}</View> : null}
-      initialNumToRender={10}
+      initialNumToRender={8}
       maxToRenderPerBatch={12}
       windowSize={7}
       alwaysBounceVertical={pullable}
