@@ -12,6 +12,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// expo-video has no JavaScript player to fall back on.
+jest.mock('expo-video', () => require('./doubles/expo_video'));
 jest.mock('../src/platform/kv_box', () => require('./doubles/kv_box'));
 jest.mock('../src/platform/app_info', () => require('./doubles/app_info'));
 

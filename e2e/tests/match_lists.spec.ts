@@ -184,19 +184,21 @@ test.describe('Today Match', () => {
 
     const heading = headings(app).first();
     const league = (await heading.textContent())!.trim();
+    // The league page shows the name as its title and loads the league's fixtures for the season.
+    const leagueLoad = app.waitForRequest((r) => /\/fixtures\?league=\d+&season=\d{4}$/.test(r.url()));
     await heading.click();
-    await expect(app.getByText(`leagueName: ${league}`)).toBeVisible();
+    await expect(app.getByRole('heading', { name: league.toUpperCase() })).toBeVisible();
     // The first section is the first priority league of the day.
     const id = [39, 2, 140, 135, 78, 197, 307, 3].find((l) => first.some((f) => f.league.id === l));
-    await expect(app.getByText(`leagueId: ${id}`)).toBeVisible();
-    await expect(app.getByText(/^season: \d{4}$/)).toBeVisible();
+    expect((await leagueLoad).url()).toContain(`/fixtures?league=${id}&season=`);
     await app.getByRole('button', { name: 'Back' }).click();
 
     await expect(cards(app).first()).toBeVisible();
+    const [home, away] = ((await cards(app).first().getAttribute('aria-label')) ?? '').split(' v ');
     await cards(app).first().click();
-    await expect(app.getByText(/^fixtureId: \d+$/)).toBeVisible();
-    await expect(app.getByText(/^homeId: \d+$/)).toBeVisible();
-    await expect(app.getByText(/^awayId: \d+$/)).toBeVisible();
+    // The match details page heads itself with the fixture it was opened with.
+    await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
+    await expect(app.getByRole('button', { name: `Away team ${away}` })).toBeVisible();
   });
 
   test('a failed day load shows Retry, and Retry loads the day', async ({ app }) => {

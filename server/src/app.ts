@@ -7,7 +7,9 @@ import { createClock, type Clock } from './clock.ts';
 import { createDemoWorld } from './demo/index.ts';
 import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
+import { commonHeaders, ignoreBodies, timeoutOptions } from './http.ts';
 import { registerPictures } from './pictures/routes.ts';
+import { drainOnClose } from './shutdown.ts';
 import type { DemoWorld } from './source.ts';
 import { registerStreams } from './streams.ts';
 import { registerWeb } from './web.ts';
@@ -22,6 +24,7 @@ export type ServerDeps = {
 };
 
 const maxUrlLength = 2048;
+const bodyLimit = 16 * 1024;
 const dayMs = 86_400_000;
 
 export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInstance {
@@ -34,16 +37,28 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     logController: new LogController({
       disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
     }),
-    bodyLimit: 16 * 1024,
+    bodyLimit,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
+    ...timeoutOptions(config),
   });
   const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
-  const world = deps.world ?? createDemoWorld({ seed: config.demoSeed, mediaBase: config.publicUrl });
-  const tokens = createTokenIssuer(config.authSecret, config.tokenTtlDays * dayMs, deps.wallClock);
+  const world =
+    deps.world ??
+    createDemoWorld({
+      seed: config.demoSeed,
+      mediaBase: config.publicUrl,
+      limits: { seasons: config.demoSeasonsKept, plans: config.demoPlansKept },
+    });
+  const tokens = createTokenIssuer({
+    secret: config.authSecret,
+    ttlMs: config.tokenTtlDays * dayMs,
+    clients: config.allowedClients,
+    now: deps.wallClock,
+  });
 
-  // No route reads a request body: accept any (small) one and ignore it, so an empty JSON POST is fine.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+  ignoreBodies(app, bodyLimit, config.bodyTimeoutMs);
+  commonHeaders(app);
+  drainOnClose(app);
 
   app.addHook('onRequest', (request, reply, done) => {
     if (request.url.length > maxUrlLength) reply.code(414).send({ error: 'Address too long' });
@@ -56,6 +71,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       request.log.error(error, 'request failed');
       return reply.code(500).send({ error: 'Internal error' });
     }
+    // A refused body may still be arriving: end the connection rather than read the rest.
+    if (status === 408 || status === 413) reply.header('connection', 'close');
     return reply.code(status).send({ error: error.message ?? 'Bad request' });
   });
 
@@ -70,10 +87,10 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   }
 
   registerAuth(app, config.allowedClients, tokens);
-  registerFootball(app, { source: world, clock, tokens });
+  registerFootball(app, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
   registerStreams(app, { world, clock, publicUrl: config.publicUrl });
   registerAds(app, config);
-  registerPictures(app, world);
+  registerPictures(app, world, { cacheBytes: config.pictureCacheBytes, workers: config.pictureWorkers });
   registerWeb(app, config.webDir);
   return app;
 }

@@ -13,23 +13,35 @@ type Claims = { c: string; exp: number };
 
 const rememberedTokens = 1024;
 
-export function createTokenIssuer(secret: string, ttlMs: number, now: () => number = Date.now): TokenIssuer {
-  const sign = (payload: string) => createHmac('sha256', secret).update(payload).digest();
+export type TokenOptions = {
+  secret: string;
+  ttlMs: number;
+  /** Clients whose tokens are honoured: dropping one from the settings revokes its tokens. */
+  clients: readonly string[];
+  /** Real time in milliseconds. */
+  now?: (() => number) | undefined;
+};
+
+export function createTokenIssuer({ secret, ttlMs, clients, now = Date.now }: TokenOptions): TokenIssuer {
+  const allowed = new Set(clients);
+  const sign = (payload: string) => createHmac('sha256', secret).update(payload).digest('base64url');
   // Expiry of tokens whose signature was already checked: an app sends the same token with every request.
   const verified = new Map<string, number>();
   const checkSignature = (token: string): number | undefined => {
     const [payload, signature, extra] = token.split('.');
     if (payload === undefined || signature === undefined || extra !== undefined) return undefined;
-    const given = Buffer.from(signature, 'base64url');
-    const expected = sign(payload);
+    // The signature's exact text is compared: base64url decoding would let several texts stand for one value.
+    const given = Buffer.from(signature);
+    const expected = Buffer.from(sign(payload));
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
-    return parseClaims(payload)?.exp;
+    const claims = parseClaims(payload);
+    return claims !== undefined && allowed.has(claims.c) ? claims.exp : undefined;
   };
   return {
     issue(client) {
       const claims: Claims = { c: client, exp: now() + ttlMs };
       const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
-      return `${payload}.${sign(payload).toString('base64url')}`;
+      return `${payload}.${sign(payload)}`;
     },
     verify(token) {
       if (token === undefined || token.length > 512) return false;

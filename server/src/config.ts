@@ -22,6 +22,25 @@ export type Config = {
   onesignalAppId: string;
   webDir: string;
   logLevel: string;
+  /** Bound on the bytes of cached data answers (raw and compressed together). */
+  answerCacheBytes: number;
+  /** Bound on the bytes of cached pictures. */
+  pictureCacheBytes: number;
+  /** Worker threads that draw pictures; 0 draws on the main thread. */
+  pictureWorkers: number;
+  /** Built seasons and match plans the demo world keeps. */
+  demoSeasonsKept: number;
+  demoPlansKept: number;
+  /** Time allowed for a request's headers, its body, and the whole request to arrive. */
+  headersTimeoutMs: number;
+  bodyTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** A connection with no traffic at all is closed after this long. */
+  connectionTimeoutMs: number;
+  /** On SIGTERM, in-flight requests get this long to finish before every connection is cut. */
+  shutdownTimeoutMs: number;
 };
 
 export class ConfigError extends Error {}
@@ -29,6 +48,8 @@ export class ConfigError extends Error {}
 type Env = Record<string, string | undefined>;
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const mb = 1024 * 1024;
+const milliseconds = 'an integer number of milliseconds from 100';
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Reads the settings; every bad value is reported at once so a start-up fails with the full list. */
@@ -84,7 +105,27 @@ export function loadConfig(env: Env = process.env): Config {
       read('WEB_DIR', '../app/dist', (v) => v, 'a directory'),
     ),
     logLevel: read('LOG_LEVEL', 'info', (v) => (logLevels.includes(v) ? v : undefined), logLevels.join(', ')),
+    answerCacheBytes: mb * read('ANSWER_CACHE_MB', 64, integerIn(1, 65536), 'an integer number of megabytes'),
+    pictureCacheBytes:
+      mb * read('PICTURE_CACHE_MB', 16, integerIn(1, 65536), 'an integer number of megabytes'),
+    pictureWorkers: read('PICTURE_WORKERS', 2, integerIn(0, 64), 'an integer from 0 to 64'),
+    demoSeasonsKept: read('DEMO_SEASONS_KEPT', 20, integerIn(1, 1000), 'an integer from 1 to 1000'),
+    demoPlansKept: read('DEMO_PLANS_KEPT', 60_000, integerIn(100, 10_000_000), 'an integer from 100'),
+    headersTimeoutMs: read('HEADERS_TIMEOUT_MS', 10_000, integerIn(100, 3_600_000), milliseconds),
+    bodyTimeoutMs: read('BODY_TIMEOUT_MS', 10_000, integerIn(100, 3_600_000), milliseconds),
+    requestTimeoutMs: read('REQUEST_TIMEOUT_MS', 30_000, integerIn(100, 3_600_000), milliseconds),
+    keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_MS', 5_000, integerIn(100, 3_600_000), milliseconds),
+    connectionTimeoutMs: read('CONNECTION_TIMEOUT_MS', 60_000, integerIn(100, 3_600_000), milliseconds),
+    shutdownTimeoutMs: read(
+      'SHUTDOWN_TIMEOUT_MS',
+      10_000,
+      integerIn(0, 3_600_000),
+      'an integer number of milliseconds',
+    ),
   };
+  // The HTTP server refuses a header allowance longer than the whole request's.
+  if (config.headersTimeoutMs > config.requestTimeoutMs)
+    problems.push('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   if (problems.length > 0) throw new ConfigError(`Bad settings:\n  ${problems.join('\n  ')}`);
   return config;
 }

@@ -1,22 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { PromiseCache } from './cache.ts';
+import { AnswerCache } from './cache.ts';
 import type { Clock } from './clock.ts';
+import { encodeAnswer, encodedSize, sendEncoded, type EncodedAnswer } from './encoded.ts';
+import { canonicalQuery, QueryError } from './query.ts';
 import { BadRequest, type FootballAnswer, type FootballSource } from './source.ts';
 import type { TokenIssuer } from './auth.ts';
 
 const prefix = '/api/football';
 const jsonType = 'application/json; charset=utf-8';
-/** Endpoint paths are lower-case words joined by slashes ("/fixtures/events"); anything else is unknown. */
-const endpointPattern = /^(\/[a-z]{1,32}){1,3}$/;
-const maxParameters = 12;
-
-type Served = { body: Buffer } | undefined;
 
 export type FootballRouteOptions = {
   source: FootballSource;
   clock: Clock;
   tokens: TokenIssuer;
-  cacheSize?: number;
+  /** Bound on the cached answers' bytes. */
+  cacheBytes?: number;
 };
 
 /** The provider's answer object, as the app expects it inside `data`. */
@@ -41,38 +39,35 @@ export function envelope(endpoint: string, query: URLSearchParams, answer: Footb
 
 export function registerFootball(app: FastifyInstance, options: FootballRouteOptions): void {
   const { source, clock, tokens } = options;
-  // One serialised answer per (endpoint, query, clock minute): the data only changes minute by minute.
-  const cache = new PromiseCache<Served>(options.cacheSize ?? 512);
+  // One encoded answer per (question, clock minute): the data only changes minute by minute.
+  const cache = new AnswerCache<EncodedAnswer>({
+    maxBytes: options.cacheBytes ?? 64 * 1024 * 1024,
+    sizeOf: encodedSize,
+  });
 
-  const compute = async (endpoint: string, query: URLSearchParams, now: Date): Promise<Served> => {
+  const compute = async (endpoint: string, query: URLSearchParams, now: Date) => {
     const answer = await source.answer(endpoint, query, now);
     if (answer === undefined) return undefined;
-    return { body: Buffer.from(JSON.stringify(envelope(endpoint, query, answer))) };
+    return encodeAnswer(Buffer.from(JSON.stringify(envelope(endpoint, query, answer))), jsonType);
   };
 
   app.get(`${prefix}/*`, async (request: FastifyRequest, reply: FastifyReply) => {
     if (!tokens.verify(headerText(request.headers['x-auth']))) {
       return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
     }
-    const [path = '', rawQuery = ''] = request.url.split('?', 2);
-    const endpoint = path.slice(prefix.length);
-    if (!endpointPattern.test(endpoint)) return reply.code(404).send({ error: 'Unknown endpoint' });
-    const query = new URLSearchParams(rawQuery);
-    if ([...query.keys()].length > maxParameters)
-      return reply.code(400).send({ error: 'Too many parameters' });
-
-    const now = clock.now();
-    const minute = Math.floor(now.getTime() / 60_000);
+    const mark = request.url.indexOf('?');
+    const path = mark < 0 ? request.url : request.url.slice(0, mark);
+    const rawQuery = mark < 0 ? '' : request.url.slice(mark + 1);
     try {
-      const served = await cache.getOrCompute(
-        `${endpoint}?${rawQuery}@${minute}`,
-        () => compute(endpoint, query, now),
-        (value) => value !== undefined,
-      );
-      if (served === undefined) return reply.code(404).send({ error: 'Unknown endpoint' });
-      return reply.type(jsonType).header('cache-control', 'no-cache').send(served.body);
+      const { endpoint, params, key } = canonicalQuery(path.slice(prefix.length), rawQuery);
+      const now = clock.now();
+      const minute = Math.floor(now.getTime() / 60_000);
+      const answer = await cache.get(`${key}@${minute}`, () => compute(endpoint, params, now));
+      if (answer === undefined) return reply.code(404).send({ error: 'Unknown endpoint' });
+      return sendEncoded(request, reply, answer, 'no-cache');
     } catch (error) {
-      if (error instanceof BadRequest) return reply.code(400).send({ error: error.message });
+      if (error instanceof BadRequest || error instanceof QueryError)
+        return reply.code(error.statusCode).send({ error: error.message });
       throw error;
     }
   });

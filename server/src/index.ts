@@ -1,6 +1,7 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { ConfigError, loadConfig, shownHost, type Config } from './config.ts';
+import { closeOnSignals } from './shutdown.ts';
 
 /** With PORT=0 the addresses written into the data need the real port, so pick one before building. */
 async function freePort(host: string): Promise<number> {
@@ -29,14 +30,7 @@ if (config.authSecretRandom) {
   app.log.info('AUTH_SECRET is not set: tokens are signed with a secret drawn for this start');
 }
 
-const close = () => {
-  app.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-};
-process.once('SIGINT', close);
-process.once('SIGTERM', close);
+closeOnSignals(app, config.shutdownTimeoutMs);
 
 try {
   await app.listen({ host: config.host, port: config.port });

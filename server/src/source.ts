@@ -50,4 +50,6 @@ export type DemoWorldOptions = {
   seed: string;
   /** Absolute base of picture addresses in the data, e.g. "http://127.0.0.1:8787". */
   mediaBase: string;
+  /** How many built seasons and match plans the world keeps (least recently used go first). */
+  limits?: { seasons?: number; plans?: number };
 };

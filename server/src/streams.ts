@@ -39,6 +39,8 @@ export function registerStreams(
     index: false,
     list: false,
     acceptRanges: true,
+    // Our own cache-control below; the plugin's would replace it.
+    cacheControl: false,
     setHeaders(res, path) {
       const type = Object.entries(mediaTypes).find(([ext]) => path.endsWith(ext))?.[1];
       if (type !== undefined) res.setHeader('content-type', type);

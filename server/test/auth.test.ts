@@ -57,7 +57,11 @@ describe('auth handshake', () => {
       'no signature': payload,
       'claims swapped under the old signature': `${otherClaims}.${signature}`,
       'signature cut short': `${payload}.${signature.slice(0, 10)}`,
-      'signed with another secret': createTokenIssuer('another-secret-0123456789', dayMs).issue(client),
+      'signed with another secret': createTokenIssuer({
+        secret: 'another-secret-0123456789',
+        ttlMs: dayMs,
+        clients: [client],
+      }).issue(client),
       'extra part': `${genuine}.x`,
     };
     for (const [name, token] of Object.entries(cases)) {
@@ -90,9 +94,15 @@ describe('token expiry', () => {
   });
 
   it('verifies across restarts with the same secret, not with another', () => {
-    const token = createTokenIssuer(testSecret, dayMs).issue(client);
-    assert.equal(createTokenIssuer(testSecret, dayMs).verify(token), true);
-    assert.equal(createTokenIssuer(`${testSecret}x`, dayMs).verify(token), false);
+    const token = createTokenIssuer({ secret: testSecret, ttlMs: dayMs, clients: [client] }).issue(client);
+    assert.equal(
+      createTokenIssuer({ secret: testSecret, ttlMs: dayMs, clients: [client] }).verify(token),
+      true,
+    );
+    assert.equal(
+      createTokenIssuer({ secret: `${testSecret}x`, ttlMs: dayMs, clients: [client] }).verify(token),
+      false,
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PromiseCache } from '../src/cache.ts';
+import { AnswerCache } from '../src/cache.ts';
 import { stubWorld, type StubWorld } from './support/stubWorld.ts';
 import { manualClock, startServer, type Running } from './support/server.ts';
 
@@ -89,37 +89,44 @@ describe('football answers', () => {
 });
 
 describe('answer cache', () => {
+  type Box = { n: number; bytes: number };
+  const box = (n: number, bytes = 10): Box => ({ n, bytes });
+  const cacheOf = (maxBytes: number) => new AnswerCache<Box>({ maxBytes, sizeOf: (b) => b.bytes });
+
   it('shares one computation between concurrent identical requests', async () => {
-    const cache = new PromiseCache<number>(4);
+    const cache = cacheOf(100);
     let computed = 0;
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const compute = async () => {
       computed++;
       await gate;
-      return 42;
+      return box(42);
     };
-    const pending = [1, 2, 3].map(() => cache.getOrCompute('k', compute));
+    const pending = [1, 2, 3].map(() => cache.get('k', compute));
     release();
-    assert.deepEqual(await Promise.all(pending), [42, 42, 42]);
+    assert.deepEqual(
+      (await Promise.all(pending)).map((b) => b?.n),
+      [42, 42, 42],
+    );
     assert.equal(computed, 1);
   });
 
-  it('forgets failures and unwanted values, and evicts the least recently used', async () => {
-    const cache = new PromiseCache<number | undefined>(2);
-    await assert.rejects(cache.getOrCompute('boom', async () => Promise.reject(new Error('x'))));
-    await cache.getOrCompute(
-      'none',
-      async () => undefined,
-      (v) => v !== undefined,
-    );
-    await new Promise((resolve) => setImmediate(resolve));
+  it('forgets failures and undefined values, and evicts the least recently used by bytes', async () => {
+    const cache = cacheOf(25);
+    await assert.rejects(cache.get('boom', async () => Promise.reject(new Error('x'))));
+    await cache.get('none', async () => undefined);
     assert.equal(cache.size, 0);
-    await cache.getOrCompute('a', async () => 1);
-    await cache.getOrCompute('b', async () => 2);
-    await cache.getOrCompute('a', async () => 0); // touches a
-    await cache.getOrCompute('c', async () => 3); // evicts b
-    assert.equal(await cache.getOrCompute('a', async () => -1), 1);
-    assert.equal(await cache.getOrCompute('b', async () => -2), -2);
+    await cache.get('a', async () => box(1));
+    await cache.get('b', async () => box(2));
+    await cache.get('a', async () => box(0)); // touches a
+    await cache.get('c', async () => box(3)); // 30 bytes > 25: evicts b
+    assert.equal(cache.size, 2);
+    assert.ok(cache.bytes <= 25);
+    assert.equal((await cache.get('a', async () => box(-1)))?.n, 1);
+    assert.equal((await cache.get('b', async () => box(-2)))?.n, -2);
+    // A value larger than the whole bound is answered but not kept.
+    assert.equal((await cache.get('huge', async () => box(9, 100)))?.n, 9);
+    assert.ok(cache.bytes <= 25);
   });
 });

@@ -66,6 +66,28 @@ describe('web build', () => {
   });
 });
 
+describe('web build beside CORS', () => {
+  it('keeps Vary: Accept-Encoding on pre-compressed files when CORS adds Origin', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stadiora-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Stadiora</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(2)');
+    writeFileSync(join(dir, 'app.js.br'), brotliCompressSync('console.log(2)'));
+    const server = await startServer({ WEB_DIR: dir, CORS_ORIGINS: 'http://localhost:8081' });
+    try {
+      const answer = await server.get('/app.js', {
+        'accept-encoding': 'br',
+        Origin: 'http://localhost:8081',
+      });
+      assert.equal(answer.headers.get('content-encoding'), 'br');
+      const vary = (answer.headers.get('vary') ?? '').toLowerCase().split(/\s*,\s*/);
+      assert.ok(vary.includes('origin') && vary.includes('accept-encoding'), vary.join());
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('missing web build', () => {
   it('answers / with a short page that says how to build it', async () => {
     const server = await startServer({ WEB_DIR: '/nonexistent/stadiora-web' });

@@ -1,14 +1,149 @@
-// The stream player. Its content arrives with its own work; until then it shows the inputs it was opened with.
+// The stream player: the first address plays at once, and the server buttons switch between the addresses. The
+// player is made once for the page and released when the page closes.
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts } from '../constant';
+import { iconAssets } from '../MainScreen/widgets/icons';
 import type { RootStackParamList } from '../navigation';
-import { DetailPage, PageInputs } from './common/detail_page';
+import { StreamView, useStreamPlayer, type StreamState } from '../platform/video';
+import { useStores } from '../Provider/stores';
+import { useFit } from '../utils/app_layout';
+import { DetailPage } from './common/detail_page';
+
+export const LIVE_MARK = '#F04438';
+export const UNAVAILABLE_TEXT = 'Stream unavailable';
+
+/** "Server 1 (Full HD)", "Server 2 (HD)", then "(LQ)" for every later one. */
+export function serverLabel(i: number): string {
+  const quality = i === 0 ? '(Full HD)' : i === 1 ? '(HD)' : '(LQ)';
+  return `Server ${i + 1} ${quality}`;
+}
 
 export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStackParamList, 'PlayVideo'>) {
+  const urls = route.params?.urls ?? [];
+  const fit = useFit();
+  const { adsprovider } = useStores();
+  const player = useStreamPlayer(urls[0] ?? '');
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    adsprovider.streamInterstitial();
+  }, [adsprovider]);
+
+  const choose = (i: number) => {
+    adsprovider.streamInterstitial();
+    player.controller.load(urls[i] ?? '');
+    setSelected(i);
+  };
+
   return (
-    <DetailPage title="Live" bannerPage="PlayVideoFromNetwork">
-      <PageInputs inputs={{ ...route.params }} />
+    <DetailPage title="Live" bannerPage="PlayVideoFromNetwork" titleAccessory={<LiveMark />}>
+      <StreamView player={player} overlay={<Overlay state={player.state} />} />
+      <ScrollView
+        style={styles.servers}
+        contentContainerStyle={{ paddingTop: fit.h(10), paddingHorizontal: fit.w(16) }}
+      >
+        {urls.map((_, i) => (
+          <ServerButton key={i} label={serverLabel(i)} selected={i === selected} onPress={() => choose(i)} />
+        ))}
+      </ScrollView>
     </DetailPage>
   );
 }
+
+function LiveMark() {
+  const fit = useFit();
+  const size = fit.w(8);
+  return (
+    <View
+      testID="live-mark"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        marginLeft: fit.w(6),
+        backgroundColor: LIVE_MARK,
+      }}
+    />
+  );
+}
+
+/** Over the picture: the failure text, or the loading view until the first picture. */
+function Overlay({ state }: { state: StreamState }) {
+  const fit = useFit();
+  if (state.failed) {
+    return (
+      <View style={[styles.centre, styles.dim]}>
+        <Text style={[styles.unavailable, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+          {UNAVAILABLE_TEXT}
+        </Text>
+      </View>
+    );
+  }
+  if (state.ready) return null;
+  return <LoadingView state={state} />;
+}
+
+/** Nothing while the player shows its own buffering; a progress indicator while it starts; a pause icon if paused. */
+function LoadingView({ state }: { state: StreamState }) {
+  const fit = useFit();
+  if (state.buffering) return null;
+  if (state.paused) {
+    const Pause = iconAssets['assets/ic_pause.svg']!;
+    return (
+      <View style={styles.centre} testID="stream-paused">
+        <Pause width={fit.w(40)} height={fit.w(40)} color={colors.text} accessibilityLabel="Paused" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function ServerButton({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const fit = useFit();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.server,
+        {
+          backgroundColor: selected ? colors.accent : colors.card,
+          paddingVertical: fit.h(12),
+          marginBottom: fit.h(10),
+          borderRadius: fit.w(8),
+        },
+      ]}
+    >
+      <Text style={[styles.serverText, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  unavailable: { color: colors.text, fontFamily: fonts.bodyBold, textAlign: 'center' },
+  servers: { flexGrow: 0 },
+  server: { alignItems: 'center', justifyContent: 'center' },
+  serverText: { color: colors.text, fontFamily: fonts.bodyBold },
+});

@@ -7,13 +7,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../constant';
 import { useFit } from '../utils/app_layout';
 
-export function TitledPage({ title, children }: { title: string; children?: ReactNode }) {
+type Props = {
+  title: string;
+  /** The title in capitals, centred (the Watch Live tab). */
+  centred?: boolean;
+  children?: ReactNode;
+};
+
+export function TitledPage({ title, centred = false, children }: Props) {
   const fit = useFit();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top + fit.h(12), paddingHorizontal: fit.w(16) }]}>
-        <Text role="heading" style={[styles.title, { fontSize: fit.sp(22) }]} numberOfLines={1}>
+        <Text
+          role="heading"
+          style={[styles.title, centred && styles.centred, { fontSize: fit.sp(22) }]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
       </View>
@@ -26,5 +37,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   bar: { paddingBottom: 12 },
   title: { color: colors.text, fontFamily: fonts.title },
+  centred: { textAlign: 'center', textTransform: 'uppercase' },
   body: { flex: 1 },
 });

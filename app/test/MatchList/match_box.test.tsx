@@ -74,7 +74,7 @@ describe('MatchBoxWidget', () => {
     const { top } = box('FT', { elapsed: 90, goals: [1, 1] });
     fireEvent.press(screen.getByRole('button', { name: 'Arsenal v Chelsea' }));
     expect(top()).toEqual({ name: 'MatchDetails', params: { fixtureId: 77, homeId: 5, awayId: 6 } });
-    expect(await screen.findByText('fixtureId: 77')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'MATCH DETAILS' })).toBeTruthy();
 
     const second = box('FT');
     fireEvent.press(screen.getAllByRole('button', { name: 'League 39' }).at(-1)!);

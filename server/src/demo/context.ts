@@ -1,4 +1,5 @@
 // What the answer builders share: the seed, the media base, the people and cached schedules and match sheets.
+import { LRUCache } from 'lru-cache';
 import type { Competition } from './catalogue.ts';
 import { makePlan, makeSheet, type Plan, type Sheet } from './match.ts';
 import type { People, Team } from './people.ts';
@@ -6,16 +7,32 @@ import { buildSeason, decodeFixtureId, type Fixture, type Season } from './sched
 
 const SHEET_CACHE = 4000;
 
+/** How many built seasons and match plans are kept; both are drawn again from the seed when needed. */
+export type ContextLimits = { seasons: number; plans: number };
+
+// Twenty seasons (about 120 MB) hold every season the world serves, so walking them all does not rebuild any.
+export const DEFAULT_LIMITS: ContextLimits = { seasons: 20, plans: 60_000 };
+
 export class Context {
-  private readonly seasons = new Map<number, Season>();
-  private readonly plans = new Map<number, Plan>();
-  private readonly sheets = new Map<number, Sheet>();
+  // A season costs a few megabytes and a few hundred milliseconds to build: keep the recently asked ones.
+  private readonly seasons: LRUCache<number, Season>;
+  private readonly plans: LRUCache<number, Plan>;
+  private readonly sheets = new LRUCache<number, Sheet>({ max: SHEET_CACHE });
 
   constructor(
     readonly seed: string,
     readonly media: string,
     readonly people: People,
-  ) {}
+    limits: ContextLimits = DEFAULT_LIMITS,
+  ) {
+    this.seasons = new LRUCache({ max: limits.seasons });
+    this.plans = new LRUCache({ max: limits.plans });
+  }
+
+  /** Seasons held built right now. */
+  get builtSeasons(): number {
+    return this.seasons.size;
+  }
 
   season(year: number): Season {
     let s = this.seasons.get(year);
@@ -26,9 +43,10 @@ export class Context {
     return s;
   }
 
-  fixture(id: number): Fixture | undefined {
+  /** The fixture of `id`, when its season passes `known`; nothing is built for a season that does not. */
+  fixture(id: number, known: (season: number) => boolean): Fixture | undefined {
     const at = decodeFixtureId(id);
-    if (!at) return undefined;
+    if (!at || !known(at.season)) return undefined;
     return this.season(at.season).comps.get(at.comp.id)?.fixtures[at.k];
   }
 
@@ -45,8 +63,6 @@ export class Context {
     let s = this.sheets.get(f.id);
     if (!s) {
       s = makeSheet(this.seed, this.people, f, this.plan(f));
-      // Sheets are cheap to redraw; keep memory flat when whole seasons are walked.
-      if (this.sheets.size >= SHEET_CACHE) this.sheets.delete(this.sheets.keys().next().value!);
       this.sheets.set(f.id, s);
     }
     return s;

@@ -7,7 +7,7 @@ import {
   type PictureDesign,
   type StreamEntry,
 } from '../source.ts';
-import { Context } from './context.ts';
+import { Context, DEFAULT_LIMITS } from './context.ts';
 import { leaguesAnswer } from './leagues.ts';
 import { Params } from './params.ts';
 import { buildPeople, type Player } from './people.ts';
@@ -47,7 +47,10 @@ class World implements DemoWorld {
   private readonly routes: Record<string, Handler>;
 
   constructor(options: DemoWorldOptions) {
-    this.ctx = new Context(options.seed, options.mediaBase.replace(/\/+$/, ''), buildPeople(options.seed));
+    this.ctx = new Context(options.seed, options.mediaBase.replace(/\/+$/, ''), buildPeople(options.seed), {
+      ...DEFAULT_LIMITS,
+      ...options.limits,
+    });
     this.routes = {
       '/fixtures': (p, now) => this.fixtures(p, now),
       '/fixtures/events': (p, now) => this.perFixture(p, now, (m) => eventsJson(this.ctx, m)),
@@ -173,6 +176,11 @@ class World implements DemoWorld {
     return season >= FIRST_SEASON && season <= seasonOf(now) + 1 ? season : undefined;
   }
 
+  /** A fixture of a known season; an id naming any other season builds nothing. */
+  private fixtureAt(id: number, now: number): Fixture | undefined {
+    return this.ctx.fixture(id, (season) => this.knownSeason(season, now) !== undefined);
+  }
+
   private list(fixtures: Fixture[], now: number): FootballAnswer {
     return { response: fixtures.map((f) => fixtureJson(this.ctx, f, now)) };
   }
@@ -180,10 +188,8 @@ class World implements DemoWorld {
   private fixtures(p: Params, now: number): FootballAnswer {
     const id = p.int('id');
     if (id !== undefined) {
-      const f = this.ctx.fixture(id);
-      return {
-        response: f && this.knownSeason(f.season, now) !== undefined ? [singleJson(this.ctx, f, now)] : [],
-      };
+      const f = this.fixtureAt(id, now);
+      return { response: f ? [singleJson(this.ctx, f, now)] : [] };
     }
     const league = p.int('league');
     const team = p.int('team');
@@ -234,8 +240,8 @@ class World implements DemoWorld {
     now: number,
     render: (m: ReturnType<typeof momentOf>) => unknown[],
   ): FootballAnswer {
-    const f = this.ctx.fixture(p.need('fixture'));
-    if (!f || this.knownSeason(f.season, now) === undefined) return { response: [] };
+    const f = this.fixtureAt(p.need('fixture'), now);
+    if (!f) return { response: [] };
     return { response: render(momentOf(this.ctx, f, now)) };
   }
 

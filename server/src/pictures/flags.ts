@@ -104,7 +104,10 @@ const neutral = rect(0, 0, W, H, '#5D5C64') + rect(0, 16, W, 8, '#8A8F98');
 /** Country codes as the data writes them: "it", "gb-eng". */
 export const flagCodePattern = /^[a-z]{2}(-[a-z]{3})?$/;
 
+/** Whether `code` has a flag of its own (every other code is drawn neutral). */
+export const knownFlag = (code: string): boolean => Object.hasOwn(flags, code);
+
 export function flagSvg(code: string): string {
-  const body = flags[code] ?? neutral;
+  const body = knownFlag(code) ? flags[code]! : neutral;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">${body}</svg>`;
 }

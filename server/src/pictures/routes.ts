@@ -1,58 +1,78 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { PromiseCache } from '../cache.ts';
+import { AnswerCache } from '../cache.ts';
+import { matchesEtag } from '../encoded.ts';
 import type { DemoWorld } from '../source.ts';
-import { drawPicture } from './badges.ts';
-import { flagCodePattern, flagSvg } from './flags.ts';
+import { createDrawer, DrawerBusy } from './drawing.ts';
+import { flagCodePattern, flagSvg, knownFlag } from './flags.ts';
 
-type Rendered = { body: Buffer; etag: string; type: string } | undefined;
+type Rendered = { body: Buffer; etag: string; type: string };
 const kinds = ['leagues', 'teams', 'players'] as const;
-type Kind = (typeof kinds)[number];
 
 const cacheControl = 'public, max-age=86400';
-// Misses are not kept, so asking for made-up ids cannot push real pictures out.
-const known = (picture: Rendered) => picture !== undefined;
+const svgType = 'image/svg+xml; charset=utf-8';
+/** Ids as the data writes them: decimal without leading zeros, so that each picture has one address. */
+const pictureFile = /^([1-9]\d{0,9})\.png$/;
+
+export type PictureOptions = {
+  /** Bound on the cached pictures' bytes. */
+  cacheBytes: number;
+  /** Drawing threads; 0 draws on the main thread. */
+  workers: number;
+};
 
 function rendered(body: Buffer, type: string): Rendered {
   return { body, type, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
 }
 
-function sendRendered(request: FastifyRequest, reply: FastifyReply, picture: Rendered) {
+function sendRendered(request: FastifyRequest, reply: FastifyReply, picture: Rendered | undefined) {
   if (picture === undefined) return reply.code(404).send({ error: 'No such picture' });
   reply.header('cache-control', cacheControl).header('etag', picture.etag);
-  if (request.headers['if-none-match'] === picture.etag) return reply.code(304).send();
+  if (matchesEtag(request.headers['if-none-match'], picture.etag)) return reply.code(304).send();
   return reply.type(picture.type).send(picture.body);
 }
 
-/** Logos, badges and photos drawn from the world's specs, each once; flags as SVG. */
-export function registerPictures(app: FastifyInstance, world: DemoWorld): void {
-  // Drawing takes a few milliseconds; the bound keeps memory flat however many players are browsed.
-  const cache = new PromiseCache<Rendered>(4096);
+/** Logos, badges and photos drawn from the world's designs, each once and off the main thread; flags as SVG. */
+export function registerPictures(app: FastifyInstance, world: DemoWorld, options: PictureOptions): void {
+  // Only pictures of things the world has are kept (the design is looked up first), so made-up ids draw nothing.
+  const cache = new AnswerCache<Rendered>({
+    maxBytes: options.cacheBytes,
+    sizeOf: (p) => p.body.length + 100,
+  });
+  const drawer = createDrawer(options.workers);
+  app.addHook('onClose', () => drawer.close());
 
   for (const kind of kinds) {
     app.get<{ Params: { file: string } }>(`/football/${kind}/:file`, async (request, reply) => {
-      const id = /^(\d{1,10})\.png$/.exec(request.params.file)?.[1];
-      const picture =
-        id === undefined
-          ? undefined
-          : await cache.getOrCompute(`${kind}/${id}`, async () => draw(world, kind, Number(id)), known);
-      return sendRendered(request, reply, picture);
+      const id = pictureFile.exec(request.params.file)?.[1];
+      const design = id === undefined ? undefined : world.picture(kind, Number(id));
+      if (design === undefined) return sendRendered(request, reply, undefined);
+      try {
+        const picture = await cache.get(`${kind}/${id}`, async () =>
+          rendered(await drawer.draw(design), 'image/png'),
+        );
+        return sendRendered(request, reply, picture);
+      } catch (error) {
+        if (!(error instanceof DrawerBusy)) throw error;
+        return reply.code(503).header('retry-after', '1').send({ error: 'Busy, try again' });
+      }
     });
   }
 
+  // Flags are a few hundred bytes of text: the known ones are kept, every other code shares the neutral one.
+  const flags = new Map<string, Rendered>();
+  const flag = (code: string): Rendered => {
+    const key = knownFlag(code) ? code : '';
+    let picture = flags.get(key);
+    if (picture === undefined) {
+      picture = rendered(Buffer.from(flagSvg(key)), svgType);
+      flags.set(key, picture);
+    }
+    return picture;
+  };
   app.get<{ Params: { file: string } }>('/flags/:file', async (request, reply) => {
     const code = /^(.+)\.svg$/.exec(request.params.file)?.[1];
-    const picture =
-      code === undefined || !flagCodePattern.test(code)
-        ? undefined
-        : await cache.getOrCompute(`flags/${code}`, async () =>
-            rendered(Buffer.from(flagSvg(code)), 'image/svg+xml; charset=utf-8'),
-          );
+    const picture = code === undefined || !flagCodePattern.test(code) ? undefined : flag(code);
     return sendRendered(request, reply, picture);
   });
-}
-
-function draw(world: DemoWorld, kind: Kind, id: number): Rendered {
-  const design = world.picture(kind, id);
-  return design === undefined ? undefined : rendered(drawPicture(design), 'image/png');
 }

@@ -3,12 +3,20 @@
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import Ball from '../../../assets/ball.svg';
 import IcAllLeague from '../../../assets/ic_all_league.svg';
 import IcBack from '../../../assets/ic_back.svg';
+import IcClose from '../../../assets/ic_close.svg';
 import IcHome from '../../../assets/ic_home.svg';
 import IcMore from '../../../assets/ic_more.svg';
+import IcPause from '../../../assets/ic_pause.svg';
+import IcRightArrow from '../../../assets/ic_right_arrow.svg';
+import IcSearch from '../../../assets/ic_search.svg';
 import IcTodayMatch from '../../../assets/ic_today_match.svg';
 import IcWatchLive from '../../../assets/ic_watch_live.svg';
+import Red from '../../../assets/red.svg';
+import Sub from '../../../assets/sub.svg';
+import Yellow from '../../../assets/yellow.svg';
 
 export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_home.svg': IcHome,
@@ -17,4 +25,12 @@ export const iconAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/ic_all_league.svg': IcAllLeague,
   'assets/ic_more.svg': IcMore,
   'assets/ic_back.svg': IcBack,
+  'assets/ic_right_arrow.svg': IcRightArrow,
+  'assets/ic_search.svg': IcSearch,
+  'assets/ic_close.svg': IcClose,
+  'assets/ball.svg': Ball,
+  'assets/yellow.svg': Yellow,
+  'assets/red.svg': Red,
+  'assets/sub.svg': Sub,
+  'assets/ic_pause.svg': IcPause,
 };

@@ -14,4 +14,7 @@ export class Adsprovider extends Notifier {
 
   /** The paced interstitial step of `page`, run when that page is created. */
   loadinterstitialads(_page: string): void {}
+
+  /** The stream player's interstitial step: unpaced, at the player's start and on every server tap. */
+  streamInterstitial(): void {}
 }

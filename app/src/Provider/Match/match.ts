@@ -4,8 +4,9 @@
 // Failures are not caught: a refused request or a bad answer rejects the operation, so the screen keeps its progress
 // indicator and listeners keep the previous data. Screens read the fields and never write them.
 //
-// Every operation a screen calls takes the screen's `RequestOwner` last: an answer its owner has superseded (a newer
-// request of the same screen for the same field, or a closed screen) is dropped without a notification.
+// Every operation a screen calls takes the screen's `RequestOwner` last: an answer its owner has superseded (by a newer
+// request of the same screen for the same field, or by closing while a later request for the field exists) is dropped
+// without a notification.
 
 import { format } from 'date-fns/format';
 
@@ -44,7 +45,7 @@ import type { Trophi } from '../../Model/Trophi/trophi';
 import { debugLog } from '../../platform/log';
 import { staticleague } from '../../Static_league/static_league';
 import { Notifier } from '../notifier';
-import { claim, type RequestOwner } from '../request_owner';
+import { FieldRequests, type RequestOwner } from '../request_owner';
 import {
   everyFixture,
   groupByLeague,
@@ -82,6 +83,8 @@ export class MatchProvider extends Notifier {
   /** The stream catalogue: absent before the first load, empty while a load is under way. */
   streams: TvUrl[] | undefined = undefined;
 
+  private readonly requests = new FieldRequests();
+
   /** Decodes the built-in league list; nothing to wait for and nothing to announce. */
   async getstaticleague(): Promise<void> {
     this.staticLeagues = staticleague().map((entry) => Allleague.fromJson(entry));
@@ -103,7 +106,7 @@ export class MatchProvider extends Notifier {
 
   /** Live groups in built-in order, then by the live answer's order; with none live, today's not-started ones. */
   async getlivematch(owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'liveGroups');
+    const keep = this.requests.claim(owner, 'liveGroups');
     const fixtures = present(await new HttpMatch().getlivematch(), 'getlivematch');
     if (!keep()) return;
     this.liveGroups = groupByLeague(fixtures, this.builtInIds(), everyFixture);
@@ -113,7 +116,7 @@ export class MatchProvider extends Notifier {
 
   /** A team's fixtures of one status, by league in order of first appearance. */
   async getteamfixture(season: number, status: string, team: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'dayGroups');
+    const keep = this.requests.claim(owner, 'dayGroups');
     const answer = await new HttpteamFixture().getteamfixture(season, team);
     if (!keep()) return;
     const fixtures = present(answer, 'getteamfixture');
@@ -123,7 +126,7 @@ export class MatchProvider extends Notifier {
 
   /** The coming ten days of every priority league, one section per fixture, by kick-off. */
   async getallNextleagueFixturematch(owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'nextGroups');
+    const keep = this.requests.claim(owner, 'nextGroups');
     const groups: Leaguematch[] = [];
     this.nextGroups = groups;
     const client = new HttpMatch();
@@ -145,7 +148,7 @@ export class MatchProvider extends Notifier {
   // Plain lists: a refused request fails and leaves the field as it was.
 
   async getleaguefixturematch(league: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'leagueFixtures');
+    const keep = this.requests.claim(owner, 'leagueFixtures');
     const answer = await new HttpMatch().getleaguefixturematch(league, season);
     if (!keep()) return;
     this.leagueFixtures = present(answer, 'getleaguefixturematch');
@@ -153,7 +156,7 @@ export class MatchProvider extends Notifier {
   }
 
   async getstanding(league: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'standings');
+    const keep = this.requests.claim(owner, 'standings');
     const answer = await new Httpstanding().getstanding(league, season);
     if (!keep()) return;
     this.standings = present(answer, 'getstanding');
@@ -161,7 +164,7 @@ export class MatchProvider extends Notifier {
   }
 
   async gettopscore(league: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'topScorers');
+    const keep = this.requests.claim(owner, 'topScorers');
     const answer = await new HttpTopscore().gettopscore(league, season);
     if (!keep()) return;
     this.topScorers = present(answer, 'gettopscore');
@@ -169,7 +172,7 @@ export class MatchProvider extends Notifier {
   }
 
   async getmatchevent(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'events');
+    const keep = this.requests.claim(owner, 'events');
     const answer = await new Httpmatchevent().getmatchevent(fixture);
     if (!keep()) return;
     this.events = present(answer, 'getmatchevent');
@@ -177,7 +180,7 @@ export class MatchProvider extends Notifier {
   }
 
   async getstatis(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'matchStatistics');
+    const keep = this.requests.claim(owner, 'matchStatistics');
     const answer = await new HttpStatistic().getmatchstatistics(fixture);
     if (!keep()) return;
     this.matchStatistics = present(answer, 'getstatis');
@@ -185,7 +188,7 @@ export class MatchProvider extends Notifier {
   }
 
   async getslineup(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'lineups');
+    const keep = this.requests.claim(owner, 'lineups');
     const answer = await new Httplineup().getlineup(fixture);
     if (!keep()) return;
     this.lineups = present(answer, 'getslineup');
@@ -193,7 +196,7 @@ export class MatchProvider extends Notifier {
   }
 
   async geth2h(home: number, away: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'headToHead');
+    const keep = this.requests.claim(owner, 'headToHead');
     const answer = await new Httph2h().getheadtohead(home, away);
     if (!keep()) return;
     this.headToHead = present(answer, 'geth2h');
@@ -201,7 +204,7 @@ export class MatchProvider extends Notifier {
   }
 
   async getsinglematchinfo(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'singleFixtures');
+    const keep = this.requests.claim(owner, 'singleFixtures');
     const answer = await new HttpSinglefixture().getsinglefixture(fixture);
     if (!keep()) return;
     this.singleFixtures = present(answer, 'getsinglematchinfo');
@@ -210,7 +213,7 @@ export class MatchProvider extends Notifier {
 
   /** Loads a fixture's player statistics; no screen keeps them, so only a refusal matters. */
   async getplayerstatics(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'playerStatistics');
+    const keep = this.requests.claim(owner, 'playerStatistics');
     const answer = await new HttpPlayerstatistic().getplayerstatistics(fixture);
     if (!keep()) return;
     present(answer, 'getplayerstatics');
@@ -218,7 +221,7 @@ export class MatchProvider extends Notifier {
   }
 
   async getsingleplayer(player: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'players');
+    const keep = this.requests.claim(owner, 'players');
     const answer = await new HttpPlayer().getsingleplayer(player, season);
     if (!keep()) return;
     this.players = present(answer, 'getsingleplayer');
@@ -227,7 +230,7 @@ export class MatchProvider extends Notifier {
 
   /** A team's players in the season its page was opened with. */
   async getplayer(team: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'players');
+    const keep = this.requests.claim(owner, 'players');
     const answer = await new HttpPlayer().getplayer(team, season);
     if (!keep()) return;
     this.players = present(answer, 'getplayer');
@@ -235,7 +238,7 @@ export class MatchProvider extends Notifier {
   }
 
   async getplayersquad(player: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'squads');
+    const keep = this.requests.claim(owner, 'squads');
     const answer = await new HttpPlayer().getplayersquads(player);
     if (!keep()) return;
     this.squads = present(answer, 'getplayersquad');
@@ -243,7 +246,7 @@ export class MatchProvider extends Notifier {
   }
 
   async gettransfer(player: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'transfers');
+    const keep = this.requests.claim(owner, 'transfers');
     const answer = await new HttpTransfer().gettransfer(player);
     if (!keep()) return;
     this.transfers = present(answer, 'gettransfer');
@@ -251,7 +254,7 @@ export class MatchProvider extends Notifier {
   }
 
   async gettrophy(player: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'trophies');
+    const keep = this.requests.claim(owner, 'trophies');
     const answer = await new HttpTrophy().gettrophy(player);
     if (!keep()) return;
     this.trophies = present(answer, 'gettrophy');
@@ -261,7 +264,7 @@ export class MatchProvider extends Notifier {
   // Team records: a refused request is kept as absent.
 
   async getteminformation(team: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'teamInformation');
+    const keep = this.requests.claim(owner, 'teamInformation');
     const answer = await new HttpteamFixture().getteaminformation(team);
     if (!keep()) return;
     this.teamInformation = answer;
@@ -269,7 +272,7 @@ export class MatchProvider extends Notifier {
   }
 
   async geteamstatistics(league: number, season: number, team: number, owner?: RequestOwner): Promise<void> {
-    const keep = claim(owner, 'teamStatistics');
+    const keep = this.requests.claim(owner, 'teamStatistics');
     const answer = await new HttpteamFixture().geteamstatistics(league, season, team);
     if (!keep()) return;
     this.teamStatistics = answer;
@@ -313,7 +316,7 @@ export class MatchProvider extends Notifier {
     operation: string,
     owner: RequestOwner | undefined,
   ): Promise<void> {
-    const keep = claim(owner, target);
+    const keep = this.requests.claim(owner, target);
     const answer = await new HttpMatch().getFixtureMatch(day);
     if (!keep()) return;
     this[target] = [];

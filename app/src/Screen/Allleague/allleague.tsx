@@ -1,7 +1,220 @@
-// The "All League" tab. Its content arrives with its own work; until then it is a plain page with its title.
+// The "All League" tab: every league with a current season, the priority leagues first, filtered by name in search
+// mode; a card opens the league page for the league's last season.
+//
+// The catalogue is fetched once when the page is created (and on Retry); typing filters the fetched list instead of
+// fetching again, and a search without a match says so rather than listing every league.
 
-import { TitledPage } from '../titled_page';
+import { format } from 'date-fns/format';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bordercolor, colors, fonts } from '../../constant';
+import { HttpLeague } from '../../Http/League/league';
+import { iconAssets } from '../../MainScreen/widgets/icons';
+import type { Allleague } from '../../Model/All_League/all_league';
+import { useOpen } from '../../navigation';
+import type { RequestOwner } from '../../Provider/request_owner';
+import { useFit, type Fit } from '../../utils/app_layout';
+import { CentredText, LoadState, useLoad } from '../common/load_state';
+import { NetImage } from '../common/net_image';
+import { BannerSlot } from '../common/page_ads';
+
+export const NO_MATCH_TEXT = 'No league found';
+
+/** The entries whose league name holds `text`, without regard to case, in list order; all of them for no text. */
+export function search(full: readonly Allleague[], text: string): readonly Allleague[] {
+  if (text === '') return full;
+  const needle = text.toLowerCase();
+  return full.filter((e) => (e.league.name ?? '').toLowerCase().includes(needle));
+}
+
+/** The last season of an entry, the one the league page opens with. */
+function lastSeason(e: Allleague) {
+  return e.seasons[e.seasons.length - 1];
+}
+
+/** "dd MMM - dd MMM , yyyy" of the entry's last season; empty without one. */
+export function seasonDates(e: Allleague): string {
+  const s = lastSeason(e);
+  return s === undefined ? '' : `${format(s.start.date, 'dd MMM')} - ${format(s.end.date, 'dd MMM , yyyy')}`;
+}
 
 export function AllleaguePage2() {
-  return <TitledPage title="All League" />;
+  const fit = useFit();
+  const insets = useSafeAreaInsets();
+  const [full, setFull] = useState<readonly Allleague[]>([]);
+  const [searching, setSearching] = useState(false);
+  // What the field shows, and the filter last typed: closing the search keeps the filter, reopening starts an empty
+  // field over the still filtered list.
+  const [fieldText, setFieldText] = useState('');
+  const [filter, setFilter] = useState('');
+
+  const load = useCallback(async (owner: RequestOwner) => {
+    const list = await new HttpLeague().getallleague();
+    if (list === undefined) throw new Error('league catalogue refused');
+    if (!owner.isClosed) setFull(list);
+  }, []);
+  const { status, run } = useLoad(load, 'league catalogue');
+  const shown = useMemo(() => search(full, filter), [full, filter]);
+
+  const type = (text: string) => {
+    setFieldText(text);
+    setFilter(text);
+  };
+  const openSearch = () => {
+    setFieldText('');
+    setSearching(true);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View
+        style={[
+          styles.header,
+          { paddingTop: insets.top + fit.h(10), paddingBottom: fit.h(10), paddingHorizontal: fit.w(12) },
+        ]}
+      >
+        <View style={{ width: fit.w(40) }} />
+        {searching ? (
+          searchtextfield(fieldText, type, fit)
+        ) : (
+          <Text
+            role="heading"
+            numberOfLines={1}
+            maxFontSizeMultiplier={1.3}
+            style={[styles.title, { fontSize: fit.sp(20) }]}
+          >
+            {'All Leagues'.toUpperCase()}
+          </Text>
+        )}
+        <HeaderButton
+          icon={searching ? 'assets/ic_close.svg' : 'assets/ic_search.svg'}
+          label={searching ? 'Close' : 'Search'}
+          onPress={searching ? () => setSearching(false) : openSearch}
+        />
+      </View>
+      <View style={styles.body}>
+        <LoadState status={status} onRetry={() => void run()}>
+          {shown.length === 0 && full.length > 0 ? (
+            <CentredText text={NO_MATCH_TEXT} />
+          ) : (
+            <FlatList
+              data={shown}
+              keyExtractor={(e, i) => `${e.league.id ?? 'x'}-${i}`}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={{ padding: fit.w(12) }}
+              renderItem={({ item }) => <LeagueCard entry={item} />}
+              ListEmptyComponent={<CentredText text="No data Found" />}
+            />
+          )}
+        </LoadState>
+      </View>
+      <BannerSlot page="AllleaguePage2" />
+    </View>
+  );
 }
+
+/** The search field: borderless, focused when shown, with its hint. */
+function searchtextfield(text: string, onChange: (text: string) => void, fit: Fit): ReactElement {
+  return (
+    <TextInput
+      autoFocus
+      value={text}
+      onChangeText={onChange}
+      placeholder="Search League"
+      placeholderTextColor="#8A8A92"
+      aria-label="Search League"
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      maxFontSizeMultiplier={1.4}
+      style={[styles.field, { fontSize: fit.sp(16), paddingVertical: fit.h(6) }]}
+    />
+  );
+}
+
+function HeaderButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const fit = useFit();
+  const Icon = iconAssets[icon]!;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.headerButton, { width: fit.w(40), height: fit.w(40) }]}
+    >
+      <Icon width={fit.w(24)} height={fit.w(24)} color={colors.text} />
+    </Pressable>
+  );
+}
+
+function LeagueCard({ entry }: { entry: Allleague }) {
+  const fit = useFit();
+  const { openLeague } = useOpen();
+  const Arrow = iconAssets['assets/ic_right_arrow.svg']!;
+  const name = entry.league.name ?? '-';
+  const title = `${entry.country.name ?? '-'} - ${name}`;
+  const dates = seasonDates(entry);
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      onPress={() => openLeague(entry.league.id, lastSeason(entry)?.year, entry.league.name)}
+      style={[
+        styles.card,
+        { borderRadius: fit.w(10), padding: fit.w(10), marginBottom: fit.h(8), minHeight: fit.h(60) },
+      ]}
+      testID="league-card"
+    >
+      <NetImage uri={entry.league.logo} size={fit.w(35)} />
+      <View style={[styles.cardText, { marginHorizontal: fit.w(12) }]}>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.4}
+          style={[styles.cardTitle, { fontSize: fit.sp(14) }]}
+        >
+          {title}
+        </Text>
+        {dates !== '' ? (
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={1.4}
+            style={[styles.cardDates, { fontSize: fit.sp(12), marginTop: fit.h(4) }]}
+          >
+            {dates}
+          </Text>
+        ) : null}
+      </View>
+      <Arrow width={fit.w(20)} height={fit.w(20)} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: colors.text, fontFamily: fonts.title, textAlign: 'center' },
+  field: {
+    flex: 1,
+    color: colors.text,
+    fontFamily: fonts.body,
+    borderWidth: 0,
+    // No focus ring on the web: the field is the whole header and needs no frame.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
+  headerButton: { alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: bordercolor,
+  },
+  cardText: { flex: 1 },
+  cardTitle: { color: colors.text, fontFamily: fonts.bodyBold },
+  cardDates: { color: '#9A9AA2', fontFamily: fonts.body },
+});

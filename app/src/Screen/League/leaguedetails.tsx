@@ -1,14 +1,46 @@
-// The league page. Its content arrives with its own work; until then it shows the inputs it was opened with.
+// The league page: one league in one season under four tabs (coming fixtures, results, table, top scorers), each
+// tab created when it is shown, and the banner slot below everything.
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation';
-import { DetailPage, PageInputs } from '../common/detail_page';
+import { DetailPage } from '../common/detail_page';
+import { TabStrip, type StripTab } from '../common/tab_strip';
+import { LeagueMatchPage } from './Tabbar/match';
+import { StandingPage } from './Tabbar/standing';
+import { TopScorePage } from './Tabbar/top_score';
 
 export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'Leaguedetails'>) {
+  const { leagueId, season, leagueName } = route.params;
+  const tabs = useMemo<StripTab[]>(
+    () => [
+      {
+        key: 'fixture',
+        title: 'Fixture',
+        render: () => <LeagueMatchPage leagueId={leagueId} season={season} status="NS" />,
+      },
+      {
+        key: 'recent',
+        title: 'Recent',
+        render: () => <LeagueMatchPage leagueId={leagueId} season={season} status="FT" />,
+      },
+      {
+        key: 'standings',
+        title: 'Standings',
+        render: () => <StandingPage leagueId={leagueId} season={season} />,
+      },
+      {
+        key: 'topscore',
+        title: 'Top Score',
+        render: () => <TopScorePage leagueId={leagueId} season={season} />,
+      },
+    ],
+    [leagueId, season],
+  );
   return (
-    <DetailPage title={route.params.leagueName} bannerPage="LeaguedetailsPage">
-      <PageInputs inputs={{ ...route.params }} />
+    <DetailPage title={leagueName} bannerPage="LeaguedetailsPage">
+      <TabStrip tabs={tabs} scrollable />
     </DetailPage>
   );
 }

@@ -1,14 +1,33 @@
 // A top tab bar over swipeable tab views. Only the shown tab's page exists: a page is created when its tab is shown
 // and disposed when it is left, so each visit loads afresh (and makes its own ad decision).
+//
+// With `headScrollsAway` the head and the bar lie over the pages and move up as the shown page's `TabScrollView`
+// scrolls, until both are out of sight; scrolling back down brings them back. They are not pinned.
 
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 
-export type StripTab = { key: string; title: string; render: () => ReactNode };
+export type StripTab = {
+  key: string;
+  title: string;
+  render: () => ReactNode;
+  /** Drawn before the label, in its row (a team's logo). */
+  icon?: ReactNode;
+};
 
 type Props = {
   tabs: readonly StripTab[];
@@ -22,8 +41,17 @@ type Props = {
   onIndexChange?: (index: number) => void;
   /** Drawn above the bar, inside the strip (a page head that belongs with the tabs). */
   head?: ReactNode;
+  /** The head and the bar scroll away with the shown page's `TabScrollView` instead of staying above the pages. */
+  headScrollsAway?: boolean;
   barStyle?: StyleProp<ViewStyle>;
 };
+
+type HeadScroll = { offset: Animated.Value; headHeight: number };
+
+const HeadScrollContext = createContext<HeadScroll | null>(null);
+
+// The native driver moves the head without a round trip per frame; the web has no native side.
+const nativeDriver = Platform.OS !== 'web';
 
 export function TabStrip({
   tabs,
@@ -33,16 +61,33 @@ export function TabStrip({
   initialIndex = 0,
   onIndexChange,
   head,
+  headScrollsAway = false,
   barStyle,
 }: Props) {
   const fit = useFit();
   const [index, setIndex] = useState(initialIndex);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [headHeight, setHeadHeight] = useState(0);
   const routes: Route[] = tabs.map((t) => ({ key: t.key, title: t.title }));
   const change = (i: number) => {
+    // The new page starts at its top, so the head comes back with it.
+    offset.setValue(0);
     setIndex(i);
     onIndexChange?.(i);
   };
   const pill = indicator === 'pill';
+  const shift = useMemo(
+    () =>
+      headHeight > 0
+        ? offset.interpolate({
+            inputRange: [0, headHeight],
+            outputRange: [0, -headHeight],
+            extrapolate: 'clamp',
+          })
+        : 0,
+    [offset, headHeight],
+  );
+  const scroll: HeadScroll = { offset, headHeight };
   return (
     <TabView
       navigationState={{ index, routes }}
@@ -52,10 +97,29 @@ export function TabStrip({
       style={styles.view}
       renderScene={({ route }) => {
         const at = tabs.findIndex((t) => t.key === route.key);
-        return <View style={styles.scene}>{at === index ? tabs[at]!.render() : null}</View>;
+        const page = at === index ? tabs[at]!.render() : null;
+        return (
+          <View style={styles.scene}>
+            {headScrollsAway ? (
+              <HeadScrollContext.Provider value={scroll}>{page}</HeadScrollContext.Provider>
+            ) : (
+              page
+            )}
+          </View>
+        );
       }}
       renderTabBar={(props) => (
-        <View>
+        <Animated.View
+          style={headScrollsAway ? [styles.over, { transform: [{ translateY: shift }] }] : null}
+          onLayout={
+            headScrollsAway
+              ? (e) => {
+                  const h = e.nativeEvent.layout.height;
+                  setHeadHeight((was) => (Math.abs(was - h) < 0.5 ? was : h));
+                }
+              : undefined
+          }
+        >
           {head}
           <TabBar
             {...props}
@@ -77,22 +141,100 @@ export function TabStrip({
             options={Object.fromEntries(
               tabs.map((t) => [
                 t.key,
-                { labelStyle: [styles.label, { fontSize: fit.sp(14) }], labelAllowFontScaling: true },
+                {
+                  labelStyle: [styles.label, { fontSize: fit.sp(14) }],
+                  labelAllowFontScaling: true,
+                  ...(t.icon === undefined
+                    ? {}
+                    : {
+                        label: ({ color, style }: { color: string; style?: StyleProp<TextStyle> }) => (
+                          <View style={[styles.iconRow, { gap: fit.w(6) }]}>
+                            {t.icon}
+                            <Text numberOfLines={1} style={[style, { color }]}>
+                              {t.title}
+                            </Text>
+                          </View>
+                        ),
+                      }),
+                },
               ]),
             )}
           />
-        </View>
+        </Animated.View>
       )}
     />
   );
 }
 
+type ScrollProps = ComponentProps<typeof ScrollView>;
+
+/**
+ * The vertical scroller of a tab page. Inside a strip whose head scrolls away it starts below the head and moves
+ * the head with it; elsewhere it is a plain scroll view.
+ */
+export function TabScrollView({ contentContainerStyle, children, ...rest }: ScrollProps) {
+  const scroll = useContext(HeadScrollContext);
+  if (scroll === null) {
+    return (
+      <ScrollView contentContainerStyle={[styles.grow, contentContainerStyle]} {...rest}>
+        {children}
+      </ScrollView>
+    );
+  }
+  return (
+    <HeadScrollView scroll={scroll} contentContainerStyle={contentContainerStyle} {...rest}>
+      {children}
+    </HeadScrollView>
+  );
+}
+
+function HeadScrollView({
+  scroll,
+  contentContainerStyle,
+  children,
+  ...rest
+}: ScrollProps & { scroll: HeadScroll }) {
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  // A page that scrolls at all can scroll the whole head away: it gets room below its end when it is short of that.
+  const room = content > viewport && viewport > 0 ? Math.max(0, viewport + scroll.headHeight - content) : 0;
+  return (
+    <Animated.ScrollView
+      {...rest}
+      contentContainerStyle={[
+        styles.grow,
+        contentContainerStyle,
+        { paddingTop: scroll.headHeight + padTop(contentContainerStyle) },
+      ]}
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll.offset } } }], {
+        useNativeDriver: nativeDriver,
+      })}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setContent(Math.round(height - room))}
+    >
+      {children}
+      <View style={{ height: room }} />
+    </Animated.ScrollView>
+  );
+}
+
+/** The page's own top padding, kept under the head's room. */
+function padTop(style: ScrollProps['contentContainerStyle']): number {
+  const flat = StyleSheet.flatten(style) as ViewStyle | undefined;
+  const pad = flat?.paddingTop ?? flat?.paddingVertical ?? flat?.padding;
+  return typeof pad === 'number' ? pad : 0;
+}
+
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: colors.background },
   scene: { flex: 1, backgroundColor: colors.background },
+  over: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: colors.background },
+  grow: { flexGrow: 1 },
   bar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
   autoWidth: { width: 'auto' },
   label: { fontFamily: fonts.bodyBold, textTransform: 'none' },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
   line: { backgroundColor: colors.text },
   pill: { backgroundColor: colors.accent },
 });

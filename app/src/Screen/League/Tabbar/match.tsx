@@ -1,0 +1,202 @@
+// The league page's fixture tabs: the league's fixtures of one status ("NS" coming, "FT" finished), each as a match
+// box that opens the match details, with a "LIVE" badge that plays the fixture's stream when the catalogue has one.
+
+import { format } from 'date-fns/format';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../../constant';
+import { CountdownTimerWidget } from '../../../MainScreen/widgets/countdown_timer';
+import {
+  awayOf,
+  goalsOf,
+  homeOf,
+  matchLabel,
+  nameOf,
+  type Side,
+} from '../../../MainScreen/widgets/fixture_side';
+import type { Matchlist } from '../../../Model/MAtchlist/matchlist';
+import { useOpen } from '../../../navigation';
+import { useStores } from '../../../Provider/stores';
+import type { RequestOwner } from '../../../Provider/request_owner';
+import { useListen } from '../../../Provider/use_store';
+import { useFit } from '../../../utils/app_layout';
+import { LoadState, useLoad } from '../../common/load_state';
+import { NetImage } from '../../common/net_image';
+
+const LIVE_RED = '#E53935';
+const LIGHT = '#B6B6B6';
+
+type Props = { leagueId: number; season: number; status: string };
+
+export function LeagueMatchPage({ leagueId, season, status }: Props) {
+  const fit = useFit();
+  const store = useListen(useStores().matchProvider);
+  const load = useCallback(
+    (owner: RequestOwner) => store.getleaguefixturematch(leagueId, season, owner),
+    [store, leagueId, season],
+  );
+  const { status: loadStatus, run } = useLoad(load, 'league fixtures');
+  const fixtures = leagueFixturesWith(store.leagueFixtures, status);
+  return (
+    <LoadState status={loadStatus} onRetry={() => void run()} empty={fixtures.length === 0}>
+      <FlatList
+        data={fixtures}
+        keyExtractor={(m, i) => `${m.fixture.id ?? 'x'}-${i}`}
+        contentContainerStyle={{ padding: fit.w(12) }}
+        renderItem={({ item }) => recentmatchbox(item, status, kickoffText(item))}
+      />
+    </LoadState>
+  );
+}
+
+/** The fixtures whose status code is exactly `status`, in the store's order. */
+export function leagueFixturesWith(list: readonly Matchlist[], status: string): Matchlist[] {
+  return list.filter((m) => m.fixture.status.short === status);
+}
+
+/** The kick-off as local 24-hour hours and minutes, from the fixture's Unix seconds. */
+export function kickoffText(m: Matchlist): string {
+  const t = m.fixture.timestamp;
+  return t === undefined ? '-' : format(new Date(t * 1000), 'HH:mm');
+}
+
+/** Day and month without leading zeros; those of the UTC date when the text carried a zone. */
+export function dayMonthText(m: Matchlist): string {
+  const { date, form } = m.fixture.date;
+  return form === 'utc'
+    ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}`
+    : `${date.getDate()}/${date.getMonth() + 1}`;
+}
+
+/** The match box of one fixture in a league fixture tab. */
+export function recentmatchbox(fixture: Matchlist, status: string, time: string): ReactElement {
+  return <RecentMatchBox fixture={fixture} status={status} time={time} />;
+}
+
+function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status: string; time: string }) {
+  const fit = useFit();
+  const open = useOpen();
+  const { matchProvider } = useStores();
+  const home = homeOf(fixture);
+  const away = awayOf(fixture);
+  const { elapsed } = fixture.fixture.status;
+  const { timestamp } = fixture.fixture;
+  const played = elapsed !== undefined;
+  const id = fixture.fixture.id === undefined ? undefined : String(fixture.fixture.id);
+  // The badge needs both a minute on the clock and a stream the catalogue ties to this fixture.
+  const streamId = played && id !== undefined && matchProvider.getIsHaveMatchId(id) ? id : undefined;
+  const showScore = status !== 'NS' && played;
+  const green = [styles.status, { fontSize: fit.sp(14), color: colors.live }];
+
+  const statusColumn =
+    status === 'FT' ? (
+      <>
+        <View style={styles.passThrough}>
+          {played ? (
+            <>
+              <Text style={green} maxFontSizeMultiplier={1.4}>
+                FT
+              </Text>
+              <Text style={green} maxFontSizeMultiplier={1.4}>
+                {String(elapsed)}
+              </Text>
+            </>
+          ) : timestamp !== undefined ? (
+            <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={12} />
+          ) : null}
+        </View>
+        {streamId !== undefined ? (
+          <Pressable
+            role="button"
+            aria-label="LIVE"
+            hitSlop={6}
+            onPress={() => open.openStream([matchProvider.getMatchById(streamId).video_url])}
+            style={[
+              styles.badge,
+              { borderRadius: fit.w(8), paddingHorizontal: fit.w(6), marginTop: fit.h(4) },
+            ]}
+          >
+            <Text style={[styles.badgeText, { fontSize: fit.sp(10) }]} maxFontSizeMultiplier={1.4}>
+              LIVE
+            </Text>
+          </Pressable>
+        ) : null}
+      </>
+    ) : status === 'NS' ? (
+      <View style={styles.passThrough}>
+        <Text
+          style={[styles.status, { fontSize: fit.sp(14), color: colors.grey }]}
+          maxFontSizeMultiplier={1.4}
+        >
+          {dayMonthText(fixture)}
+        </Text>
+      </View>
+    ) : null;
+
+  const line = (s: Side, goals: unknown, last: boolean) => (
+    <View style={[styles.teamLine, { marginBottom: last ? 0 : fit.h(7) }]}>
+      <NetImage uri={s.logo} size={fit.w(30)} />
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.4}
+        style={[styles.teamName, { fontSize: fit.sp(12), marginLeft: fit.w(5) }]}
+      >
+        {` ${nameOf(s)}`}
+      </Text>
+      {showScore ? (
+        <Text
+          style={[styles.score, { fontSize: fit.sp(14), marginLeft: fit.w(6) }]}
+          maxFontSizeMultiplier={1.4}
+        >
+          {String(goalsOf(goals) ?? 0)}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  // The box's tap target lies under its content, beside the badge rather than around it, so the two buttons
+  // stay apart; everything drawn over it but the badge lets touches through.
+  return (
+    <View
+      style={[
+        styles.box,
+        { borderRadius: fit.w(8), padding: fit.w(10), marginBottom: fit.h(8), minHeight: fit.h(80) },
+      ]}
+      testID="recent-match-box"
+    >
+      <Pressable
+        role="button"
+        aria-label={matchLabel(fixture)}
+        onPress={() => open.openMatchDetails(fixture.fixture.id, home.id, away.id)}
+        style={[StyleSheet.absoluteFill, { borderRadius: fit.w(8) }]}
+      />
+      <View style={[styles.statusColumn, styles.passChildren, { flex: 2 }]}>{statusColumn}</View>
+      <View style={[styles.passThrough, { flex: 9, marginRight: fit.w(15) }]}>
+        {line(home, fixture.goals.home, false)}
+        {line(away, fixture.goals.away, true)}
+      </View>
+      {status === 'NS' || !played ? (
+        <View style={styles.passThrough}>
+          <Text style={[styles.time, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4}>
+            {time}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+  statusColumn: { alignItems: 'center', justifyContent: 'center' },
+  status: { fontFamily: fonts.bodyMedium, textAlign: 'center' },
+  badge: { backgroundColor: LIVE_RED, paddingVertical: 2 },
+  badgeText: { color: colors.text, fontFamily: fonts.bodyBold },
+  teamLine: { flexDirection: 'row', alignItems: 'center' },
+  teamName: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
+  score: { color: colors.text, fontFamily: fonts.bodyBold },
+  time: { color: LIGHT, fontFamily: fonts.bodyMedium },
+  passThrough: { pointerEvents: 'none' },
+  passChildren: { pointerEvents: 'box-none' },
+});

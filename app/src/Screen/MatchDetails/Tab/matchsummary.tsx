@@ -1,0 +1,65 @@
+// The first tab: the two teams' match statistics side by side, paired by position (the first team record on the
+// left, the last on the right).
+
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../../constant';
+import { useStores } from '../../../Provider/stores';
+import { useListen } from '../../../Provider/use_store';
+import { useFit } from '../../../utils/app_layout';
+import { CentredText } from '../../common/load_state';
+import { useInterstitialStep } from '../../common/page_ads';
+import { TabScrollView } from '../../common/tab_strip';
+
+/** A statistic's value as the provider sent it; an absent one is "-". */
+export function valueText(value: unknown): string {
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string') return value;
+  return '-';
+}
+
+export function MatchSummaryPage() {
+  useInterstitialStep('MatchSummaryPage');
+  const fit = useFit();
+  const { matchStatistics } = useListen(useStores().matchProvider);
+  const left = matchStatistics[0];
+  const right = matchStatistics[matchStatistics.length - 1];
+  return (
+    <TabScrollView
+      contentContainerStyle={{ paddingHorizontal: fit.w(15), paddingVertical: fit.h(12), gap: fit.h(8) }}
+    >
+      {left === undefined || right === undefined ? (
+        <CentredText text="No data Found" />
+      ) : (
+        // Rows are counted from the left team; a shorter right list leaves "-" on the right.
+        left.statistics.map((entry, i) => (
+          <View
+            key={i}
+            style={[
+              styles.row,
+              { paddingHorizontal: fit.w(14), paddingVertical: fit.h(10), borderRadius: fit.w(10) },
+            ]}
+            testID="summary-row"
+          >
+            <Text style={[styles.value, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.5}>
+              {valueText(entry.value)}
+            </Text>
+            <Text style={[styles.label, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.5}>
+              {entry.type ?? '-'}
+            </Text>
+            <Text style={[styles.value, styles.right, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.5}>
+              {valueText(right.statistics[i]?.value)}
+            </Text>
+          </View>
+        ))
+      )}
+    </TabScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+  value: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold },
+  label: { flex: 1, color: '#9E9DA6', fontFamily: fonts.body, textAlign: 'center' },
+  right: { textAlign: 'right' },
+});

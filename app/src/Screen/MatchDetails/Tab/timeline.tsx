@@ -1,0 +1,138 @@
+// The second tab: the fixture's events, latest first, along a centre line; the home side's on the left, the away
+// side's on the right, each minute in a circle between them.
+
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../../constant';
+import { iconAssets } from '../../../MainScreen/widgets/icons';
+import type { Matchevent } from '../../../Model/MatchEvent/matchevent';
+import { useStores } from '../../../Provider/stores';
+import { useListen } from '../../../Provider/use_store';
+import { useFit } from '../../../utils/app_layout';
+import { CentredText } from '../../common/load_state';
+import { useInterstitialStep } from '../../common/page_ads';
+import { TabScrollView } from '../../common/tab_strip';
+
+const LIME = '#CDDC39';
+const LINE = '#3A4048';
+
+/**
+ * The events by minute, latest first. Events without a minute go last; events of one minute keep the answer's
+ * order. A sorted copy: the store's list stays as it arrived.
+ */
+export function latestFirst(events: readonly Matchevent[]): Matchevent[] {
+  return [...events].sort((a, b) => {
+    const x = a.time.elapsed;
+    const y = b.time.elapsed;
+    if (x === undefined || y === undefined) return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0);
+    return y - x;
+  });
+}
+
+/** The icon of an event, by its type and detail; none for a type the timeline does not draw. */
+export function eventIcon(e: Matchevent): { asset: string; label: string } | undefined {
+  switch (e.type) {
+    case 'Goal':
+      return { asset: 'assets/ball.svg', label: 'Goal' };
+    case 'Card':
+      return e.detail === 'Yellow Card'
+        ? { asset: 'assets/yellow.svg', label: 'Yellow card' }
+        : { asset: 'assets/red.svg', label: 'Red card' };
+    case 'subst':
+      return { asset: 'assets/sub.svg', label: 'Substitution' };
+    default:
+      return undefined;
+  }
+}
+
+type Props = { homeId: number; awayId: number };
+
+export function TimeLinePage({ homeId, awayId }: Props) {
+  useInterstitialStep('TimeLinePage');
+  const fit = useFit();
+  const { events } = useListen(useStores().matchProvider);
+  const rows = latestFirst(events);
+  return (
+    <TabScrollView contentContainerStyle={{ paddingVertical: fit.h(12) }}>
+      {rows.length === 0 ? (
+        <CentredText text="No data Found" />
+      ) : (
+        rows.map((event, i) => (
+          <View key={i} style={[styles.row, { minHeight: fit.h(64) }]} testID="timeline-row">
+            <View style={styles.line} />
+            <Side event={event} shown={event.team.id === homeId} align="left" />
+            <View
+              style={[
+                styles.circle,
+                {
+                  width: fit.w(34),
+                  height: fit.w(34),
+                  borderRadius: fit.w(17),
+                  marginHorizontal: fit.w(10),
+                },
+              ]}
+              testID="timeline-minute"
+            >
+              <Text style={[styles.minute, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.2}>
+                {event.time.elapsed !== undefined ? String(event.time.elapsed) : '-'}
+              </Text>
+            </View>
+            <Side event={event} shown={event.team.id === awayId} align="right" />
+          </View>
+        ))
+      )}
+    </TabScrollView>
+  );
+}
+
+/** One side of a row; it leans towards the centre circle. */
+function Side({ event, shown, align }: { event: Matchevent; shown: boolean; align: 'left' | 'right' }) {
+  const fit = useFit();
+  const icon = shown ? eventIcon(event) : undefined;
+  const Icon = icon ? iconAssets[icon.asset] : undefined;
+  return (
+    <View
+      style={[styles.side, align === 'left' ? styles.towardsRight : styles.towardsLeft]}
+      testID={`timeline-${align}`}
+    >
+      {icon && Icon ? (
+        <>
+          <View accessible role="img" aria-label={icon.label}>
+            <Icon width={fit.w(20)} height={fit.w(20)} color={colors.text} testID={icon.asset} />
+          </View>
+          <Text
+            style={[
+              styles.player,
+              { fontSize: fit.sp(13), marginTop: fit.h(4) },
+              align === 'left' ? styles.textRight : null,
+            ]}
+            numberOfLines={2}
+            maxFontSizeMultiplier={1.5}
+          >
+            {event.player.name ?? ''}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '50%',
+    marginLeft: -1,
+    width: 2,
+    backgroundColor: LINE,
+  },
+  side: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  towardsRight: { alignItems: 'flex-end' },
+  towardsLeft: { alignItems: 'flex-start' },
+  circle: { backgroundColor: LIME, alignItems: 'center', justifyContent: 'center' },
+  minute: { color: colors.background, fontFamily: fonts.bodyBold },
+  player: { color: colors.text, fontFamily: fonts.bodyMedium },
+  textRight: { textAlign: 'right' },
+});

@@ -1,0 +1,65 @@
+// The player page's "Squad" tab: one inner tab per team the player belongs to, each with the team's player table.
+
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../constant';
+import type { Playersquads } from '../../../Model/Player/playersquard';
+import { useStores } from '../../../Provider/stores';
+import { useListen } from '../../../Provider/use_store';
+import { useFit } from '../../../utils/app_layout';
+import { DataTable, textOr } from '../../common/data_table';
+import { LoadState, useLoad } from '../../common/load_state';
+import { NetImage } from '../../common/net_image';
+import { useInterstitialStep } from '../../common/page_ads';
+import { TabStrip, type StripTab } from '../../common/tab_strip';
+
+export function SquadPage({ playerId }: { playerId: number }) {
+  const store = useListen(useStores().matchProvider);
+  const { status, run } = useLoad((owner) => store.getplayersquad(playerId, owner), 'player squads');
+  useInterstitialStep('SquadPage');
+  return (
+    <LoadState status={status} onRetry={() => void run()}>
+      <Squads squads={store.squads} />
+    </LoadState>
+  );
+}
+
+function Squads({ squads }: { squads: readonly Playersquads[] }) {
+  const fit = useFit();
+  // A player in no squad: nothing to choose from and nothing below.
+  if (squads.length === 0) return <View style={styles.empty} testID="squads-empty" />;
+  const tabs: StripTab[] = squads.map((squad, i) => ({
+    key: `squad-${i}`,
+    title: squad.team.name ?? '-',
+    icon: <NetImage uri={squad.team.logo} size={fit.w(22)} round />,
+    render: () => <SquadTable squad={squad} />,
+  }));
+  // Remounted when the squads change, so the selection always fits the list.
+  return <TabStrip key={squads.length} tabs={tabs} scrollable indicator="line" />;
+}
+
+function SquadTable({ squad }: { squad: Playersquads }) {
+  const fit = useFit();
+  return (
+    <ScrollView contentContainerStyle={{ padding: fit.w(12) }}>
+      <View style={[styles.card, { borderRadius: fit.w(10), padding: fit.w(10) }]}>
+        <DataTable
+          header={['Name', 'Age', 'Number', 'Position']}
+          flex={[2.2, 1, 1.2, 1.6]}
+          lines={[2]}
+          rows={squad.players.map((p) => [
+            p.name ?? '-',
+            textOr(p.age, 'null'),
+            textOr(p.number, ''),
+            p.position ?? '',
+          ])}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+  card: { backgroundColor: colors.card },
+});

@@ -1,0 +1,78 @@
+// The team page's "Information" tab: the team's logo, name and code, then its country and home ground.
+
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../../constant';
+import type { Teaminformation } from '../../../Model/Teaminformation/teaminformation';
+import { useStores } from '../../../Provider/stores';
+import { useListen } from '../../../Provider/use_store';
+import { useFit } from '../../../utils/app_layout';
+import { LoadState, useLoad } from '../../common/load_state';
+import { NetImage } from '../../common/net_image';
+import { useInterstitialStep } from '../../common/page_ads';
+
+export function TeamInformationPage({ teamId }: { teamId: number }) {
+  const store = useListen(useStores().matchProvider);
+  const { status, run } = useLoad((owner) => store.getteminformation(teamId, owner), 'team information');
+  useInterstitialStep('TeamInformationPage');
+  const info = store.teamInformation;
+  return (
+    <LoadState status={status} onRetry={() => void run()} empty={info === undefined}>
+      {info ? <TeamInformation info={info} /> : null}
+    </LoadState>
+  );
+}
+
+function TeamInformation({ info }: { info: Teaminformation }) {
+  const fit = useFit();
+  const { team, venue } = info;
+  const entries: [string, string | undefined][] = [
+    ['Country', team?.country],
+    ['Address', venue?.address],
+    ['City', venue?.city],
+    ['Surface', venue?.surface],
+  ];
+  const line = { fontSize: fit.sp(15), marginTop: fit.h(8) };
+  return (
+    <ScrollView contentContainerStyle={{ padding: fit.w(12), gap: fit.h(14) }}>
+      <View style={[styles.card, { paddingVertical: fit.h(20), borderRadius: fit.w(10) }]}>
+        <NetImage uri={team?.logo} size={fit.w(90)} label={team?.name ? `${team.name} logo` : 'Team logo'} />
+        <Text style={[styles.name, line]} maxFontSizeMultiplier={1.5}>
+          <Text style={styles.label}>Name: </Text>
+          {team?.name ?? '-'}
+        </Text>
+        {team?.code ? (
+          <Text style={[styles.name, line]} maxFontSizeMultiplier={1.5}>
+            <Text style={styles.label}>Code: </Text>
+            {`${team.code} `}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.box, { borderRadius: fit.w(10), paddingHorizontal: fit.w(14) }]}>
+        {entries.map(([label, value], i) => (
+          <View key={label} style={[{ paddingVertical: fit.h(12) }, i > 0 && styles.divider]}>
+            <Text style={[styles.entryLabel, { fontSize: fit.sp(15) }]} maxFontSizeMultiplier={1.5}>
+              {label}
+            </Text>
+            <Text
+              style={[styles.entryValue, { fontSize: fit.sp(14), marginTop: fit.h(4) }]}
+              maxFontSizeMultiplier={1.5}
+            >
+              {value ?? ''}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, alignItems: 'center' },
+  name: { color: colors.text, fontFamily: fonts.body, textAlign: 'center' },
+  label: { fontFamily: fonts.bodyBold },
+  box: { borderWidth: 1, borderColor: colors.grey, backgroundColor: colors.card },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
+  entryLabel: { color: colors.text, fontFamily: fonts.bodyBold },
+  entryValue: { color: '#A3A3A8', fontFamily: fonts.body },
+});

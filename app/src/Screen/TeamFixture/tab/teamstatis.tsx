@@ -1,0 +1,152 @@
+// The team page's "Statistic" tab: the season's fixtures, penalties, goals for and against, streaks and cards by
+// minute range, each as a card; a block the answer lacks leaves its card out.
+
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../constant';
+import type {
+  FluffyAgainst,
+  MinuteMap,
+  Teamstatistics,
+} from '../../../Model/Team_Statiaties/team_statiaties';
+import { useStores } from '../../../Provider/stores';
+import { useListen } from '../../../Provider/use_store';
+import { useFit } from '../../../utils/app_layout';
+import { DataTable, textOr } from '../../common/data_table';
+import { LoadState, useLoad } from '../../common/load_state';
+import { useInterstitialStep } from '../../common/page_ads';
+
+type Props = { leagueId: number; teamId: number; season: number };
+
+export function TeamstatiscsPage({ leagueId, teamId, season }: Props) {
+  const store = useListen(useStores().matchProvider);
+  const { status, run } = useLoad(
+    (owner) => store.geteamstatistics(leagueId, season, teamId, owner),
+    'team statistics',
+  );
+  useInterstitialStep('TeamstatiscsPage');
+  const stats = store.teamStatistics;
+  return (
+    <LoadState status={status} onRetry={() => void run()} empty={stats === undefined}>
+      {stats ? <Sections stats={stats} /> : null}
+    </LoadState>
+  );
+}
+
+/** The label column takes the longest texts ("Goals Against", "Yellow Card"). */
+const WIDE_FIRST = [1.6, 1, 1, 1];
+
+/** Absent counts in the first five sections read "null". */
+const shown = (v: unknown) => textOr(v, 'null');
+
+/** A home/away/total row. */
+const triple = (label: string, t: { home?: unknown; away?: unknown; total?: unknown }) => [
+  label,
+  shown(t.home),
+  shown(t.away),
+  shown(t.total),
+];
+
+const goalsRows = (g: FluffyAgainst) => [triple('Total', g.total), triple('Average', g.average)];
+
+/** One row per minute range, in the order they arrived; here an absent count reads "0". */
+const minuteRows = (map: MinuteMap) =>
+  [...map].map(([minute, m]) => [minute, textOr(m.total, '0'), textOr(m.percentage, '0')]);
+
+function Sections({ stats }: { stats: Teamstatistics }) {
+  const fit = useFit();
+  const { fixtures, penalty, goals, biggest, cards } = stats;
+  return (
+    <ScrollView contentContainerStyle={{ padding: fit.w(12), gap: fit.h(12) }}>
+      {fixtures ? (
+        <Section testID="stats-fixtures">
+          <DataTable
+            flex={WIDE_FIRST}
+            header={['Fixture', 'Home', 'Away', 'All']}
+            rows={[
+              triple('Played', fixtures.played),
+              triple('Wins', fixtures.wins),
+              triple('Draws', fixtures.draws),
+              triple('Loses', fixtures.loses),
+            ]}
+          />
+        </Section>
+      ) : null}
+      {penalty ? (
+        <Section testID="stats-penalty">
+          <DataTable
+            flex={WIDE_FIRST}
+            header={['Penalty', 'Total', 'Percentage']}
+            rows={[
+              ['Scored', shown(penalty.scored.total), shown(penalty.scored.percentage)],
+              ['Missed', shown(penalty.missed.total), shown(penalty.missed.percentage)],
+            ]}
+          />
+        </Section>
+      ) : null}
+      {goals ? (
+        <>
+          <Section testID="stats-goals-for">
+            <DataTable
+              flex={WIDE_FIRST}
+              header={['Goals For', 'Home', 'Away', 'All']}
+              rows={goalsRows(goals.for)}
+            />
+          </Section>
+          <Section testID="stats-goals-against">
+            <DataTable
+              flex={WIDE_FIRST}
+              header={['Goals Against', 'Home', 'Away', 'All']}
+              rows={goalsRows(goals.against)}
+            />
+          </Section>
+        </>
+      ) : null}
+      {biggest ? (
+        <Section testID="stats-biggest">
+          <DataTable
+            flex={WIDE_FIRST}
+            header={['Biggest', 'Wins', 'Draws', 'Loses']}
+            rows={[
+              [
+                'Streak',
+                shown(biggest.streak.wins),
+                shown(biggest.streak.draws),
+                shown(biggest.streak.loses),
+              ],
+            ]}
+          />
+        </Section>
+      ) : null}
+      {cards ? (
+        <Section testID="stats-cards">
+          <DataTable
+            flex={WIDE_FIRST}
+            header={['Yellow Card', 'Total', 'Percentage']}
+            rows={minuteRows(cards.yellow)}
+          />
+          <DataTable
+            flex={WIDE_FIRST}
+            header={['Red Card', 'Total', 'Percentage']}
+            rows={minuteRows(cards.red)}
+            style={{ marginTop: fit.h(14) }}
+          />
+        </Section>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Section({ children, testID }: { children: ReactNode; testID: string }) {
+  const fit = useFit();
+  return (
+    <View testID={testID} style={[styles.card, { borderRadius: fit.w(10), padding: fit.w(10) }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card },
+});

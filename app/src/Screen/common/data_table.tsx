@@ -1,0 +1,73 @@
+// A small table of text cells: a bold header row over body rows, columns sharing the width by their weights. A cell
+// may also be a drawn element (a logo).
+
+import { isValidElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '../../constant';
+import { useFit } from '../../utils/app_layout';
+
+export type TableCell = string | ReactNode;
+
+type Props = {
+  header: readonly TableCell[];
+  rows: readonly (readonly TableCell[])[];
+  /** Width weights per column; equal shares when left out. */
+  flex?: readonly number[];
+  /** Most lines a column's text may take; one when left out. */
+  lines?: readonly (number | undefined)[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function DataTable({ header, rows, flex, lines, style, testID }: Props) {
+  const fit = useFit();
+  const cell = (value: TableCell, col: number, head: boolean) => (
+    <View
+      key={col}
+      style={[
+        styles.cell,
+        { flex: flex?.[col] ?? 1, paddingHorizontal: fit.w(4), paddingVertical: fit.h(9) },
+      ]}
+    >
+      {isValidElement(value) ? (
+        value
+      ) : (
+        <Text
+          numberOfLines={lines?.[col] ?? 1}
+          maxFontSizeMultiplier={1.5}
+          style={[
+            head ? styles.head : styles.body,
+            { fontSize: fit.sp(head ? 13 : 12), textAlign: col === 0 ? 'left' : 'center' },
+          ]}
+        >
+          {value as ReactNode}
+        </Text>
+      )}
+    </View>
+  );
+  return (
+    <View style={style} testID={testID}>
+      <View style={[styles.row, styles.headRow]}>{header.map((v, i) => cell(v, i, true))}</View>
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && styles.divided]}>
+          {row.map((v, i) => cell(v, i, false))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A value the data may leave out, as its text or a stand-in. */
+export function textOr(value: unknown, absent: string): string {
+  return value === undefined || value === null ? absent : String(value);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  headRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#2C3238' },
+  cell: { justifyContent: 'center', alignItems: 'stretch' },
+  head: { color: colors.text, fontFamily: fonts.bodyBold },
+  body: { color: '#C9CBCF', fontFamily: fonts.body },
+});

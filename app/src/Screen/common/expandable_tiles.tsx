@@ -1,0 +1,152 @@
+// Expandable tiles: a head that opens and closes a body below it, over 200 ms, with an arrow that turns a quarter
+// turn while open. `useOneOpen` keeps at most one tile of a list open.
+
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { colors, fonts } from '../../constant';
+import { iconAssets } from '../../MainScreen/widgets/icons';
+import { useFit } from '../../utils/app_layout';
+
+export const TILE_ANIMATION_MS = 200;
+
+/** Which tile of a list is open: opening one closes the one that was open; toggling the open one closes it. */
+export function useOneOpen<K>(): { isOpen: (key: K) => boolean; toggle: (key: K) => void } {
+  const [openKey, setOpenKey] = useState<{ key: K } | undefined>(undefined);
+  const isOpen = useCallback((key: K) => openKey !== undefined && openKey.key === key, [openKey]);
+  const toggle = useCallback(
+    (key: K) => setOpenKey((now) => (now !== undefined && now.key === key ? undefined : { key })),
+    [],
+  );
+  return { isOpen, toggle };
+}
+
+type Props = {
+  open: boolean;
+  onToggle: () => void;
+  /** The head's text, also the accessible name of its toggle. */
+  title: string;
+  /** Drawn at the start of the head (a photo). */
+  leading?: ReactNode;
+  /** Makes `leading` a tap target of its own instead of a part of the toggle. */
+  onLeadingPress?: () => void;
+  leadingLabel?: string;
+  /** The body, built while the tile is open or closing. */
+  renderBody: () => ReactNode;
+};
+
+export function ExpandableTile({
+  open,
+  onToggle,
+  title,
+  leading,
+  onLeadingPress,
+  leadingLabel,
+  renderBody,
+}: Props) {
+  const fit = useFit();
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [bodyHeight, setBodyHeight] = useState(0);
+  // The body is built while the tile is open, and while it closes: it goes once the closing has run its course.
+  const [closing, setClosing] = useState(false);
+  const [seenOpen, setSeenOpen] = useState(open);
+  if (open !== seenOpen) {
+    setSeenOpen(open);
+    setClosing(!open);
+  }
+  const built = open || closing;
+
+  const runs = useRef(0);
+  useEffect(() => {
+    const run = ++runs.current;
+    // A tile created at rest has nothing to animate.
+    if (run === 1) return;
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: TILE_ANIMATION_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      // Only the latest closing ends the body; a stopped or outdated run leaves it alone.
+      if (finished && !open && run === runs.current) setClosing(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  const measure = (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height);
+  const Arrow = iconAssets['assets/ic_right_arrow.svg']!;
+  const pad = { paddingVertical: fit.h(10) };
+  const separate = onLeadingPress !== undefined;
+
+  const head = (
+    <>
+      <Text
+        numberOfLines={2}
+        maxFontSizeMultiplier={1.5}
+        style={[styles.title, { fontSize: fit.sp(15), marginLeft: leading ? fit.w(12) : 0 }]}
+      >
+        {title}
+      </Text>
+      <Animated.View
+        style={{
+          transform: [
+            { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) },
+          ],
+        }}
+      >
+        <Arrow width={fit.w(20)} height={fit.w(20)} color={colors.text} />
+      </Animated.View>
+    </>
+  );
+
+  return (
+    <View style={[styles.tile, { borderRadius: fit.w(10), marginBottom: fit.h(8) }]}>
+      <View style={styles.headRow}>
+        {leading && separate ? (
+          <Pressable
+            role="button"
+            aria-label={leadingLabel ?? title}
+            onPress={onLeadingPress}
+            style={[pad, { paddingLeft: fit.w(12) }]}
+          >
+            {leading}
+          </Pressable>
+        ) : null}
+        <Pressable
+          role="button"
+          aria-label={title}
+          aria-expanded={open}
+          onPress={onToggle}
+          style={[styles.toggle, pad, { paddingLeft: separate ? 0 : fit.w(12), paddingRight: fit.w(12) }]}
+        >
+          {leading && !separate ? leading : null}
+          {head}
+        </Pressable>
+      </View>
+      <Animated.View
+        style={[
+          styles.bodyFrame,
+          { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) },
+        ]}
+        aria-hidden={!open}
+      >
+        {built ? (
+          <View style={[styles.body, { paddingHorizontal: fit.w(8) }]} onLayout={measure}>
+            {renderBody()}
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: colors.card, overflow: 'hidden' },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold },
+  // The body lies at its own height inside a frame that grows to it, so the frame can be animated.
+  bodyFrame: { overflow: 'hidden' },
+  body: { position: 'absolute', left: 0, right: 0, top: 0 },
+});

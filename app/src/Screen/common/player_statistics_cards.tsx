@@ -1,0 +1,190 @@
+// The player statistics cards: one season statistics entry (one team in one competition) as eleven cards, the
+// League card and ten number cards. The top scorers tab, the team players tab and the player page all show them.
+
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../constant';
+import { useFit } from '../../utils/app_layout';
+import { NetImage } from './net_image';
+
+// Members are read as they come: the record units type some of them differently (a raw value in one, an integer in
+// another), and every one is shown through its text form.
+type Members<K extends string> = { readonly [key in K]: unknown };
+
+/** What the cards read of a season statistics entry; both season record units fit it. */
+export type SeasonStatisticsEntry = {
+  readonly league: Members<'name' | 'country' | 'logo' | 'season'>;
+  readonly games: Members<
+    'appearences' | 'lineups' | 'minutes' | 'number' | 'position' | 'rating' | 'captain'
+  >;
+  readonly substitutes: Members<'in' | 'out' | 'bench'>;
+  readonly shots: Members<'total' | 'on'>;
+  readonly goals: Members<'total' | 'conceded' | 'assists' | 'saves'>;
+  readonly passes: Members<'total' | 'key' | 'accuracy'>;
+  readonly tackles: Members<'total' | 'blocks' | 'interceptions'>;
+  readonly dribbles: Members<'attempts' | 'success' | 'past'>;
+  readonly fouls: Members<'drawn' | 'committed'>;
+  readonly cards: Members<'yellow' | 'yellowred' | 'red'>;
+  readonly penalty: Members<'won' | 'commited' | 'scored' | 'missed' | 'saved'>;
+};
+
+export type NumberCard = { title: string; headings: string[]; values: string[] };
+
+/** A member in a number card: its text form, an absent one "0". */
+export function countText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  return '0';
+}
+
+/** A text member of the League card: empty when absent. */
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The ten number cards of an entry, in their order, with their titles, headings and values. */
+export function numberCards(e: SeasonStatisticsEntry): NumberCard[] {
+  const card = (title: string, headings: string[], values: unknown[]): NumberCard => ({
+    title,
+    headings,
+    values: values.map(countText),
+  });
+  const g = e.games;
+  return [
+    {
+      title: 'Game',
+      headings: ['A', 'L', 'M', 'N', 'P', 'R', 'Cap'],
+      values: [
+        ...[g.appearences, g.lineups, g.minutes, g.number, g.position, g.rating].map(countText),
+        g.captain === true ? 'true' : 'false',
+      ],
+    },
+    card('Substitutes', ['in', 'out', 'bench'], [e.substitutes.in, e.substitutes.out, e.substitutes.bench]),
+    card('Shots', ['total', 'on'], [e.shots.total, e.shots.on]),
+    card(
+      'Goals',
+      ['total', 'conceded', 'assists', 'saves'],
+      [e.goals.total, e.goals.conceded, e.goals.assists, e.goals.saves],
+    ),
+    card('Passes', ['total', 'key', 'accuracy'], [e.passes.total, e.passes.key, e.passes.accuracy]),
+    card(
+      'tackles',
+      ['total', 'blocks', 'interceptions'],
+      [e.tackles.total, e.tackles.blocks, e.tackles.interceptions],
+    ),
+    card(
+      'Dribbles',
+      ['attempts', 'success', 'past'],
+      [e.dribbles.attempts, e.dribbles.success, e.dribbles.past],
+    ),
+    card('Fouls', ['drawn', 'committed'], [e.fouls.drawn, e.fouls.committed]),
+    card('Cards', ['yellow', 'yellowred', 'red'], [e.cards.yellow, e.cards.yellowred, e.cards.red]),
+    card(
+      'penalty',
+      ['W', 'C', 'S', 'M', 'S'],
+      [e.penalty.won, e.penalty.commited, e.penalty.scored, e.penalty.missed, e.penalty.saved],
+    ),
+  ];
+}
+
+/** The eleven cards of one entry, in a column. */
+export function PlayerStatisticsCards({ entry }: { entry: SeasonStatisticsEntry }) {
+  return (
+    <View testID="player-statistics-cards">
+      <LeagueCard league={entry.league} />
+      {numberCards(entry).map((card) => (
+        <NumberTableCard key={card.title} card={card} />
+      ))}
+    </View>
+  );
+}
+
+function useCardStyle() {
+  const fit = useFit();
+  return {
+    fit,
+    card: {
+      borderRadius: fit.w(10),
+      padding: fit.w(12),
+      marginBottom: fit.h(8),
+    },
+    title: { fontSize: fit.sp(15), marginBottom: fit.h(8) },
+    cell: { fontSize: fit.sp(12), paddingVertical: fit.h(3), paddingHorizontal: fit.w(2) },
+  };
+}
+
+function LeagueCard({ league }: { league: SeasonStatisticsEntry['league'] }) {
+  const { fit, card, title, cell } = useCardStyle();
+  const name = plainText(league.name);
+  const rows: [string, string][] = [
+    ['Name', name === '' ? '-' : name],
+    ['country', plainText(league.country)],
+    ['season', plainText(league.season)],
+  ];
+  return (
+    <View style={[styles.card, card]} testID="statistics-card-League">
+      <View style={[styles.leagueHead, { marginBottom: fit.h(8) }]}>
+        <NetImage
+          uri={typeof league.logo === 'string' ? league.logo : ''}
+          size={fit.w(26)}
+          style={{ marginRight: fit.w(8) }}
+        />
+        <Text style={[styles.title, title, styles.leagueTitle]} maxFontSizeMultiplier={1.5}>
+          League
+        </Text>
+      </View>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.leagueRow}>
+          <Text style={[styles.heading, cell, { width: fit.w(72) }]} maxFontSizeMultiplier={1.5}>
+            {label}
+          </Text>
+          <Text style={[styles.value, cell, styles.leagueValue]} maxFontSizeMultiplier={1.5}>
+            {`: ${value}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function NumberTableCard({ card: data }: { card: NumberCard }) {
+  const { card, title, cell } = useCardStyle();
+  return (
+    <View style={[styles.card, card]} testID={`statistics-card-${data.title}`}>
+      <Text style={[styles.title, title]} maxFontSizeMultiplier={1.5}>
+        {data.title}
+      </Text>
+      <View style={styles.row}>
+        {data.headings.map((h, i) => (
+          <Text key={i} style={[styles.heading, styles.column, cell]} maxFontSizeMultiplier={1.5}>
+            {h}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.row}>
+        {data.values.map((v, i) => (
+          <Text key={i} style={[styles.value, styles.column, cell]} maxFontSizeMultiplier={1.5}>
+            {v}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Darker than the tile that holds the cards, so each card stands out.
+  card: { backgroundColor: colors.background },
+  title: { color: colors.text, fontFamily: fonts.bodyBold },
+  leagueHead: { flexDirection: 'row', alignItems: 'center' },
+  leagueTitle: { marginBottom: 0 },
+  leagueRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  leagueValue: { flex: 1, textAlign: 'left' },
+  row: { flexDirection: 'row' },
+  column: { flex: 1, textAlign: 'center' },
+  heading: { color: '#9A9AA2', fontFamily: fonts.bodyMedium },
+  value: { color: colors.text, fontFamily: fonts.bodyBold },
+});

@@ -1,0 +1,158 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Singlefixture } from '../../src/Model/SingleFixture/singlefixture';
+import type { RootStackParamList } from '../../src/navigation';
+import { MatchProvider } from '../../src/Provider/Match/match';
+import { createStores, StoresProvider } from '../../src/Provider/stores';
+import { MatchDetailsPage } from '../../src/Screen/MatchDetails/matchdetails';
+import { TeamFixturePage } from '../../src/Screen/TeamFixture/teamfixture';
+import { fixture } from '../Http/builders';
+import { LocalServer, ok, refused, type Answer } from '../Http/local_server';
+
+const server = new LocalServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const FIXTURE = 5;
+const HOME = 10;
+const AWAY = 20;
+
+type Header = { elapsed?: number | null; goals?: [number | null, number | null]; homeId?: number | null };
+
+/** The "/fixtures?id=" element of one fixture. */
+function single({ elapsed = null, goals = [null, null], homeId = HOME }: Header = {}, id = FIXTURE) {
+  const base = fixture({ id, status: elapsed === null ? 'NS' : '2H' });
+  return {
+    ...base,
+    fixture: { ...base.fixture, status: { long: 'x', short: elapsed === null ? 'NS' : '2H', elapsed } },
+    teams: {
+      home: { id: homeId, name: 'Rovers', logo: null },
+      away: { id: AWAY, name: 'City', logo: null },
+    },
+    goals: { home: goals[0], away: goals[1] },
+    events: [],
+    lineups: [],
+    statistics: [],
+    players: [],
+  };
+}
+
+function answers(header: Header = {}, overrides: Record<string, Answer> = {}): Record<string, Answer> {
+  return {
+    [`/fixtures?id=${FIXTURE}`]: ok([single(header)]),
+    [`/fixtures/headtohead?h2h=${AWAY}-${HOME}`]: ok([]),
+    [`/fixtures/lineups?fixture=${FIXTURE}`]: ok([]),
+    [`/fixtures/statistics?fixture=${FIXTURE}`]: ok([]),
+    [`/fixtures/players?fixture=${FIXTURE}`]: ok([]),
+    [`/fixtures/events?fixture=${FIXTURE}`]: ok([]),
+    ...overrides,
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function openPage(store = new MatchProvider()) {
+  render(
+    <StoresProvider stores={createStores({ matchProvider: store })}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="MatchDetails"
+            component={MatchDetailsPage}
+            initialParams={{ fixtureId: FIXTURE, homeId: HOME, awayId: AWAY }}
+          />
+          <Stack.Screen name="TeamFixture" component={TeamFixturePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoresProvider>,
+  );
+  return store;
+}
+
+/** Waits until every one of the page's requests has been answered and the page has settled. */
+async function settled(requests: number) {
+  await waitFor(() => expect(server.dataPaths()).toHaveLength(requests));
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+}
+
+describe('match details page', () => {
+  it('loads the fixture, then the meetings, then the four lists, and heads the page with them', async () => {
+    // The four lists answer only once the head is up: the page does not wait for them.
+    let open = () => {};
+    const gate = new Promise<void>((done) => (open = done));
+    const given = answers({ elapsed: 67, goals: [2, 1] });
+    server.serve(async (path) => {
+      if (path.includes('fixture=')) await gate;
+      return given[path];
+    });
+    openPage();
+    await waitFor(() => expect(screen.getByTestId('match-head')).toBeTruthy());
+    open();
+    await settled(6);
+    const paths = server.dataPaths();
+    expect(paths.slice(0, 2)).toEqual([
+      `/fixtures?id=${FIXTURE}`,
+      `/fixtures/headtohead?h2h=${AWAY}-${HOME}`,
+    ]);
+    expect([...paths.slice(2)].sort()).toEqual(
+      ['events', 'lineups', 'players', 'statistics'].map((l) => `/fixtures/${l}?fixture=${FIXTURE}`),
+    );
+    expect(screen.getByTestId('match-score')).toHaveTextContent('2 : 1');
+    expect(screen.getByTestId('status-pill')).toHaveTextContent('67');
+    expect(screen.getByRole('button', { name: 'Home team Rovers' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Away team City' })).toBeTruthy();
+    for (const tab of ['Match Summary', 'Timeline', 'Line Up', 'H2H']) {
+      expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+    }
+  });
+
+  it('shows a match not yet started as 0 : 0 and NS', async () => {
+    server.serve(answers());
+    openPage();
+    await waitFor(() => expect(screen.getByTestId('match-score')).toHaveTextContent('0 : 0'));
+    expect(screen.getByTestId('status-pill')).toHaveTextContent('NS');
+    await settled(6);
+  });
+
+  it('stops after a refused fixture, says the match is unavailable, and loads it again on Retry', async () => {
+    server.serve(answers({}, { [`/fixtures?id=${FIXTURE}`]: refused }));
+    // The store still holds another match's fixture from before: that one is not this page's head.
+    const store = new MatchProvider();
+    store.singleFixtures = [Singlefixture.fromJson(single({ elapsed: 80 }, 99))];
+    openPage(store);
+    await waitFor(() => expect(screen.getByText('Match unavailable')).toBeTruthy());
+    expect(server.dataPaths()).toEqual([`/fixtures?id=${FIXTURE}`]);
+    expect(screen.queryByTestId('match-head')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Match Summary' })).toBeTruthy();
+
+    server.serve(answers({ elapsed: 12 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('status-pill')).toHaveTextContent('12'));
+    await settled(6);
+  });
+
+  it('opens the team page with the team, the season and the league of the fixture', async () => {
+    server.serve(answers());
+    openPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Away team City' }));
+    // The team page's first tab asks for the team's season, its statistics tab for the league too.
+    await waitFor(() => expect(server.dataPaths()).toContain(`/fixtures?season=2024&team=${AWAY}`));
+    fireEvent.press(screen.getByRole('tab', { name: 'Statistic' }));
+    await waitFor(() =>
+      expect(server.dataPaths()).toContain(`/teams/statistics?league=39&season=2024&team=${AWAY}`),
+    );
+    // Six of the match details page, two of the team page.
+    await settled(8);
+  });
+
+  it('does nothing on a tap of a team without an id', async () => {
+    server.serve(answers({ homeId: null }));
+    openPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Home team Rovers' }));
+    await settled(6);
+    expect(screen.queryByText(/^teamId:/)).toBeNull();
+    expect(screen.getByTestId('match-head')).toBeTruthy();
+  });
+});

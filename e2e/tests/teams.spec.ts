@@ -1,0 +1,156 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openMain, test } from './fixtures';
+
+const SHOTS = join(__dirname, '..', 'artifacts');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  // Tiles open over 200 ms: the picture waits for them to stand still.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+async function selectTab(page: Page, name: string): Promise<void> {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The tiles of a tile list: each head's toggle is a button with aria-expanded. */
+const tileToggles = (page: Page): Locator =>
+  page.locator('[role="button"][aria-expanded]').filter({ visible: true });
+
+/** The pages below the top one stay in the document, hidden: only what the top page shows counts. */
+const shown = (locator: Locator): Locator => locator.filter({ visible: true });
+
+/** From Home's live carousel to a match details page, then to its home team's page. Gives the team's name. */
+async function openHomeTeam(page: Page): Promise<string> {
+  await openMain(page);
+  await shown(page.getByRole('button', { name: 'Details' }))
+    .first()
+    .click();
+  const home = page.getByRole('button', { name: /^Home team / });
+  await expect(home).toBeVisible();
+  const team = ((await home.getAttribute('aria-label')) ?? '').replace(/^Home team /, '');
+  await home.click();
+  await expect(page.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+  return team;
+}
+
+test('match details, home team: five tabs with data, a player page with four, and back twice', async ({
+  app,
+}) => {
+  const team = await openHomeTeam(app);
+  await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+  const labels = ['Fixture', 'Recent', 'Information', 'Statistic', 'Player'];
+  for (const label of labels) await expect(app.getByRole('tab', { name: label, exact: true })).toHaveCount(1);
+  await expect(app.getByRole('tab', { name: 'Fixture', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // Coming matches: the kick-off time stands where the score would; the team is in every card.
+  const cards = shown(app.getByRole('button', { name: new RegExp(`${team}`) }));
+  await expect(cards.first()).toBeVisible();
+  await expect(shown(app.getByTestId('kickoff')).first()).toBeVisible();
+  await shot(app, 'team-fixture');
+
+  await selectTab(app, 'Recent');
+  await expect(cards.first()).toBeVisible();
+  await expect(shown(app.getByText('FT', { exact: true })).first()).toBeVisible();
+  await shot(app, 'team-recent');
+
+  await selectTab(app, 'Information');
+  await expect(shown(app.getByText(`Name: ${team}`))).toBeVisible();
+  for (const label of ['Country', 'Address', 'City', 'Surface'])
+    await expect(shown(app.getByText(label, { exact: true }))).toBeVisible();
+  await shot(app, 'team-information');
+
+  await selectTab(app, 'Statistic');
+  for (const heading of ['Fixture', 'Penalty', 'Goals For', 'Goals Against', 'Biggest', 'Yellow Card'])
+    await expect(shown(app.getByText(heading, { exact: true })).first()).toBeAttached();
+  await expect(shown(app.getByText('Played', { exact: true }))).toBeVisible();
+  await shot(app, 'team-statistic');
+  await shown(app.getByText('Red Card', { exact: true })).scrollIntoViewIfNeeded();
+  await shot(app, 'team-statistic-cards');
+
+  await selectTab(app, 'Player');
+  const first = tileToggles(app).first();
+  await expect(first).toBeVisible();
+  const player = (await first.getAttribute('aria-label'))!;
+  await first.click();
+  await expect(first).toHaveAttribute('aria-expanded', 'true');
+  await expect(shown(app.getByText('Substitutes', { exact: true })).first()).toBeVisible();
+  await shot(app, 'team-player');
+
+  // The photo, not the tile head, leads to the player's page.
+  await app.getByRole('button', { name: `Open ${player}` }).click();
+  await expect(app.getByRole('heading', { name: 'PLAYER' })).toBeVisible();
+  await expect(app.getByRole('tab', { name: 'Squad', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('tab', { name: team })).toBeVisible();
+  await expect(shown(app.getByText('Position', { exact: true }))).toBeVisible();
+  await expect(shown(app.getByText(player, { exact: true })).first()).toBeVisible();
+  await shot(app, 'player-squad');
+
+  await selectTab(app, 'Player');
+  await expect(tileToggles(app)).toHaveCount(1);
+  await tileToggles(app).first().click();
+  await expect(shown(app.getByText('Substitutes', { exact: true })).first()).toBeVisible();
+  await shot(app, 'player-player');
+
+  await selectTab(app, 'Transfer');
+  await expect(tileToggles(app).first()).toBeVisible();
+  await tileToggles(app).first().click();
+  await expect(shown(app.getByText('Team In', { exact: true })).first()).toBeVisible();
+  await expect(shown(app.getByText(/^\d{4}-\d{2}-\d{2}$/)).first()).toBeVisible();
+  await shot(app, 'player-transfer');
+
+  await selectTab(app, 'Trophy');
+  await expect(shown(app.getByText('Place', { exact: true })).first()).toBeVisible();
+  await shot(app, 'player-trophy');
+
+  await app.getByRole('button', { name: 'Back' }).click();
+  await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+  await app.getByRole('button', { name: 'Back' }).click();
+  await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+  await expect(app.getByRole('button', { name: `Home team ${team}` })).toBeVisible();
+});
+
+test('the team players tab shows the player page list until the tab is created again', async ({ app }) => {
+  await openHomeTeam(app);
+  await selectTab(app, 'Player');
+  await expect(tileToggles(app).nth(1)).toBeVisible();
+  const firstOfTeam = await tileToggles(app).first().getAttribute('aria-label');
+  const player = (await tileToggles(app).nth(1).getAttribute('aria-label'))!;
+
+  await app.getByRole('button', { name: `Open ${player}` }).click();
+  await selectTab(app, 'Player');
+  await expect(tileToggles(app)).toHaveCount(1);
+  await app.getByRole('button', { name: 'Back' }).click();
+
+  // The player page's "Player" tab replaced the shared list: the team tab, still alive, shows that one player.
+  await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+  await expect(tileToggles(app)).toHaveCount(1);
+  await expect(tileToggles(app).first()).toHaveAttribute('aria-label', player);
+
+  // Created again, it loads the team's players anew.
+  await selectTab(app, 'Statistic');
+  await selectTab(app, 'Player');
+  await expect(tileToggles(app).first()).toHaveAttribute('aria-label', firstOfTeam!);
+  await expect(tileToggles(app).nth(1)).toHaveAttribute('aria-label', player);
+});
+
+test('a failed team load offers Retry, which loads again', async ({ app }) => {
+  await openHomeTeam(app);
+  await app.route('**/api/football/teams?id=*', (route) => route.abort());
+  await selectTab(app, 'Information');
+  const retry = app.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await app.unroute('**/api/football/teams?id=*');
+  await retry.click();
+  await expect(shown(app.getByText(/^Name: /))).toBeVisible();
+});

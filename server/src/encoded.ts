@@ -1,0 +1,81 @@
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Bodies smaller than this are sent as they are: compressing them saves little and costs a round of work. */
+const minCompressed = 1024;
+
+/** An answer ready to send: the body, its compressed forms (made once), its content type and validator. */
+export type EncodedAnswer = {
+  body: Buffer;
+  type: string;
+  /** Weak validator of the body, shared by all its encodings. */
+  etag: string;
+  br?: Buffer;
+  gzip?: Buffer;
+};
+
+/** Bytes an encoded answer holds, for a byte-bounded cache. */
+export function encodedSize(answer: EncodedAnswer): number {
+  return answer.body.length + (answer.br?.length ?? 0) + (answer.gzip?.length ?? 0) + 200;
+}
+
+/** Makes the brotli and gzip forms of `body` off the event loop (in libuv's thread pool). */
+export async function encodeAnswer(body: Buffer, type: string, compress = true): Promise<EncodedAnswer> {
+  const etag = `W/"${createHash('sha1').update(body).digest('base64url')}"`;
+  if (!compress || body.length < minCompressed) return { body, type, etag };
+  const [br, gz] = await Promise.all([
+    brotli(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    }),
+    gzipped(body, { level: 6 }),
+  ]);
+  return { body, type, etag, br, gzip: gz };
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli, then gzip, then none. */
+export function chooseEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name !== '') weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+/** Whether an If-None-Match header names `etag` (compared weakly, as for GET). */
+export function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  const text = Array.isArray(header) ? header.join(',') : header;
+  return text.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
+/** Sends `answer` in the best encoding the client takes, or 304 when it holds the same version already. */
+export function sendEncoded(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: EncodedAnswer,
+  cacheControl: string,
+): FastifyReply {
+  reply.header('cache-control', cacheControl).header('etag', answer.etag).header('vary', 'Accept-Encoding');
+  if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  const encoded = encoding === undefined ? undefined : answer[encoding];
+  reply.type(answer.type);
+  if (encoding === undefined || encoded === undefined) return reply.send(answer.body);
+  return reply.header('content-encoding', encoding).send(encoded);
+}

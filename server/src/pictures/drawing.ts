@@ -1,0 +1,34 @@
+import { Piscina } from 'piscina';
+import type { PictureDesign } from '../source.ts';
+import { drawPicture } from './badges.ts';
+
+/** Draws pictures as PNG bytes; `close` ends its threads. */
+export type Drawer = {
+  draw(design: PictureDesign): Promise<Buffer>;
+  close(): Promise<void>;
+};
+
+/** Thrown when more pictures wait to be drawn than the queue holds: the route answers 503. */
+export class DrawerBusy extends Error {}
+
+/** Draws in `threads` worker threads (0: on the calling thread), with at most `queue` drawings waiting. */
+export function createDrawer(threads: number, queue = 64): Drawer {
+  if (threads === 0) {
+    return { draw: async (design) => drawPicture(design), close: async () => {} };
+  }
+  const pool = new Piscina<PictureDesign, Uint8Array>({
+    filename: new URL('./drawWorker.ts', import.meta.url).href,
+    minThreads: threads,
+    maxThreads: threads,
+    maxQueue: queue,
+    idleTimeout: 60_000,
+  });
+  return {
+    async draw(design) {
+      if (pool.queueSize >= queue) throw new DrawerBusy('Too many pictures waiting');
+      const bytes = await pool.run(design);
+      return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    },
+    close: () => pool.destroy(),
+  };
+}

@@ -1,0 +1,72 @@
+// The data endpoints and the query parameters each one takes: what the app sends, and what the demo world reads.
+// A request is reduced to its endpoint plus these parameters in a fixed order, so that the same question always
+// gets the same cache key however its parameters are written or ordered.
+
+/** Known parameters of each data endpoint (path under /api/football), in key order. */
+export const endpointParameters: Readonly<Record<string, readonly string[]>> = {
+  '/fixtures': ['id', 'live', 'date', 'league', 'season', 'team', 'from', 'to'],
+  '/fixtures/events': ['fixture'],
+  '/fixtures/lineups': ['fixture'],
+  '/fixtures/statistics': ['fixture'],
+  '/fixtures/players': ['fixture'],
+  '/fixtures/headtohead': ['h2h', 'last'],
+  '/standings': ['league', 'season'],
+  '/players/topscorers': ['league', 'season'],
+  '/players': ['id', 'team', 'season'],
+  '/players/squads': ['player', 'team'],
+  '/teams': ['id', 'league', 'season'],
+  '/teams/statistics': ['league', 'season', 'team'],
+  '/transfers': ['player'],
+  '/trophies': ['player'],
+  '/leagues': ['id', 'current', 'last', 'season'],
+};
+
+/** A request reduced to what decides its answer. */
+export type CanonicalQuery = {
+  endpoint: string;
+  /** The parameters in the endpoint's fixed order. */
+  params: URLSearchParams;
+  /** endpoint + "?" + params: equal for equal questions. */
+  key: string;
+};
+
+/** Why a request was refused: 404 for an unknown endpoint, 400 for unknown or repeated parameters. */
+export class QueryError extends Error {
+  constructor(
+    readonly statusCode: 400 | 404,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Reads `rawQuery` (the text after "?", undecoded) for `endpoint`; throws QueryError for an unknown endpoint,
+ * an unknown parameter or a parameter given twice.
+ */
+export function canonicalQuery(
+  endpoint: string,
+  rawQuery: string,
+  table: Readonly<Record<string, readonly string[]>> = endpointParameters,
+): CanonicalQuery {
+  const known = Object.hasOwn(table, endpoint) ? table[endpoint] : undefined;
+  if (known === undefined) throw new QueryError(404, 'Unknown endpoint');
+  const given = new Map<string, string>();
+  for (const [name, value] of new URLSearchParams(rawQuery)) {
+    if (!known.includes(name)) throw new QueryError(400, `Unknown parameter ${shown(name)}`);
+    if (given.has(name)) throw new QueryError(400, `Parameter ${shown(name)} is given more than once`);
+    given.set(name, value);
+  }
+  const params = new URLSearchParams();
+  for (const name of known) {
+    const value = given.get(name);
+    if (value !== undefined) params.append(name, value);
+  }
+  const text = params.toString();
+  return { endpoint, params, key: text === '' ? endpoint : `${endpoint}?${text}` };
+}
+
+/** Names are echoed in error texts; keep them short and printable. */
+function shown(name: string): string {
+  return JSON.stringify(name.length > 24 ? `${name.slice(0, 24)}…` : name);
+}

@@ -1,0 +1,76 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance } from 'fastify';
+
+/** Apps being closed by closeWithin, with the grace it asked for. */
+const draining = new WeakMap<FastifyInstance, number>();
+const sweepEveryMs = 100;
+
+/**
+ * Readies `app` for closeWithin (register before the server starts): while closing, every answer carries
+ * Connection: close, and idle keep-alive connections are kept for a short grace so that requests clients have
+ * already sent on them still arrive and are answered.
+ */
+export function drainOnClose(app: FastifyInstance): void {
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (draining.has(app)) reply.header('connection', 'close');
+    done(null, payload);
+  });
+  app.addHook('preClose', async () => {
+    const grace = draining.get(app);
+    if (grace !== undefined && grace > 0) await sleep(grace);
+  });
+}
+
+/**
+ * Closes `app` within `deadlineMs`: it stops accepting, lets in-flight requests finish, closes keep-alive
+ * connections as they fall idle, and once the deadline passes cuts whatever connections are left (a slow client
+ * cannot hold the process). Resolves true when nothing had to be cut.
+ */
+export async function closeWithin(
+  app: FastifyInstance,
+  deadlineMs: number,
+  graceMs = Math.min(500, deadlineMs / 4),
+): Promise<boolean> {
+  draining.set(app, graceMs);
+  let cut = false;
+  const deadline = setTimeout(() => {
+    cut = true;
+    app.server.closeAllConnections();
+  }, deadlineMs);
+  // Answers already under way when closing began may have promised keep-alive: close those once idle.
+  let sweep = setTimeout(function tick() {
+    app.server.closeIdleConnections();
+    sweep = setTimeout(tick, sweepEveryMs);
+  }, graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(deadline);
+    clearTimeout(sweep);
+  }
+  return !cut;
+}
+
+/** On SIGTERM or SIGINT, closes `app` within `deadlineMs` and ends the process. */
+export function closeOnSignals(app: FastifyInstance, deadlineMs: number): void {
+  let closing = false;
+  const close = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing within ${deadlineMs} ms`);
+    // A last guard in case closing itself hangs.
+    setTimeout(() => process.exit(1), deadlineMs + 2000).unref();
+    closeWithin(app, deadlineMs).then(
+      (clean) => {
+        if (!clean) app.log.warn('connections still open at the shutdown deadline were cut');
+        process.exit(0);
+      },
+      (error: unknown) => {
+        app.log.error(error, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', () => close('SIGINT'));
+  process.once('SIGTERM', () => close('SIGTERM'));
+}
