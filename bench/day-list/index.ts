@@ -8,6 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { launch, median, PAINTED_SCRIPT, PINNED, startService } from '../browser.ts';
@@ -71,13 +72,21 @@ async function main(): Promise<void> {
   const envelope = (await today.json()) as { data: { response: Fixture[]; results: number } };
   const fixtures = bigDay(envelope.data.response, FIXTURES);
   const body = JSON.stringify({ data: { ...envelope.data, results: fixtures.length, response: fixtures } });
+  // Compressed, as the service sends its answers.
+  const gzipped = gzipSync(body);
   const lastLeague = fixtures.at(-1)!.league.name;
   const leagues = new Set(fixtures.map((f) => f.league.id)).size;
 
   const target = new URL(service.base);
   const bench = http.createServer((req, res) => {
     if (req.url?.startsWith('/api/football/fixtures?date=')) {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(body);
+      const zipped = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      res
+        .writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          ...(zipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+        })
+        .end(zipped ? gzipped : body);
       return;
     }
     const forward = http.request(
@@ -93,7 +102,8 @@ async function main(): Promise<void> {
   await new Promise<void>((resolve) => bench.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(bench.address() as AddressInfo).port}`;
   console.log(
-    `day of ${fixtures.length} fixtures in ${leagues} leagues (${(body.length / 1024).toFixed(0)} KB), ${RUNS} runs`,
+    `day of ${fixtures.length} fixtures in ${leagues} leagues (${(body.length / 1024).toFixed(0)} KB, ` +
+      `${(gzipped.length / 1024).toFixed(0)} KB gzipped), ${RUNS} runs`,
   );
 
   const browser = await launch();
