@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { E2E_NOW, E2E_PORT } from './tests/world';
+import { ADS_WORLDS, E2E_NOW, E2E_PORT } from './tests/world';
 
 // Debian's Chromium (Playwright's own browser download does not work here): CHROMIUM_PATH, else the one on PATH.
 function chromiumPath(): string {
@@ -18,6 +18,26 @@ function chromiumPath(): string {
     }
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// The real demo service serving the real web build; its clock pinned and held still.
+function demoService(port: number, env: Record<string, string>) {
+  return {
+    command: `node --import tsx ${join('..', 'server', 'src', 'index.ts')}`,
+    url: `http://127.0.0.1:${port}/quillmereendads.json`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      WEB_DIR: join(__dirname, '..', 'app', 'dist'),
+      DEMO_SEED: 'e2e',
+      DEMO_NOW: E2E_NOW,
+      DEMO_FREEZE: '1',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+  };
 }
 
 export default defineConfig({
@@ -43,20 +63,16 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    // The real demo service serving the real web build; its clock pinned and held still.
-    command: `node --import tsx ${join('..', 'server', 'src', 'index.ts')}`,
-    url: `http://127.0.0.1:${E2E_PORT}/quillmereendads.json`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      HOST: '127.0.0.1',
-      PORT: String(E2E_PORT),
-      WEB_DIR: join(__dirname, '..', 'app', 'dist'),
-      DEMO_SEED: 'e2e',
-      DEMO_NOW: E2E_NOW,
-      DEMO_FREEZE: '1',
-      LOG_LEVEL: 'warn',
-    },
-  },
+  // The default world carries no ads, so no test ad covers the pages under test; the ads tests open worlds of
+  // their own, each a service with other ads settings on a port of its own.
+  webServer: [
+    demoService(E2E_PORT, { ADS_ACTIVE: '0' }),
+    ...Object.values(ADS_WORLDS).map((w) =>
+      demoService(w.port, {
+        ADS_ACTIVE: String(w.active),
+        ADS_CLICK: String(w.click),
+        ONESIGNAL_APP_ID: 'e2e-push',
+      }),
+    ),
+  ],
 });

@@ -16,6 +16,8 @@ export type Settings = {
   mediaUrl: string;
   /** Contact address of the More tab. */
   contactMail: string;
+  /** The content page address that Google interstitial requests name. */
+  adContentUrl: string;
   /** How long any request may take, answer body included, before it counts as failed. */
   requestTimeoutMs: number;
 };
@@ -43,6 +45,7 @@ function fromEnvironment(): Settings {
     adsUrl: pick(process.env.EXPO_PUBLIC_ADS_URL),
     mediaUrl: pick(process.env.EXPO_PUBLIC_MEDIA_URL, footballUrl),
     contactMail: process.env.EXPO_PUBLIC_CONTACT_MAIL?.trim() || 'support@stadiora.app',
+    adContentUrl: process.env.EXPO_PUBLIC_AD_CONTENT_URL?.trim() || 'https://stadiora.app/',
     requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
   };
 }

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, fonts } from './constant';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
+import { AdLayer } from './platform/ads';
 import { openBox } from './platform/kv_box';
 import { debugLog } from './platform/log';
 import { StoresProvider, type Stores } from './Provider/stores';
@@ -72,6 +73,8 @@ export function MyApp({ stores }: { stores?: Stores }) {
               </Stack.Navigator>
             </NavigationContainer>
           ) : null}
+          {/* Full-screen test ads cover whatever page is showing. */}
+          <AdLayer />
         </StoresProvider>
       </View>
     </SafeAreaProvider>

@@ -16,6 +16,9 @@ jest.mock(
 jest.mock('expo-video', () => require('./doubles/expo_video'));
 jest.mock('../src/platform/kv_box', () => require('./doubles/kv_box'));
 jest.mock('../src/platform/app_info', () => require('./doubles/app_info'));
+// The ad and push SDKs need their native halves: tests get the web's drawn ads and logged push.
+jest.mock('../src/platform/ads', () => require('../src/platform/ads.web'));
+jest.mock('../src/platform/push', () => require('../src/platform/push.web'));
 
 // Diagnostics stay out of the test output; tests that check them capture the log themselves.
 require('../src/platform/log').setLogSink(() => {});

@@ -42,9 +42,13 @@ export function adsDocument(config: Pick<Config, 'adsActive' | 'adsClick' | 'one
   };
 }
 
-export function registerAds(app: FastifyInstance, config: Config): void {
+/** `document` gives the served bytes when the document comes from a file. */
+export function registerAds(app: FastifyInstance, config: Config, document?: () => Buffer): void {
   const body = Buffer.from(JSON.stringify(adsDocument(config)));
   app.get('/quillmereendads.json', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').header('cache-control', 'no-cache').send(body),
+    reply
+      .type('application/json; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(document?.() ?? body),
   );
 }

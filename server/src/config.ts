@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadDeploymentSettings, type DeploymentSettings } from './upstream/settings.ts';
 
 export type Config = {
   host: string;
@@ -41,6 +42,8 @@ export type Config = {
   connectionTimeoutMs: number;
   /** On SIGTERM, in-flight requests get this long to finish before every connection is cut. */
   shutdownTimeoutMs: number;
+  /** Data source, shared store, limits and document files (upstream/settings.ts). */
+  deployment: DeploymentSettings;
 };
 
 export class ConfigError extends Error {}
@@ -122,6 +125,7 @@ export function loadConfig(env: Env = process.env): Config {
       integerIn(0, 3_600_000),
       'an integer number of milliseconds',
     ),
+    deployment: loadDeploymentSettings(env, problems),
   };
   // The HTTP server refuses a header allowance longer than the whole request's.
   if (config.headersTimeoutMs > config.requestTimeoutMs)

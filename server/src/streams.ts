@@ -19,18 +19,29 @@ export function absoluteEntry(entry: StreamEntry, publicUrl: string): StreamEntr
   return { ...entry, video_url: absolute(entry.video_url), video_thumbnail: absolute(entry.video_thumbnail) };
 }
 
+/** The catalogue answer for these entries. */
+export function streamsAnswer(entries: StreamEntry[], publicUrl: string): Buffer {
+  const posts = entries.map((entry) => absoluteEntry(entry, publicUrl));
+  return Buffer.from(JSON.stringify({ status: 'ok', count: posts.length, posts }));
+}
+
 export function registerStreams(
   app: FastifyInstance,
-  options: { world: DemoWorld; clock: Clock; publicUrl: string },
+  options: {
+    world: DemoWorld;
+    clock: Clock;
+    publicUrl: string;
+    /** The catalogue answer from a file (or an empty one), instead of the demo world's. */
+    document?: () => Buffer;
+  },
 ): void {
-  const { world, clock, publicUrl } = options;
-  app.get('/velloport/public/api/get_posts', async (_request, reply) => {
-    const posts = world.streams(clock.now()).map((entry) => absoluteEntry(entry, publicUrl));
-    return reply
+  const { world, clock, publicUrl, document } = options;
+  app.get('/velloport/public/api/get_posts', async (_request, reply) =>
+    reply
       .type('application/json; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send({ status: 'ok', count: posts.length, posts });
-  });
+      .send(document?.() ?? streamsAnswer(world.streams(clock.now()), publicUrl)),
+  );
 
   app.register(fastifyStatic, {
     root: streamAssetDir,

@@ -3,6 +3,9 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { NavigationNotifier } from '../MainScreen/navigation_notifier';
+import { adSeam } from '../platform/ads';
+import { box } from '../platform/kv_box';
+import { pushSeam } from '../platform/push';
 import { Adsprovider } from './Ads/ads';
 import { MatchProvider } from './Match/match';
 
@@ -22,7 +25,7 @@ export function createStores(given: Partial<Stores> = {}): Stores {
       return (match ??= new MatchProvider());
     },
     get adsprovider() {
-      return (ads ??= new Adsprovider());
+      return (ads ??= new Adsprovider({ ads: adSeam, push: pushSeam, box: () => box('ads') }));
     },
     get navigationNotifier() {
       return (nav ??= new NavigationNotifier());

@@ -17,7 +17,11 @@ export function createDrawer(threads: number, queue = 64): Drawer {
     return { draw: async (design) => drawPicture(design), close: async () => {} };
   }
   const pool = new Piscina<PictureDesign, Uint8Array>({
-    filename: new URL('./drawWorker.ts', import.meta.url).href,
+    // Beside this module: the source under tsx, the built file in dist/.
+    filename: new URL(
+      import.meta.url.endsWith('.ts') ? './drawWorker.ts' : './drawWorker.js',
+      import.meta.url,
+    ).href,
     minThreads: threads,
     maxThreads: threads,
     maxQueue: queue,

@@ -1,7 +1,173 @@
-// The "More" tab, titled "Settings". Its content arrives with its own work; until then it is a plain page with its title.
+// The "More" tab, titled "Settings": the three information pages, the version, share, rate and contact.
 
-import { TitledPage } from '../titled_page';
+import * as StoreReview from 'expo-store-review';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, getSettings } from '../../constant';
+import { iconAssets } from '../../MainScreen/widgets/icons';
+import { useOpen } from '../../navigation';
+import { osRelease } from '../../platform/device_info';
+import { debugLog } from '../../platform/log';
+import { openUrl } from '../../platform/open_url';
+import { shareApp } from '../../platform/share';
+import { useFit } from '../../utils/app_layout';
+import { Progress } from '../common/load_state';
+import { PageHeader } from '../common/page_header';
+
+/** The mail composer's address: the contact setting, a prepared subject and body. */
+export function contactUrl(mail = getSettings().contactMail): string {
+  return `mailto:${mail}?&subject=Write%20Subject%20-%20[Dudu Dudir]&body=Write%20here...`;
+}
+
+/** `sendEmail`: opens the composer once when the platform can; otherwise only the debug log hears of it. */
+export async function sendEmail(): Promise<void> {
+  const url = contactUrl();
+  try {
+    if (!(await openUrl(url))) debugLog(`cannot open ${url}`);
+  } catch (e) {
+    debugLog(`opening ${url} failed`, e);
+  }
+}
+
+/** "Rate Us": the in-app review prompt where the platform has one; nothing otherwise. */
+async function rateUs(): Promise<void> {
+  try {
+    if (await StoreReview.isAvailableAsync()) await StoreReview.requestReview();
+  } catch (e) {
+    debugLog('review prompt failed', e);
+  }
+}
+
+const SHARE_TEXT = 'Live football scores, fixtures and tables on Stadiora:';
 
 export function DrawerPage() {
-  return <TitledPage title="Settings" />;
+  const fit = useFit();
+  const open = useOpen();
+  const [loading, setLoading] = useState(true);
+  const [release, setRelease] = useState<string | undefined>();
+  const [note, setNote] = useState<string | undefined>();
+  const shown = useRef(true);
+
+  // `initPlatformState`: the release text, read each time the tab is created.
+  useEffect(() => {
+    shown.current = true;
+    osRelease()
+      .catch((e: unknown) => {
+        debugLog('device information unreadable', e);
+        return undefined;
+      })
+      .then((r) => {
+        if (!shown.current) return;
+        setRelease(r);
+        setLoading(false);
+      });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (note === undefined) return;
+    const t = setTimeout(() => setNote(undefined), 2500);
+    return () => clearTimeout(t);
+  }, [note]);
+
+  const share = async () => {
+    try {
+      const result = await shareApp(SHARE_TEXT);
+      if (result === 'copied') setNote('Link copied');
+      else if (result === 'failed') setNote("Couldn't share the link");
+    } catch (e) {
+      debugLog('share failed', e);
+      setNote("Couldn't share the link");
+    }
+  };
+
+  const rows: { label: string; icon: string; onPress?: () => void }[] = [
+    { label: 'About App', icon: 'assets/ic_about.svg', onPress: () => open.openPage('AboutFootball') },
+    { label: 'Privecy Policy', icon: 'assets/ic_privecy.svg', onPress: () => open.openPage('PrivacyPolicy') },
+    {
+      label: 'Tearms and Condition',
+      icon: 'assets/ic_tearm.svg',
+      onPress: () => open.openPage('TermsCondition'),
+    },
+    { label: `Version - ${release ?? '-'}`, icon: 'assets/ic_version.svg' },
+    { label: 'Share with friends', icon: 'assets/ic_share.svg', onPress: () => void share() },
+    { label: 'Rate Us', icon: 'assets/ic_reate_us.svg', onPress: () => void rateUs() },
+    { label: 'Contact Us', icon: 'assets/ic_contract.svg', onPress: () => void sendEmail() },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Settings" back={false} />
+      {loading ? (
+        <Progress />
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingHorizontal: fit.w(16), paddingTop: fit.h(12) }}>
+          {rows.map((row) => (
+            <DrawerRow key={row.icon} {...row} />
+          ))}
+        </ScrollView>
+      )}
+      {note ? (
+        <View style={[styles.note, { bottom: fit.h(24), padding: fit.w(12) }]} role="status">
+          <Text style={[styles.noteText, { fontSize: fit.sp(14) }]}>{note}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+function DrawerRow({ label, icon, onPress }: { label: string; icon: string; onPress?: () => void }) {
+  const fit = useFit();
+  const Icon = iconAssets[icon];
+  const Arrow = iconAssets['assets/ic_right_arrow.svg']!;
+  const content = (
+    <>
+      {Icon ? <Icon width={fit.w(40)} height={fit.w(40)} color={colors.accent} /> : null}
+      <Text
+        style={[styles.label, { fontSize: fit.sp(16), marginHorizontal: fit.w(14) }]}
+        maxFontSizeMultiplier={1.6}
+      >
+        {label}
+      </Text>
+      <Arrow width={fit.w(20)} height={fit.w(20)} color={colors.grey} />
+    </>
+  );
+  const style = [styles.row, { padding: fit.w(12), marginBottom: fit.h(12), borderRadius: fit.w(12) }];
+  if (!onPress) {
+    return (
+      <View style={style} testID="drawer-row">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      testID="drawer-row"
+      style={({ pressed }) => [style, pressed ? styles.pressed : null]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
+  note: {
+    position: 'absolute',
+    alignSelf: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.grey,
+  },
+  noteText: { color: colors.text, fontFamily: fonts.body },
+});

@@ -1,14 +1,41 @@
 // The advertising seams of the pages: the banner slot at the bottom of a banner page and the interstitial step a
-// paced page runs when it is created. Both are empty until the ad networks are wired; the calls stay in place.
+// paced page runs when it is created. What they show is decided by the ads store.
 
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../Provider/stores';
 
-/** The page's banner slot: an empty box of no size while no network serves banners. */
+/**
+ * The page's banner slot, decided once when the page is created, before its first frame, and never changed: a
+ * banner of the network's size, or an empty box of no size when no network serves.
+ */
 export function BannerSlot({ page }: { page: string }) {
-  return <View testID={`banner-slot-${page}`} />;
+  const { adsprovider } = useStores();
+  const [banner] = useState(() => adsprovider.loadads(page));
+  // A Google banner that failed to load is released; its space stays, so the page does not jump.
+  const [released, setReleased] = useState(false);
+  const Banner = adsprovider.adSeam?.Banner;
+  if (banner === undefined || Banner === undefined) return <View testID={`banner-slot-${page}`} />;
+  const { network, unitId, width, height, onEvent } = banner;
+  return (
+    <View testID={`banner-slot-${page}`} style={[styles.row, { height }]}>
+      <View style={{ width, height }} testID="banner">
+        {released ? null : (
+          <Banner
+            network={network}
+            unitId={unitId}
+            width={width}
+            height={height}
+            onEvent={(e) => {
+              onEvent(e);
+              if (e.type === 'failed' && network === 'google') setReleased(true);
+            }}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
 
 /** Runs the page's paced interstitial step once, when the page is created. */
@@ -18,3 +45,8 @@ export function useInterstitialStep(page: string): void {
     adsprovider.loadinterstitialads(page);
   }, [adsprovider, page]);
 }
+
+const styles = StyleSheet.create({
+  // A banner wider than the window (468 on a phone) is centred and clipped at both sides.
+  row: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
+});

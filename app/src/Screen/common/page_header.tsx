@@ -15,9 +15,11 @@ type Props = {
   titleAccessory?: ReactNode;
   /** Replaces closing the page, for pages that must stop something first. */
   onBack?: () => void;
+  /** False for a tab page's header: no back control, the title still centred. */
+  back?: boolean;
 };
 
-export function PageHeader({ title, titleAccessory, onBack }: Props) {
+export function PageHeader({ title, titleAccessory, onBack, back: withBack = true }: Props) {
   const fit = useFit();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
@@ -29,15 +31,19 @@ export function PageHeader({ title, titleAccessory, onBack }: Props) {
   const side = fit.w(48);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + fit.h(8), paddingBottom: fit.h(8) }]}>
-      <Pressable
-        role="button"
-        aria-label="Back"
-        onPress={back}
-        hitSlop={8}
-        style={[styles.back, { width: side, height: side }]}
-      >
-        <Back width={fit.w(24)} height={fit.w(24)} color={colors.text} />
-      </Pressable>
+      {withBack ? (
+        <Pressable
+          role="button"
+          aria-label="Back"
+          onPress={back}
+          hitSlop={8}
+          style={[styles.back, { width: side, height: side }]}
+        >
+          <Back width={fit.w(24)} height={fit.w(24)} color={colors.text} />
+        </Pressable>
+      ) : (
+        <View style={{ width: side, height: side }} />
+      )}
       <View style={styles.titleRow}>
         <Text
           role="heading"

@@ -1,0 +1,17 @@
+// Push on the web: no OneSignal; the calls are written to the debug log so start-up can be followed.
+
+import { debugLog } from './log';
+import type { PushSeam } from './push_types';
+
+export const pushSeam: PushSeam = {
+  setLogLevel(console, alerts) {
+    debugLog(`push: log level ${console}, alerts ${alerts}`);
+  },
+  initialize(appId) {
+    debugLog(`push: app id ${appId}`);
+  },
+  async requestPermission() {
+    debugLog('push: permission prompt (not on the web)');
+    return false;
+  },
+};

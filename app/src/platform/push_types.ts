@@ -1,0 +1,10 @@
+// The push seam: the few OneSignal calls the start-up makes.
+
+export type PushLogLevel = 'none' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'verbose';
+
+export interface PushSeam {
+  setLogLevel(console: PushLogLevel, alerts: PushLogLevel): void;
+  initialize(appId: string): void;
+  /** Resolves with the user's answer, which start-up ignores. */
+  requestPermission(): Promise<boolean>;
+}

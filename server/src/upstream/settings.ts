@@ -1,0 +1,187 @@
+// Settings of the production side of the service: where football data comes from, how long answers stay fresh,
+// the shared store, rate limits and the documents served from files.
+import { resolve } from 'node:path';
+
+type Env = Record<string, string | undefined>;
+
+export type Freshness = {
+  /** Live fixtures, and a fixture's details while it is being played. */
+  liveS: number;
+  /** A day's fixtures, season fixture lists, fixtures not yet started. */
+  dayS: number;
+  /** A finished fixture and its details. */
+  finishedS: number;
+  /** Standings, top scorers, team statistics, head-to-head. */
+  tablesS: number;
+  /** Leagues, teams, players, squads, transfers, trophies. */
+  referenceS: number;
+};
+
+export type UpstreamSettings = {
+  url: string;
+  keyHeader: string;
+  /** The provider's key: sent as a header, never logged, never answered. */
+  key: string;
+  timeoutMs: number;
+  dailyBudget: number;
+  /** How long past its freshness an answer may still be served when the provider fails. */
+  staleGraceS: number;
+  /** After a failed call, the same request waits this long before the provider is asked again. */
+  retryAfterFailureS: number;
+  freshness: Freshness;
+};
+
+export type DeploymentSettings = {
+  source: 'demo' | 'upstream';
+  /** Present in upstream mode only. */
+  upstream: UpstreamSettings | undefined;
+  redisUrl: string | undefined;
+  redisPrefix: string;
+  /** Requests per minute; 0 turns the limit off. */
+  rateLimitPerToken: number;
+  rateLimitPerAddress: number;
+  /** Fastify's trustProxy: false, true, a hop count or a comma list of proxy addresses. */
+  trustProxy: boolean | number | string;
+  streamsFile: string | undefined;
+  adsFile: string | undefined;
+};
+
+// Values that must never be echoed in a start-up error.
+const secretNames = new Set(['UPSTREAM_KEY', 'REDIS_URL']);
+
+/** Reads the deployment settings; bad values are added to `problems`. */
+export function loadDeploymentSettings(
+  env: Env,
+  problems: string[],
+  cwd = process.cwd(),
+): DeploymentSettings {
+  const read = <T>(name: string, fallback: T, parse: (raw: string) => T | undefined, expected: string): T => {
+    const raw = env[name]?.trim();
+    if (raw === undefined || raw === '') return fallback;
+    const value = parse(raw);
+    if (value === undefined) {
+      problems.push(`${name} must be ${expected} (got "${secretNames.has(name) ? '…' : raw}")`);
+      return fallback;
+    }
+    return value;
+  };
+  const seconds = (name: string, fallback: number) =>
+    read(name, fallback, integerIn(1, 365 * 86_400), 'a whole number of seconds from 1');
+
+  const source = read(
+    'FOOTBALL_SOURCE',
+    'demo' as const,
+    (v) => (v === 'demo' || v === 'upstream' ? v : undefined),
+    'demo or upstream',
+  );
+  const upstreamUrl = read('UPSTREAM_URL', '', httpUrl, 'an http(s) address');
+  // Printable characters only: anything else could not travel in a header (and would end up in an error text).
+  const key = read(
+    'UPSTREAM_KEY',
+    '',
+    (v) => (/^[\x21-\x7e]{1,512}$/.test(v) ? v : undefined),
+    'printable text',
+  );
+  const upstream: UpstreamSettings = {
+    url: upstreamUrl,
+    keyHeader: read(
+      'UPSTREAM_KEY_HEADER',
+      'x-apisports-key',
+      (v) => (/^[A-Za-z0-9-]{1,64}$/.test(v) ? v.toLowerCase() : undefined),
+      'a header name',
+    ),
+    key,
+    timeoutMs: read('UPSTREAM_TIMEOUT_MS', 8000, integerIn(100, 120_000), 'milliseconds from 100 to 120000'),
+    dailyBudget: read('UPSTREAM_DAILY_BUDGET', 7500, integerIn(0, 100_000_000), 'a whole number of calls'),
+    staleGraceS: seconds('STALE_GRACE_SECONDS', 21_600),
+    retryAfterFailureS: seconds('UPSTREAM_RETRY_SECONDS', 5),
+    freshness: {
+      liveS: seconds('FRESH_LIVE_SECONDS', 15),
+      dayS: seconds('FRESH_DAY_SECONDS', 60),
+      finishedS: seconds('FRESH_FINISHED_SECONDS', 86_400),
+      tablesS: seconds('FRESH_TABLES_SECONDS', 3600),
+      referenceS: seconds('FRESH_REFERENCE_SECONDS', 86_400),
+    },
+  };
+  if (source === 'upstream') {
+    if (upstreamUrl === '') problems.push('UPSTREAM_URL must be set when FOOTBALL_SOURCE is upstream');
+    if (key === '') problems.push('UPSTREAM_KEY must be set when FOOTBALL_SOURCE is upstream');
+  }
+  const limitDefault = source === 'upstream';
+  const file = (name: string) => read(name, undefined, (v) => resolve(cwd, v), 'a file path');
+  return {
+    source,
+    upstream: source === 'upstream' ? upstream : undefined,
+    redisUrl: read('REDIS_URL', undefined, redisUrl, 'a redis:// or rediss:// address'),
+    redisPrefix: read(
+      'REDIS_PREFIX',
+      'stadiora:',
+      (v) => (/^[\w:.-]{1,64}$/.test(v) ? v : undefined),
+      'a key prefix',
+    ),
+    // The demo (and its browser tests and benches) runs unlimited unless asked; production has limits by default.
+    rateLimitPerToken: read(
+      'RATE_LIMIT_PER_TOKEN',
+      limitDefault ? 300 : 0,
+      integerIn(0, 1e9),
+      'requests per minute (0: off)',
+    ),
+    rateLimitPerAddress: read(
+      'RATE_LIMIT_PER_ADDRESS',
+      limitDefault ? 3000 : 0,
+      integerIn(0, 1e9),
+      'requests per minute (0: off)',
+    ),
+    trustProxy: read(
+      'TRUST_PROXY',
+      false,
+      trustProxy,
+      'true, false, a hop count or a comma list of addresses',
+    ),
+    streamsFile: file('STREAMS_FILE'),
+    adsFile: file('ADS_FILE'),
+  };
+}
+
+/** A Redis address with its password hidden, for log lines. */
+export function shownRedisUrl(raw: string): string {
+  try {
+    const url = new URL(raw);
+    if (url.password !== '') url.password = '…';
+    return url.toString();
+  } catch {
+    return 'redis';
+  }
+}
+
+function integerIn(min: number, max: number) {
+  return (raw: string): number | undefined => {
+    const n = Number(raw);
+    return /^\d+$/.test(raw) && n >= min && n <= max ? n : undefined;
+  };
+}
+
+function httpUrl(raw: string): string | undefined {
+  try {
+    const url = new URL(raw);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? raw.replace(/\/+$/, '') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function redisUrl(raw: string): string | undefined {
+  try {
+    const url = new URL(raw);
+    return url.protocol === 'redis:' || url.protocol === 'rediss:' ? raw : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function trustProxy(raw: string): boolean | number | string | undefined {
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  if (/^\d{1,2}$/.test(raw)) return Number(raw);
+  return /^[\w.:/, -]+$/.test(raw) ? raw : undefined;
+}
