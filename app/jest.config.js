@@ -1,6 +1,27 @@
+const preset = require('jest-expo/jest-preset');
+
+// The preset's Babel step, with dynamic imports (the lazily loaded pages) turned into requires Jest can run.
+const transform = Object.fromEntries(
+  Object.entries(preset.transform).map(([pattern, step]) =>
+    Array.isArray(step) && step[0] === 'babel-jest'
+      ? [
+          pattern,
+          [
+            step[0],
+            {
+              ...step[1],
+              plugins: [...(step[1].plugins ?? []), require.resolve('./test/import_as_require.js')],
+            },
+          ],
+        ]
+      : [pattern, step],
+  ),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   // Page tests talk to real local servers; on a busy machine the first render of a file alone can take seconds.

@@ -9,6 +9,8 @@ const artifacts = join(__dirname, '..', 'artifacts');
 
 async function shot(page: Page, name: string) {
   mkdirSync(artifacts, { recursive: true });
+  // Badges and logos in place, so the picture shows the page as a person sees it.
+  await page.waitForTimeout(1500);
   await page.screenshot({ path: join(artifacts, name) });
 }
 
@@ -82,6 +84,7 @@ test.describe('Home tabs', () => {
       await expect(card.getByText('FT', { exact: true })).toBeVisible();
       await expect(card.getByTestId('kickoff')).toHaveCount(0);
     }
+    await shot(app, 'recent-result.png');
   });
 
   test('the header collapses to the pinned tab bar as the list scrolls', async ({ app }) => {

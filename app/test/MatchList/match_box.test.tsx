@@ -70,11 +70,11 @@ describe('MatchBoxWidget', () => {
     expect(card().getByText('6/11')).toBeTruthy();
   });
 
-  it('opens the match details with the fixture and team ids, and the league page from the heading', () => {
+  it('opens the match details with the fixture and team ids, and the league page from the heading', async () => {
     const { top } = box('FT', { elapsed: 90, goals: [1, 1] });
     fireEvent.press(screen.getByRole('button', { name: 'Arsenal v Chelsea' }));
     expect(top()).toEqual({ name: 'MatchDetails', params: { fixtureId: 77, homeId: 5, awayId: 6 } });
-    expect(screen.getByRole('heading', { name: 'MATCH DETAILS' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'MATCH DETAILS' })).toBeTruthy();
 
     const second = box('FT');
     fireEvent.press(screen.getAllByRole('button', { name: 'League 39' }).at(-1)!);

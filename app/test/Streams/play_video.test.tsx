@@ -19,6 +19,8 @@ async function openPlayer(urls: string[]) {
   const interstitial = jest.spyOn(stores.adsprovider, 'streamInterstitial');
   const hosted = renderHosted(<OpenStream urls={urls} />, stores);
   await waitFor(() => expect(hosted.top().name).toBe('PlayVideo'));
+  // The page's code loads on its first opening.
+  await screen.findAllByRole('button', { name: /^Server / });
   const player = players.at(-1)!;
   return { ...hosted, interstitial, player };
 }

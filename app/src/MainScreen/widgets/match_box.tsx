@@ -16,6 +16,10 @@ import { CountdownTimerWidget } from './countdown_timer';
 import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from './fixture_side';
 
 export const HEADING_GREY = '#B6B6B6';
+/** Row heights in design units, fixed so that a long list can place any row without measuring the ones before. */
+export const HEADING_HEIGHT = 40;
+export const CARD_HEIGHT = 87;
+export const CARD_GAP = 8;
 
 type Props = { group: Leaguematch; mode: string };
 
@@ -41,7 +45,7 @@ export const LeagueHeading = memo(function LeagueHeading({ group }: { group: Lea
       role="button"
       aria-label={name}
       onPress={() => openLeague(group.leagueId, league?.season, league?.name)}
-      style={[styles.heading, { paddingVertical: fit.h(10) }]}
+      style={[styles.heading, { height: fit.h(HEADING_HEIGHT) }]}
     >
       <NetImage uri={league?.logo} size={fit.w(20)} />
       <Text
@@ -77,7 +81,10 @@ export const FixtureCard = memo(function FixtureCard({
       role="button"
       aria-label={matchLabel(fixture)}
       onPress={() => openMatchDetails(fixture.fixture.id, home.id, away.id)}
-      style={[styles.card, { borderRadius: fit.w(8), paddingVertical: fit.h(10), marginBottom: fit.h(8) }]}
+      style={[
+        styles.card,
+        { borderRadius: fit.w(8), height: fit.h(CARD_HEIGHT), marginBottom: fit.h(CARD_GAP) },
+      ]}
     >
       <View style={styles.status}>
         <StatusPart fixture={fixture} mode={mode} />
@@ -164,9 +171,9 @@ function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; show
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center' },
+  heading: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   headingText: { flex: 1, color: HEADING_GREY, fontFamily: fonts.bodyMedium },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, overflow: 'hidden' },
   status: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   statusText: { textAlign: 'center', fontFamily: fonts.body },
   grey: { color: colors.grey },

@@ -57,7 +57,7 @@ export function FixtureMatchPage() {
       <LoadFailed onRetry={() => void run()} />
     ) : undefined;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="today-match-page">
       <View style={[styles.titleBar, { paddingTop: insets.top, height: insets.top + fit.h(56) }]}>
         <Text
           role="heading"

@@ -10,7 +10,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
@@ -51,7 +51,10 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onStartShouldSetPanResponderCapture: (e) => start.at(e.nativeEvent.pageX, e.nativeEvent.pageY),
+        // On the web a day's tap is the page's click, not the responder's, so the strip takes every gesture from its
+        // start: a busy page may deliver the first move already over the next day, too late to take it over then.
+        onStartShouldSetPanResponderCapture: (e) =>
+          start.at(e.nativeEvent.pageX, e.nativeEvent.pageY) || Platform.OS === 'web',
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => drag.stopAnimation(),
         onPanResponderMove: (e) => drag.setValue(start.dx(e.nativeEvent.pageX)),

@@ -43,6 +43,13 @@ export function LiveCarousel({ groups, status, width, height }: Props) {
   const [offset] = useState(() => new Animated.Value(-firstIndex(count) * item));
   const [busy, setBusy] = useState(false);
   const [start] = useState(() => new DragStart());
+  // The first frame draws the current card and its two neighbours; the ones further out follow just after, before
+  // any step could bring them into view.
+  const [around, setAround] = useState(1);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAround(AROUND));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // Whether the last move was an automatic one: the next then starts 4 s after the last one started.
   const [auto, setAuto] = useState(false);
   const native = Platform.OS !== 'web';
@@ -98,7 +105,7 @@ export function LiveCarousel({ groups, status, width, height }: Props) {
   );
 
   if (count === 0) return null;
-  const slots = endless ? range(index - AROUND, index + AROUND) : [0];
+  const slots = endless ? range(index - around, index + around) : [0];
   return (
     <View style={[styles.frame, { width, height }]} {...responder.panHandlers} testID="carousel">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>

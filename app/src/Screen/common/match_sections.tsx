@@ -13,7 +13,13 @@ import {
 } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
-import { FixtureCard, LeagueHeading } from '../../MainScreen/widgets/match_box';
+import {
+  CARD_GAP,
+  CARD_HEIGHT,
+  FixtureCard,
+  HEADING_HEIGHT,
+  LeagueHeading,
+} from '../../MainScreen/widgets/match_box';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useFit } from '../../utils/app_layout';
 import { usePullRefresh } from './pull_refresh';
@@ -66,6 +72,20 @@ export function MatchSections({
 }: Props) {
   const fit = useFit();
   const rows = useMemo(() => (placeholder ? [] : sectionRows(groups)), [groups, placeholder]);
+  // Every row's height is known, so the list can jump anywhere (the end of a 1500-fixture day) at once.
+  const layout = useMemo(() => {
+    const offsets = new Array<number>(rows.length);
+    const lengths = new Array<number>(rows.length);
+    let at = topInset;
+    rows.forEach((row, i) => {
+      const length =
+        row.kind === 'card' ? fit.h(CARD_HEIGHT + CARD_GAP) : fit.h(HEADING_HEIGHT + (row.first ? 0 : gap));
+      offsets[i] = at;
+      lengths[i] = length;
+      at += length;
+    });
+    return { offsets, lengths };
+  }, [rows, topInset, gap, fit]);
   const pull = usePullRefresh(refreshing, onRefresh ?? noop, topInset);
   const pullable = onRefresh !== undefined;
 
@@ -101,13 +121,18 @@ export function MatchSections({
       data={rows}
       renderItem={renderItem}
       keyExtractor={(row) => row.key}
+      getItemLayout={(_, index) => ({
+        index,
+        offset: layout.offsets[index] ?? 0,
+        length: layout.lengths[index] ?? 0,
+      })}
       style={styles.list}
       contentContainerStyle={[
         { paddingTop: topInset, paddingHorizontal: fit.w(12), paddingBottom: fit.h(16) },
         placeholder || (pullable && rows.length === 0) ? styles.grow : null,
       ]}
       ListEmptyComponent={placeholder ? <View style={styles.grow}>{placeholder}</View> : null}
-      initialNumToRender={14}
+      initialNumToRender={8}
       maxToRenderPerBatch={12}
       windowSize={7}
       alwaysBounceVertical={pullable}
