@@ -9,6 +9,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 
+import { listen, measure, type Figures } from './load.ts';
+
 import { buildServer } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { createDemoWorld } from '../server/src/demo/index.ts';
@@ -17,25 +19,8 @@ const pinned = process.env.DEMO_NOW ?? '2026-05-01T15:00:00Z';
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const duration = Number(process.env.BENCH_SECONDS ?? 10);
 
-type Figures = { name: string; rps: number; p99: number; errors: number };
-
-async function run(name: string, url: string, headers: Record<string, string>): Promise<Figures> {
-  const result = await autocannon({ url, connections, duration, headers });
-  return {
-    name,
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
-  };
-}
-
-function listen(server: http.Server): Promise<string> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    ),
-  );
-}
+const run = (name: string, url: string, headers: Record<string, string>) =>
+  measure(name, url, headers, { connections, duration });
 
 async function main(): Promise<void> {
   const config = loadConfig({ ...process.env, DEMO_NOW: pinned, DEMO_FREEZE: '1', LOG_LEVEL: 'warn' });

@@ -8,6 +8,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 
+import { listen, measure, type Figures } from './load.ts';
+
 import { buildServer } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { startFakeUpstream } from '../server/test/support/fake-upstream.ts';
@@ -33,25 +35,8 @@ const live = JSON.parse(
   ),
 ) as object;
 
-type Figures = { name: string; rps: number; p99: number; errors: number };
-
-async function load(name: string, url: string, headers: Record<string, string>): Promise<Figures> {
-  const result = await autocannon({ url, connections, duration, headers, workers });
-  return {
-    name,
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
-  };
-}
-
-function listen(server: http.Server): Promise<string> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    ),
-  );
-}
+const load = (name: string, url: string, headers: Record<string, string>) =>
+  measure(name, url, headers, { connections, duration, workers });
 
 type Service = { base: string; headers: Record<string, string> };
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { httpUrl, integerIn, settingReader, type Env } from './settings_reader.ts';
 import { loadDeploymentSettings, type DeploymentSettings } from './upstream/settings.ts';
 
 export type Config = {
@@ -48,8 +49,6 @@ export type Config = {
 
 export class ConfigError extends Error {}
 
-type Env = Record<string, string | undefined>;
-
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const mb = 1024 * 1024;
 const milliseconds = 'an integer number of milliseconds from 100';
@@ -58,16 +57,7 @@ const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
 /** Reads the settings; every bad value is reported at once so a start-up fails with the full list. */
 export function loadConfig(env: Env = process.env): Config {
   const problems: string[] = [];
-  const read = <T>(name: string, fallback: T, parse: (raw: string) => T | undefined, expected: string): T => {
-    const raw = env[name]?.trim();
-    if (raw === undefined || raw === '') return fallback;
-    const value = parse(raw);
-    if (value === undefined) {
-      problems.push(`${name} must be ${expected} (got "${name === 'AUTH_SECRET' ? '…' : raw}")`);
-      return fallback;
-    }
-    return value;
-  };
+  const read = settingReader(env, problems, (name) => name === 'AUTH_SECRET');
 
   const host = read(
     'HOST',
@@ -139,25 +129,9 @@ export function shownHost(host: string): string {
   return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 }
 
-function integerIn(min: number, max: number) {
-  return (raw: string): number | undefined => {
-    const n = Number(raw);
-    return /^-?\d+$/.test(raw) && n >= min && n <= max ? n : undefined;
-  };
-}
-
 function positiveNumber(raw: string): number | undefined {
   const n = Number(raw);
   return Number.isFinite(n) && n > 0 ? n : undefined;
-}
-
-function httpUrl(raw: string): string | undefined {
-  try {
-    const url = new URL(raw);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? raw.replace(/\/+$/, '') : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function commaList(raw: string): string[] | undefined {

@@ -2,7 +2,7 @@
 // the shared store, rate limits and the documents served from files.
 import { resolve } from 'node:path';
 
-type Env = Record<string, string | undefined>;
+import { httpUrl, integerIn, settingReader, type Env } from '../settings_reader.ts';
 
 export type Freshness = {
   /** Live fixtures, and a fixture's details while it is being played. */
@@ -55,16 +55,7 @@ export function loadDeploymentSettings(
   problems: string[],
   cwd = process.cwd(),
 ): DeploymentSettings {
-  const read = <T>(name: string, fallback: T, parse: (raw: string) => T | undefined, expected: string): T => {
-    const raw = env[name]?.trim();
-    if (raw === undefined || raw === '') return fallback;
-    const value = parse(raw);
-    if (value === undefined) {
-      problems.push(`${name} must be ${expected} (got "${secretNames.has(name) ? '…' : raw}")`);
-      return fallback;
-    }
-    return value;
-  };
+  const read = settingReader(env, problems, (name) => secretNames.has(name));
   const seconds = (name: string, fallback: number) =>
     read(name, fallback, integerIn(1, 365 * 86_400), 'a whole number of seconds from 1');
 
@@ -151,22 +142,6 @@ export function shownRedisUrl(raw: string): string {
     return url.toString();
   } catch {
     return 'redis';
-  }
-}
-
-function integerIn(min: number, max: number) {
-  return (raw: string): number | undefined => {
-    const n = Number(raw);
-    return /^\d+$/.test(raw) && n >= min && n <= max ? n : undefined;
-  };
-}
-
-function httpUrl(raw: string): string | undefined {
-  try {
-    const url = new URL(raw);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? raw.replace(/\/+$/, '') : undefined;
-  } catch {
-    return undefined;
   }
 }
 
