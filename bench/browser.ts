@@ -24,6 +24,8 @@ export async function startService(webDir: string): Promise<Service> {
     DEMO_SEED: 'e2e',
     DEMO_NOW: PINNED,
     DEMO_FREEZE: '1',
+    // A world without ads, as in the browser tests: no test ad stands over the pages measured.
+    ADS_ACTIVE: '0',
     LOG_LEVEL: 'warn',
     PORT: String(port),
   });

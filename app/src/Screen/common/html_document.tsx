@@ -1,11 +1,16 @@
 // A fixed HTML document of the app (the information pages), scrollable, in white body text of size 14.
 
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
+import { Progress } from './load_state';
+
+// The HTML view and its parser are half a megabyte on the web: a bundle of their own, loaded with the first
+// document shown (imported from several pages, they would otherwise join the bundle every start loads).
+const RenderHtml = lazy(() => import('react-native-render-html'));
 
 const systemFonts = [fonts.body, fonts.bodyMedium, fonts.bodyBold, fonts.title];
 
@@ -34,13 +39,15 @@ export function HtmlDocument({ html }: { html: string }) {
       style={styles.scroll}
       contentContainerStyle={{ paddingHorizontal: margin, paddingBottom: fit.h(24) }}
     >
-      <RenderHtml
-        source={source}
-        contentWidth={fit.width - 2 * margin}
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        systemFonts={systemFonts}
-      />
+      <Suspense fallback={<Progress />}>
+        <RenderHtml
+          source={source}
+          contentWidth={fit.width - 2 * margin}
+          baseStyle={baseStyle}
+          tagsStyles={tagsStyles}
+          systemFonts={systemFonts}
+        />
+      </Suspense>
     </ScrollView>
   );
 }
