@@ -24,6 +24,7 @@ module.exports = {
   transform,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   // Page tests talk to real local servers; on a busy machine the first render of a file alone can take seconds.
   testTimeout: 20_000,
   moduleNameMapper: {

@@ -36,7 +36,7 @@ it('a list whose service never answers ends in Retry, and Retry loads it', async
   await stores.matchProvider.getstaticleague();
   renderHosted(<MatchListPage mode="NS" onRefresh={() => {}} />, stores);
   expect(screen.getByTestId('progress')).toBeTruthy();
-  const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 3000 });
+  const retry = await screen.findByRole('button', { name: 'Retry' });
   expect(screen.queryByTestId('progress')).toBeNull();
 
   silent = false;
