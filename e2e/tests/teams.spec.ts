@@ -154,3 +154,28 @@ test('a failed team load offers Retry, which loads again', async ({ app }) => {
   await retry.click();
   await expect(shown(app.getByText(/^Name: /))).toBeVisible();
 });
+
+test('back from another match opened on the team page, the first match shows its own head again', async ({
+  app,
+}) => {
+  await openMain(app);
+  await shown(app.getByRole('button', { name: 'Details' }))
+    .first()
+    .click();
+  const away = shown(app.getByRole('button', { name: /^Away team / }));
+  const firstAway = (await away.getAttribute('aria-label')) ?? '';
+  await shown(app.getByRole('button', { name: /^Home team / })).click();
+  await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+
+  // A finished match of the team: its page takes the store's fixture over.
+  await selectTab(app, 'Recent');
+  const card = shown(app.getByRole('button', { name: / v / })).first();
+  await card.click();
+  await expect(shown(app.getByRole('heading', { name: 'MATCH DETAILS' }))).toBeVisible();
+  await expect(away).not.toHaveAttribute('aria-label', firstAway);
+
+  await app.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+  await app.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(away).toHaveAttribute('aria-label', firstAway);
+});

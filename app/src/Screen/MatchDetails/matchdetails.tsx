@@ -1,7 +1,9 @@
 // The match details page: a head card with the league, the two teams, the score and the minute, over four tabs
 // (statistics, events, line-ups, past meetings) that read the store's lists. The head scrolls away with the tabs.
 
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
@@ -52,6 +54,18 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
   const inputs = route.params;
   const store = useListen(useStores().matchProvider);
   const { status, run } = useLoad((owner) => loadMatchDetails(store, inputs, owner), 'match details');
+
+  // Back on this page after another match's page: the store holds that match now, so this one loads again.
+  const left = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (left.current && store.singleFixtures[0]?.fixture.id !== inputs.fixtureId) void run();
+      left.current = false;
+      return () => {
+        left.current = true;
+      };
+    }, [store, inputs.fixtureId, run]),
+  );
 
   const tabs: StripTab[] = [
     { key: 'summary', title: 'Match Summary', render: () => <MatchSummaryPage /> },
