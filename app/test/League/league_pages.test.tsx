@@ -21,7 +21,7 @@ const TOPSCORERS = '/players/topscorers?league=39&season=2024';
 // 7 March 19:45 on the local clock, written without a zone, so day, month and time are all local.
 const MARCH_7 = new Date(2027, 2, 7, 19, 45);
 
-type Spec = {
+type FixtureShape = {
   id: number;
   status: string;
   elapsed?: number | null;
@@ -29,7 +29,7 @@ type Spec = {
   teams: [string, string];
 };
 
-function fixtureJson({ id, status, elapsed = null, goals = [null, null], teams }: Spec) {
+function fixtureJson({ id, status, elapsed = null, goals = [null, null], teams }: FixtureShape) {
   const json = fixture({ id, league: 39, status, timestamp: MARCH_7.getTime() / 1000 });
   json.fixture.date = '2027-03-07T19:45:00';
   json.fixture.status.elapsed = elapsed as null;
