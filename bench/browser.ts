@@ -1,6 +1,4 @@
 // What the browser benches share: the demo service serving a web build, Debian's Chromium, and small helpers.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
@@ -8,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { createDemoWorld } from '../server/src/demo/index.ts';
+import { chromiumPath } from '../e2e/chromium.ts';
 
 /** The pinned instant of the browser tests: a Sunday afternoon with live matches. */
 export const PINNED = process.env.DEMO_NOW ?? '2026-12-20T15:30:00.000Z';
@@ -45,19 +44,6 @@ export function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
-}
-
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given && existsSync(given)) return given;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 export function launch(): Promise<Browser> {

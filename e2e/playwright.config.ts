@@ -1,24 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
 import { ADS_WORLDS, E2E_NOW, E2E_PORT } from './tests/world';
-
-// Debian's Chromium (Playwright's own browser download does not work here): CHROMIUM_PATH, else the one on PATH.
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given && existsSync(given)) return given;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './chromium';
 
 // The real demo service serving the real web build; its clock pinned and held still.
 function demoService(port: number, env: Record<string, string>) {

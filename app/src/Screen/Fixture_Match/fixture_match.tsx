@@ -11,7 +11,7 @@ import { colors, fonts } from '../../constant';
 import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
-import { LoadFailed, Progress, useLoad } from '../common/load_state';
+import { statusPlaceholder, useLoad } from '../common/load_state';
 import { MatchSections } from '../common/match_sections';
 import { STRIP_HEIGHT, WeekStrip } from './week_strip';
 
@@ -50,12 +50,7 @@ export function FixtureMatchPage() {
     void run();
   };
 
-  const placeholder =
-    status === 'loading' ? (
-      <Progress />
-    ) : status === 'failed' ? (
-      <LoadFailed onRetry={() => void run()} />
-    ) : undefined;
+  const placeholder = statusPlaceholder(status, () => void run());
   return (
     <View style={styles.page} testID="today-match-page">
       <View style={[styles.titleBar, { paddingTop: insets.top, height: insets.top + fit.h(56) }]}>

@@ -10,7 +10,7 @@ import type { MatchProvider } from '../../Provider/Match/match';
 import type { RequestOwner } from '../../Provider/request_owner';
 import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
-import { LoadFailed, Progress, useLoad } from '../common/load_state';
+import { statusPlaceholder, useLoad } from '../common/load_state';
 import { MatchSections } from '../common/match_sections';
 import { useInterstitialStep } from '../common/page_ads';
 
@@ -65,12 +65,7 @@ export function MatchListPage({ mode, onRefresh, topInset, scrollY }: Props) {
   }, []);
 
   const groups = mode === 'Live' ? store.liveGroups : store.dayGroups;
-  const placeholder =
-    status === 'loading' ? (
-      <Progress />
-    ) : status === 'failed' ? (
-      <LoadFailed onRetry={() => void run()} />
-    ) : undefined;
+  const placeholder = statusPlaceholder(status, () => void run());
   return (
     <MatchSections
       groups={groups}

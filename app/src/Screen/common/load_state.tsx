@@ -70,10 +70,16 @@ type Props = {
 };
 
 export function LoadState({ status, onRetry, empty = false, emptyText = 'No data Found', children }: Props) {
-  if (status === 'loading') return <Progress />;
-  if (status === 'failed') return <LoadFailed onRetry={onRetry} />;
+  if (status !== 'ready') return statusPlaceholder(status, onRetry);
   if (empty) return <CentredText text={emptyText} />;
   return <>{children}</>;
+}
+
+/** What stands in for content that is not there yet: the indicator, or the failure with Retry; none once ready. */
+export function statusPlaceholder(status: LoadStatus, onRetry: () => void): ReactNode {
+  if (status === 'loading') return <Progress />;
+  if (status === 'failed') return <LoadFailed onRetry={onRetry} />;
+  return undefined;
 }
 
 /** The centred progress indicator of a loading page or area. */
