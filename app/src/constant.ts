@@ -80,17 +80,15 @@ export function authToken(): string {
   return token;
 }
 
-/** Written once per run, by the auth handshake of the splash screen. */
+/** Written by the auth handshake: at start-up, and again when a request finds its token lost or refused. */
 export function setAuthToken(value: string): void {
   token = value;
 }
 
-/**
- * `headersGet`: the header set of every data request, formed at first use with the token held at that moment, so every
- * request of a run carries the same "X-Auth".
- */
+/** `headersGet`: the header set of every data request, with the token held now. */
 export function headersGet(): Readonly<Record<string, string>> {
-  return (headers ??= Object.freeze({ Accept: 'application/json', 'X-Auth': token }));
+  if (headers?.['X-Auth'] !== token) headers = Object.freeze({ Accept: 'application/json', 'X-Auth': token });
+  return headers;
 }
 
 /**

@@ -5,6 +5,7 @@ import { Mulish_400Regular, Mulish_500Medium, Mulish_700Bold } from '@expo-googl
 import { Outfit_700Bold } from '@expo-google-fonts/outfit';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -15,9 +16,12 @@ import { colors, fonts } from './constant';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdLayer } from './platform/ads';
+import { answerBox } from './platform/answer_box';
+import { followAppFocus } from './platform/app_focus';
 import { openBox } from './platform/kv_box';
 import { debugLog } from './platform/log';
-import { StoresProvider, type Stores } from './Provider/stores';
+import { keptAnswers } from './Provider/kept_answers';
+import { createStores, StoresProvider, type Stores } from './Provider/stores';
 import { pushedPages } from './pushed_pages';
 import { ErrorBoundary } from './Screen/common/error_boundary';
 import { SplashScreenPage } from './splash';
@@ -36,10 +40,14 @@ const boxReady: { promise?: Promise<unknown> } = {};
 /** Starts the app: the box `ads` is opened before the first screen shows. */
 export function main(): void {
   boxReady.promise = openBox('ads').catch((e) => debugLog('key-value box failed to open', e));
+  followAppFocus();
   registerRootComponent(MyApp);
 }
 
-export function MyApp({ stores }: { stores?: Stores }) {
+const persistence = keptAnswers(answerBox);
+
+export function MyApp({ stores: given }: { stores?: Stores }) {
+  const [stores] = useState(() => given ?? createStores());
   const [ready, setReady] = useState(boxReady.promise === undefined);
   useEffect(() => {
     void boxReady.promise?.then(() => setReady(true));
@@ -54,25 +62,27 @@ export function MyApp({ stores }: { stores?: Stores }) {
     <SafeAreaProvider style={styles.outer}>
       <View style={styles.column}>
         <StoresProvider stores={stores}>
-          {ready ? (
-            <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Durad Aredoz' }}>
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{ headerShown: false, animation: 'fade' }}
-              >
-                <Stack.Screen name="Splash" component={SplashScreenPage} />
-                <Stack.Screen name="Main" component={GuardedMain} />
-                {pushedPages.map(({ name, component }) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={component}
-                    options={{ animation: 'default' }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : null}
+          <PersistQueryClientProvider client={stores.answers} persistOptions={persistence}>
+            {ready ? (
+              <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Durad Aredoz' }}>
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false, animation: 'fade' }}
+                >
+                  <Stack.Screen name="Splash" component={SplashScreenPage} />
+                  <Stack.Screen name="Main" component={GuardedMain} />
+                  {pushedPages.map(({ name, component }) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={component}
+                      options={{ animation: 'default' }}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : null}
+          </PersistQueryClientProvider>
           {/* Full-screen test ads cover whatever page is showing. */}
           <AdLayer />
         </StoresProvider>

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { mainurl1, setAuthToken } from './constant';
-import { timedFetch } from './Http/request';
+import { setTokenRecovery, timedFetch } from './Http/request';
 import { packageId } from './platform/app_info';
 import { debugLog } from './platform/log';
 import type { Stores } from './Provider/stores';
@@ -36,7 +36,10 @@ export async function loadalldata(
     debugLog('start-up step failed', e);
   }
   try {
-    await authHandshake(await packageId(), backoffMs);
+    const clientId = await packageId();
+    // A token lost to a failed handshake, or refused later, is asked for again by the request that meets it.
+    setTokenRecovery(() => authHandshake(clientId, []));
+    await authHandshake(clientId, backoffMs);
   } finally {
     openMain();
   }

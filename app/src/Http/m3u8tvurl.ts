@@ -10,8 +10,8 @@ const POSTS_PATH = '/velloport/public/api/get_posts';
 
 export class M3u8tvurl {
   /** Every entry of "posts" in the service's order; a refused request gives an empty list. */
-  async getm3u8TvUrl(): Promise<TvUrl[]> {
-    return timedFetch(getSettings().streamsUrl + POSTS_PATH, { method: 'GET' }, async (answer) => {
+  async getm3u8TvUrl(signal?: AbortSignal): Promise<TvUrl[]> {
+    return timedFetch(getSettings().streamsUrl + POSTS_PATH, { method: 'GET', signal }, async (answer) => {
       if (answer.status !== 200) {
         debugLog(`GET ${POSTS_PATH}: ${answer.status}`);
         return [];

@@ -1,25 +1,109 @@
-// The one request pattern of every football data operation: GET under `mainurlT` with exactly `headersGet`, status
-// 200 only, the whole body read, the envelope `data` then `response`. Errors are not caught here: transport and
-// decoding failures reach the calling store operation.
+// The one request pattern of every football data operation: GET under `mainurlT` with `headersGet`, status 200
+// only, the whole body read, the envelope `data` then `response`. Errors are not caught here: transport and
+// decoding failures reach the caller. A request is a path with the decoder of its `response`, so the answer cache can
+// key it by the path and keep the raw answer, decoding it for each reader.
 
-import { getSettings, headersGet, mainurlT } from '../constant';
+import { authToken, getSettings, headersGet, mainurlT } from '../constant';
 import { DecodeError, decodeArray, decodeObject, type JsonObject } from '../Model/json_reader';
 import { debugLog } from '../platform/log';
 
+/** One football data request: its path under `mainurlT` and how its `response` becomes a result. */
+export type ServiceRequest<T> = { readonly path: string; readonly decode: (response: unknown) => T };
+
+/** A list-shaped request: every element of `response` through the record's decoder, all or nothing. */
+export function listRequest<T>(path: string, decode: (o: JsonObject) => T): ServiceRequest<T[]> {
+  return { path, decode: (response) => decodeResponseList(response, decode) };
+}
+
+/** A request whose `response` is one object. */
+export function recordRequest<T>(path: string, decode: (o: JsonObject) => T): ServiceRequest<T> {
+  return { path, decode: (response) => withinResponse(() => decodeObject(response, decode)) };
+}
+
 /**
- * Sends the GET for `path` (appended to `mainurlT` as it stands) and gives the envelope's `response` member, or
- * undefined when the status is not 200.
+ * A raw answer as the cache keeps it: the `response` member with the answer's ETag, or the status of a refusal
+ * (any status but 200), which a request reads as an absent result.
  */
-export async function getResponse(path: string): Promise<unknown> {
-  const url = mainurlT() + path;
-  return timedFetch(url, { method: 'GET', headers: { ...headersGet() } }, async (answer) => {
-    if (answer.status !== 200) {
-      const body = await answer.text().catch(() => '');
-      debugLog(`GET ${path}: ${answer.status}`, body.slice(0, 500) || answer.statusText);
-      return undefined;
-    }
-    return responseOf(await readJson(answer));
-  });
+export type Answer = { readonly response: unknown; readonly etag?: string } | { readonly refused: number };
+
+export function isRefused(answer: Answer): answer is { readonly refused: number } {
+  return 'refused' in answer;
+}
+
+/** The request's result from a raw answer; a refusal is absent. */
+export function readAnswer<T>(request: ServiceRequest<T>, answer: Answer): T | undefined {
+  return isRefused(answer) ? undefined : request.decode(answer.response);
+}
+
+export type SendOptions = {
+  /** Aborts the request (a page that closed or moved on). */
+  signal?: AbortSignal;
+  /** The answer held already: its ETag goes out as `If-None-Match`, and a 304 gives it back unchanged. */
+  previous?: Answer;
+};
+
+/**
+ * Sends the GET for `path` and gives its raw answer. A request that finds no token, or whose token is refused with
+ * 401, runs the token recovery once and is sent again once.
+ */
+export async function fetchAnswer(path: string, { signal, previous }: SendOptions = {}): Promise<Answer> {
+  if (authToken() === '') await recoverToken();
+  const sentWith = authToken();
+  const answer = await fetchOnce(path, signal, previous);
+  if (!isRefused(answer) || answer.refused !== 401 || recovery === undefined) return answer;
+  // Another request may have renewed the token meanwhile; only a token nobody replaced is renewed here.
+  if (authToken() === sentWith) await recoverToken();
+  return fetchOnce(path, signal, previous);
+}
+
+async function fetchOnce(path: string, signal: AbortSignal | undefined, previous: Answer | undefined) {
+  const etag = previous !== undefined && !isRefused(previous) ? previous.etag : undefined;
+  const headers = etag === undefined ? headersGet() : { ...headersGet(), 'If-None-Match': etag };
+  return timedFetch(
+    mainurlT() + path,
+    { method: 'GET', headers, signal },
+    async (answer): Promise<Answer> => {
+      if (answer.status === 304 && previous !== undefined) return previous;
+      if (answer.status !== 200) {
+        const body = await answer.text().catch(() => '');
+        debugLog(`GET ${path}: ${answer.status}`, body.slice(0, 500) || answer.statusText);
+        return { refused: answer.status };
+      }
+      const response = responseOf(await readJson(answer));
+      const tag = answer.headers.get('etag');
+      return tag === null ? { response } : { response, etag: tag };
+    },
+  );
+}
+
+let recovery: (() => Promise<void>) | undefined;
+let recovering: Promise<void> | undefined;
+
+/** How a lost or refused token is got again (the auth handshake); none in plain tools and tests. */
+export function setTokenRecovery(recover: (() => Promise<void>) | undefined): void {
+  recovery = recover;
+}
+
+/** Runs the recovery once for every request waiting on it. */
+function recoverToken(): Promise<void> {
+  if (recovery === undefined) return Promise.resolve();
+  recovering ??= recovery()
+    .catch((e: unknown) => debugLog('token recovery failed', e))
+    .finally(() => {
+      recovering = undefined;
+    });
+  return recovering;
+}
+
+/** Sends `request` and decodes its answer; a refusal gives undefined. */
+export async function send<T>(request: ServiceRequest<T>, signal?: AbortSignal): Promise<T | undefined> {
+  return readAnswer(request, await fetchAnswer(request.path, { signal }));
+}
+
+/** The envelope's `response` member, or undefined when the status is not 200. */
+export async function getResponse(path: string, signal?: AbortSignal): Promise<unknown> {
+  const answer = await fetchAnswer(path, { signal });
+  return isRefused(answer) ? undefined : answer.response;
 }
 
 /** A request that took longer than the timeout setting, body included. */
@@ -46,12 +130,17 @@ export async function timedFetch<T>(
     timedOut = true;
     controller.abort();
   }, ms);
+  const outside = init.signal;
+  const forward = () => controller.abort(outside?.reason);
+  if (outside?.aborted) forward();
+  else outside?.addEventListener('abort', forward, { once: true });
   try {
     return await read(await fetch(url, { ...init, signal: controller.signal }));
   } catch (e) {
     throw timedOut ? new RequestTimeout(url, ms) : e;
   } finally {
     clearTimeout(timer);
+    outside?.removeEventListener('abort', forward);
   }
 }
 
@@ -61,18 +150,9 @@ export async function readJson(answer: Response): Promise<unknown> {
   return JSON.parse(decodeText(bytes, answer.headers.get('content-type')));
 }
 
-/** A list-shaped operation: every element of `response` through the record's decoder, all or nothing. */
-export async function getList<T>(path: string, decode: (o: JsonObject) => T): Promise<T[] | undefined> {
-  const response = await getResponse(path);
-  if (response === undefined) return undefined;
-  return decodeResponseList(response, decode);
-}
-
-/** A single-record operation whose `response` is one object, decoded by the record's decoder. */
-export async function getRecord<T>(path: string, decode: (o: JsonObject) => T): Promise<T | undefined> {
-  const response = await getResponse(path);
-  if (response === undefined) return undefined;
-  return withinResponse(() => decodeObject(response, decode));
+/** A list-shaped operation sent at once. */
+export function getList<T>(path: string, decode: (o: JsonObject) => T): Promise<T[] | undefined> {
+  return send(listRequest(path, decode));
 }
 
 export function decodeResponseList<T>(response: unknown, decode: (o: JsonObject) => T): T[] {

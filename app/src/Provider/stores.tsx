@@ -1,5 +1,6 @@
 // The three application-wide stores, registered above the root and each created on first use.
 
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { NavigationNotifier } from '../MainScreen/navigation_notifier';
@@ -7,9 +8,12 @@ import { adSeam } from '../platform/ads';
 import { box } from '../platform/kv_box';
 import { pushSeam } from '../platform/push';
 import { Adsprovider } from './Ads/ads';
+import { createAnswerClient } from './answers';
 import { MatchProvider } from './Match/match';
 
 export type Stores = {
+  /** The answer cache every page reads and the match store loads through. */
+  readonly answers: QueryClient;
   readonly matchProvider: MatchProvider;
   readonly adsprovider: Adsprovider;
   readonly navigationNotifier: NavigationNotifier;
@@ -17,12 +21,14 @@ export type Stores = {
 
 /** Lazily created stores; a test may hand in its own. */
 export function createStores(given: Partial<Stores> = {}): Stores {
+  const answers = given.answers ?? given.matchProvider?.answers ?? createAnswerClient();
   let match = given.matchProvider;
   let ads = given.adsprovider;
   let nav = given.navigationNotifier;
   return {
+    answers,
     get matchProvider() {
-      return (match ??= new MatchProvider());
+      return (match ??= new MatchProvider(answers));
     },
     get adsprovider() {
       return (ads ??= new Adsprovider({ ads: adSeam, push: pushSeam, box: () => box('ads') }));
@@ -37,7 +43,11 @@ const StoresContext = createContext<Stores | null>(null);
 
 export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
   const [own] = useState(() => stores ?? createStores());
-  return <StoresContext.Provider value={own}>{children}</StoresContext.Provider>;
+  return (
+    <StoresContext.Provider value={own}>
+      <QueryClientProvider client={own.answers}>{children}</QueryClientProvider>
+    </StoresContext.Provider>
+  );
 }
 
 /** The stores from any page's context, without listening (combine with `useListen` to redraw on change). */

@@ -1,12 +1,16 @@
 import { Allleague } from '../../Model/All_League/all_league';
 import { leagueRank } from '../league_priority';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class HttpLeague {
   /** The league catalogue of the current seasons, the priority leagues first. */
-  async getallleague(): Promise<Allleague[] | undefined> {
-    const list = await getList('/leagues?current=true', (o) => Allleague.fromJson(o));
-    return list === undefined ? undefined : byPriority(list);
+  static current(): ServiceRequest<Allleague[]> {
+    const leagues = listRequest('/leagues?current=true', (o) => Allleague.fromJson(o));
+    return { path: leagues.path, decode: (response) => byPriority(leagues.decode(response)) };
+  }
+
+  getallleague(signal?: AbortSignal): Promise<Allleague[] | undefined> {
+    return send(HttpLeague.current(), signal);
   }
 }
 

@@ -1,8 +1,12 @@
 import { Lineup } from '../../Model/Lineup/lineup';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class Httplineup {
-  getlineup(fixture: number): Promise<Lineup[] | undefined> {
-    return getList(`/fixtures/lineups?fixture=${fixture}`, (o) => Lineup.fromJson(o));
+  static lineup(fixture: number): ServiceRequest<Lineup[]> {
+    return listRequest(`/fixtures/lineups?fixture=${fixture}`, (o) => Lineup.fromJson(o));
+  }
+
+  getlineup(fixture: number, signal?: AbortSignal): Promise<Lineup[] | undefined> {
+    return send(Httplineup.lineup(fixture), signal);
   }
 }

@@ -5,43 +5,75 @@ import { format } from 'date-fns/format';
 import { DecodeError, type JsonObject } from '../../Model/json_reader';
 import { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { leagueRank } from '../league_priority';
-import { decodeResponseList, getList, getResponse, withinResponse } from '../request';
+import { decodeResponseList, listRequest, send, withinResponse, type ServiceRequest } from '../request';
 
 const decodeFixture = (o: JsonObject) => Matchlist.fromJson(o);
 
 /** The window of the coming fixtures: ten days, although the operation's name says thirty. */
 const NEXT_WINDOW_MS = 864_000 * 1000;
 
+export const LIVE_PATH = '/fixtures?live=all';
+
 export class HttpMatch {
   /** The fixtures of one day; `date` is "yyyy-MM-dd". */
-  getFixtureMatch(date: string): Promise<Matchlist[] | undefined> {
-    return getList(`/fixtures?date=${date}`, decodeFixture);
+  static day(date: string): ServiceRequest<Matchlist[]> {
+    return listRequest(`/fixtures?date=${date}`, decodeFixture);
   }
 
   /** Every fixture in play, unlisted leagues first, then the priority leagues, each by kick-off. */
-  async getlivematch(): Promise<Matchlist[] | undefined> {
-    const response = await getResponse('/fixtures?live=all');
-    if (response === undefined) return undefined;
-    return decodeResponseList(Array.isArray(response) ? orderLive(response) : response, decodeFixture);
+  static live(): ServiceRequest<Matchlist[]> {
+    return {
+      path: LIVE_PATH,
+      decode: (response) =>
+        decodeResponseList(Array.isArray(response) ? orderLive(response) : response, decodeFixture),
+    };
   }
 
-  getleaguefixturematch(league: number, season: number): Promise<Matchlist[] | undefined> {
-    return getList(`/fixtures?league=${league}&season=${season}`, decodeFixture);
+  static league(league: number, season: number): ServiceRequest<Matchlist[]> {
+    return listRequest(`/fixtures?league=${league}&season=${season}`, decodeFixture);
   }
 
   /** The latest season year of the Champions League, as decimal text. */
-  async getLastSeetion(): Promise<string | undefined> {
-    const response = await getResponse('/leagues?id=2&last=1');
-    if (response === undefined) return undefined;
-    return withinResponse(() => String(firstSeasonYear(response)));
+  static lastSeason(): ServiceRequest<string> {
+    return {
+      path: '/leagues?id=2&last=1',
+      decode: (response) => withinResponse(() => String(firstSeasonYear(response))),
+    };
   }
 
   /** A league's fixtures from today's local date to the local date ten days on. */
-  getFixtureMatchNext30Days(league: string, season: string): Promise<Matchlist[] | undefined> {
-    const now = Date.now();
+  static next(league: string, season: string, now = Date.now()): ServiceRequest<Matchlist[]> {
     const from = format(now, 'yyyy-MM-dd');
     const to = format(now + NEXT_WINDOW_MS, 'yyyy-MM-dd');
-    return getList(`/fixtures?league=${league}&season=${season}&from=${from}&to=${to}`, decodeFixture);
+    return listRequest(`/fixtures?league=${league}&season=${season}&from=${from}&to=${to}`, decodeFixture);
+  }
+
+  getFixtureMatch(date: string, signal?: AbortSignal): Promise<Matchlist[] | undefined> {
+    return send(HttpMatch.day(date), signal);
+  }
+
+  getlivematch(signal?: AbortSignal): Promise<Matchlist[] | undefined> {
+    return send(HttpMatch.live(), signal);
+  }
+
+  getleaguefixturematch(
+    league: number,
+    season: number,
+    signal?: AbortSignal,
+  ): Promise<Matchlist[] | undefined> {
+    return send(HttpMatch.league(league, season), signal);
+  }
+
+  getLastSeetion(signal?: AbortSignal): Promise<string | undefined> {
+    return send(HttpMatch.lastSeason(), signal);
+  }
+
+  getFixtureMatchNext30Days(
+    league: string,
+    season: string,
+    signal?: AbortSignal,
+  ): Promise<Matchlist[] | undefined> {
+    return send(HttpMatch.next(league, season), signal);
   }
 }
 

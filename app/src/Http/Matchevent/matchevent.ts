@@ -1,8 +1,12 @@
 import { Matchevent } from '../../Model/MatchEvent/matchevent';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class Httpmatchevent {
-  getmatchevent(fixture: number): Promise<Matchevent[] | undefined> {
-    return getList(`/fixtures/events?fixture=${fixture}`, (o) => Matchevent.fromJson(o));
+  static events(fixture: number): ServiceRequest<Matchevent[]> {
+    return listRequest(`/fixtures/events?fixture=${fixture}`, (o) => Matchevent.fromJson(o));
+  }
+
+  getmatchevent(fixture: number, signal?: AbortSignal): Promise<Matchevent[] | undefined> {
+    return send(Httpmatchevent.events(fixture), signal);
   }
 }

@@ -1,8 +1,12 @@
 import { Playerstatistics } from '../../Model/Playerstatistics/player_statistics';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class HttpPlayerstatistic {
-  getplayerstatistics(fixture: number): Promise<Playerstatistics[] | undefined> {
-    return getList(`/fixtures/players?fixture=${fixture}`, (o) => Playerstatistics.fromJson(o));
+  static players(fixture: number): ServiceRequest<Playerstatistics[]> {
+    return listRequest(`/fixtures/players?fixture=${fixture}`, (o) => Playerstatistics.fromJson(o));
+  }
+
+  getplayerstatistics(fixture: number, signal?: AbortSignal): Promise<Playerstatistics[] | undefined> {
+    return send(HttpPlayerstatistic.players(fixture), signal);
   }
 }

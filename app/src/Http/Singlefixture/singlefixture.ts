@@ -1,8 +1,12 @@
 import { Singlefixture } from '../../Model/SingleFixture/singlefixture';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class HttpSinglefixture {
-  getsinglefixture(fixture: number): Promise<Singlefixture[] | undefined> {
-    return getList(`/fixtures?id=${fixture}`, (o) => Singlefixture.fromJson(o));
+  static fixture(fixture: number): ServiceRequest<Singlefixture[]> {
+    return listRequest(`/fixtures?id=${fixture}`, (o) => Singlefixture.fromJson(o));
+  }
+
+  getsinglefixture(fixture: number, signal?: AbortSignal): Promise<Singlefixture[] | undefined> {
+    return send(HttpSinglefixture.fixture(fixture), signal);
   }
 }

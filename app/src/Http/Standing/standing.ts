@@ -1,8 +1,12 @@
 import { Standings } from '../../Model/Standings/standings';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class Httpstanding {
-  getstanding(league: number, season: number): Promise<Standings[] | undefined> {
-    return getList(`/standings?league=${league}&season=${season}`, (o) => Standings.fromJson(o));
+  static standing(league: number, season: number): ServiceRequest<Standings[]> {
+    return listRequest(`/standings?league=${league}&season=${season}`, (o) => Standings.fromJson(o));
+  }
+
+  getstanding(league: number, season: number, signal?: AbortSignal): Promise<Standings[] | undefined> {
+    return send(Httpstanding.standing(league, season), signal);
   }
 }

@@ -1,8 +1,12 @@
 import { Matchstatistics } from '../../Model/Statistics/match_statistics';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class HttpStatistic {
-  getmatchstatistics(fixture: number): Promise<Matchstatistics[] | undefined> {
-    return getList(`/fixtures/statistics?fixture=${fixture}`, (o) => Matchstatistics.fromJson(o));
+  static statistics(fixture: number): ServiceRequest<Matchstatistics[]> {
+    return listRequest(`/fixtures/statistics?fixture=${fixture}`, (o) => Matchstatistics.fromJson(o));
+  }
+
+  getmatchstatistics(fixture: number, signal?: AbortSignal): Promise<Matchstatistics[] | undefined> {
+    return send(HttpStatistic.statistics(fixture), signal);
   }
 }

@@ -1,8 +1,12 @@
 import { TopScore } from '../../Model/Top_Score/top_score';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class HttpTopscore {
-  gettopscore(league: number, season: number): Promise<TopScore[] | undefined> {
-    return getList(`/players/topscorers?league=${league}&season=${season}`, (o) => TopScore.fromJson(o));
+  static topscorers(league: number, season: number): ServiceRequest<TopScore[]> {
+    return listRequest(`/players/topscorers?league=${league}&season=${season}`, (o) => TopScore.fromJson(o));
+  }
+
+  gettopscore(league: number, season: number, signal?: AbortSignal): Promise<TopScore[] | undefined> {
+    return send(HttpTopscore.topscorers(league, season), signal);
   }
 }

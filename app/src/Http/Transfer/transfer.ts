@@ -1,8 +1,12 @@
 import { Transfer } from '../../Model/Transfer/transfer';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class HttpTransfer {
-  gettransfer(player: number): Promise<Transfer[] | undefined> {
-    return getList(`/transfers?player=${player}`, (o) => Transfer.fromJson(o));
+  static transfers(player: number): ServiceRequest<Transfer[]> {
+    return listRequest(`/transfers?player=${player}`, (o) => Transfer.fromJson(o));
+  }
+
+  gettransfer(player: number, signal?: AbortSignal): Promise<Transfer[] | undefined> {
+    return send(HttpTransfer.transfers(player), signal);
   }
 }

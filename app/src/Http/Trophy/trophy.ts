@@ -1,8 +1,12 @@
 import { Trophi } from '../../Model/Trophi/trophi';
-import { getList } from '../request';
+import { listRequest, send, type ServiceRequest } from '../request';
 
 export class HttpTrophy {
-  gettrophy(player: number): Promise<Trophi[] | undefined> {
-    return getList(`/trophies?player=${player}`, (o) => Trophi.fromJson(o));
+  static trophies(player: number): ServiceRequest<Trophi[]> {
+    return listRequest(`/trophies?player=${player}`, (o) => Trophi.fromJson(o));
+  }
+
+  gettrophy(player: number, signal?: AbortSignal): Promise<Trophi[] | undefined> {
+    return send(HttpTrophy.trophies(player), signal);
   }
 }

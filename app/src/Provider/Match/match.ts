@@ -1,24 +1,23 @@
-// The match store: the one holder of the football data the screens show. Each operation loads one answer, keeps it
-// in its field (fixtures grouped by league) and tells the listeners once the field has its new value.
+// The match store: the one holder of the football data the screens show. Each operation loads one answer through the
+// answer cache (one query per request, keyed by endpoint and parameters), keeps it in its field (fixtures grouped by
+// league) and tells the listeners once the field has its new value. Pages read the cache by their own keys through
+// the store's grouping rules (`dayGroupsOf`, `liveGroupsOf`, `teamGroupsOf`), so no page shows another page's data.
 //
-// Failures are not caught: a refused request or a bad answer rejects the operation, so the screen keeps its progress
-// indicator and listeners keep the previous data. Screens read the fields and never write them.
-//
-// Every operation a screen calls takes the screen's `RequestOwner` last: an answer its owner has superseded (by a newer
-// request of the same screen for the same field, or by closing while a later request for the field exists) is dropped
-// without a notification.
+// Failures are not caught: a refused request or a bad answer rejects the operation, and listeners keep the previous
+// data. Screens read the fields and never write them.
 
+import type { QueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 
 import { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { Httph2h } from '../../Http/H2h/h2h';
 import { leaguePriority } from '../../Http/league_priority';
 import { Httplineup } from '../../Http/Lineup/lineup';
-import { M3u8tvurl } from '../../Http/m3u8tvurl';
 import { HttpMatch } from '../../Http/Match/match';
 import { Httpmatchevent } from '../../Http/Matchevent/matchevent';
 import { HttpPlayer } from '../../Http/Player/player';
 import { HttpPlayerstatistic } from '../../Http/Playerstatistic/playerstatistic';
+import { readAnswer, type ServiceRequest } from '../../Http/request';
 import { HttpSinglefixture } from '../../Http/Singlefixture/singlefixture';
 import { Httpstanding } from '../../Http/Standing/standing';
 import { HttpStatistic } from '../../Http/Statistic/statistic';
@@ -44,8 +43,8 @@ import type { Transfer } from '../../Model/Transfer/transfer';
 import type { Trophi } from '../../Model/Trophi/trophi';
 import { debugLog } from '../../platform/log';
 import { staticleague } from '../../Static_league/static_league';
+import { answerQuery, createAnswerClient, streamsQuery } from '../answers';
 import { Notifier } from '../notifier';
-import { FieldRequests, type RequestOwner } from '../request_owner';
 import {
   everyFixture,
   groupByLeague,
@@ -83,199 +82,163 @@ export class MatchProvider extends Notifier {
   /** The stream catalogue: absent before the first load, empty while a load is under way. */
   streams: TvUrl[] | undefined = undefined;
 
-  private readonly requests = new FieldRequests();
+  /** `answers`: the app's answer cache; a store of its own by default (tools and tests). */
+  constructor(readonly answers: QueryClient = createAnswerClient()) {
+    super();
+  }
 
   /** Decodes the built-in league list; nothing to wait for and nothing to announce. */
   async getstaticleague(): Promise<void> {
     this.staticLeagues = staticleague().map((entry) => Allleague.fromJson(entry));
   }
 
+  // Keyed views: the store's grouping rules over the answer of one request, for the pages that show it.
+
+  /** A day's sections in league priority order, of the fixtures that pass `filter`. */
+  dayGroupsOf(fixtures: readonly Matchlist[], filter: FixtureFilter = everyFixture): Leaguematch[] {
+    return orderByPriority(groupByLeague(fixtures, this.builtInIds(), filter));
+  }
+
+  /** Live sections: built-in leagues first in list order, then by the live answer's order. */
+  liveGroupsOf(fixtures: readonly Matchlist[]): Leaguematch[] {
+    return groupByLeague(fixtures, this.builtInIds(), everyFixture);
+  }
+
+  /** A team's fixtures of one status, by league in order of first appearance. */
+  teamGroupsOf(fixtures: readonly Matchlist[], status: string): Leaguematch[] {
+    return groupByLeague(fixtures, [], withStatus(status), true);
+  }
+
   // Fixture lists grouped by league.
 
-  async getallleaguematch(day: string, owner?: RequestOwner): Promise<void> {
-    await this.groupDay(day, 'dayGroups', everyFixture, 'getallleaguematch', owner);
+  async getallleaguematch(day: string): Promise<void> {
+    await this.groupDay(day, 'dayGroups', everyFixture, 'getallleaguematch');
   }
 
-  async getallleagueFixturematch(day: string, status: string, owner?: RequestOwner): Promise<void> {
-    await this.groupDay(day, 'dayGroups', withStatus(status), 'getallleagueFixturematch', owner);
+  async getallleagueFixturematch(day: string, status: string): Promise<void> {
+    await this.groupDay(day, 'dayGroups', withStatus(status), 'getallleagueFixturematch');
   }
 
-  async getallleagueFixturematch2(day: string, owner?: RequestOwner): Promise<void> {
-    await this.groupDay(day, 'liveGroups', withStatus('NS'), 'getallleagueFixturematch2', owner);
+  async getallleagueFixturematch2(day: string): Promise<void> {
+    await this.groupDay(day, 'liveGroups', withStatus('NS'), 'getallleagueFixturematch2');
   }
 
   /** Live groups in built-in order, then by the live answer's order; with none live, today's not-started ones. */
-  async getlivematch(owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'liveGroups');
-    const fixtures = present(await new HttpMatch().getlivematch(), 'getlivematch');
-    if (!keep()) return;
-    this.liveGroups = groupByLeague(fixtures, this.builtInIds(), everyFixture);
-    if (this.liveGroups.length === 0) this.refillWithTodaysFixtures(owner);
+  async getlivematch(): Promise<void> {
+    const fixtures = present(await this.load(HttpMatch.live()), 'getlivematch');
+    this.liveGroups = this.liveGroupsOf(fixtures);
+    if (this.liveGroups.length === 0) this.refillWithTodaysFixtures();
     this.notifyListeners();
   }
 
   /** A team's fixtures of one status, by league in order of first appearance. */
-  async getteamfixture(season: number, status: string, team: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'dayGroups');
-    const answer = await new HttpteamFixture().getteamfixture(season, team);
-    if (!keep()) return;
-    const fixtures = present(answer, 'getteamfixture');
-    this.dayGroups = groupByLeague(fixtures, [], withStatus(status), true);
+  async getteamfixture(season: number, status: string, team: number): Promise<void> {
+    const fixtures = present(await this.load(HttpteamFixture.fixtures(season, team)), 'getteamfixture');
+    this.dayGroups = this.teamGroupsOf(fixtures, status);
     this.notifyListeners();
   }
 
   /** The coming ten days of every priority league, one section per fixture, by kick-off. */
-  async getallNextleagueFixturematch(owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'nextGroups');
+  async getallNextleagueFixturematch(): Promise<void> {
     const groups: Leaguematch[] = [];
     this.nextGroups = groups;
-    const client = new HttpMatch();
     // The season look-up is the same for every league: one request serves all eight.
-    const season = client.getLastSeetion();
+    const season = this.load(HttpMatch.lastSeason());
     const branches = leaguePriority.map(async (league) => {
-      const fixtures = await client.getFixtureMatchNext30Days(String(league), (await season) ?? 'null');
+      const fixtures = await this.load(HttpMatch.next(String(league), (await season) ?? 'null'));
       for (const fixture of present(fixtures, 'getallNextleagueFixturematch')) {
-        if (keep()) groups.push(new Leaguematch(fixture.league.id, [fixture]));
+        groups.push(new Leaguematch(fixture.league.id, [fixture]));
       }
     });
     const failure = (await Promise.allSettled(branches)).find((r) => r.status === 'rejected');
     if (failure) throw failure.reason;
-    if (!keep()) return;
     this.nextGroups = orderByKickoff(groups);
     this.notifyListeners();
   }
 
   // Plain lists: a refused request fails and leaves the field as it was.
 
-  async getleaguefixturematch(league: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'leagueFixtures');
-    const answer = await new HttpMatch().getleaguefixturematch(league, season);
-    if (!keep()) return;
-    this.leagueFixtures = present(answer, 'getleaguefixturematch');
+  async getleaguefixturematch(league: number, season: number): Promise<void> {
+    this.leagueFixtures = await this.required(HttpMatch.league(league, season), 'getleaguefixturematch');
     this.notifyListeners();
   }
 
-  async getstanding(league: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'standings');
-    const answer = await new Httpstanding().getstanding(league, season);
-    if (!keep()) return;
-    this.standings = present(answer, 'getstanding');
+  async getstanding(league: number, season: number): Promise<void> {
+    this.standings = await this.required(Httpstanding.standing(league, season), 'getstanding');
     this.notifyListeners();
   }
 
-  async gettopscore(league: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'topScorers');
-    const answer = await new HttpTopscore().gettopscore(league, season);
-    if (!keep()) return;
-    this.topScorers = present(answer, 'gettopscore');
+  async gettopscore(league: number, season: number): Promise<void> {
+    this.topScorers = await this.required(HttpTopscore.topscorers(league, season), 'gettopscore');
     this.notifyListeners();
   }
 
-  async getmatchevent(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'events');
-    const answer = await new Httpmatchevent().getmatchevent(fixture);
-    if (!keep()) return;
-    this.events = present(answer, 'getmatchevent');
+  async getmatchevent(fixture: number): Promise<void> {
+    this.events = await this.required(Httpmatchevent.events(fixture), 'getmatchevent');
     this.notifyListeners();
   }
 
-  async getstatis(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'matchStatistics');
-    const answer = await new HttpStatistic().getmatchstatistics(fixture);
-    if (!keep()) return;
-    this.matchStatistics = present(answer, 'getstatis');
+  async getstatis(fixture: number): Promise<void> {
+    this.matchStatistics = await this.required(HttpStatistic.statistics(fixture), 'getstatis');
     this.notifyListeners();
   }
 
-  async getslineup(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'lineups');
-    const answer = await new Httplineup().getlineup(fixture);
-    if (!keep()) return;
-    this.lineups = present(answer, 'getslineup');
+  async getslineup(fixture: number): Promise<void> {
+    this.lineups = await this.required(Httplineup.lineup(fixture), 'getslineup');
     this.notifyListeners();
   }
 
-  async geth2h(home: number, away: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'headToHead');
-    const answer = await new Httph2h().getheadtohead(home, away);
-    if (!keep()) return;
-    this.headToHead = present(answer, 'geth2h');
+  async geth2h(home: number, away: number): Promise<void> {
+    this.headToHead = await this.required(Httph2h.headtohead(home, away), 'geth2h');
     this.notifyListeners();
   }
 
-  async getsinglematchinfo(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'singleFixtures');
-    const answer = await new HttpSinglefixture().getsinglefixture(fixture);
-    if (!keep()) return;
-    this.singleFixtures = present(answer, 'getsinglematchinfo');
+  async getsinglematchinfo(fixture: number): Promise<void> {
+    this.singleFixtures = await this.required(HttpSinglefixture.fixture(fixture), 'getsinglematchinfo');
     this.notifyListeners();
   }
 
   /** Loads a fixture's player statistics; no screen keeps them, so only a refusal matters. */
-  async getplayerstatics(fixture: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'playerStatistics');
-    const answer = await new HttpPlayerstatistic().getplayerstatistics(fixture);
-    if (!keep()) return;
-    present(answer, 'getplayerstatics');
+  async getplayerstatics(fixture: number): Promise<void> {
+    await this.required(HttpPlayerstatistic.players(fixture), 'getplayerstatics');
     this.notifyListeners();
   }
 
-  async getsingleplayer(player: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'players');
-    const answer = await new HttpPlayer().getsingleplayer(player, season);
-    if (!keep()) return;
-    this.players = present(answer, 'getsingleplayer');
+  async getsingleplayer(player: number, season: number): Promise<void> {
+    this.players = await this.required(HttpPlayer.player(player, season), 'getsingleplayer');
     this.notifyListeners();
   }
 
   /** A team's players in the season its page was opened with. */
-  async getplayer(team: number, season: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'players');
-    const answer = await new HttpPlayer().getplayer(team, season);
-    if (!keep()) return;
-    this.players = present(answer, 'getplayer');
+  async getplayer(team: number, season: number): Promise<void> {
+    this.players = await this.required(HttpPlayer.teamPlayers(team, season), 'getplayer');
     this.notifyListeners();
   }
 
-  async getplayersquad(player: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'squads');
-    const answer = await new HttpPlayer().getplayersquads(player);
-    if (!keep()) return;
-    this.squads = present(answer, 'getplayersquad');
+  async getplayersquad(player: number): Promise<void> {
+    this.squads = await this.required(HttpPlayer.squads(player), 'getplayersquad');
     this.notifyListeners();
   }
 
-  async gettransfer(player: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'transfers');
-    const answer = await new HttpTransfer().gettransfer(player);
-    if (!keep()) return;
-    this.transfers = present(answer, 'gettransfer');
+  async gettransfer(player: number): Promise<void> {
+    this.transfers = await this.required(HttpTransfer.transfers(player), 'gettransfer');
     this.notifyListeners();
   }
 
-  async gettrophy(player: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'trophies');
-    const answer = await new HttpTrophy().gettrophy(player);
-    if (!keep()) return;
-    this.trophies = present(answer, 'gettrophy');
+  async gettrophy(player: number): Promise<void> {
+    this.trophies = await this.required(HttpTrophy.trophies(player), 'gettrophy');
     this.notifyListeners();
   }
 
   // Team records: a refused request is kept as absent.
 
-  async getteminformation(team: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'teamInformation');
-    const answer = await new HttpteamFixture().getteaminformation(team);
-    if (!keep()) return;
-    this.teamInformation = answer;
+  async getteminformation(team: number): Promise<void> {
+    this.teamInformation = await this.load(HttpteamFixture.information(team));
     this.notifyListeners();
   }
 
-  async geteamstatistics(league: number, season: number, team: number, owner?: RequestOwner): Promise<void> {
-    const keep = this.requests.claim(owner, 'teamStatistics');
-    const answer = await new HttpteamFixture().geteamstatistics(league, season, team);
-    if (!keep()) return;
-    this.teamStatistics = answer;
+  async geteamstatistics(league: number, season: number, team: number): Promise<void> {
+    this.teamStatistics = await this.load(HttpteamFixture.statistics(league, season, team));
     this.notifyListeners();
   }
 
@@ -289,21 +252,34 @@ export class MatchProvider extends Notifier {
   /** Reloads the catalogue; while it loads, no fixture has a stream. */
   async getvideo(): Promise<void> {
     this.streams = [];
-    this.streams = await new M3u8tvurl().getm3u8TvUrl();
+    this.streams = await this.answers.fetchQuery({ ...streamsQuery(), staleTime: 0 });
     this.notifyListeners();
   }
 
   /** Whether an entry carries exactly this fixture id text. */
   getIsHaveMatchId(id: string): boolean {
-    return this.streams?.some((entry) => entry.match_id === id) ?? false;
+    return hasStream(this.streams, id);
   }
 
   /** The first entry for this fixture id text, or a fresh entry with no address. */
   getMatchById(id: string): TvUrl {
-    return this.streams?.find((entry) => entry.match_id === id) ?? TvUrl.fallback();
+    return streamOf(this.streams, id);
   }
 
   // Helpers.
+
+  /** A store operation is a load: it asks the service again, through the cache, which then holds the answer. */
+  private async load<T>(request: ServiceRequest<T>): Promise<T | undefined> {
+    const answer = await this.answers.fetchQuery({
+      ...answerQuery(this.answers, request.path),
+      staleTime: 0,
+    });
+    return readAnswer(request, answer);
+  }
+
+  private async required<T>(request: ServiceRequest<T>, operation: string): Promise<T> {
+    return present(await this.load(request), operation);
+  }
 
   /**
    * A day's fixtures into `target`. The target is emptied as soon as the answer has arrived, refused or not, so a
@@ -314,14 +290,10 @@ export class MatchProvider extends Notifier {
     target: 'dayGroups' | 'liveGroups',
     filter: FixtureFilter,
     operation: string,
-    owner: RequestOwner | undefined,
   ): Promise<void> {
-    const keep = this.requests.claim(owner, target);
-    const answer = await new HttpMatch().getFixtureMatch(day);
-    if (!keep()) return;
+    const answer = await this.load(HttpMatch.day(day));
     this[target] = [];
-    const fixtures = present(answer, operation);
-    this[target] = orderByPriority(groupByLeague(fixtures, this.builtInIds(), filter));
+    this[target] = this.dayGroupsOf(present(answer, operation), filter);
     this.notifyListeners();
   }
 
@@ -334,9 +306,19 @@ export class MatchProvider extends Notifier {
   }
 
   /** Today's not-started fixtures stand in for an empty live list; they announce themselves when they arrive. */
-  private refillWithTodaysFixtures(owner: RequestOwner | undefined): void {
+  private refillWithTodaysFixtures(): void {
     const today = format(Date.now(), 'yyyy-MM-dd');
     // Nobody awaits this load: its failure is only worth a diagnostic, the live list simply stays empty.
-    this.getallleagueFixturematch2(today, owner).catch((e: unknown) => debugLog('live fallback failed', e));
+    this.getallleagueFixturematch2(today).catch((e: unknown) => debugLog('live fallback failed', e));
   }
+}
+
+/** Whether the catalogue has an entry with exactly this fixture id text. */
+export function hasStream(streams: readonly TvUrl[] | undefined, id: string): boolean {
+  return streams?.some((entry) => entry.match_id === id) ?? false;
+}
+
+/** The catalogue's first entry for this fixture id text, or a fresh entry with no address. */
+export function streamOf(streams: readonly TvUrl[] | undefined, id: string): TvUrl {
+  return streams?.find((entry) => entry.match_id === id) ?? TvUrl.fallback();
 }

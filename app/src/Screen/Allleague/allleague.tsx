@@ -5,7 +5,7 @@
 // fetching again, and a search without a match says so rather than listing every league.
 
 import { format } from 'date-fns/format';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,11 +14,11 @@ import { HttpLeague } from '../../Http/League/league';
 import { iconAssets } from '../../MainScreen/widgets/icons';
 import type { Allleague } from '../../Model/All_League/all_league';
 import { useOpen } from '../../navigation';
-import type { RequestOwner } from '../../Provider/request_owner';
 import { useFit, type Fit } from '../../utils/app_layout';
-import { CentredText, LoadState, useLoad } from '../common/load_state';
+import { CentredText, LoadState } from '../common/load_state';
 import { NetImage } from '../common/net_image';
 import { BannerSlot } from '../common/page_ads';
+import { loadProps, useAnswer } from '../common/use_answer';
 
 export const NO_MATCH_TEXT = 'No league found';
 
@@ -43,19 +43,14 @@ export function seasonDates(e: Allleague): string {
 export function AllleaguePage2() {
   const fit = useFit();
   const insets = useSafeAreaInsets();
-  const [full, setFull] = useState<readonly Allleague[]>([]);
   const [searching, setSearching] = useState(false);
   // What the field shows, and the filter last typed: closing the search keeps the filter, reopening starts an empty
   // field over the still filtered list.
   const [fieldText, setFieldText] = useState('');
   const [filter, setFilter] = useState('');
 
-  const load = useCallback(async (owner: RequestOwner) => {
-    const list = await new HttpLeague().getallleague();
-    if (list === undefined) throw new Error('league catalogue refused');
-    if (!owner.isClosed) setFull(list);
-  }, []);
-  const { status, run } = useLoad(load, 'league catalogue');
+  const catalogue = useAnswer(HttpLeague.current());
+  const full = useMemo(() => catalogue.data ?? [], [catalogue.data]);
   const shown = useMemo(() => search(full, filter), [full, filter]);
 
   const type = (text: string) => {
@@ -95,7 +90,7 @@ export function AllleaguePage2() {
         />
       </View>
       <View style={styles.body}>
-        <LoadState status={status} onRetry={() => void run()}>
+        <LoadState {...loadProps(catalogue)}>
           {shown.length === 0 && full.length > 0 ? (
             <CentredText text={NO_MATCH_TEXT} />
           ) : (

@@ -1,5 +1,5 @@
 // The "Today Match" tab: the week strip and every fixture of the chosen day by league. It opens on today; each day
-// tap (the selected day too) loads that day. The strip scrolls away with the list and comes back whole as soon as
+// tap (the selected day too) loads that day; a day's list refreshes every minute while shown. The strip scrolls away with the list and comes back whole as soon as
 // the list is scrolled back up.
 
 import { format } from 'date-fns/format';
@@ -8,10 +8,12 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constant';
+import { HttpMatch } from '../../Http/Match/match';
 import { useStores } from '../../Provider/stores';
-import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
-import { statusPlaceholder, useLoad } from '../common/load_state';
+import { statusPlaceholder } from '../common/load_state';
+import { OfflineLine } from '../common/offline_line';
+import { useAnswer } from '../common/use_answer';
 import { MatchSections } from '../common/match_sections';
 import { STRIP_HEIGHT, WeekStrip } from './week_strip';
 
@@ -19,14 +21,12 @@ export function FixtureMatchPage() {
   const fit = useFit();
   const insets = useSafeAreaInsets();
   const { matchProvider } = useStores();
-  const store = useListen(matchProvider);
   const [today] = useState(() => new Date());
   const [selected, setSelected] = useState(today);
-  const day = useRef(today);
-  const { status, run } = useLoad(
-    (owner) => matchProvider.getallleaguematch(format(day.current, 'yyyy-MM-dd'), owner),
-    'day load',
-  );
+  const day = useAnswer(HttpMatch.day(format(selected, 'yyyy-MM-dd')), {
+    shape: (fixtures) => matchProvider.dayGroupsOf(fixtures),
+    shapeKey: 'all',
+  });
 
   const stripHeight = fit.h(STRIP_HEIGHT);
   const shift = useState(() => new Animated.Value(0))[0];
@@ -44,13 +44,13 @@ export function FixtureMatchPage() {
   };
 
   const choose = (d: Date) => {
-    day.current = d;
+    // The day shown is tapped again: ask for it again.
+    if (format(d, 'yyyy-MM-dd') === format(selected, 'yyyy-MM-dd')) day.retry();
     setSelected(d);
     place(0);
-    void run();
   };
 
-  const placeholder = statusPlaceholder(status, () => void run());
+  const placeholder = statusPlaceholder(day.status, day.retry, day.failure);
   return (
     <View style={styles.page} testID="today-match-page">
       <View style={[styles.titleBar, { paddingTop: insets.top, height: insets.top + fit.h(56) }]}>
@@ -64,9 +64,11 @@ export function FixtureMatchPage() {
           TODAY MATCH
         </Text>
       </View>
+      <OfflineLine shown={day.offline} updatedAt={day.updatedAt} />
       <View style={styles.body}>
         <MatchSections
-          groups={store.dayGroups}
+          groups={day.data ?? []}
+          emptyText="No matches on this day"
           mode="FT"
           gap={10}
           topInset={stripHeight}

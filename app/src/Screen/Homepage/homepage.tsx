@@ -1,5 +1,6 @@
 // The "Home" tab: the "FOOTBALL" header with the live carousel, collapsing to a pinned bar with the three list tabs,
-// and below it the selected tab's list. With nothing live, the carousel shows today's not-started matches.
+// and below it the selected tab's list. With nothing live, the carousel shows today's not-started matches. The live
+// list refreshes while the page is shown; a score that changes updates the card in place.
 
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useState } from 'react';
@@ -8,14 +9,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constant';
 import { apptracking } from '../../platform/app_tracking';
+import { HttpMatch } from '../../Http/Match/match';
 import { debugLog } from '../../platform/log';
-import type { MatchProvider } from '../../Provider/Match/match';
-import type { RequestOwner } from '../../Provider/request_owner';
+import { withStatus } from '../../Provider/Match/grouping';
 import { useStores } from '../../Provider/stores';
-import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
-import { LoadFailed, Progress, useLoad } from '../common/load_state';
-import { MatchListPage, REFRESH_DELAY_MS } from '../MatchList/matchlist';
+import { CentredText, LoadFailed, FAILURE_TEXT, Progress } from '../common/load_state';
+import { OfflineLine } from '../common/offline_line';
+import { useAnswer } from '../common/use_answer';
+import { useStreams } from '../common/use_streams';
+import { MatchListPage } from '../MatchList/matchlist';
 import { LiveCarousel } from './live_carousel';
 
 export const HOME_TABS = [
@@ -28,32 +31,27 @@ const HEADER = 300;
 const PINNED = 50;
 const CAROUSEL = 176;
 
-/**
- * The load sequence: the live groups, and when none is live, today's not-started ones. Gives the status word the
- * cards are drawn with.
- */
-export async function homeSequence(store: MatchProvider, owner: RequestOwner): Promise<'Live' | 'NS'> {
-  await store.getlivematch(owner);
-  if (store.liveGroups.length > 0) return 'Live';
-  await store.getallleagueFixturematch2(format(new Date(), 'yyyy-MM-dd'), owner);
-  return 'NS';
-}
+export const NOTHING_LIVE = 'No live matches right now';
 
 export function HomePage() {
   const fit = useFit();
   const insets = useSafeAreaInsets();
   const { matchProvider } = useStores();
-  const store = useListen(matchProvider);
-  const [word, setWord] = useState<'Live' | 'NS'>('Live');
-
-  const sequence = useCallback(
-    async (owner: RequestOwner) => {
-      const next = await homeSequence(matchProvider, owner);
-      if (!owner.isClosed) setWord(next);
-    },
-    [matchProvider],
-  );
-  const { status, run, owner } = useLoad(sequence, 'home load');
+  const live = useAnswer(HttpMatch.live(), {
+    shape: (fixtures) => matchProvider.liveGroupsOf(fixtures),
+    shapeKey: 'groups',
+  });
+  // With nothing live, today's matches still to start stand in, and refresh with the day.
+  const nothingLive = live.status === 'ready' && (live.data?.length ?? 0) === 0;
+  const [today] = useState(() => format(new Date(), 'yyyy-MM-dd'));
+  const coming = useAnswer(HttpMatch.day(today), {
+    shape: (fixtures) => matchProvider.dayGroupsOf(fixtures, withStatus('NS')),
+    shapeKey: 'NS',
+    enabled: nothingLive,
+  });
+  const streams = useStreams();
+  const word = nothingLive ? 'NS' : 'Live';
+  const cards = nothingLive ? (coming.data ?? []) : (live.data ?? []);
   useEffect(() => {
     apptracking().catch((e: unknown) => debugLog('tracking prompt failed', e));
   }, []);
@@ -66,19 +64,23 @@ export function HomePage() {
     setTab(i);
   };
 
-  // A pull on a tab's list: two seconds on, the live groups and the stream list load again, the page staying shown.
-  const refresh = useCallback(() => {
-    setTimeout(() => {
-      if (owner.isClosed) return;
-      sequence(owner).catch((e: unknown) => debugLog('home refresh failed', e));
-      matchProvider.getvideo().catch((e: unknown) => debugLog('stream list reload failed', e));
-    }, REFRESH_DELAY_MS);
-  }, [owner, sequence, matchProvider]);
+  // A pull on a tab's list also reloads the live groups and the stream list, the page staying shown.
+  const { refresh: refreshLive } = live;
+  const { refresh: refreshComing } = coming;
+  const { refresh: refreshStreams } = streams;
+  const refresh = useCallback(
+    () => Promise.all([refreshLive(), nothingLive ? refreshComing() : undefined, refreshStreams()]),
+    [refreshLive, refreshComing, refreshStreams, nothingLive],
+  );
 
-  if (status !== 'ready') {
+  if (live.status !== 'ready') {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]}>
-        {status === 'loading' ? <Progress /> : <LoadFailed onRetry={() => void run()} />}
+        {live.status === 'loading' ? (
+          <Progress />
+        ) : (
+          <LoadFailed onRetry={live.retry} text={FAILURE_TEXT[live.failure ?? 'connection']} />
+        )}
       </View>
     );
   }
@@ -107,16 +109,14 @@ export function HomePage() {
         >
           FOOTBALL
         </Text>
+        <OfflineLine shown={live.offline} updatedAt={live.updatedAt} />
         <View style={{ height: fit.h(CAROUSEL) }} testID="carousel-area">
-          {store.liveGroups.length === 0 ? (
+          {cards.length > 0 ? (
+            <LiveCarousel groups={cards} status={word} width={fit.width} height={fit.h(CAROUSEL)} />
+          ) : nothingLive && coming.status === 'loading' ? (
             <Progress />
           ) : (
-            <LiveCarousel
-              groups={store.liveGroups}
-              status={word}
-              width={fit.width}
-              height={fit.h(CAROUSEL)}
-            />
+            <NothingLive onNext={() => selectTab(1)} />
           )}
         </View>
         <View style={styles.spacer} />
@@ -124,6 +124,21 @@ export function HomePage() {
       </Animated.View>
       {/* The status bar keeps the page's colour over the header sliding under it. */}
       <View style={[styles.statusCover, { height: insets.top }]} />
+    </View>
+  );
+}
+
+/** Nothing in play and nothing left to start today: say so, and point to the coming matches. */
+function NothingLive({ onNext }: { onNext: () => void }) {
+  const fit = useFit();
+  return (
+    <View style={styles.nothing}>
+      <CentredText text={NOTHING_LIVE} />
+      <Pressable role="button" onPress={onNext} style={{ paddingVertical: fit.h(8) }}>
+        <Text style={[styles.next, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4}>
+          Next Matches
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -184,5 +199,7 @@ const styles = StyleSheet.create({
   tab: { justifyContent: 'center' },
   tabText: { color: colors.text, fontFamily: fonts.bodyBold },
   indicator: { position: 'absolute', height: 1, backgroundColor: colors.text },
+  nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  next: { color: colors.accent, fontFamily: fonts.bodyBold },
   statusCover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.background },
 });

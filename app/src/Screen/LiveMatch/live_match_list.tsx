@@ -1,20 +1,20 @@
 // The "Watch Live" tab: one stream card per live league whose first fixture has a stream, each opening the stream
-// player. The live groups are whatever the store holds; the page loads the stream catalogue (and the coming fixtures)
-// and redraws on every notification of the store.
+// player. The live list and the stream catalogue refresh while the page is shown.
 
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
+import { HttpMatch } from '../../Http/Match/match';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../navigation';
-import type { MatchProvider } from '../../Provider/Match/match';
-import type { RequestOwner } from '../../Provider/request_owner';
+import { hasStream, streamOf } from '../../Provider/Match/match';
 import { useStores } from '../../Provider/stores';
-import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
-import { CentredText, LoadState, useLoad } from '../common/load_state';
+import { CentredText, LoadState } from '../common/load_state';
 import { useInterstitialStep } from '../common/page_ads';
+import { loadProps, useAnswer } from '../common/use_answer';
+import { useStreams } from '../common/use_streams';
 import { LiveSlider } from '../Homepage/liveSlider';
 import { TitledPage } from '../titled_page';
 
@@ -29,12 +29,6 @@ export type LiveRow = 'card' | 'unavailable' | 'empty';
 export function liveRow(hasStream: boolean, isLast: boolean, cardsBuilt: number): LiveRow {
   if (hasStream) return 'card';
   return isLast && cardsBuilt === 0 ? 'unavailable' : 'empty';
-}
-
-/** The stream catalogue, then the coming fixtures of the priority leagues. */
-export async function loaddata(store: MatchProvider, owner: RequestOwner): Promise<void> {
-  await store.getvideo();
-  await store.getallNextleagueFixturematch(owner);
 }
 
 /** The fixture's id as the catalogue writes it; a fixture without an id has no stream. */
@@ -57,26 +51,30 @@ class CardCount {
 }
 
 export function LiveMatchListPage() {
-  const store = useListen(useStores().matchProvider);
-  const { status, run } = useLoad((owner) => loaddata(store, owner), 'Watch Live load');
+  const { matchProvider } = useStores();
+  const live = useAnswer(HttpMatch.live(), {
+    shape: (fixtures) => matchProvider.liveGroupsOf(fixtures),
+    shapeKey: 'groups',
+  });
+  const { streams } = useStreams();
   useInterstitialStep('LiveMatchListPage');
   const { openStream } = useOpen();
   const fit = useFit();
   const [cards] = useState(() => new CardCount());
-  const groups = store.liveGroups;
+  const groups = live.data ?? [];
 
   // The entry is looked up again at the tap: the catalogue may have changed since the card was drawn.
   const watch = (fixture: Matchlist) => {
     const key = streamKey(fixture);
-    if (key === undefined || !store.getIsHaveMatchId(key)) return;
-    const url = store.getMatchById(key).video_url;
+    if (key === undefined || !hasStream(streams, key)) return;
+    const url = streamOf(streams, key).video_url;
     if (url === undefined) return;
     openStream([url]);
   };
 
   const renderRow = ({ item, index }: { item: Leaguematch; index: number }) => {
     const key = streamKey(item.fixtures[0]);
-    const has = key !== undefined && store.getIsHaveMatchId(key);
+    const has = key !== undefined && hasStream(streams, key);
     const row = liveRow(has, index === groups.length - 1, cards.value);
     if (row === 'card') {
       cards.add();
@@ -98,10 +96,11 @@ export function LiveMatchListPage() {
 
   return (
     <TitledPage title="Watch Live" centred>
-      <LoadState status={status} onRetry={() => void run()}>
+      <LoadState {...loadProps(live)}>
         <FlatList
           data={groups}
-          extraData={store.getVersion()}
+          extraData={streams}
+          ListEmptyComponent={<CentredText text={UNAVAILABLE_NOW} />}
           renderItem={renderRow}
           keyExtractor={(group, i) => `${group.leagueId ?? 'none'}-${i}`}
           alwaysBounceVertical

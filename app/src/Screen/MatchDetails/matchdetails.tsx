@@ -1,25 +1,23 @@
 // The match details page: a head card with the league, the two teams, the score and the minute, over four tabs
-// (statistics, events, line-ups, past meetings) that read the store's lists. The head scrolls away with the tabs.
+// (statistics, events, line-ups, past meetings), each loading its own list once the fixture is in. The head scrolls
+// away with the tabs. A fixture in play refreshes itself and its tabs while the page is shown.
 
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
+import { matchStateOf } from '../../Http/freshness';
+import { HttpSinglefixture } from '../../Http/Singlefixture/singlefixture';
 import { goalsOf, nameOf, sideOf, type Side } from '../../MainScreen/widgets/fixture_side';
 import { useOpen, type RootStackParamList } from '../../navigation';
-import { debugLog } from '../../platform/log';
-import type { MatchProvider } from '../../Provider/Match/match';
-import type { RequestOwner } from '../../Provider/request_owner';
-import { useStores } from '../../Provider/stores';
-import { useListen } from '../../Provider/use_store';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
 import { useFit } from '../../utils/app_layout';
 import { DetailPage } from '../common/detail_page';
-import { LoadFailed, Progress, useLoad } from '../common/load_state';
+import { LoadFailed, statusPlaceholder } from '../common/load_state';
 import { NetImage } from '../common/net_image';
 import { TabStrip, type StripTab } from '../common/tab_strip';
+import { useAnswer } from '../common/use_answer';
+
 import { HeadToHeadPage } from './Tab/headtohead';
 import { LineUpPage } from './Tab/lineup';
 import { MatchSummaryPage } from './Tab/matchsummary';
@@ -27,81 +25,35 @@ import { TimeLinePage } from './Tab/timeline';
 
 type Inputs = RootStackParamList['MatchDetails'];
 
-/**
- * The page's loading steps: the fixture, then the meetings, each awaited; then the four lists, started together and
- * not awaited (each fills its tab when it arrives). A failure of the first two ends loading there.
- */
-export async function loadMatchDetails(
-  store: MatchProvider,
-  { fixtureId, homeId, awayId }: Inputs,
-  owner: RequestOwner,
-): Promise<void> {
-  await store.getsinglematchinfo(fixtureId, owner);
-  await store.geth2h(homeId, awayId, owner);
-  const rest: [string, (fixture: number, owner: RequestOwner) => Promise<void>][] = [
-    ['getslineup', (f, o) => store.getslineup(f, o)],
-    ['getstatis', (f, o) => store.getstatis(f, o)],
-    ['getplayerstatics', (f, o) => store.getplayerstatics(f, o)],
-    ['getmatchevent', (f, o) => store.getmatchevent(f, o)],
-  ];
-  for (const [name, step] of rest) {
-    // The tab keeps what the store held: a failure here is only worth a diagnostic.
-    step(fixtureId, owner).catch((e: unknown) => debugLog(`${name} failed`, e));
-  }
-}
-
 export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'MatchDetails'>) {
-  const inputs = route.params;
-  const store = useListen(useStores().matchProvider);
-  const { status, run } = useLoad((owner) => loadMatchDetails(store, inputs, owner), 'match details');
-
-  // Back on this page after another match's page: the store holds that match now, so this one loads again.
-  const left = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (left.current && store.singleFixtures[0]?.fixture.id !== inputs.fixtureId) void run();
-      left.current = false;
-      return () => {
-        left.current = true;
-      };
-    }, [store, inputs.fixtureId, run]),
-  );
+  const { fixtureId, homeId, awayId }: Inputs = route.params;
+  const answer = useAnswer(HttpSinglefixture.fixture(fixtureId));
+  const fixture = answer.data?.[0];
+  const state = fixture ? matchStateOf(fixture.fixture.status.short) : undefined;
 
   const tabs: StripTab[] = [
-    { key: 'summary', title: 'Match Summary', render: () => <MatchSummaryPage /> },
+    {
+      key: 'summary',
+      title: 'Match Summary',
+      render: () => <MatchSummaryPage fixtureId={fixtureId} state={state} />,
+    },
     {
       key: 'timeline',
       title: 'Timeline',
-      render: () => <TimeLinePage homeId={inputs.homeId} awayId={inputs.awayId} />,
+      render: () => <TimeLinePage fixtureId={fixtureId} state={state} homeId={homeId} awayId={awayId} />,
     },
-    { key: 'lineup', title: 'Line Up', render: () => <LineUpPage /> },
-    { key: 'h2h', title: 'H2H', render: () => <HeadToHeadPage /> },
+    { key: 'lineup', title: 'Line Up', render: () => <LineUpPage fixtureId={fixtureId} state={state} /> },
+    { key: 'h2h', title: 'H2H', render: () => <HeadToHeadPage homeId={homeId} awayId={awayId} /> },
   ];
 
-  // The store keeps the last fixture loaded by any page: the head shows it only when it is this page's match.
-  const first = store.singleFixtures[0];
-  const fixture = first?.fixture.id === inputs.fixtureId ? first : undefined;
-
+  let body;
+  if (answer.status !== 'ready') body = statusPlaceholder(answer.status, answer.retry, answer.failure);
+  else if (fixture === undefined) body = <LoadFailed text="Match unavailable" onRetry={answer.retry} />;
+  else
+    body = <TabStrip tabs={tabs} indicator="pill" headScrollsAway head={<MatchHead fixture={fixture} />} />;
   return (
     <DetailPage title="Match Details" bannerPage="MatchDetailsPage">
-      {status === 'loading' ? (
-        <Progress />
-      ) : (
-        <TabStrip
-          tabs={tabs}
-          indicator="pill"
-          headScrollsAway
-          head={
-            fixture ? (
-              <MatchHead fixture={fixture} />
-            ) : (
-              <View style={styles.unavailable}>
-                <LoadFailed text="Match unavailable" onRetry={() => void run()} />
-              </View>
-            )
-          }
-        />
-      )}
+      {body}
     </DetailPage>
   );
 }

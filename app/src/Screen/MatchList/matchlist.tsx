@@ -1,37 +1,51 @@
 // The list inside each of the home page's tabs: live fixtures, today's not-started ones, or yesterday's of a status,
-// by its mode word. Pulling it down runs the home page's refresh after two seconds; the list does not reload itself.
+// by its mode word. Each refreshes while shown; a pull reloads the pulled list, and the home page's own lists with it.
 
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Animated } from 'react-native';
 
+import type { Leaguematch } from '../../Custom_Model/leaguemathc';
+import { HttpMatch } from '../../Http/Match/match';
+import type { ServiceRequest } from '../../Http/request';
+import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import type { MatchProvider } from '../../Provider/Match/match';
-import type { RequestOwner } from '../../Provider/request_owner';
+import { withStatus } from '../../Provider/Match/grouping';
 import { useStores } from '../../Provider/stores';
-import { useListen } from '../../Provider/use_store';
-import { statusPlaceholder, useLoad } from '../common/load_state';
+import { statusPlaceholder } from '../common/load_state';
 import { MatchSections } from '../common/match_sections';
 import { useInterstitialStep } from '../common/page_ads';
+import { useRefreshing } from '../common/pull_refresh';
+import { useAnswer } from '../common/use_answer';
 
-export const REFRESH_DELAY_MS = 2000;
+export { REFRESH_DELAY_MS } from '../common/pull_refresh';
 
-/** The list's load by mode: live ones, today's "NS", or yesterday's fixtures with the mode as the status code. */
-export function loaddata(
-  store: MatchProvider,
-  mode: string,
-  owner: RequestOwner,
-  now: Date = new Date(),
-): Promise<void> {
-  if (mode === 'Live') return store.getlivematch(owner);
-  if (mode === 'NS') return store.getallleagueFixturematch(format(now, 'yyyy-MM-dd'), 'NS', owner);
-  return store.getallleagueFixturematch(format(subDays(now, 1), 'yyyy-MM-dd'), mode, owner);
+/** What a list of `mode` asks for and how the store groups it. */
+export type ListLoad = {
+  request: ServiceRequest<Matchlist[]>;
+  groups: (store: MatchProvider, fixtures: readonly Matchlist[]) => Leaguematch[];
+};
+
+/** The list's request by mode: live ones, today's "NS", or yesterday's fixtures with the mode as the status code. */
+export function listLoad(mode: string, now: Date = new Date()): ListLoad {
+  if (mode === 'Live') return { request: HttpMatch.live(), groups: (store, f) => store.liveGroupsOf(f) };
+  const day = mode === 'NS' ? now : subDays(now, 1);
+  return {
+    request: HttpMatch.day(format(day, 'yyyy-MM-dd')),
+    groups: (store, f) => store.dayGroupsOf(f, withStatus(mode)),
+  };
 }
+
+const EMPTY_TEXT: Record<string, string> = {
+  Live: 'No live matches right now',
+  NS: 'No more matches to start today',
+};
 
 type Props = {
   mode: string;
-  /** Run two seconds after a pull (the home page's refresh). */
-  onRefresh: () => void;
+  /** What else a pull reloads (the home page's own lists); the pull's indicator waits for it too. */
+  onRefresh?: () => Promise<unknown>;
   /** Space a header drawn over the list covers. */
   topInset?: number;
   scrollY?: Animated.Value;
@@ -39,41 +53,23 @@ type Props = {
 
 export function MatchListPage({ mode, onRefresh, topInset, scrollY }: Props) {
   const { matchProvider } = useStores();
-  const store = useListen(matchProvider);
-  const { status, run } = useLoad((owner) => loaddata(matchProvider, mode, owner), `${mode} list`);
-  useInterstitialStep('MatchListPage');
-
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const latestAction = useRef(onRefresh);
-  useEffect(() => {
-    latestAction.current = onRefresh;
+  const [load] = useState(() => listLoad(mode));
+  const list = useAnswer(load.request, {
+    shape: (fixtures) => load.groups(matchProvider, fixtures),
+    shapeKey: mode,
   });
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setTimeout(() => {
-      if (!alive.current) return;
-      latestAction.current();
-      setRefreshing(false);
-    }, REFRESH_DELAY_MS);
-  }, []);
+  useInterstitialStep('MatchListPage');
+  const { refreshing, refresh } = useRefreshing(() => Promise.all([list.refresh(), onRefresh?.()]));
 
-  const groups = mode === 'Live' ? store.liveGroups : store.dayGroups;
-  const placeholder = statusPlaceholder(status, () => void run());
   return (
     <MatchSections
-      groups={groups}
+      groups={list.data ?? []}
       mode={mode}
       topInset={topInset}
-      placeholder={placeholder}
+      placeholder={statusPlaceholder(list.status, list.retry, list.failure)}
+      emptyText={EMPTY_TEXT[mode] ?? 'No results yesterday'}
       refreshing={refreshing}
-      onRefresh={status === 'ready' ? refresh : undefined}
+      onRefresh={list.status === 'ready' ? refresh : undefined}
       scrollY={scrollY}
     />
   );

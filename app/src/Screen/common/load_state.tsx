@@ -1,84 +1,69 @@
 // What a loading page shows: a progress indicator, then its content, its empty text, or a short failure message of
-// its own with Retry. `useLoad` runs the page's load and gives the state to show.
+// its own with Retry, saying what failed.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { debugLog } from '../../platform/log';
-import { RequestOwner } from '../../Provider/request_owner';
 import { useFit } from '../../utils/app_layout';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
-export const FAILED_TEXT = "Couldn't load this. Check your connection and try again.";
+/** What went wrong, in the user's terms. */
+export type Failure = 'connection' | 'signin' | 'refused' | 'unreadable';
 
-/**
- * Runs `load` when the page is created and again on each `run`. Only the latest run sets the status, and nothing is
- * set once the page is gone. `load` gets the page's request owner to hand to the store, so the store too drops
- * answers the page has moved past. A quiet run (a pull-to-refresh) keeps the page shown instead of the indicator.
- */
-export function useLoad(
-  load: (owner: RequestOwner) => Promise<unknown>,
-  what = 'page load',
-): { status: LoadStatus; run: (options?: { quiet?: boolean }) => Promise<void>; owner: RequestOwner } {
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [owner] = useState(() => new RequestOwner());
-  const runs = useRef(0);
-  const latest = useRef(load);
-  useLayoutEffect(() => {
-    latest.current = load;
-  });
+export const FAILURE_TEXT: Record<Failure, string> = {
+  connection: "Couldn't load this. Check your connection and try again.",
+  signin: "Couldn't sign in to the football service. Try again in a moment.",
+  refused: "The football service couldn't answer this right now. Try again later.",
+  unreadable: "The football service sent an answer this app couldn't read.",
+};
 
-  const execute = useCallback(
-    async (mine: number) => {
-      let next: LoadStatus = 'ready';
-      try {
-        await latest.current(owner);
-      } catch (e) {
-        debugLog(`${what} failed`, e);
-        next = 'failed';
-      }
-      if (mine === runs.current && !owner.isClosed) setStatus(next);
-    },
-    [owner, what],
-  );
+export const FAILED_TEXT = FAILURE_TEXT.connection;
 
-  const run = useCallback(
-    ({ quiet = false }: { quiet?: boolean } = {}) => {
-      if (!quiet) setStatus('loading');
-      return execute(++runs.current);
-    },
-    [execute],
-  );
+/** A refusal by its status: 401 and 403 are the sign-in, anything else the request itself. */
+export function refusalOf(status: number): Failure {
+  return status === 401 || status === 403 ? 'signin' : 'refused';
+}
 
-  useEffect(() => {
-    void execute(++runs.current);
-    return () => owner.close();
-  }, [execute, owner]);
-
-  return { status, run, owner };
+/** A thrown failure: an answer that could not be read, or no answer at all. */
+export function failureOf(error: unknown): Failure {
+  const name = error instanceof Error ? error.name : '';
+  return name === 'DecodeError' || name === 'SyntaxError' || name === 'RefusedRequest'
+    ? name === 'RefusedRequest'
+      ? 'refused'
+      : 'unreadable'
+    : 'connection';
 }
 
 type Props = {
   status: LoadStatus;
   onRetry: () => void;
+  failure?: Failure;
   /** Shown instead of the content when the load succeeded with nothing to show. */
   empty?: boolean;
   emptyText?: string;
   children?: ReactNode;
 };
 
-export function LoadState({ status, onRetry, empty = false, emptyText = 'No data Found', children }: Props) {
-  if (status !== 'ready') return statusPlaceholder(status, onRetry);
+export function LoadState({
+  status,
+  onRetry,
+  failure,
+  empty = false,
+  emptyText = 'No data Found',
+  children,
+}: Props) {
+  if (status !== 'ready') return statusPlaceholder(status, onRetry, failure);
   if (empty) return <CentredText text={emptyText} />;
   return <>{children}</>;
 }
 
 /** What stands in for content that is not there yet: the indicator, or the failure with Retry; none once ready. */
-export function statusPlaceholder(status: LoadStatus, onRetry: () => void): ReactNode {
+export function statusPlaceholder(status: LoadStatus, onRetry: () => void, failure?: Failure): ReactNode {
   if (status === 'loading') return <Progress />;
-  if (status === 'failed') return <LoadFailed onRetry={onRetry} />;
+  if (status === 'failed')
+    return <LoadFailed onRetry={onRetry} text={FAILURE_TEXT[failure ?? 'connection']} />;
   return undefined;
 }
 

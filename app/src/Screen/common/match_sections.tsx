@@ -22,6 +22,7 @@ import {
 } from '../../MainScreen/widgets/match_box';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useFit } from '../../utils/app_layout';
+import { CentredText } from './load_state';
 import { usePullRefresh } from './pull_refresh';
 
 type Row =
@@ -51,6 +52,8 @@ type Props = {
   topInset?: number;
   /** Shown in the list's place (a progress indicator, a failure); the list can still be pulled. */
   placeholder?: ReactNode;
+  /** Shown when the load succeeded with no fixture. */
+  emptyText?: string;
   refreshing?: boolean;
   /** Given, the list can always be pulled down, also when short or empty. */
   onRefresh?: () => void;
@@ -65,6 +68,7 @@ export function MatchSections({
   gap = 10,
   topInset = 0,
   placeholder,
+  emptyText = 'No data Found',
   refreshing = false,
   onRefresh,
   scrollY,
@@ -129,9 +133,9 @@ export function MatchSections({
       style={styles.list}
       contentContainerStyle={[
         { paddingTop: topInset, paddingHorizontal: fit.w(12), paddingBottom: fit.h(16) },
-        placeholder || (pullable && rows.length === 0) ? styles.grow : null,
+        rows.length === 0 ? styles.grow : null,
       ]}
-      ListEmptyComponent={placeholder ? <View style={styles.grow}>{placeholder}</View> : null}
+      ListEmptyComponent={<View style={styles.grow}>{placeholder ?? <CentredText text={emptyText} />}</View>}
       initialNumToRender={8}
       maxToRenderPerBatch={12}
       windowSize={7}

@@ -2,7 +2,7 @@
 // nothing, so on the web a downward pointer or touch drag from the top of the list does the same, with the same
 // white disc and dark spinner following the pull.
 
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -159,3 +159,39 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
 });
+
+/** The wait between letting a pull go and the reload. */
+export const REFRESH_DELAY_MS = 2000;
+
+/**
+ * A pull's refresh: the indicator shows from the pull, through the wait, until `reload` has its answers in. A pull
+ * while one is under way is ignored.
+ */
+export function useRefreshing(reload: () => Promise<unknown>): { refreshing: boolean; refresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(reload);
+  useLayoutEffect(() => {
+    latest.current = reload;
+  });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const busy = useRef(false);
+  const refresh = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    setTimeout(() => {
+      if (!alive.current) return;
+      void latest.current().finally(() => {
+        busy.current = false;
+        if (alive.current) setRefreshing(false);
+      });
+    }, REFRESH_DELAY_MS);
+  }, []);
+  return { refreshing, refresh };
+}

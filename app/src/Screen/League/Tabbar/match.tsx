@@ -2,10 +2,11 @@
 // box that opens the match details, with a "LIVE" badge that plays the fixture's stream when the catalogue has one.
 
 import { format } from 'date-fns/format';
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
+import { HttpMatch } from '../../../Http/Match/match';
 import { CountdownTimerWidget } from '../../../MainScreen/widgets/countdown_timer';
 import {
   awayOf,
@@ -17,12 +18,12 @@ import {
 } from '../../../MainScreen/widgets/fixture_side';
 import type { Matchlist } from '../../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../../navigation';
-import { useStores } from '../../../Provider/stores';
-import type { RequestOwner } from '../../../Provider/request_owner';
-import { useListen } from '../../../Provider/use_store';
+import { hasStream, streamOf } from '../../../Provider/Match/match';
 import { useFit } from '../../../utils/app_layout';
-import { LoadState, useLoad } from '../../common/load_state';
+import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
+import { loadProps, useAnswer } from '../../common/use_answer';
+import { useStreams } from '../../common/use_streams';
 
 const LIVE_RED = '#E53935';
 const LIGHT = '#B6B6B6';
@@ -31,15 +32,13 @@ type Props = { leagueId: number; season: number; status: string };
 
 export function LeagueMatchPage({ leagueId, season, status }: Props) {
   const fit = useFit();
-  const store = useListen(useStores().matchProvider);
-  const load = useCallback(
-    (owner: RequestOwner) => store.getleaguefixturematch(leagueId, season, owner),
-    [store, leagueId, season],
-  );
-  const { status: loadStatus, run } = useLoad(load, 'league fixtures');
-  const fixtures = leagueFixturesWith(store.leagueFixtures, status);
+  const answer = useAnswer(HttpMatch.league(leagueId, season), {
+    shape: (list) => leagueFixturesWith(list, status),
+    shapeKey: status,
+  });
+  const fixtures = answer.data ?? [];
   return (
-    <LoadState status={loadStatus} onRetry={() => void run()} empty={fixtures.length === 0}>
+    <LoadState {...loadProps(answer)} empty={fixtures.length === 0}>
       <FlatList
         data={fixtures}
         keyExtractor={(m, i) => `${m.fixture.id ?? 'x'}-${i}`}
@@ -77,7 +76,7 @@ export function recentmatchbox(fixture: Matchlist, status: string, time: string)
 function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status: string; time: string }) {
   const fit = useFit();
   const open = useOpen();
-  const { matchProvider } = useStores();
+  const { streams } = useStreams();
   const home = homeOf(fixture);
   const away = awayOf(fixture);
   const { elapsed } = fixture.fixture.status;
@@ -85,7 +84,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
   const played = elapsed !== undefined;
   const id = fixture.fixture.id === undefined ? undefined : String(fixture.fixture.id);
   // The badge needs both a minute on the clock and a stream the catalogue ties to this fixture.
-  const streamId = played && id !== undefined && matchProvider.getIsHaveMatchId(id) ? id : undefined;
+  const streamId = played && id !== undefined && hasStream(streams, id) ? id : undefined;
   const showScore = status !== 'NS' && played;
   const green = [styles.status, { fontSize: fit.sp(14), color: colors.live }];
 
@@ -111,7 +110,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
             role="button"
             aria-label="LIVE"
             hitSlop={6}
-            onPress={() => open.openStream([matchProvider.getMatchById(streamId).video_url])}
+            onPress={() => open.openStream([streamOf(streams, streamId).video_url])}
             style={[
               styles.badge,
               { borderRadius: fit.w(8), paddingHorizontal: fit.w(6), marginTop: fit.h(4) },

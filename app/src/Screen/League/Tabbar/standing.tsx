@@ -1,16 +1,14 @@
 // The league page's table tab: the first group of the league's table, one row per club, in a card that scrolls
 // sideways when it is wider than the screen.
 
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
 import type { Standing } from '../../../Model/Standings/standings';
-import type { RequestOwner } from '../../../Provider/request_owner';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
+import { Httpstanding } from '../../../Http/Standing/standing';
 import { useFit } from '../../../utils/app_layout';
-import { LoadState, useLoad } from '../../common/load_state';
+import { LoadState } from '../../common/load_state';
+import { loadProps, useAnswer } from '../../common/use_answer';
 import { NetImage } from '../../common/net_image';
 
 export const STANDING_HEADINGS = ['Team', 'W', 'D', 'L', 'GF', 'P', 'GD', 'R'] as const;
@@ -26,14 +24,9 @@ type Props = { leagueId: number; season: number };
 
 export function StandingPage({ leagueId, season }: Props) {
   const fit = useFit();
-  const store = useListen(useStores().matchProvider);
-  const load = useCallback(
-    (owner: RequestOwner) => store.getstanding(leagueId, season, owner),
-    [store, leagueId, season],
-  );
-  const { status, run } = useLoad(load, 'standings');
+  const standings = useAnswer(Httpstanding.standing(leagueId, season));
   // Only the first group of the first table: a league with groups shows its first one.
-  const rows = store.standings[0]?.league.standings[0] ?? [];
+  const rows = standings.data?.[0]?.league.standings[0] ?? [];
   // Sized so the whole table fits a phone; larger text or a narrow screen scrolls it sideways.
   const teamWidth = fit.w(130);
   const numberWidth = fit.w(31);
@@ -41,7 +34,7 @@ export function StandingPage({ leagueId, season }: Props) {
   const numberCell = { width: numberWidth, textAlign: 'center' as const };
 
   return (
-    <LoadState status={status} onRetry={() => void run()} empty={rows.length === 0}>
+    <LoadState {...loadProps(standings)} empty={rows.length === 0}>
       <ScrollView contentContainerStyle={{ padding: fit.w(12) }}>
         <View style={[styles.card, { borderRadius: fit.w(10) }]}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>

@@ -4,18 +4,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
 import { goalsOf, nameOf, sideOf } from '../../../MainScreen/widgets/fixture_side';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
+import { Httph2h } from '../../../Http/H2h/h2h';
 import { useFit } from '../../../utils/app_layout';
-import { CentredText } from '../../common/load_state';
+import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
+import { useAnswer } from '../../common/use_answer';
 
-export function HeadToHeadPage() {
+export function HeadToHeadPage({ homeId, awayId }: { homeId: number; awayId: number }) {
   useInterstitialStep('HeadToHeadPage');
   const fit = useFit();
-  const { headToHead } = useListen(useStores().matchProvider);
+  const answer = useAnswer(Httph2h.headtohead(homeId, awayId));
+  if (answer.status !== 'ready') {
+    return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
+  }
+  const headToHead = answer.data ?? [];
   const nameBox = { width: fit.w(110), fontSize: fit.sp(13) };
   return (
     <TabScrollView

@@ -8,12 +8,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
 import type { Lineup } from '../../../Model/Lineup/lineup';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
+import { Httplineup } from '../../../Http/Lineup/lineup';
 import { useFit } from '../../../utils/app_layout';
-import { CentredText } from '../../common/load_state';
+import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
+import { useAnswer } from '../../common/use_answer';
+import type { DetailTabProps } from './detail_tab';
 
 const pitch = require('../../../../assets/bg_line_up.png') as number;
 
@@ -126,10 +127,14 @@ export function secoundlineupdrasw(lineups: readonly Lineup[]): ReactNode {
     .reverse();
 }
 
-export function LineUpPage() {
+export function LineUpPage({ fixtureId, state }: DetailTabProps) {
   useInterstitialStep('LineUpPage');
   const fit = useFit();
-  const { lineups } = useListen(useStores().matchProvider);
+  const answer = useAnswer(Httplineup.lineup(fixtureId), { state });
+  if (answer.status !== 'ready') {
+    return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
+  }
+  const lineups = answer.data ?? [];
   if (lineups.length === 0) {
     return (
       <TabScrollView>

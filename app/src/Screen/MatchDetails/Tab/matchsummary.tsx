@@ -4,12 +4,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
+import { HttpStatistic } from '../../../Http/Statistic/statistic';
 import { useFit } from '../../../utils/app_layout';
-import { CentredText } from '../../common/load_state';
+import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
+import { useAnswer } from '../../common/use_answer';
+import type { DetailTabProps } from './detail_tab';
 
 /** A statistic's value as the provider sent it; an absent one is "-". */
 export function valueText(value: unknown): string {
@@ -18,10 +19,14 @@ export function valueText(value: unknown): string {
   return '-';
 }
 
-export function MatchSummaryPage() {
+export function MatchSummaryPage({ fixtureId, state }: DetailTabProps) {
   useInterstitialStep('MatchSummaryPage');
   const fit = useFit();
-  const { matchStatistics } = useListen(useStores().matchProvider);
+  const answer = useAnswer(HttpStatistic.statistics(fixtureId), { state });
+  if (answer.status !== 'ready') {
+    return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
+  }
+  const matchStatistics = answer.data ?? [];
   const left = matchStatistics[0];
   const right = matchStatistics[matchStatistics.length - 1];
   return (

@@ -6,12 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../constant';
 import { iconAssets } from '../../../MainScreen/widgets/icons';
 import type { Matchevent } from '../../../Model/MatchEvent/matchevent';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
+import { Httpmatchevent } from '../../../Http/Matchevent/matchevent';
 import { useFit } from '../../../utils/app_layout';
-import { CentredText } from '../../common/load_state';
+import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
+import { useAnswer } from '../../common/use_answer';
+import type { DetailTabProps } from './detail_tab';
 
 const LIME = '#CDDC39';
 const LINE = '#3A4048';
@@ -45,13 +46,16 @@ export function eventIcon(e: Matchevent): { asset: string; label: string } | und
   }
 }
 
-type Props = { homeId: number; awayId: number };
+type Props = DetailTabProps & { homeId: number; awayId: number };
 
-export function TimeLinePage({ homeId, awayId }: Props) {
+export function TimeLinePage({ fixtureId, state, homeId, awayId }: Props) {
   useInterstitialStep('TimeLinePage');
   const fit = useFit();
-  const { events } = useListen(useStores().matchProvider);
-  const rows = latestFirst(events);
+  const answer = useAnswer(Httpmatchevent.events(fixtureId), { state });
+  if (answer.status !== 'ready') {
+    return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
+  }
+  const rows = latestFirst(answer.data ?? []);
   return (
     <TabScrollView contentContainerStyle={{ paddingVertical: fit.h(12) }}>
       {rows.length === 0 ? (

@@ -3,31 +3,29 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../constant';
+import { HttpPlayer } from '../../../Http/Player/player';
 import type { Playersquads } from '../../../Model/Player/playersquard';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
 import { useFit } from '../../../utils/app_layout';
 import { DataTable, textOr } from '../../common/data_table';
-import { LoadState, useLoad } from '../../common/load_state';
+import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
+import { loadProps, useAnswer } from '../../common/use_answer';
 import { TabStrip, type StripTab } from '../../common/tab_strip';
 
 export function SquadPage({ playerId }: { playerId: number }) {
-  const store = useListen(useStores().matchProvider);
-  const { status, run } = useLoad((owner) => store.getplayersquad(playerId, owner), 'player squads');
+  const answer = useAnswer(HttpPlayer.squads(playerId));
+  const squads = answer.data ?? [];
   useInterstitialStep('SquadPage');
   return (
-    <LoadState status={status} onRetry={() => void run()}>
-      <Squads squads={store.squads} />
+    <LoadState {...loadProps(answer)} empty={squads.length === 0}>
+      <Squads squads={squads} />
     </LoadState>
   );
 }
 
 function Squads({ squads }: { squads: readonly Playersquads[] }) {
   const fit = useFit();
-  // A player in no squad: nothing to choose from and nothing below.
-  if (squads.length === 0) return <View style={styles.empty} testID="squads-empty" />;
   const tabs: StripTab[] = squads.map((squad, i) => ({
     key: `squad-${i}`,
     title: squad.team.name ?? '-',
@@ -60,6 +58,5 @@ function SquadTable({ squad }: { squad: Playersquads }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1 },
   card: { backgroundColor: colors.card },
 });

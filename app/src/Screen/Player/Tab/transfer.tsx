@@ -5,23 +5,23 @@ import { format } from 'date-fns/format';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../constant';
+import { HttpTransfer } from '../../../Http/Transfer/transfer';
 import type { In, Transfer, TransferElement } from '../../../Model/Transfer/transfer';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
 import { useFit } from '../../../utils/app_layout';
 import { DataTable } from '../../common/data_table';
 import { ExpandableTile, useOneOpen } from '../../common/expandable_tiles';
-import { LoadState, useLoad } from '../../common/load_state';
+import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
+import { loadProps, useAnswer } from '../../common/use_answer';
 
 export function TransferPage({ playerId }: { playerId: number }) {
-  const store = useListen(useStores().matchProvider);
-  const { status, run } = useLoad((owner) => store.gettransfer(playerId, owner), 'player transfers');
+  const answer = useAnswer(HttpTransfer.transfers(playerId));
+  const transfers = answer.data ?? [];
   useInterstitialStep('TransferPage');
   return (
-    <LoadState status={status} onRetry={() => void run()}>
-      <Transfers transfers={store.transfers} />
+    <LoadState {...loadProps(answer)} empty={transfers.length === 0}>
+      <Transfers transfers={transfers} />
     </LoadState>
   );
 }

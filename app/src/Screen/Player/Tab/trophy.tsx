@@ -3,21 +3,21 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../constant';
+import { HttpTrophy } from '../../../Http/Trophy/trophy';
 import type { Trophi } from '../../../Model/Trophi/trophi';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
 import { useFit } from '../../../utils/app_layout';
 import { DataTable } from '../../common/data_table';
-import { LoadState, useLoad } from '../../common/load_state';
+import { LoadState } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
+import { loadProps, useAnswer } from '../../common/use_answer';
 
 export function TrophyPage({ playerId }: { playerId: number }) {
-  const store = useListen(useStores().matchProvider);
-  const { status, run } = useLoad((owner) => store.gettrophy(playerId, owner), 'player trophies');
+  const answer = useAnswer(HttpTrophy.trophies(playerId));
+  const trophies = answer.data ?? [];
   useInterstitialStep('TrophyPage');
   return (
-    <LoadState status={status} onRetry={() => void run()}>
-      <Trophies trophies={store.trophies} />
+    <LoadState {...loadProps(answer)} empty={trophies.length === 0}>
+      <Trophies trophies={trophies} />
     </LoadState>
   );
 }

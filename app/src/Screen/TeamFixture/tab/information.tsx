@@ -3,21 +3,25 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
+import { HttpteamFixture } from '../../../Http/TeamFixture/teamfixture';
 import type { Teaminformation } from '../../../Model/Teaminformation/teaminformation';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
 import { useFit } from '../../../utils/app_layout';
-import { LoadState, useLoad } from '../../common/load_state';
+import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
+import { loadProps, useAnswer } from '../../common/use_answer';
 
 export function TeamInformationPage({ teamId }: { teamId: number }) {
-  const store = useListen(useStores().matchProvider);
-  const { status, run } = useLoad((owner) => store.getteminformation(teamId, owner), 'team information');
+  // A refused request or an answer without a team: nothing to show, which is not a failure.
+  const answer = useAnswer(HttpteamFixture.teams(teamId), {
+    shape: (teams) => teams[0],
+    shapeKey: 'first',
+    absentOk: true,
+  });
   useInterstitialStep('TeamInformationPage');
-  const info = store.teamInformation;
+  const info = answer.data;
   return (
-    <LoadState status={status} onRetry={() => void run()} empty={info === undefined}>
+    <LoadState {...loadProps(answer)} empty={info === undefined}>
       {info ? <TeamInformation info={info} /> : null}
     </LoadState>
   );

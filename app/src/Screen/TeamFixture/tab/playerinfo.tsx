@@ -1,22 +1,22 @@
 // The team page's "Player" tab: the team's players as tiles of their season statistics; a photo opens the player's
-// page with this page's season. The list is the store's player list, which the player page fills too.
+// page with this page's season.
 
+import { HttpPlayer } from '../../../Http/Player/player';
 import { useOpen } from '../../../navigation';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
-import { LoadState, useLoad } from '../../common/load_state';
+import { LoadState } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
 import { PlayerStatisticsTiles } from '../../common/player_statistics_tiles';
+import { loadProps, useAnswer } from '../../common/use_answer';
 
 export function PlayerInfo({ season, teamId }: { season: number; teamId: number }) {
-  const store = useListen(useStores().matchProvider);
+  const answer = useAnswer(HttpPlayer.teamPlayers(teamId, season));
   const { openPlayer } = useOpen();
-  const { status, run } = useLoad((owner) => store.getplayer(teamId, season, owner), 'team players');
   useInterstitialStep('PlayerInfo');
+  const players = answer.data ?? [];
   return (
-    <LoadState status={status} onRetry={() => void run()}>
+    <LoadState {...loadProps(answer)} empty={players.length === 0}>
       <PlayerStatisticsTiles
-        players={store.players}
+        players={players}
         onPhotoPress={(entry) => openPlayer(entry.player.id, season)}
       />
     </LoadState>

@@ -5,32 +5,36 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../constant';
+import { HttpteamFixture } from '../../../Http/TeamFixture/teamfixture';
 import type {
   FluffyAgainst,
   MinuteMap,
   Teamstatistics,
 } from '../../../Model/Team_Statiaties/team_statiaties';
-import { useStores } from '../../../Provider/stores';
-import { useListen } from '../../../Provider/use_store';
 import { useFit } from '../../../utils/app_layout';
 import { DataTable, textOr } from '../../common/data_table';
-import { LoadState, useLoad } from '../../common/load_state';
+import { LoadState } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
+import { loadProps, useAnswer } from '../../common/use_answer';
 
 type Props = { leagueId: number; teamId: number; season: number };
 
 export function TeamstatiscsPage({ leagueId, teamId, season }: Props) {
-  const store = useListen(useStores().matchProvider);
-  const { status, run } = useLoad(
-    (owner) => store.geteamstatistics(leagueId, season, teamId, owner),
-    'team statistics',
-  );
+  const answer = useAnswer(HttpteamFixture.statistics(leagueId, season, teamId), { absentOk: true });
   useInterstitialStep('TeamstatiscsPage');
-  const stats = store.teamStatistics;
+  const stats = answer.data;
   return (
-    <LoadState status={status} onRetry={() => void run()} empty={stats === undefined}>
+    <LoadState {...loadProps(answer)} empty={!hasSections(stats)}>
       {stats ? <Sections stats={stats} /> : null}
     </LoadState>
+  );
+}
+
+/** Whether the record has any block to show; an empty one reads as no data. */
+function hasSections(stats: Teamstatistics | undefined): stats is Teamstatistics {
+  return (
+    stats !== undefined &&
+    [stats.fixtures, stats.penalty, stats.goals, stats.biggest, stats.cards].some(Boolean)
   );
 }
 

@@ -1,0 +1,29 @@
+// A quiet line over a list that shows earlier answers because the service cannot be reached now.
+
+import { format } from 'date-fns/format';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../../constant';
+import { useFit } from '../../utils/app_layout';
+
+export function offlineText(updatedAt: number): string {
+  return `Offline · updated ${format(updatedAt, 'HH:mm')}`;
+}
+
+export function OfflineLine({ shown, updatedAt }: { shown: boolean; updatedAt: number }) {
+  const fit = useFit();
+  if (!shown || updatedAt <= 0) return null;
+  return (
+    <Text
+      style={[styles.line, { fontSize: fit.sp(12), paddingVertical: fit.h(2) }]}
+      maxFontSizeMultiplier={1.4}
+      testID="offline-line"
+    >
+      {offlineText(updatedAt)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { color: colors.grey, fontFamily: fonts.body, textAlign: 'center' },
+});

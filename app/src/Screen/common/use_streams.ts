@@ -1,0 +1,14 @@
+// The stream catalogue from the answer cache, for the pages that tie fixtures to their streams.
+
+import { useQuery } from '@tanstack/react-query';
+
+import type { TvUrl } from '../../Model/M3u8/MatchTvUrlModel';
+import { streamsQuery } from '../../Provider/answers';
+import { usePageShown } from './page_shown';
+
+/** The catalogue, or undefined until it is in (no fixture has a stream meanwhile). */
+export function useStreams(): { streams: TvUrl[] | undefined; refresh: () => Promise<unknown> } {
+  const shown = usePageShown();
+  const query = useQuery({ ...streamsQuery(), subscribed: shown });
+  return { streams: query.data, refresh: query.refetch };
+}
