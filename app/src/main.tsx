@@ -62,7 +62,12 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
     <SafeAreaProvider style={styles.outer}>
       <View style={styles.column}>
         <StoresProvider stores={stores}>
-          <PersistQueryClientProvider client={stores.answers} persistOptions={persistence}>
+          <PersistQueryClientProvider
+            client={stores.answers}
+            persistOptions={persistence}
+            // Kept answers stand in until the service answers: they are asked for again at once.
+            onSuccess={() => void stores.answers.invalidateQueries()}
+          >
             {ready ? (
               <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Durad Aredoz' }}>
                 <Stack.Navigator

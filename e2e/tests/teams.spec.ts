@@ -120,10 +120,11 @@ test('match details, home team: five tabs with data, a player page with four, an
   await expect(app.getByRole('button', { name: `Home team ${team}` })).toBeVisible();
 });
 
-test('the team players tab shows the player page list until the tab is created again', async ({ app }) => {
+test('the team players tab keeps the whole squad after a player page', async ({ app }) => {
   await openHomeTeam(app);
   await selectTab(app, 'Player');
   await expect(tileToggles(app).nth(1)).toBeVisible();
+  const squad = await tileToggles(app).count();
   const firstOfTeam = await tileToggles(app).first().getAttribute('aria-label');
   const player = (await tileToggles(app).nth(1).getAttribute('aria-label'))!;
 
@@ -132,16 +133,11 @@ test('the team players tab shows the player page list until the tab is created a
   await expect(tileToggles(app)).toHaveCount(1);
   await app.getByRole('button', { name: 'Back' }).click();
 
-  // The player page's "Player" tab replaced the shared list: the team tab, still alive, shows that one player.
+  // Each page reads its own answer: the team tab still shows its squad, none of its tiles opened.
   await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
-  await expect(tileToggles(app)).toHaveCount(1);
-  await expect(tileToggles(app).first()).toHaveAttribute('aria-label', player);
-
-  // Created again, it loads the team's players anew.
-  await selectTab(app, 'Statistic');
-  await selectTab(app, 'Player');
+  await expect(tileToggles(app)).toHaveCount(squad);
   await expect(tileToggles(app).first()).toHaveAttribute('aria-label', firstOfTeam!);
-  await expect(tileToggles(app).nth(1)).toHaveAttribute('aria-label', player);
+  await expect(tileToggles(app).first()).toHaveAttribute('aria-expanded', 'false');
 });
 
 test('a failed team load offers Retry, which loads again', async ({ app }) => {

@@ -1,0 +1,108 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, openMain, test } from './fixtures';
+
+type Fixture = { fixture: { id: number; status: { elapsed: number | null } }; goals: { home: number | null } };
+type Envelope = { data: { response: Fixture[] } };
+
+/**
+ * Answers the requests matching `pattern` from the real service the first time, then with that answer changed by
+ * `change` (no ETag, so the app cannot be told "not modified"). Gives the number of requests seen.
+ */
+async function changeLater(page: Page, pattern: string, change: (f: Fixture) => void): Promise<() => number> {
+  let first: Envelope | undefined;
+  let seen = 0;
+  await page.route(pattern, async (route: Route) => {
+    seen++;
+    if (first === undefined) {
+      const answer = await route.fetch();
+      first = (await answer.json()) as Envelope;
+      return route.fulfill({ json: first });
+    }
+    const next = structuredClone(first);
+    next.data.response.forEach(change);
+    return route.fulfill({ json: next });
+  });
+  return () => seen;
+}
+
+const laterGoal = (f: Fixture) => {
+  f.goals.home = 9;
+  f.fixture.status.elapsed = 89;
+};
+
+/** Football requests (not pictures) the page makes from now on. */
+function countFootball(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/football/')) seen.push(r.url());
+  });
+  return () => seen;
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+  }, hidden);
+}
+
+test('a changed live score and minute reach Home and the open match page without a tap', async ({ app }) => {
+  await changeLater(app, '**/api/football/fixtures?live=all', laterGoal);
+  await openMain(app);
+  const card = app.getByTestId('live-card').filter({ visible: true }).first();
+  await expect(card.getByTestId('live-score')).not.toHaveText(/^9 - /);
+
+  await app.clock.fastForward(16_000);
+  await expect(card.getByTestId('live-score')).toHaveText(/^9 - \d+$/, { timeout: 20_000 });
+  await expect(card.getByTestId('minute-pill')).toContainText('89');
+
+  await changeLater(app, '**/api/football/fixtures?id=*', laterGoal);
+  await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
+  const score = app.getByTestId('match-score');
+  await expect(score).toBeVisible();
+  await expect(score).not.toHaveText(/^9 : /);
+  await app.clock.fastForward(16_000);
+  await expect(score).toHaveText(/^9 : \d+$/, { timeout: 20_000 });
+});
+
+test('a hidden page asks for nothing, and catches up when shown again', async ({ app }) => {
+  await openMain(app);
+  await expect(app.getByTestId('live-card').first()).toBeVisible();
+  const requests = countFootball(app);
+  await setHidden(app, true);
+  await app.clock.fastForward(120_000);
+  await app.waitForTimeout(500);
+  expect(requests()).toEqual([]);
+
+  await setHidden(app, false);
+  await expect.poll(() => requests().some((u) => u.includes('live=all'))).toBe(true);
+});
+
+test('a service down at start-up and back later: Retry loads Home without a reload', async ({ app }) => {
+  let down = true;
+  await app.route('**/api/**', (route) => (down ? route.abort('connectionrefused') : route.fallback()));
+  await app.goto('/');
+  const retry = app.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+
+  down = false;
+  await retry.click();
+  await expect(app.getByTestId('live-card').first()).toBeVisible();
+});
+
+test('a start without the service shows the kept Home at once, marked offline', async ({ app }) => {
+  await openMain(app);
+  const card = app.getByTestId('live-card').filter({ visible: true }).first();
+  const score = await card.getByTestId('live-score').textContent();
+  // The keeper writes at most every two seconds.
+  await app.waitForTimeout(2500);
+
+  await app.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await app.reload();
+  await expect(app.getByTestId('live-card').filter({ visible: true }).first().getByTestId('live-score')).toHaveText(
+    score!,
+  );
+  await expect(app.getByTestId('offline-line')).toHaveText(/^Offline · updated \d\d:\d\d$/, { timeout: 20_000 });
+});
