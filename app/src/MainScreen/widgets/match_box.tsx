@@ -13,6 +13,7 @@ import { NetImage } from '../../Screen/common/net_image';
 import { useOpen } from '../../navigation';
 import { useFit } from '../../utils/app_layout';
 import { CountdownTimerWidget } from './countdown_timer';
+import { useFlash } from '../../Screen/common/score_flash';
 import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from './fixture_side';
 
 export const HEADING_GREY = '#B6B6B6';
@@ -146,6 +147,7 @@ function dayAndMonth(fixture: Matchlist): string {
 
 function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; showScore: boolean }) {
   const fit = useFit();
+  const flashing = useFlash(goalsOf(goals));
   return (
     <View style={styles.line}>
       <NetImage uri={side.logo} size={fit.w(30)} />
@@ -159,7 +161,7 @@ function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; show
       </Text>
       {showScore ? (
         <Text
-          style={[styles.score, { fontSize: fit.sp(14), marginLeft: fit.w(6) }]}
+          style={[styles.score, { fontSize: fit.sp(14), marginLeft: fit.w(6) }, flashing && styles.flash]}
           maxFontSizeMultiplier={1.4}
         >
           {goalsOf(goals) ?? 0}
@@ -182,5 +184,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   team: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
   score: { color: colors.text, fontFamily: fonts.bodyBold },
+  flash: { color: colors.live },
   kickoff: { color: colors.grey, fontFamily: fonts.body },
 });

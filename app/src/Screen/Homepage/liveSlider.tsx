@@ -19,6 +19,7 @@ import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../navigation';
 import { useFit } from '../../utils/app_layout';
 import { NetImage } from '../common/net_image';
+import { useFlash } from '../common/score_flash';
 
 export const LEAGUE_GREY = '#B6B6B6';
 export const PILL_BACKGROUND = '#ECFDF3';
@@ -117,7 +118,6 @@ function MinutePill({ elapsed }: { elapsed: number | undefined }) {
 }
 
 function Centre({ fixture, live }: { fixture: Matchlist; live: boolean }) {
-  const fit = useFit();
   const { elapsed } = fixture.fixture.status;
   const { timestamp } = fixture.fixture;
   if (elapsed === undefined) {
@@ -128,13 +128,19 @@ function Centre({ fixture, live }: { fixture: Matchlist; live: boolean }) {
   const text = live
     ? `${goalsOf(fixture.goals.home) ?? '-'} - ${goalsOf(fixture.goals.away) ?? '-'}`
     : '0 : 0';
+  return <Score text={text} />;
+}
+
+function Score({ text }: { text: string }) {
+  const fit = useFit();
+  const flashing = useFlash(text);
   return (
     <Text
       testID="live-score"
       numberOfLines={1}
       adjustsFontSizeToFit
       maxFontSizeMultiplier={1.2}
-      style={[styles.score, { fontSize: fit.sp(30) }]}
+      style={[styles.score, { fontSize: fit.sp(30) }, flashing && styles.flash]}
     >
       {text}
     </Text>
@@ -173,6 +179,7 @@ const styles = StyleSheet.create({
   side: { flex: 3, alignItems: 'center' },
   centre: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   score: { color: colors.text, fontFamily: fonts.title, fontWeight: 'bold' },
+  flash: { color: colors.live },
   team: { color: colors.text, fontFamily: fonts.body, textAlign: 'center' },
   button: { backgroundColor: colors.accent, alignItems: 'center' },
   buttonText: { color: colors.text, fontFamily: fonts.bodyBold },

@@ -16,6 +16,7 @@ import { DetailPage } from '../common/detail_page';
 import { LoadFailed, statusPlaceholder } from '../common/load_state';
 import { NetImage } from '../common/net_image';
 import { TabStrip, type StripTab } from '../common/tab_strip';
+import { useFlash } from '../common/score_flash';
 import { useAnswer } from '../common/use_answer';
 
 import { HeadToHeadPage } from './Tab/headtohead';
@@ -65,6 +66,8 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
   const home = sideOf(fixture.teams.home);
   const away = sideOf(fixture.teams.away);
   const elapsed = fixture.fixture.status.elapsed;
+  const score = `${goalsOf(goals.home) ?? 0} : ${goalsOf(goals.away) ?? 0}`;
+  const flashing = useFlash(score);
   const open = (team: Side) => () => openTeam(team.id, league.season, league.id);
   return (
     <View
@@ -94,11 +97,11 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
         <TeamArea side="Home" team={home} onPress={open(home)} />
         <View style={styles.middle}>
           <Text
-            style={[styles.score, { fontSize: fit.sp(30) }]}
+            style={[styles.score, { fontSize: fit.sp(30) }, flashing && styles.flash]}
             maxFontSizeMultiplier={1.3}
             testID="match-score"
           >
-            {`${goalsOf(goals.home) ?? 0} : ${goalsOf(goals.away) ?? 0}`}
+            {score}
           </Text>
           <View
             style={[
@@ -151,8 +154,8 @@ const styles = StyleSheet.create({
   teamName: { color: colors.text, fontFamily: fonts.bodyMedium, textAlign: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   score: { color: colors.text, fontFamily: fonts.title },
+  flash: { color: colors.live },
   pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(18, 183, 106, 0.16)' },
   dot: { backgroundColor: colors.live },
   pillText: { color: colors.live, fontFamily: fonts.bodyBold },
-  unavailable: { minHeight: 180 },
 });
