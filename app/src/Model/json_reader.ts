@@ -49,8 +49,7 @@ function rethrow(e: unknown, key: string | number): never {
 
 /** Checks that a value is a JSON object (not null, not an array). */
 export function asObject(v: unknown, what = 'object'): JsonObject {
-  if (typeof v !== 'object' || v === null || Array.isArray(v))
-    throw new DecodeError('', `expected ${what}, got ${kindOf(v)}`);
+  if (!isJsonObject(v)) throw new DecodeError('', `expected ${what}, got ${kindOf(v)}`);
   return v as JsonObject;
 }
 
@@ -65,9 +64,9 @@ export function decodeArray<T>(v: unknown, decode: (o: JsonObject) => T): T[] {
   const out = new Array<T>(v.length);
   for (let i = 0; i < v.length; i++) {
     const e = v[i];
-    if (typeof e !== 'object' || e === null || Array.isArray(e)) throw wrongType(i, 'object', e);
+    if (!isJsonObject(e)) throw wrongType(i, 'object', e);
     try {
-      out[i] = decode(e as JsonObject);
+      out[i] = decode(e);
     } catch (err) {
       rethrow(err, i);
     }
@@ -85,12 +84,43 @@ export type RecordType<T> = new (o: JsonObject) => T;
  * which a loop over a table of keys cannot match), and `fromJson` builds whichever subclass it is called on.
  */
 export class JsonRecord {
+  /** The JSON key of each member whose name is not its key. */
+  static readonly jsonKeys: { readonly [member: string]: string } | undefined = undefined;
+  /** The enumeration each enumerated member is written back through. */
+  static readonly enums: { readonly [member: string]: EnumValues<any> } | undefined = undefined;
+  /** An absent member is left out of `toJson` rather than written as null. */
+  static readonly leavesOutAbsent: boolean = false;
+
   static fromJson<T>(this: RecordType<T>, json: unknown): T {
     return new this(asObject(json));
   }
+
+  /** The record as JSON: its members in order under their keys, absent ones as null, nested records by theirs. */
+  toJson(): Record<string, unknown> {
+    const { jsonKeys, enums, leavesOutAbsent } = this.constructor as typeof JsonRecord;
+    const out: Record<string, unknown> = {};
+    for (const member of Object.keys(this)) {
+      const v: unknown = (this as Record<string, unknown>)[member];
+      if (v === undefined && leavesOutAbsent) continue;
+      const values = enums?.[member];
+      out[jsonKeys?.[member] ?? member] = values === undefined ? written(v) : values.write(v);
+    }
+    return out;
+  }
 }
 
-function isObject(v: unknown): v is JsonObject {
+/** A member's value as JSON; a raw value (kind any) stands as it came. */
+function written(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'object') return v;
+  if (v instanceof JsonRecord || v instanceof DateTime) return v.toJson();
+  if (Array.isArray(v)) return v.map(written);
+  if (v instanceof Map) return writeMap(v);
+  return v;
+}
+
+/** The one test of "a JSON object": not null, not an array. */
+export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -98,7 +128,7 @@ function buildAll<T>(v: readonly unknown[], type: RecordType<T>): T[] {
   const out = new Array<T>(v.length);
   for (let i = 0; i < v.length; i++) {
     const e = v[i];
-    if (!isObject(e)) throw wrongType(i, 'object', e);
+    if (!isJsonObject(e)) throw wrongType(i, 'object', e);
     try {
       out[i] = new type(e);
     } catch (err) {
@@ -112,15 +142,6 @@ function buildAll<T>(v: readonly unknown[], type: RecordType<T>): T[] {
 export function recordArray<T>(v: unknown, type: RecordType<T>): T[] {
   if (!Array.isArray(v)) throw new DecodeError('', `expected array, got ${kindOf(v)}`);
   return buildAll(v, type);
-}
-
-/** Writes records back, element by element. */
-export function writeAll(
-  records: readonly { toJson(): Record<string, unknown> }[],
-): Record<string, unknown>[] {
-  const out = new Array<Record<string, unknown>>(records.length);
-  for (let i = 0; i < records.length; i++) out[i] = records[i]!.toJson();
-  return out;
 }
 
 // ---- Readers of a member's value ------------------------------------------------------------------------------------
@@ -160,7 +181,7 @@ export function rawOf(v: unknown): unknown {
 
 /** A required nested object, built by its record class. */
 export function recordOf<T>(v: unknown, key: string, type: RecordType<T>): T {
-  if (!isObject(v)) throw absentOrWrong(key, 'object', v);
+  if (!isJsonObject(v)) throw absentOrWrong(key, 'object', v);
   try {
     return new type(v);
   } catch (err) {
@@ -190,12 +211,12 @@ export function recordListOrEmptyOf<T>(v: unknown, key: string, type: RecordType
 
 /** A required JSON object of any keys, each value an object: kept as a map in arrival order. */
 export function recordMapOf<T>(v: unknown, key: string, type: RecordType<T>): ReadonlyMap<string, T> {
-  if (!isObject(v)) throw absentOrWrong(key, 'object', v);
+  if (!isJsonObject(v)) throw absentOrWrong(key, 'object', v);
   const out = new Map<string, T>();
   for (const label of Object.keys(v)) {
     const e = v[label];
     // A null entry is of the wrong type here, not a missing one: the label is there.
-    if (!isObject(e)) throw wrongType(label, 'object', e).within(key);
+    if (!isJsonObject(e)) throw wrongType(label, 'object', e).within(key);
     try {
       out.set(label, recordOf(e, label, type));
     } catch (err) {
@@ -206,7 +227,7 @@ export function recordMapOf<T>(v: unknown, key: string, type: RecordType<T>): Re
 }
 
 /** Writes a map of records back as a JSON object, in map order. */
-export function writeMap(records: ReadonlyMap<string, { toJson(): unknown }>): Record<string, unknown> {
+function writeMap(records: ReadonlyMap<string, { toJson(): unknown }>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [label, r] of records) out[label] = r.toJson();
   return out;
@@ -402,15 +423,10 @@ export class EnumValues<T> {
   }
 }
 
-// ---- Writing back --------------------------------------------------------------------------------------------------
+// ---- Documents ------------------------------------------------------------------------------------------------------
 
-/** Absent values write back as null. */
-export function orNull<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
-}
-
-/** Decodes a JSON document text; text that is not JSON fails like any other undecodable answer. */
-export function decodeText<T>(json: string, decode: (value: unknown) => T): T {
+/** Parses a JSON document text and decodes it; text that is not JSON fails like any other undecodable answer. */
+export function parseAndDecode<T>(json: string, decode: (value: unknown) => T): T {
   let value: unknown;
   try {
     value = JSON.parse(json);
