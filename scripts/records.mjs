@@ -67,28 +67,34 @@ function recordCode(name, table, records, uses) {
   for (const m of members) if (m.uses) uses.add(m.uses);
   const renamed = members.filter((m) => m.key !== m.field);
   const enums = members.filter((m) => m.values);
-  const lines = [...doc(table.note), `export class ${name} extends JsonRecord {`];
-  if (renamed.length > 0)
-    lines.push(
-      `  static override readonly jsonKeys = { ${renamed.map((m) => `${m.field}: '${m.key}'`).join(', ')} };`,
-    );
-  if (enums.length > 0)
-    lines.push(
-      `  static override readonly enums = { ${enums.map((m) => `${m.field}: ${m.values}`).join(', ')} };`,
-    );
-  if (table.leavesOutAbsent) lines.push('  static override readonly leavesOutAbsent = true;');
-  if (lines.length > 2) lines.push('');
+  const how = [
+    ...(renamed.length > 0 ? [`keys: { ${renamed.map((m) => `${m.field}: '${m.key}'`).join(', ')} }`] : []),
+    ...(enums.length > 0 ? [`enums: { ${enums.map((m) => `${m.field}: ${m.values}`).join(', ')} }`] : []),
+    ...(table.leavesOutAbsent ? ['leavesOutAbsent: true'] : []),
+  ];
+  // No base class: a derived constructor costs more than its fields on every decoded object.
+  const lines = [...doc(table.note), `export class ${name} {`];
   for (const m of members) lines.push(...doc(m.note, '  '), `  readonly ${m.field}: ${m.type};`);
-  lines.push('', '  constructor(o: JsonObject) {', '    super();');
+  lines.push('', '  constructor(o: JsonObject) {');
   for (const m of members) lines.push(`    this.${m.field} = ${m.read};`);
-  lines.push('  }');
+  lines.push(
+    '  }',
+    '',
+    `  static fromJson(json: unknown): ${name} {`,
+    `    return new ${name}(asObject(json));`,
+    '  }',
+    '',
+    '  toJson(): Record<string, unknown> {',
+    `    return writeRecord(this${how.length > 0 ? `, { ${how.join(', ')} }` : ''});`,
+    '  }',
+  );
   if (table.body) lines.push('', ...table.body.split('\n').map((l) => `  ${l}`));
   lines.push('}');
   return lines.join('\n');
 }
 
 function unitCode(path, unit) {
-  const uses = new Set(['JsonRecord']);
+  const uses = new Set(['asObject', 'writeRecord']);
   const classes = Object.entries(unit.records).map(([name, table]) =>
     recordCode(name, table, unit.records, uses),
   );

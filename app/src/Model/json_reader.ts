@@ -79,41 +79,46 @@ export function decodeArray<T>(v: unknown, decode: (o: JsonObject) => T): T[] {
 /** A record class: built by its constructor from one decoded JSON object. */
 export type RecordType<T> = new (o: JsonObject) => T;
 
-/**
- * The base of every record: its constructor reads each member as `o.key` (a load the engine specialises per record,
- * which a loop over a table of keys cannot match), and `fromJson` builds whichever subclass it is called on.
- */
+/** The base of hand-written records: `fromJson` builds whichever subclass it is called on. */
 export class JsonRecord {
-  /** The JSON key of each member whose name is not its key. */
-  static readonly jsonKeys: { readonly [member: string]: string } | undefined = undefined;
-  /** The enumeration each enumerated member is written back through. */
-  static readonly enums: { readonly [member: string]: EnumValues<any> } | undefined = undefined;
-  /** An absent member is left out of `toJson` rather than written as null. */
-  static readonly leavesOutAbsent: boolean = false;
-
   static fromJson<T>(this: RecordType<T>, json: unknown): T {
     return new this(asObject(json));
   }
 
-  /** The record as JSON: its members in order under their keys, absent ones as null, nested records by theirs. */
   toJson(): Record<string, unknown> {
-    const { jsonKeys, enums, leavesOutAbsent } = this.constructor as typeof JsonRecord;
-    const out: Record<string, unknown> = {};
-    for (const member of Object.keys(this)) {
-      const v: unknown = (this as Record<string, unknown>)[member];
-      if (v === undefined && leavesOutAbsent) continue;
-      const values = enums?.[member];
-      out[jsonKeys?.[member] ?? member] = values === undefined ? written(v) : values.write(v);
-    }
-    return out;
+    return writeRecord(this);
   }
+}
+
+/** How a record writes a member unlike the rule: under another key, through an enumeration, or not at all when absent. */
+export type Writing = {
+  readonly keys?: { readonly [member: string]: string };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each member has its own enumeration
+  readonly enums?: { readonly [member: string]: EnumValues<any> };
+  readonly leavesOutAbsent?: true;
+};
+
+/**
+ * The one `toJson` of every record: its members in order (the order its constructor set them) under their JSON keys,
+ * absent values as null, nested records and date-times by their own `toJson`, lists element by element.
+ */
+export function writeRecord(record: object, how: Writing = {}): Record<string, unknown> {
+  const { keys, enums, leavesOutAbsent } = how;
+  const out: Record<string, unknown> = {};
+  for (const member of Object.keys(record)) {
+    const v: unknown = (record as Record<string, unknown>)[member];
+    if (v === undefined && leavesOutAbsent) continue;
+    const values = enums?.[member];
+    out[keys?.[member] ?? member] = values === undefined ? written(v) : values.write(v);
+  }
+  return out;
 }
 
 /** A member's value as JSON; a raw value (kind any) stands as it came. */
 function written(v: unknown): unknown {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'object') return v;
-  if (v instanceof JsonRecord || v instanceof DateTime) return v.toJson();
+  if (typeof (v as { toJson?: unknown }).toJson === 'function') return (v as { toJson(): unknown }).toJson();
   if (Array.isArray(v)) return v.map(written);
   if (v instanceof Map) return writeMap(v);
   return v;
@@ -278,13 +283,19 @@ export type DateTimeForm = 'utc' | 'local' | 'date';
  * `date`: a calendar date (local midnight), written back as "yyyy-MM-dd".
  */
 export class DateTime {
-  constructor(
-    readonly date: Date,
-    readonly form: DateTimeForm,
-  ) {}
+  // Made on first read: a day's answer holds a date-time per fixture, and most are never shown.
+  private made: Date | undefined;
 
-  get millis(): number {
-    return this.date.getTime();
+  constructor(
+    readonly millis: number,
+    readonly form: DateTimeForm,
+    date?: Date,
+  ) {
+    this.made = date;
+  }
+
+  get date(): Date {
+    return (this.made ??= new Date(this.millis));
   }
 
   toJson(): string {
@@ -302,8 +313,12 @@ export class DateTime {
       this.form === 'utc'
         ? new Date(this.date.getUTCFullYear(), this.date.getUTCMonth(), this.date.getUTCDate())
         : this.date;
-    return new DateTime(new Date(d.getFullYear(), d.getMonth(), d.getDate()), 'date');
+    return local(new Date(d.getFullYear(), d.getMonth(), d.getDate()), 'date');
   }
+}
+
+function local(d: Date, form: DateTimeForm): DateTime {
+  return new DateTime(d.getTime(), form, d);
 }
 
 function pad(n: number, width: number): string {
@@ -342,10 +357,17 @@ function parseProviderForm(s: string): DateTime | undefined {
     if (!(offsetMin <= 24 * 60)) return undefined;
     if (s[19] === '-') offsetMin = -offsetMin;
   }
-  return new DateTime(
-    new Date(Date.UTC(year, month - 1, day, hour, minute, second) - offsetMin * 60_000),
-    'utc',
-  );
+  const seconds = daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  return new DateTime((seconds - offsetMin * 60) * 1000, 'utc');
+}
+
+/** Days from 1970-01-01 to a proleptic Gregorian date (arithmetic: cheaper than `Date.UTC` once per fixture). */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468;
 }
 
 function daysIn(year: number, month: number): number {
@@ -368,7 +390,7 @@ function parseGeneral(s: string): DateTime | undefined {
   if (m[4] === undefined) {
     const d = new Date(year, month - 1, day);
     d.setFullYear(year);
-    return d.getDate() === day ? new DateTime(d, 'date') : undefined;
+    return d.getDate() === day ? local(d, 'date') : undefined;
   }
   const hour = +m[4];
   const minute = +m[5]!;
@@ -379,7 +401,7 @@ function parseGeneral(s: string): DateTime | undefined {
   if (zone === undefined) {
     const d = new Date(year, month - 1, day, hour, minute, second, ms);
     if (year < 100) d.setFullYear(year);
-    return d.getDate() === day || hour === 24 ? new DateTime(d, 'local') : undefined;
+    return d.getDate() === day || hour === 24 ? local(d, 'local') : undefined;
   }
   let offsetMin = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -389,7 +411,7 @@ function parseGeneral(s: string): DateTime | undefined {
   }
   const t = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000;
   if (Number.isNaN(t)) return undefined;
-  return new DateTime(new Date(t), 'utc');
+  return new DateTime(t, 'utc');
 }
 
 // ---- Enumerations --------------------------------------------------------------------------------------------------

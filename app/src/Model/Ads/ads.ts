@@ -5,9 +5,9 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { intOf, JsonRecord, parseAndDecode, textOf } = reader;
+const { asObject, intOf, parseAndDecode, textOf, writeRecord } = reader;
 
-export class Ads extends JsonRecord {
+export class Ads {
   /** 1 Google Mobile Ads, 2 Facebook Audience Network, 3 Unity Ads, anything else: no ads. */
   readonly ads_active: number | undefined;
   /** An interstitial on every ads_click-th eligible page opening. */
@@ -43,7 +43,6 @@ export class Ads extends JsonRecord {
   readonly iosunityinterstitial: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.ads_active = intOf(o.ads_active, 'ads_active');
     this.ads_click = intOf(o.ads_click, 'ads_click');
     this.onesignalappid = textOf(o.onesignalappid, 'onesignalappid');
@@ -75,6 +74,14 @@ export class Ads extends JsonRecord {
     this.iosgamerid = textOf(o.iosgamerid, 'iosgamerid');
     this.iosunitybanner = textOf(o.iosunitybanner, 'iosunitybanner');
     this.iosunityinterstitial = textOf(o.iosunityinterstitial, 'iosunityinterstitial');
+  }
+
+  static fromJson(json: unknown): Ads {
+    return new Ads(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }
 

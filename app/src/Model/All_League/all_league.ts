@@ -4,9 +4,10 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { boolOf, calendarDateOf, intOf, JsonRecord, rawOf, recordListOf, recordOf, textOf } = reader;
+const { asObject, boolOf, calendarDateOf, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } =
+  reader;
 
-export class League extends JsonRecord {
+export class League {
   readonly id: number | undefined;
   readonly name: string | undefined;
   /** "League" or "Cup". */
@@ -14,53 +15,81 @@ export class League extends JsonRecord {
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.type = textOf(o.type, 'type');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
 /** `code` and `flag` are kept as they come ("World" has neither). */
-export class Country extends JsonRecord {
+export class Country {
   readonly name: string | undefined;
   readonly code: unknown;
   readonly flag: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.name = textOf(o.name, 'name');
     this.code = rawOf(o.code);
     this.flag = rawOf(o.flag);
   }
+
+  static fromJson(json: unknown): Country {
+    return new Country(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
 /** One season of a competition; its "coverage" is not read. */
-export class Season extends JsonRecord {
+export class Season {
   readonly year: number | undefined;
   readonly start: DateTime;
   readonly end: DateTime;
   readonly current: boolean | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.year = intOf(o.year, 'year');
     this.start = calendarDateOf(o.start, 'start');
     this.end = calendarDateOf(o.end, 'end');
     this.current = boolOf(o.current, 'current');
   }
+
+  static fromJson(json: unknown): Season {
+    return new Season(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Allleague extends JsonRecord {
+export class Allleague {
   readonly league: League;
   readonly country: Country;
   readonly seasons: Season[];
 
   constructor(o: JsonObject) {
-    super();
     this.league = recordOf(o.league, 'league', League);
     this.country = recordOf(o.country, 'country', Country);
     this.seasons = recordListOf(o.seasons, 'seasons', Season);
+  }
+
+  static fromJson(json: unknown): Allleague {
+    return new Allleague(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

@@ -4,59 +4,87 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { dateTimeOf, intOf, JsonRecord, rawOf, recordOf, textOf } = reader;
+const { asObject, dateTimeOf, intOf, rawOf, recordOf, textOf, writeRecord } = reader;
 
 /** A home/away pair kept as it came: team objects in `teams`, goal counts (or nothing yet) elsewhere. */
-export class Goals extends JsonRecord {
+export class Goals {
   readonly home: unknown;
   readonly away: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.home = rawOf(o.home);
     this.away = rawOf(o.away);
   }
+
+  static fromJson(json: unknown): Goals {
+    return new Goals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Periods extends JsonRecord {
+export class Periods {
   readonly first: number | undefined;
   readonly second: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.first = intOf(o.first, 'first');
     this.second = intOf(o.second, 'second');
   }
+
+  static fromJson(json: unknown): Periods {
+    return new Periods(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Venue extends JsonRecord {
+export class Venue {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly city: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.city = textOf(o.city, 'city');
   }
+
+  static fromJson(json: unknown): Venue {
+    return new Venue(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Status extends JsonRecord {
+export class Status {
   readonly long: string | undefined;
   /** The code the screens compare ("NS", "FT"). */
   readonly short: string | undefined;
   readonly elapsed: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.long = textOf(o.long, 'long');
     this.short = textOf(o.short, 'short');
     this.elapsed = intOf(o.elapsed, 'elapsed');
   }
+
+  static fromJson(json: unknown): Status {
+    return new Status(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Fixture extends JsonRecord {
+export class Fixture {
   readonly id: number | undefined;
   /** A present value of another type fails the meeting. */
   readonly referee: string | undefined;
@@ -68,7 +96,6 @@ export class Fixture extends JsonRecord {
   readonly status: Status;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.referee = textOf(o.referee, 'referee');
     this.timezone = textOf(o.timezone, 'timezone');
@@ -78,9 +105,17 @@ export class Fixture extends JsonRecord {
     this.venue = recordOf(o.venue, 'venue', Venue);
     this.status = recordOf(o.status, 'status', Status);
   }
+
+  static fromJson(json: unknown): Fixture {
+    return new Fixture(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class League extends JsonRecord {
+export class League {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -90,7 +125,6 @@ export class League extends JsonRecord {
   readonly round: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -99,24 +133,39 @@ export class League extends JsonRecord {
     this.season = intOf(o.season, 'season');
     this.round = textOf(o.round, 'round');
   }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Score extends JsonRecord {
+export class Score {
   readonly halftime: Goals;
   readonly fulltime: Goals;
   readonly extratime: Goals;
   readonly penalty: Goals;
 
   constructor(o: JsonObject) {
-    super();
     this.halftime = recordOf(o.halftime, 'halftime', Goals);
     this.fulltime = recordOf(o.fulltime, 'fulltime', Goals);
     this.extratime = recordOf(o.extratime, 'extratime', Goals);
     this.penalty = recordOf(o.penalty, 'penalty', Goals);
   }
+
+  static fromJson(json: unknown): Score {
+    return new Score(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class HeadtoHead extends JsonRecord {
+export class HeadtoHead {
   readonly fixture: Fixture;
   readonly league: League;
   /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
@@ -125,11 +174,18 @@ export class HeadtoHead extends JsonRecord {
   readonly score: Score;
 
   constructor(o: JsonObject) {
-    super();
     this.fixture = recordOf(o.fixture, 'fixture', Fixture);
     this.league = recordOf(o.league, 'league', League);
     this.teams = recordOf(o.teams, 'teams', Goals);
     this.goals = recordOf(o.goals, 'goals', Goals);
     this.score = recordOf(o.score, 'score', Score);
+  }
+
+  static fromJson(json: unknown): HeadtoHead {
+    return new HeadtoHead(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

@@ -4,35 +4,49 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { intOf, JsonRecord, recordListOf, recordOf, textOf } = reader;
+const { asObject, intOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Coach extends JsonRecord {
+export class Coach {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
   }
+
+  static fromJson(json: unknown): Coach {
+    return new Coach(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Player extends JsonRecord {
+export class Player {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly number: number | undefined;
@@ -41,25 +55,39 @@ export class Player extends JsonRecord {
   readonly grid: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.number = intOf(o.number, 'number');
     this.pos = textOf(o.pos, 'pos');
     this.grid = textOf(o.grid, 'grid');
   }
-}
 
-export class StartXi extends JsonRecord {
-  readonly player: Player;
+  static fromJson(json: unknown): Player {
+    return new Player(asObject(json));
+  }
 
-  constructor(o: JsonObject) {
-    super();
-    this.player = recordOf(o.player, 'player', Player);
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }
 
-export class Lineup extends JsonRecord {
+export class StartXi {
+  readonly player: Player;
+
+  constructor(o: JsonObject) {
+    this.player = recordOf(o.player, 'player', Player);
+  }
+
+  static fromJson(json: unknown): StartXi {
+    return new StartXi(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
+}
+
+export class Lineup {
   readonly team: Team;
   readonly coach: Coach;
   readonly formation: string | undefined;
@@ -67,11 +95,18 @@ export class Lineup extends JsonRecord {
   readonly substitutes: StartXi[];
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.coach = recordOf(o.coach, 'coach', Coach);
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
+  }
+
+  static fromJson(json: unknown): Lineup {
+    return new Lineup(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

@@ -4,9 +4,9 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { intOf, JsonRecord, textOf } = reader;
+const { asObject, intOf, textOf, writeRecord } = reader;
 
-export class TvUrl extends JsonRecord {
+export class TvUrl {
   readonly id: number | undefined;
   readonly vid: number | undefined;
   readonly cat_id: number | undefined;
@@ -26,7 +26,6 @@ export class TvUrl extends JsonRecord {
   readonly category_name: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.vid = intOf(o.vid, 'vid');
     this.cat_id = intOf(o.cat_id, 'cat_id');
@@ -42,6 +41,14 @@ export class TvUrl extends JsonRecord {
     this.date_time = textOf(o.date_time, 'date_time');
     this.match_id = textOf(o.match_id, 'match_id');
     this.category_name = textOf(o.category_name, 'category_name');
+  }
+
+  static fromJson(json: unknown): TvUrl {
+    return new TvUrl(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 
   /** The entry returned when no stream matches a fixture: an empty address under the id "1". */

@@ -4,45 +4,66 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { intOf, JsonRecord, rawOf, recordOf, textOf } = reader;
+const { asObject, intOf, rawOf, recordOf, textOf, writeRecord } = reader;
 
-export class Time extends JsonRecord {
+export class Time {
   readonly elapsed: number | undefined;
   /** Added time, kept as it comes. */
   readonly extra: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.elapsed = intOf(o.elapsed, 'elapsed');
     this.extra = rawOf(o.extra);
   }
+
+  static fromJson(json: unknown): Time {
+    return new Time(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Assist extends JsonRecord {
+export class Assist {
   readonly id: number | undefined;
   readonly name: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
   }
+
+  static fromJson(json: unknown): Assist {
+    return new Assist(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Matchevent extends JsonRecord {
+export class Matchevent {
   readonly time: Time;
   readonly team: Team;
   readonly player: Assist;
@@ -54,7 +75,6 @@ export class Matchevent extends JsonRecord {
   readonly comments: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.time = recordOf(o.time, 'time', Time);
     this.team = recordOf(o.team, 'team', Team);
     this.player = recordOf(o.player, 'player', Assist);
@@ -62,5 +82,13 @@ export class Matchevent extends JsonRecord {
     this.type = textOf(o.type, 'type');
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);
+  }
+
+  static fromJson(json: unknown): Matchevent {
+    return new Matchevent(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

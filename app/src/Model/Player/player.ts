@@ -6,21 +6,28 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { boolOf, intOf, JsonRecord, rawOf, recordListOf, recordOf, textOf } = reader;
+const { asObject, boolOf, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
 /** Only place and country: the answer's birth date is not read. */
-export class Birth extends JsonRecord {
+export class Birth {
   readonly place: string | undefined;
   readonly country: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.place = textOf(o.place, 'place');
     this.country = textOf(o.country, 'country');
   }
+
+  static fromJson(json: unknown): Birth {
+    return new Birth(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class PlayerClass extends JsonRecord {
+export class PlayerClass {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly firstname: string | undefined;
@@ -35,7 +42,6 @@ export class PlayerClass extends JsonRecord {
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.firstname = textOf(o.firstname, 'firstname');
@@ -48,22 +54,37 @@ export class PlayerClass extends JsonRecord {
     this.injured = boolOf(o.injured, 'injured');
     this.photo = textOf(o.photo, 'photo');
   }
+
+  static fromJson(json: unknown): PlayerClass {
+    return new PlayerClass(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class League extends JsonRecord {
+export class League {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -72,7 +93,6 @@ export class League extends JsonRecord {
   readonly season: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -80,9 +100,17 @@ export class League extends JsonRecord {
     this.flag = textOf(o.flag, 'flag');
     this.season = rawOf(o.season);
   }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Games extends JsonRecord {
+export class Games {
   readonly appearences: number | undefined;
   readonly lineups: number | undefined;
   readonly minutes: number | undefined;
@@ -93,7 +121,6 @@ export class Games extends JsonRecord {
   readonly captain: boolean | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.appearences = intOf(o.appearences, 'appearences');
     this.lineups = intOf(o.lineups, 'lineups');
     this.minutes = intOf(o.minutes, 'minutes');
@@ -102,123 +129,194 @@ export class Games extends JsonRecord {
     this.rating = textOf(o.rating, 'rating');
     this.captain = boolOf(o.captain, 'captain');
   }
+
+  static fromJson(json: unknown): Games {
+    return new Games(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Substitutes extends JsonRecord {
+export class Substitutes {
   readonly in: number | undefined;
   readonly out: number | undefined;
   readonly bench: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.in = intOf(o.in, 'in');
     this.out = intOf(o.out, 'out');
     this.bench = intOf(o.bench, 'bench');
   }
+
+  static fromJson(json: unknown): Substitutes {
+    return new Substitutes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Shots extends JsonRecord {
+export class Shots {
   readonly total: number | undefined;
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
   }
+
+  static fromJson(json: unknown): Shots {
+    return new Shots(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Goals extends JsonRecord {
+export class Goals {
   readonly total: number | undefined;
   readonly conceded: number | undefined;
   readonly assists: unknown;
   readonly saves: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.conceded = intOf(o.conceded, 'conceded');
     this.assists = rawOf(o.assists);
     this.saves = intOf(o.saves, 'saves');
   }
+
+  static fromJson(json: unknown): Goals {
+    return new Goals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Passes extends JsonRecord {
+export class Passes {
   readonly total: number | undefined;
   readonly key: number | undefined;
   /** A number here; match statistics send a text. */
   readonly accuracy: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = intOf(o.accuracy, 'accuracy');
   }
+
+  static fromJson(json: unknown): Passes {
+    return new Passes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Tackles extends JsonRecord {
+export class Tackles {
   readonly total: unknown;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = rawOf(o.total);
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
   }
+
+  static fromJson(json: unknown): Tackles {
+    return new Tackles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Duels extends JsonRecord {
+export class Duels {
   readonly total: number | undefined;
   readonly won: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.won = intOf(o.won, 'won');
   }
+
+  static fromJson(json: unknown): Duels {
+    return new Duels(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Dribbles extends JsonRecord {
+export class Dribbles {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = rawOf(o.past);
   }
+
+  static fromJson(json: unknown): Dribbles {
+    return new Dribbles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Fouls extends JsonRecord {
+export class Fouls {
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
   }
+
+  static fromJson(json: unknown): Fouls {
+    return new Fouls(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Cards extends JsonRecord {
+export class Cards {
   readonly yellow: number | undefined;
   readonly yellowred: number | undefined;
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.yellow = intOf(o.yellow, 'yellow');
     this.yellowred = intOf(o.yellowred, 'yellowred');
     this.red = intOf(o.red, 'red');
   }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Penalty extends JsonRecord {
+export class Penalty {
   readonly won: unknown;
   readonly commited: unknown;
   readonly scored: number | undefined;
@@ -226,16 +324,23 @@ export class Penalty extends JsonRecord {
   readonly saved: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.won = rawOf(o.won);
     this.commited = rawOf(o.commited);
     this.scored = intOf(o.scored, 'scored');
     this.missed = intOf(o.missed, 'missed');
     this.saved = intOf(o.saved, 'saved');
   }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Statistic extends JsonRecord {
+export class Statistic {
   readonly team: Team;
   readonly league: League;
   readonly games: Games;
@@ -251,7 +356,6 @@ export class Statistic extends JsonRecord {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.league = recordOf(o.league, 'league', League);
     this.games = recordOf(o.games, 'games', Games);
@@ -266,15 +370,30 @@ export class Statistic extends JsonRecord {
     this.cards = recordOf(o.cards, 'cards', Cards);
     this.penalty = recordOf(o.penalty, 'penalty', Penalty);
   }
+
+  static fromJson(json: unknown): Statistic {
+    return new Statistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Playerinfo extends JsonRecord {
+export class Playerinfo {
   readonly player: PlayerClass;
   readonly statistics: Statistic[];
 
   constructor(o: JsonObject) {
-    super();
     this.player = recordOf(o.player, 'player', PlayerClass);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
+  }
+
+  static fromJson(json: unknown): Playerinfo {
+    return new Playerinfo(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

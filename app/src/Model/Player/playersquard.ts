@@ -4,22 +4,29 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { intOf, JsonRecord, recordListOf, recordOf, textOf } = reader;
+const { asObject, intOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Players extends JsonRecord {
+export class Players {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly age: number | undefined;
@@ -28,7 +35,6 @@ export class Players extends JsonRecord {
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.age = intOf(o.age, 'age');
@@ -36,15 +42,30 @@ export class Players extends JsonRecord {
     this.position = textOf(o.position, 'position');
     this.photo = textOf(o.photo, 'photo');
   }
+
+  static fromJson(json: unknown): Players {
+    return new Players(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Playersquads extends JsonRecord {
+export class Playersquads {
   readonly team: Team;
   readonly players: Players[];
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', Players);
+  }
+
+  static fromJson(json: unknown): Playersquads {
+    return new Playersquads(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

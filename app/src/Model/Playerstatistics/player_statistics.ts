@@ -5,37 +5,52 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { boolOf, dateTimeOf, intOf, JsonRecord, recordListOf, recordOf, recordOptOf, textOf } = reader;
+const { asObject, boolOf, dateTimeOf, intOf, recordListOf, recordOf, recordOptOf, textOf, writeRecord } =
+  reader;
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
   readonly update: DateTime;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
     this.update = dateTimeOf(o.update, 'update');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class PlayerPlayer extends JsonRecord {
+export class PlayerPlayer {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
   }
+
+  static fromJson(json: unknown): PlayerPlayer {
+    return new PlayerPlayer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Games extends JsonRecord {
+export class Games {
   readonly minutes: number | undefined;
   readonly number: number | undefined;
   readonly position: string | undefined;
@@ -44,7 +59,6 @@ export class Games extends JsonRecord {
   readonly substitute: boolean | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.minutes = intOf(o.minutes, 'minutes');
     this.number = intOf(o.number, 'number');
     this.position = textOf(o.position, 'position');
@@ -52,108 +66,172 @@ export class Games extends JsonRecord {
     this.captain = boolOf(o.captain, 'captain');
     this.substitute = boolOf(o.substitute, 'substitute');
   }
+
+  static fromJson(json: unknown): Games {
+    return new Games(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Shots extends JsonRecord {
+export class Shots {
   readonly total: number | undefined;
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
   }
+
+  static fromJson(json: unknown): Shots {
+    return new Shots(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Goals extends JsonRecord {
+export class Goals {
   readonly total: number | undefined;
   readonly conceded: number | undefined;
   readonly assists: number | undefined;
   readonly saves: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.conceded = intOf(o.conceded, 'conceded');
     this.assists = intOf(o.assists, 'assists');
     this.saves = intOf(o.saves, 'saves');
   }
+
+  static fromJson(json: unknown): Goals {
+    return new Goals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Passes extends JsonRecord {
+export class Passes {
   readonly total: number | undefined;
   readonly key: number | undefined;
   /** A text here ("14"), unlike the season figures. */
   readonly accuracy: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = textOf(o.accuracy, 'accuracy');
   }
+
+  static fromJson(json: unknown): Passes {
+    return new Passes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Tackles extends JsonRecord {
+export class Tackles {
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
   }
+
+  static fromJson(json: unknown): Tackles {
+    return new Tackles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Duels extends JsonRecord {
+export class Duels {
   readonly total: number | undefined;
   readonly won: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.won = intOf(o.won, 'won');
   }
+
+  static fromJson(json: unknown): Duels {
+    return new Duels(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Dribbles extends JsonRecord {
+export class Dribbles {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = intOf(o.past, 'past');
   }
+
+  static fromJson(json: unknown): Dribbles {
+    return new Dribbles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Fouls extends JsonRecord {
+export class Fouls {
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
   }
+
+  static fromJson(json: unknown): Fouls {
+    return new Fouls(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Cards extends JsonRecord {
+export class Cards {
   readonly yellow: number | undefined;
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.yellow = intOf(o.yellow, 'yellow');
     this.red = intOf(o.red, 'red');
   }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Penalty extends JsonRecord {
+export class Penalty {
   readonly won: number | undefined;
   readonly commited: number | undefined;
   readonly scored: number | undefined;
@@ -161,16 +239,23 @@ export class Penalty extends JsonRecord {
   readonly saved: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.won = intOf(o.won, 'won');
     this.commited = intOf(o.commited, 'commited');
     this.scored = intOf(o.scored, 'scored');
     this.missed = intOf(o.missed, 'missed');
     this.saved = intOf(o.saved, 'saved');
   }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Statistic extends JsonRecord {
+export class Statistic {
   readonly games: Games | undefined;
   readonly offsides: number | undefined;
   readonly shots: Shots;
@@ -184,7 +269,6 @@ export class Statistic extends JsonRecord {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
-    super();
     this.games = recordOptOf(o.games, 'games', Games);
     this.offsides = intOf(o.offsides, 'offsides');
     this.shots = recordOf(o.shots, 'shots', Shots);
@@ -197,26 +281,48 @@ export class Statistic extends JsonRecord {
     this.cards = recordOf(o.cards, 'cards', Cards);
     this.penalty = recordOf(o.penalty, 'penalty', Penalty);
   }
+
+  static fromJson(json: unknown): Statistic {
+    return new Statistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class PlayerElement extends JsonRecord {
+export class PlayerElement {
   readonly player: PlayerPlayer;
   readonly statistics: Statistic[];
 
   constructor(o: JsonObject) {
-    super();
     this.player = recordOf(o.player, 'player', PlayerPlayer);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
+
+  static fromJson(json: unknown): PlayerElement {
+    return new PlayerElement(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Playerstatistics extends JsonRecord {
+export class Playerstatistics {
   readonly team: Team;
   readonly players: PlayerElement[];
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', PlayerElement);
+  }
+
+  static fromJson(json: unknown): Playerstatistics {
+    return new Playerstatistics(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

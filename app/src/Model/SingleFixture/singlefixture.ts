@@ -7,8 +7,18 @@ import { EnumValues } from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { boolOf, dateTimeOf, dateTimeOptOf, intOf, JsonRecord, rawOf, recordListOf, recordOf, textOf } =
-  reader;
+const {
+  asObject,
+  boolOf,
+  dateTimeOf,
+  dateTimeOptOf,
+  intOf,
+  rawOf,
+  recordListOf,
+  recordOf,
+  textOf,
+  writeRecord,
+} = reader;
 
 export { EnumValues };
 
@@ -30,56 +40,84 @@ export const typeValues = new EnumValues<Type>({ Card: Type.CARD, Goal: Type.GOA
 export const posValues = new EnumValues<Pos>({ D: Pos.D, F: Pos.F, G: Pos.G, M: Pos.M });
 
 /** A home/away pair kept as it came: team objects in `teams`, goal counts (or nothing yet) elsewhere. */
-export class TeamsClass extends JsonRecord {
+export class TeamsClass {
   readonly home: unknown;
   readonly away: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.home = rawOf(o.home);
     this.away = rawOf(o.away);
   }
+
+  static fromJson(json: unknown): TeamsClass {
+    return new TeamsClass(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Periods extends JsonRecord {
+export class Periods {
   readonly first: number | undefined;
   readonly second: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.first = intOf(o.first, 'first');
     this.second = intOf(o.second, 'second');
   }
+
+  static fromJson(json: unknown): Periods {
+    return new Periods(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Venue extends JsonRecord {
+export class Venue {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly city: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.city = textOf(o.city, 'city');
   }
+
+  static fromJson(json: unknown): Venue {
+    return new Venue(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Status extends JsonRecord {
+export class Status {
   readonly long: string | undefined;
   /** The code the screens compare ("NS", "FT"). */
   readonly short: string | undefined;
   readonly elapsed: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.long = textOf(o.long, 'long');
     this.short = textOf(o.short, 'short');
     this.elapsed = intOf(o.elapsed, 'elapsed');
   }
+
+  static fromJson(json: unknown): Status {
+    return new Status(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Fixture extends JsonRecord {
+export class Fixture {
   readonly id: number | undefined;
   readonly referee: string | undefined;
   readonly timezone: string | undefined;
@@ -90,7 +128,6 @@ export class Fixture extends JsonRecord {
   readonly status: Status;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.referee = textOf(o.referee, 'referee');
     this.timezone = textOf(o.timezone, 'timezone');
@@ -100,9 +137,17 @@ export class Fixture extends JsonRecord {
     this.venue = recordOf(o.venue, 'venue', Venue);
     this.status = recordOf(o.status, 'status', Status);
   }
+
+  static fromJson(json: unknown): Fixture {
+    return new Fixture(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class League extends JsonRecord {
+export class League {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -112,7 +157,6 @@ export class League extends JsonRecord {
   readonly round: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -121,24 +165,39 @@ export class League extends JsonRecord {
     this.season = intOf(o.season, 'season');
     this.round = textOf(o.round, 'round');
   }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Score extends JsonRecord {
+export class Score {
   readonly halftime: TeamsClass;
   readonly fulltime: TeamsClass;
   readonly extratime: TeamsClass;
   readonly penalty: TeamsClass;
 
   constructor(o: JsonObject) {
-    super();
     this.halftime = recordOf(o.halftime, 'halftime', TeamsClass);
     this.fulltime = recordOf(o.fulltime, 'fulltime', TeamsClass);
     this.extratime = recordOf(o.extratime, 'extratime', TeamsClass);
     this.penalty = recordOf(o.penalty, 'penalty', TeamsClass);
   }
+
+  static fromJson(json: unknown): Score {
+    return new Score(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
@@ -147,7 +206,6 @@ export class Team extends JsonRecord {
   readonly winner: boolean | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
@@ -155,33 +213,54 @@ export class Team extends JsonRecord {
     this.update = dateTimeOptOf(o.update, 'update');
     this.winner = boolOf(o.winner, 'winner');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Time extends JsonRecord {
+export class Time {
   readonly elapsed: number | undefined;
   /** Added time, kept as it comes. */
   readonly extra: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.elapsed = intOf(o.elapsed, 'elapsed');
     this.extra = rawOf(o.extra);
   }
+
+  static fromJson(json: unknown): Time {
+    return new Time(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Assist extends JsonRecord {
+export class Assist {
   readonly id: number | undefined;
   readonly name: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
   }
+
+  static fromJson(json: unknown): Assist {
+    return new Assist(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Event extends JsonRecord {
-  static override readonly enums = { type: typeValues };
+export class Event {
   readonly time: Time;
   readonly team: Team;
   readonly player: Assist;
@@ -191,7 +270,6 @@ export class Event extends JsonRecord {
   readonly comments: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.time = recordOf(o.time, 'time', Time);
     this.team = recordOf(o.team, 'team', Team);
     this.player = recordOf(o.player, 'player', Assist);
@@ -200,23 +278,37 @@ export class Event extends JsonRecord {
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);
   }
+
+  static fromJson(json: unknown): Event {
+    return new Event(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, { enums: { type: typeValues } });
+  }
 }
 
-export class Coach extends JsonRecord {
+export class Coach {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
   }
+
+  static fromJson(json: unknown): Coach {
+    return new Coach(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class StartXiPlayer extends JsonRecord {
-  static override readonly enums = { pos: posValues };
+export class StartXiPlayer {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly number: number | undefined;
@@ -224,25 +316,39 @@ export class StartXiPlayer extends JsonRecord {
   readonly grid: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.number = intOf(o.number, 'number');
     this.pos = posValues.of(o.pos, 'pos');
     this.grid = textOf(o.grid, 'grid');
   }
-}
 
-export class StartXi extends JsonRecord {
-  readonly player: StartXiPlayer;
+  static fromJson(json: unknown): StartXiPlayer {
+    return new StartXiPlayer(asObject(json));
+  }
 
-  constructor(o: JsonObject) {
-    super();
-    this.player = recordOf(o.player, 'player', StartXiPlayer);
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, { enums: { pos: posValues } });
   }
 }
 
-export class Lineups extends JsonRecord {
+export class StartXi {
+  readonly player: StartXiPlayer;
+
+  constructor(o: JsonObject) {
+    this.player = recordOf(o.player, 'player', StartXiPlayer);
+  }
+
+  static fromJson(json: unknown): StartXi {
+    return new StartXi(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
+}
+
+export class Lineups {
   readonly team: Team;
   readonly coach: Coach;
   readonly formation: string | undefined;
@@ -250,40 +356,60 @@ export class Lineups extends JsonRecord {
   readonly substitutes: StartXi[];
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.coach = recordOf(o.coach, 'coach', Coach);
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
   }
+
+  static fromJson(json: unknown): Lineups {
+    return new Lineups(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class StatisticStatistic extends JsonRecord {
+export class StatisticStatistic {
   readonly type: string | undefined;
   /** A count, a text such as "58%" or "0.83", or null. */
   readonly value: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.type = textOf(o.type, 'type');
     this.value = rawOf(o.value);
   }
+
+  static fromJson(json: unknown): StatisticStatistic {
+    return new StatisticStatistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class SinglefixtureStatistic extends JsonRecord {
+export class SinglefixtureStatistic {
   readonly team: Team;
   readonly statistics: StatisticStatistic[];
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.statistics = recordListOf(o.statistics, 'statistics', StatisticStatistic);
   }
+
+  static fromJson(json: unknown): SinglefixtureStatistic {
+    return new SinglefixtureStatistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Games extends JsonRecord {
-  static override readonly enums = { position: posValues };
+export class Games {
   readonly minutes: number | undefined;
   readonly number: number | undefined;
   readonly position: Pos | undefined;
@@ -292,7 +418,6 @@ export class Games extends JsonRecord {
   readonly substitute: boolean | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.minutes = intOf(o.minutes, 'minutes');
     this.number = intOf(o.number, 'number');
     this.position = posValues.of(o.position, 'position');
@@ -300,107 +425,171 @@ export class Games extends JsonRecord {
     this.captain = boolOf(o.captain, 'captain');
     this.substitute = boolOf(o.substitute, 'substitute');
   }
+
+  static fromJson(json: unknown): Games {
+    return new Games(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, { enums: { position: posValues } });
+  }
 }
 
-export class Shots extends JsonRecord {
+export class Shots {
   readonly total: number | undefined;
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
   }
+
+  static fromJson(json: unknown): Shots {
+    return new Shots(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class StatisticGoals extends JsonRecord {
+export class StatisticGoals {
   readonly total: number | undefined;
   readonly conceded: number | undefined;
   readonly assists: unknown;
   readonly saves: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.conceded = intOf(o.conceded, 'conceded');
     this.assists = rawOf(o.assists);
     this.saves = intOf(o.saves, 'saves');
   }
+
+  static fromJson(json: unknown): StatisticGoals {
+    return new StatisticGoals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Passes extends JsonRecord {
+export class Passes {
   readonly total: number | undefined;
   readonly key: number | undefined;
   readonly accuracy: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = textOf(o.accuracy, 'accuracy');
   }
+
+  static fromJson(json: unknown): Passes {
+    return new Passes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Tackles extends JsonRecord {
+export class Tackles {
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
   }
+
+  static fromJson(json: unknown): Tackles {
+    return new Tackles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Duels extends JsonRecord {
+export class Duels {
   readonly total: unknown;
   readonly won: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.total = rawOf(o.total);
     this.won = rawOf(o.won);
   }
+
+  static fromJson(json: unknown): Duels {
+    return new Duels(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Dribbles extends JsonRecord {
+export class Dribbles {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = intOf(o.past, 'past');
   }
+
+  static fromJson(json: unknown): Dribbles {
+    return new Dribbles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Fouls extends JsonRecord {
+export class Fouls {
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
   }
+
+  static fromJson(json: unknown): Fouls {
+    return new Fouls(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Cards extends JsonRecord {
+export class Cards {
   readonly yellow: number | undefined;
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.yellow = intOf(o.yellow, 'yellow');
     this.red = intOf(o.red, 'red');
   }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Penalty extends JsonRecord {
+export class Penalty {
   readonly won: unknown;
   readonly commited: unknown;
   readonly scored: number | undefined;
@@ -408,16 +597,23 @@ export class Penalty extends JsonRecord {
   readonly saved: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.won = rawOf(o.won);
     this.commited = rawOf(o.commited);
     this.scored = intOf(o.scored, 'scored');
     this.missed = intOf(o.missed, 'missed');
     this.saved = intOf(o.saved, 'saved');
   }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class PlayerStatistic extends JsonRecord {
+export class PlayerStatistic {
   readonly games: Games;
   readonly offsides: unknown;
   readonly shots: Shots;
@@ -431,7 +627,6 @@ export class PlayerStatistic extends JsonRecord {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
-    super();
     this.games = recordOf(o.games, 'games', Games);
     this.offsides = rawOf(o.offsides);
     this.shots = recordOf(o.shots, 'shots', Shots);
@@ -444,31 +639,53 @@ export class PlayerStatistic extends JsonRecord {
     this.cards = recordOf(o.cards, 'cards', Cards);
     this.penalty = recordOf(o.penalty, 'penalty', Penalty);
   }
+
+  static fromJson(json: unknown): PlayerStatistic {
+    return new PlayerStatistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class PlayerPlayer extends JsonRecord {
+export class PlayerPlayer {
   readonly player: Coach;
   readonly statistics: PlayerStatistic[];
 
   constructor(o: JsonObject) {
-    super();
     this.player = recordOf(o.player, 'player', Coach);
     this.statistics = recordListOf(o.statistics, 'statistics', PlayerStatistic);
   }
+
+  static fromJson(json: unknown): PlayerPlayer {
+    return new PlayerPlayer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class SinglefixturePlayer extends JsonRecord {
+export class SinglefixturePlayer {
   readonly team: Team;
   readonly players: PlayerPlayer[];
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', PlayerPlayer);
   }
+
+  static fromJson(json: unknown): SinglefixturePlayer {
+    return new SinglefixturePlayer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Singlefixture extends JsonRecord {
+export class Singlefixture {
   readonly fixture: Fixture;
   readonly league: League;
   /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
@@ -481,7 +698,6 @@ export class Singlefixture extends JsonRecord {
   readonly players: SinglefixturePlayer[];
 
   constructor(o: JsonObject) {
-    super();
     this.fixture = recordOf(o.fixture, 'fixture', Fixture);
     this.league = recordOf(o.league, 'league', League);
     this.teams = recordOf(o.teams, 'teams', TeamsClass);
@@ -491,5 +707,13 @@ export class Singlefixture extends JsonRecord {
     this.lineups = recordListOf(o.lineups, 'lineups', Lineups);
     this.statistics = recordListOf(o.statistics, 'statistics', SinglefixtureStatistic);
     this.players = recordListOf(o.players, 'players', SinglefixturePlayer);
+  }
+
+  static fromJson(json: unknown): Singlefixture {
+    return new Singlefixture(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

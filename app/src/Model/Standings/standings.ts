@@ -4,34 +4,48 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { dateTimeOf, intOf, JsonRecord, recordGroupsOf, recordOf, textOf } = reader;
+const { asObject, dateTimeOf, intOf, recordGroupsOf, recordOf, textOf, writeRecord } = reader;
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Goals extends JsonRecord {
+export class Goals {
   readonly for: number | undefined;
   readonly against: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.for = intOf(o.for, 'for');
     this.against = intOf(o.against, 'against');
+  }
+
+  static fromJson(json: unknown): Goals {
+    return new Goals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }
 
 /** Match totals of one row: all matches, or only the home or away ones. */
-export class All extends JsonRecord {
+export class All {
   readonly played: number | undefined;
   readonly win: number | undefined;
   readonly draw: number | undefined;
@@ -39,17 +53,24 @@ export class All extends JsonRecord {
   readonly goals: Goals;
 
   constructor(o: JsonObject) {
-    super();
     this.played = intOf(o.played, 'played');
     this.win = intOf(o.win, 'win');
     this.draw = intOf(o.draw, 'draw');
     this.lose = intOf(o.lose, 'lose');
     this.goals = recordOf(o.goals, 'goals', Goals);
   }
+
+  static fromJson(json: unknown): All {
+    return new All(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
 /** One row of a table. */
-export class Standing extends JsonRecord {
+export class Standing {
   readonly rank: number | undefined;
   readonly team: Team;
   readonly points: number | undefined;
@@ -64,7 +85,6 @@ export class Standing extends JsonRecord {
   readonly update: DateTime;
 
   constructor(o: JsonObject) {
-    super();
     this.rank = intOf(o.rank, 'rank');
     this.team = recordOf(o.team, 'team', Team);
     this.points = intOf(o.points, 'points');
@@ -78,9 +98,17 @@ export class Standing extends JsonRecord {
     this.away = recordOf(o.away, 'away', All);
     this.update = dateTimeOf(o.update, 'update');
   }
+
+  static fromJson(json: unknown): Standing {
+    return new Standing(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class League extends JsonRecord {
+export class League {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -91,7 +119,6 @@ export class League extends JsonRecord {
   readonly standings: Standing[][];
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -100,13 +127,28 @@ export class League extends JsonRecord {
     this.season = intOf(o.season, 'season');
     this.standings = recordGroupsOf(o.standings, 'standings', Standing);
   }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Standings extends JsonRecord {
+export class Standings {
   readonly league: League;
 
   constructor(o: JsonObject) {
-    super();
     this.league = recordOf(o.league, 'league', League);
+  }
+
+  static fromJson(json: unknown): Standings {
+    return new Standings(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

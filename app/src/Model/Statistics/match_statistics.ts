@@ -4,40 +4,61 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { intOf, JsonRecord, rawOf, recordListOf, recordOf, textOf } = reader;
+const { asObject, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Statistic extends JsonRecord {
+export class Statistic {
   readonly type: string | undefined;
   /** A count, a text such as "58%" or "0.83", or null. */
   readonly value: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.type = textOf(o.type, 'type');
     this.value = rawOf(o.value);
   }
+
+  static fromJson(json: unknown): Statistic {
+    return new Statistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Matchstatistics extends JsonRecord {
+export class Matchstatistics {
   readonly team: Team;
   readonly statistics: Statistic[];
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
+  }
+
+  static fromJson(json: unknown): Matchstatistics {
+    return new Matchstatistics(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

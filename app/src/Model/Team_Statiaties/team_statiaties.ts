@@ -5,13 +5,22 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { intOf, JsonRecord, parseAndDecode, recordListOrEmptyOf, recordMapOf, recordOf, recordOptOf, textOf } =
-  reader;
+const {
+  asObject,
+  intOf,
+  parseAndDecode,
+  recordListOrEmptyOf,
+  recordMapOf,
+  recordOf,
+  recordOptOf,
+  textOf,
+  writeRecord,
+} = reader;
 
 /** Minute-range label ("0-15", "76-90", even "") to its count, in the order the service sends them. */
 export type MinuteMap = ReadonlyMap<string, Missed>;
 
-export class League extends JsonRecord {
+export class League {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -20,7 +29,6 @@ export class League extends JsonRecord {
   readonly season: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -28,197 +36,309 @@ export class League extends JsonRecord {
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
   }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
 /** A home/away/total triple of counts. */
-export class CleanSheet extends JsonRecord {
+export class CleanSheet {
   readonly home: number | undefined;
   readonly away: number | undefined;
   readonly total: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.home = intOf(o.home, 'home');
     this.away = intOf(o.away, 'away');
     this.total = intOf(o.total, 'total');
   }
+
+  static fromJson(json: unknown): CleanSheet {
+    return new CleanSheet(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Fixtures extends JsonRecord {
+export class Fixtures {
   readonly played: CleanSheet;
   readonly wins: CleanSheet;
   readonly draws: CleanSheet;
   readonly loses: CleanSheet;
 
   constructor(o: JsonObject) {
-    super();
     this.played = recordOf(o.played, 'played', CleanSheet);
     this.wins = recordOf(o.wins, 'wins', CleanSheet);
     this.draws = recordOf(o.draws, 'draws', CleanSheet);
     this.loses = recordOf(o.loses, 'loses', CleanSheet);
   }
+
+  static fromJson(json: unknown): Fixtures {
+    return new Fixtures(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Average extends JsonRecord {
+export class Average {
   readonly home: string | undefined;
   readonly away: string | undefined;
   readonly total: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.home = textOf(o.home, 'home');
     this.away = textOf(o.away, 'away');
     this.total = textOf(o.total, 'total');
   }
+
+  static fromJson(json: unknown): Average {
+    return new Average(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Missed extends JsonRecord {
+export class Missed {
   readonly total: number | undefined;
   readonly percentage: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.percentage = textOf(o.percentage, 'percentage');
   }
+
+  static fromJson(json: unknown): Missed {
+    return new Missed(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class FluffyAgainst extends JsonRecord {
+export class FluffyAgainst {
   readonly total: CleanSheet;
   readonly average: Average;
   readonly minute: ReadonlyMap<string, Missed>;
 
   constructor(o: JsonObject) {
-    super();
     this.total = recordOf(o.total, 'total', CleanSheet);
     this.average = recordOf(o.average, 'average', Average);
     this.minute = recordMapOf(o.minute, 'minute', Missed);
   }
+
+  static fromJson(json: unknown): FluffyAgainst {
+    return new FluffyAgainst(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class TeamstatisticsGoals extends JsonRecord {
+export class TeamstatisticsGoals {
   readonly for: FluffyAgainst;
   readonly against: FluffyAgainst;
 
   constructor(o: JsonObject) {
-    super();
     this.for = recordOf(o.for, 'for', FluffyAgainst);
     this.against = recordOf(o.against, 'against', FluffyAgainst);
   }
+
+  static fromJson(json: unknown): TeamstatisticsGoals {
+    return new TeamstatisticsGoals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Streak extends JsonRecord {
+export class Streak {
   readonly wins: number | undefined;
   readonly draws: number | undefined;
   readonly loses: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.wins = intOf(o.wins, 'wins');
     this.draws = intOf(o.draws, 'draws');
     this.loses = intOf(o.loses, 'loses');
   }
+
+  static fromJson(json: unknown): Streak {
+    return new Streak(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
 /** Biggest win or loss as a score text ("5-1"), at home and away. */
-export class Loses extends JsonRecord {
+export class Loses {
   readonly home: string | undefined;
   readonly away: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.home = textOf(o.home, 'home');
     this.away = textOf(o.away, 'away');
   }
+
+  static fromJson(json: unknown): Loses {
+    return new Loses(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class PurpleAgainst extends JsonRecord {
+export class PurpleAgainst {
   readonly home: number | undefined;
   readonly away: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.home = intOf(o.home, 'home');
     this.away = intOf(o.away, 'away');
   }
+
+  static fromJson(json: unknown): PurpleAgainst {
+    return new PurpleAgainst(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class BiggestGoals extends JsonRecord {
+export class BiggestGoals {
   readonly for: PurpleAgainst;
   readonly against: PurpleAgainst;
 
   constructor(o: JsonObject) {
-    super();
     this.for = recordOf(o.for, 'for', PurpleAgainst);
     this.against = recordOf(o.against, 'against', PurpleAgainst);
   }
+
+  static fromJson(json: unknown): BiggestGoals {
+    return new BiggestGoals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Biggest extends JsonRecord {
+export class Biggest {
   readonly streak: Streak;
   readonly wins: Loses;
   readonly loses: Loses;
   readonly goals: BiggestGoals;
 
   constructor(o: JsonObject) {
-    super();
     this.streak = recordOf(o.streak, 'streak', Streak);
     this.wins = recordOf(o.wins, 'wins', Loses);
     this.loses = recordOf(o.loses, 'loses', Loses);
     this.goals = recordOf(o.goals, 'goals', BiggestGoals);
   }
+
+  static fromJson(json: unknown): Biggest {
+    return new Biggest(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Penalty extends JsonRecord {
+export class Penalty {
   readonly scored: Missed;
   readonly missed: Missed;
   readonly total: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.scored = recordOf(o.scored, 'scored', Missed);
     this.missed = recordOf(o.missed, 'missed', Missed);
     this.total = intOf(o.total, 'total');
   }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Lineups extends JsonRecord {
+export class Lineups {
   readonly formation: string | undefined;
   readonly played: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.formation = textOf(o.formation, 'formation');
     this.played = intOf(o.played, 'played');
   }
+
+  static fromJson(json: unknown): Lineups {
+    return new Lineups(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Cards extends JsonRecord {
+export class Cards {
   readonly yellow: ReadonlyMap<string, Missed>;
   readonly red: ReadonlyMap<string, Missed>;
 
   constructor(o: JsonObject) {
-    super();
     this.yellow = recordMapOf(o.yellow, 'yellow', Missed);
     this.red = recordMapOf(o.red, 'red', Missed);
   }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Teamstatistics extends JsonRecord {
-  static override readonly jsonKeys = { cleanSheet: 'clean_sheet', failedToScore: 'failed_to_score' };
+export class Teamstatistics {
   readonly league: League | undefined;
   readonly team: Team | undefined;
   readonly form: string | undefined;
@@ -233,7 +353,6 @@ export class Teamstatistics extends JsonRecord {
   readonly cards: Cards | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.league = recordOptOf(o.league, 'league', League);
     this.team = recordOptOf(o.team, 'team', Team);
     this.form = textOf(o.form, 'form');
@@ -245,6 +364,14 @@ export class Teamstatistics extends JsonRecord {
     this.penalty = recordOptOf(o.penalty, 'penalty', Penalty);
     this.lineups = recordListOrEmptyOf(o.lineups, 'lineups', Lineups);
     this.cards = recordOptOf(o.cards, 'cards', Cards);
+  }
+
+  static fromJson(json: unknown): Teamstatistics {
+    return new Teamstatistics(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, { keys: { cleanSheet: 'clean_sheet', failedToScore: 'failed_to_score' } });
   }
 }
 

@@ -4,9 +4,9 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { boolOf, intOf, JsonRecord, recordOptOf, textOf } = reader;
+const { asObject, boolOf, intOf, recordOptOf, textOf, writeRecord } = reader;
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly code: string | undefined;
@@ -16,7 +16,6 @@ export class Team extends JsonRecord {
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.code = textOf(o.code, 'code');
@@ -25,9 +24,17 @@ export class Team extends JsonRecord {
     this.national = boolOf(o.national, 'national');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Venue extends JsonRecord {
+export class Venue {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly address: string | undefined;
@@ -37,7 +44,6 @@ export class Venue extends JsonRecord {
   readonly image: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.address = textOf(o.address, 'address');
@@ -46,18 +52,31 @@ export class Venue extends JsonRecord {
     this.surface = textOf(o.surface, 'surface');
     this.image = textOf(o.image, 'image');
   }
+
+  static fromJson(json: unknown): Venue {
+    return new Venue(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
 /** Unlike the other records, an absent block is left out of `toJson` rather than written as null. */
-export class Teaminformation extends JsonRecord {
-  static override readonly leavesOutAbsent = true;
-
+export class Teaminformation {
   readonly team: Team | undefined;
   readonly venue: Venue | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOptOf(o.team, 'team', Team);
     this.venue = recordOptOf(o.venue, 'venue', Venue);
+  }
+
+  static fromJson(json: unknown): Teaminformation {
+    return new Teaminformation(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, { leavesOutAbsent: true });
   }
 }

@@ -5,22 +5,30 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { boolOf, calendarDateOf, intOf, JsonRecord, rawOf, recordListOf, recordOf, textOf } = reader;
+const { asObject, boolOf, calendarDateOf, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } =
+  reader;
 
-export class Birth extends JsonRecord {
+export class Birth {
   readonly date: DateTime;
   readonly place: string | undefined;
   readonly country: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.date = calendarDateOf(o.date, 'date');
     this.place = textOf(o.place, 'place');
     this.country = textOf(o.country, 'country');
   }
+
+  static fromJson(json: unknown): Birth {
+    return new Birth(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Player extends JsonRecord {
+export class Player {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly firstname: string | undefined;
@@ -35,7 +43,6 @@ export class Player extends JsonRecord {
   readonly photo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.firstname = textOf(o.firstname, 'firstname');
@@ -48,22 +55,37 @@ export class Player extends JsonRecord {
     this.injured = boolOf(o.injured, 'injured');
     this.photo = textOf(o.photo, 'photo');
   }
+
+  static fromJson(json: unknown): Player {
+    return new Player(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Team extends JsonRecord {
+export class Team {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): Team {
+    return new Team(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class League extends JsonRecord {
+export class League {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -72,7 +94,6 @@ export class League extends JsonRecord {
   readonly season: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.country = textOf(o.country, 'country');
@@ -80,9 +101,17 @@ export class League extends JsonRecord {
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
   }
+
+  static fromJson(json: unknown): League {
+    return new League(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Games extends JsonRecord {
+export class Games {
   readonly appearences: number | undefined;
   readonly lineups: number | undefined;
   readonly minutes: number | undefined;
@@ -93,7 +122,6 @@ export class Games extends JsonRecord {
   readonly captain: boolean | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.appearences = intOf(o.appearences, 'appearences');
     this.lineups = intOf(o.lineups, 'lineups');
     this.minutes = intOf(o.minutes, 'minutes');
@@ -102,124 +130,195 @@ export class Games extends JsonRecord {
     this.rating = textOf(o.rating, 'rating');
     this.captain = boolOf(o.captain, 'captain');
   }
+
+  static fromJson(json: unknown): Games {
+    return new Games(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Substitutes extends JsonRecord {
+export class Substitutes {
   readonly in: number | undefined;
   readonly out: number | undefined;
   readonly bench: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.in = intOf(o.in, 'in');
     this.out = intOf(o.out, 'out');
     this.bench = intOf(o.bench, 'bench');
   }
+
+  static fromJson(json: unknown): Substitutes {
+    return new Substitutes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Shots extends JsonRecord {
+export class Shots {
   readonly total: number | undefined;
   readonly on: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
   }
+
+  static fromJson(json: unknown): Shots {
+    return new Shots(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Goals extends JsonRecord {
+export class Goals {
   readonly total: number | undefined;
   readonly conceded: unknown;
   readonly assists: number | undefined;
   readonly saves: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.conceded = rawOf(o.conceded);
     this.assists = intOf(o.assists, 'assists');
     this.saves = rawOf(o.saves);
   }
+
+  static fromJson(json: unknown): Goals {
+    return new Goals(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Passes extends JsonRecord {
+export class Passes {
   readonly total: number | undefined;
   readonly key: number | undefined;
   /** A number here; match statistics send a text. */
   readonly accuracy: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = intOf(o.accuracy, 'accuracy');
   }
+
+  static fromJson(json: unknown): Passes {
+    return new Passes(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Tackles extends JsonRecord {
+export class Tackles {
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
   }
+
+  static fromJson(json: unknown): Tackles {
+    return new Tackles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Duels extends JsonRecord {
+export class Duels {
   readonly total: number | undefined;
   readonly won: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.total = intOf(o.total, 'total');
     this.won = intOf(o.won, 'won');
   }
+
+  static fromJson(json: unknown): Duels {
+    return new Duels(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Dribbles extends JsonRecord {
+export class Dribbles {
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = rawOf(o.past);
   }
+
+  static fromJson(json: unknown): Dribbles {
+    return new Dribbles(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Fouls extends JsonRecord {
+export class Fouls {
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
   }
+
+  static fromJson(json: unknown): Fouls {
+    return new Fouls(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Cards extends JsonRecord {
+export class Cards {
   readonly yellow: number | undefined;
   readonly yellowred: number | undefined;
   readonly red: number | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.yellow = intOf(o.yellow, 'yellow');
     this.yellowred = intOf(o.yellowred, 'yellowred');
     this.red = intOf(o.red, 'red');
   }
+
+  static fromJson(json: unknown): Cards {
+    return new Cards(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
 /** The provider spells `commited`. */
-export class Penalty extends JsonRecord {
+export class Penalty {
   readonly won: number | undefined;
   readonly commited: number | undefined;
   readonly scored: number | undefined;
@@ -227,17 +326,24 @@ export class Penalty extends JsonRecord {
   readonly saved: unknown;
 
   constructor(o: JsonObject) {
-    super();
     this.won = intOf(o.won, 'won');
     this.commited = intOf(o.commited, 'commited');
     this.scored = intOf(o.scored, 'scored');
     this.missed = intOf(o.missed, 'missed');
     this.saved = rawOf(o.saved);
   }
+
+  static fromJson(json: unknown): Penalty {
+    return new Penalty(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
 /** One player's statistics for one team in one competition and season. */
-export class Statistic extends JsonRecord {
+export class Statistic {
   readonly team: Team;
   readonly league: League;
   readonly games: Games;
@@ -253,7 +359,6 @@ export class Statistic extends JsonRecord {
   readonly penalty: Penalty;
 
   constructor(o: JsonObject) {
-    super();
     this.team = recordOf(o.team, 'team', Team);
     this.league = recordOf(o.league, 'league', League);
     this.games = recordOf(o.games, 'games', Games);
@@ -268,15 +373,30 @@ export class Statistic extends JsonRecord {
     this.cards = recordOf(o.cards, 'cards', Cards);
     this.penalty = recordOf(o.penalty, 'penalty', Penalty);
   }
+
+  static fromJson(json: unknown): Statistic {
+    return new Statistic(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class TopScore extends JsonRecord {
+export class TopScore {
   readonly player: Player;
   readonly statistics: Statistic[];
 
   constructor(o: JsonObject) {
-    super();
     this.player = recordOf(o.player, 'player', Player);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
+  }
+
+  static fromJson(json: unknown): TopScore {
+    return new TopScore(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }

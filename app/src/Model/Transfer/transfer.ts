@@ -4,44 +4,65 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { calendarDateOf, dateTimeOf, intOf, JsonRecord, recordListOf, recordOf, textOf } = reader;
+const { asObject, calendarDateOf, dateTimeOf, intOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
-export class Player extends JsonRecord {
+export class Player {
   readonly id: number | undefined;
   readonly name: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
   }
+
+  static fromJson(json: unknown): Player {
+    return new Player(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class In extends JsonRecord {
+export class In {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
 
   constructor(o: JsonObject) {
-    super();
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
+
+  static fromJson(json: unknown): In {
+    return new In(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Teams extends JsonRecord {
+export class Teams {
   readonly in: In;
   readonly out: In;
 
   constructor(o: JsonObject) {
-    super();
     this.in = recordOf(o.in, 'in', In);
     this.out = recordOf(o.out, 'out', In);
   }
+
+  static fromJson(json: unknown): Teams {
+    return new Teams(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class TransferElement extends JsonRecord {
+export class TransferElement {
   /** Written back as its calendar date ("yyyy-MM-dd"). */
   readonly date: DateTime;
   /** Often a fee text such as "€ 15M" rather than a kind of transfer. */
@@ -49,22 +70,36 @@ export class TransferElement extends JsonRecord {
   readonly teams: Teams;
 
   constructor(o: JsonObject) {
-    super();
     this.date = calendarDateOf(o.date, 'date');
     this.type = textOf(o.type, 'type');
     this.teams = recordOf(o.teams, 'teams', Teams);
   }
+
+  static fromJson(json: unknown): TransferElement {
+    return new TransferElement(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-export class Transfer extends JsonRecord {
+export class Transfer {
   readonly player: Player;
   readonly update: DateTime;
   readonly transfers: TransferElement[];
 
   constructor(o: JsonObject) {
-    super();
     this.player = recordOf(o.player, 'player', Player);
     this.update = dateTimeOf(o.update, 'update');
     this.transfers = recordListOf(o.transfers, 'transfers', TransferElement);
+  }
+
+  static fromJson(json: unknown): Transfer {
+    return new Transfer(asObject(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
   }
 }
