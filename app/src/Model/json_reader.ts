@@ -93,7 +93,6 @@ export class JsonRecord {
 /** How a record writes a member unlike the rule: under another key, through an enumeration, or not at all when absent. */
 export type Writing = {
   readonly keys?: { readonly [member: string]: string };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each member has its own enumeration
   readonly enums?: { readonly [member: string]: EnumValues<any> };
   readonly leavesOutAbsent?: true;
 };

@@ -262,8 +262,6 @@ export const units: { readonly [path: string]: UnitTable } = {
       "statistics and player statistics, each list with this unit's own `Team`; event types and positions are\n" +
       'enumerations.',
     before: [
-      'export { EnumValues };',
-      '',
       'export enum Type {',
       "  CARD = 'CARD',",
       "  GOAL = 'GOAL',",

@@ -20,8 +20,6 @@ const {
   writeRecord,
 } = reader;
 
-export { EnumValues };
-
 export enum Type {
   CARD = 'CARD',
   GOAL = 'GOAL',

@@ -7,7 +7,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { goalsOf, nameOf, sideOf, type Side } from '../../MainScreen/widgets/fixture_side';
+import { goalsOf, nameOf, sideOf, type Side } from '../common/fixture_side';
 import { useOpen, type RootStackParamList } from '../../navigation';
 import { debugLog } from '../../platform/log';
 import type { MatchProvider } from '../../Provider/Match/match';

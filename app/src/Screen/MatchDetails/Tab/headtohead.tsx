@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
-import { goalsOf, nameOf, sideOf } from '../../../MainScreen/widgets/fixture_side';
+import { goalsOf, nameOf, sideOf } from '../../common/fixture_side';
 import { useStores } from '../../../Provider/stores';
 import { useListen } from '../../../Provider/use_store';
 import { useFit } from '../../../utils/app_layout';
