@@ -46,18 +46,23 @@ function measure(label: string, text: string, perRound: number): void {
     parseOnly(text);
     parseAndDecode(text);
   }
-  // Interleaved rounds, so that both sides see the same load of the machine; the median of each side is printed.
+  // Interleaved rounds: each decoding round sits between two parsing rounds and is set against their mean, so a
+  // change in the machine's load between rounds moves both sides alike. The median of each is printed.
   const parse: number[] = [];
   const decode: number[] = [];
-  for (let r = 0; r < 21; r++) {
-    parse.push(time(parseOnly, text, perRound));
-    decode.push(time(parseAndDecode, text, perRound));
+  const ratio: number[] = [];
+  let before = time(parseOnly, text, perRound);
+  for (let r = 0; r < 41; r++) {
+    const d = time(parseAndDecode, text, perRound);
+    const after = time(parseOnly, text, perRound);
+    parse.push(after);
+    decode.push(d);
+    ratio.push(d / ((before + after) / 2));
+    before = after;
   }
-  const p = median(parse);
-  const d = median(decode);
   console.log(
-    `${label} (${(text.length / 1024).toFixed(0)} KiB): JSON.parse ${p.toFixed(3)} ms, ` +
-      `JSON.parse + Matchlist ${d.toFixed(3)} ms, ratio ${(d / p).toFixed(3)}`,
+    `${label} (${(text.length / 1024).toFixed(0)} KiB): JSON.parse ${median(parse).toFixed(3)} ms, ` +
+      `JSON.parse + Matchlist ${median(decode).toFixed(3)} ms, ratio ${median(ratio).toFixed(3)}`,
   );
 }
 

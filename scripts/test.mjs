@@ -13,6 +13,8 @@ const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const androidOut = mkdtempSync(join(tmpdir(), 'stadiora-android-'));
 
 const steps = [
+  // The record classes must be what their tables generate.
+  ['records', 'node', ['--import', 'tsx', 'scripts/records.mjs', '--check']],
   ['typecheck', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']],
   ['lint', 'npm', ['run', 'lint', '--workspaces', '--if-present']],
   ['format', 'npx', ['prettier', '--check', '.']],

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { adsFromJson } from '../../app/src/Model/Ads/ads.ts';
-import { asObject, decodeText, recordListOf } from '../../app/src/Model/json_reader.ts';
+import { asObject, parseAndDecode, recordListOf } from '../../app/src/Model/json_reader.ts';
 import { TvUrl } from '../../app/src/Model/M3u8/MatchTvUrlModel.ts';
 import type { StreamEntry } from './source.ts';
 
@@ -93,7 +93,7 @@ export function watchedDocument<T>(
 
 /** A stream catalogue file: the catalogue answer itself, `{"posts": [...]}`, every entry a valid `TvUrl`. */
 export function parseStreams(text: string): StreamEntry[] {
-  return decodeText(text, (json) => {
+  return parseAndDecode(text, (json) => {
     const posts = asObject(json).posts;
     recordListOf(posts, 'posts', TvUrl);
     return posts as StreamEntry[];

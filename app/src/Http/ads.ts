@@ -3,7 +3,7 @@
 import { getSettings } from '../constant';
 import { adsFromJson, type Ads } from '../Model/Ads/ads';
 import { debugLog } from '../platform/log';
-import { decodeText, timedFetch } from './request';
+import { bodyText, timedFetch } from './request';
 
 export const HttpAds = {
   /** The configuration, or nothing when the answer is not 200. Transport and decoding failures are thrown. */
@@ -14,7 +14,7 @@ export const HttpAds = {
         return undefined;
       }
       const bytes = new Uint8Array(await answer.arrayBuffer());
-      return adsFromJson(decodeText(bytes, answer.headers.get('content-type')));
+      return adsFromJson(bodyText(bytes, answer.headers.get('content-type')));
     });
   },
 };

@@ -4,7 +4,7 @@
 // key it by the path and keep the raw answer, decoding it for each reader.
 
 import { authToken, getSettings, headersGet, mainurlT } from '../constant';
-import { DecodeError, decodeArray, decodeObject, type JsonObject } from '../Model/json_reader';
+import { DecodeError, decodeArray, decodeObject, isJsonObject, type JsonObject } from '../Model/json_reader';
 import { debugLog } from '../platform/log';
 
 /** One football data request: its path under `mainurlT` and how its `response` becomes a result. */
@@ -147,7 +147,7 @@ export async function timedFetch<T>(
 /** The whole body as JSON, read by the charset its content type names. */
 export async function readJson(answer: Response): Promise<unknown> {
   const bytes = new Uint8Array(await answer.arrayBuffer());
-  return JSON.parse(decodeText(bytes, answer.headers.get('content-type')));
+  return JSON.parse(bodyText(bytes, answer.headers.get('content-type')));
 }
 
 /** A list-shaped operation sent at once. */
@@ -170,21 +170,17 @@ export function withinResponse<T>(step: () => T): T {
 
 /** `data.response` of a decoded answer; the top level and `data` must be objects. */
 export function responseOf(json: unknown): unknown {
-  if (!isObject(json)) throw new DecodeError('', 'answer is not a JSON object');
+  if (!isJsonObject(json)) throw new DecodeError('', 'answer is not a JSON object');
   const data = json['data'];
-  if (!isObject(data)) throw new DecodeError('data', 'missing data object');
+  if (!isJsonObject(data)) throw new DecodeError('data', 'missing data object');
   return data['response'];
-}
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**
  * Body bytes to text by the charset the content type names. Without one, UTF-8: JSON is UTF-8 by definition, and
  * reading it as Latin-1 would corrupt names such as "Atlético".
  */
-export function decodeText(bytes: Uint8Array, contentType: string | null): string {
+export function bodyText(bytes: Uint8Array, contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1' || charset === 'us-ascii') {
     return latin1(bytes);

@@ -49,8 +49,7 @@ function rethrow(e: unknown, key: string | number): never {
 
 /** Checks that a value is a JSON object (not null, not an array). */
 export function asObject(v: unknown, what = 'object'): JsonObject {
-  if (typeof v !== 'object' || v === null || Array.isArray(v))
-    throw new DecodeError('', `expected ${what}, got ${kindOf(v)}`);
+  if (!isJsonObject(v)) throw new DecodeError('', `expected ${what}, got ${kindOf(v)}`);
   return v as JsonObject;
 }
 
@@ -65,9 +64,9 @@ export function decodeArray<T>(v: unknown, decode: (o: JsonObject) => T): T[] {
   const out = new Array<T>(v.length);
   for (let i = 0; i < v.length; i++) {
     const e = v[i];
-    if (typeof e !== 'object' || e === null || Array.isArray(e)) throw wrongType(i, 'object', e);
+    if (!isJsonObject(e)) throw wrongType(i, 'object', e);
     try {
-      out[i] = decode(e as JsonObject);
+      out[i] = decode(e);
     } catch (err) {
       rethrow(err, i);
     }
@@ -80,17 +79,52 @@ export function decodeArray<T>(v: unknown, decode: (o: JsonObject) => T): T[] {
 /** A record class: built by its constructor from one decoded JSON object. */
 export type RecordType<T> = new (o: JsonObject) => T;
 
-/**
- * The base of every record: its constructor reads each member as `o.key` (a load the engine specialises per record,
- * which a loop over a table of keys cannot match), and `fromJson` builds whichever subclass it is called on.
- */
+/** The base of hand-written records: `fromJson` builds whichever subclass it is called on. */
 export class JsonRecord {
   static fromJson<T>(this: RecordType<T>, json: unknown): T {
     return new this(asObject(json));
   }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
 }
 
-function isObject(v: unknown): v is JsonObject {
+/** How a record writes a member unlike the rule: under another key, through an enumeration, or not at all when absent. */
+export type Writing = {
+  readonly keys?: { readonly [member: string]: string };
+  readonly enums?: { readonly [member: string]: EnumValues<any> };
+  readonly leavesOutAbsent?: true;
+};
+
+/**
+ * The one `toJson` of every record: its members in order (the order its constructor set them) under their JSON keys,
+ * absent values as null, nested records and date-times by their own `toJson`, lists element by element.
+ */
+export function writeRecord(record: object, how: Writing = {}): Record<string, unknown> {
+  const { keys, enums, leavesOutAbsent } = how;
+  const out: Record<string, unknown> = {};
+  for (const member of Object.keys(record)) {
+    const v: unknown = (record as Record<string, unknown>)[member];
+    if (v === undefined && leavesOutAbsent) continue;
+    const values = enums?.[member];
+    out[keys?.[member] ?? member] = values === undefined ? written(v) : values.write(v);
+  }
+  return out;
+}
+
+/** A member's value as JSON; a raw value (kind any) stands as it came. */
+function written(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'object') return v;
+  if (typeof (v as { toJson?: unknown }).toJson === 'function') return (v as { toJson(): unknown }).toJson();
+  if (Array.isArray(v)) return v.map(written);
+  if (v instanceof Map) return writeMap(v);
+  return v;
+}
+
+/** The one test of "a JSON object": not null, not an array. */
+export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -98,7 +132,7 @@ function buildAll<T>(v: readonly unknown[], type: RecordType<T>): T[] {
   const out = new Array<T>(v.length);
   for (let i = 0; i < v.length; i++) {
     const e = v[i];
-    if (!isObject(e)) throw wrongType(i, 'object', e);
+    if (!isJsonObject(e)) throw wrongType(i, 'object', e);
     try {
       out[i] = new type(e);
     } catch (err) {
@@ -112,15 +146,6 @@ function buildAll<T>(v: readonly unknown[], type: RecordType<T>): T[] {
 export function recordArray<T>(v: unknown, type: RecordType<T>): T[] {
   if (!Array.isArray(v)) throw new DecodeError('', `expected array, got ${kindOf(v)}`);
   return buildAll(v, type);
-}
-
-/** Writes records back, element by element. */
-export function writeAll(
-  records: readonly { toJson(): Record<string, unknown> }[],
-): Record<string, unknown>[] {
-  const out = new Array<Record<string, unknown>>(records.length);
-  for (let i = 0; i < records.length; i++) out[i] = records[i]!.toJson();
-  return out;
 }
 
 // ---- Readers of a member's value ------------------------------------------------------------------------------------
@@ -160,7 +185,7 @@ export function rawOf(v: unknown): unknown {
 
 /** A required nested object, built by its record class. */
 export function recordOf<T>(v: unknown, key: string, type: RecordType<T>): T {
-  if (!isObject(v)) throw absentOrWrong(key, 'object', v);
+  if (!isJsonObject(v)) throw absentOrWrong(key, 'object', v);
   try {
     return new type(v);
   } catch (err) {
@@ -190,12 +215,12 @@ export function recordListOrEmptyOf<T>(v: unknown, key: string, type: RecordType
 
 /** A required JSON object of any keys, each value an object: kept as a map in arrival order. */
 export function recordMapOf<T>(v: unknown, key: string, type: RecordType<T>): ReadonlyMap<string, T> {
-  if (!isObject(v)) throw absentOrWrong(key, 'object', v);
+  if (!isJsonObject(v)) throw absentOrWrong(key, 'object', v);
   const out = new Map<string, T>();
   for (const label of Object.keys(v)) {
     const e = v[label];
     // A null entry is of the wrong type here, not a missing one: the label is there.
-    if (!isObject(e)) throw wrongType(label, 'object', e).within(key);
+    if (!isJsonObject(e)) throw wrongType(label, 'object', e).within(key);
     try {
       out.set(label, recordOf(e, label, type));
     } catch (err) {
@@ -206,7 +231,7 @@ export function recordMapOf<T>(v: unknown, key: string, type: RecordType<T>): Re
 }
 
 /** Writes a map of records back as a JSON object, in map order. */
-export function writeMap(records: ReadonlyMap<string, { toJson(): unknown }>): Record<string, unknown> {
+function writeMap(records: ReadonlyMap<string, { toJson(): unknown }>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [label, r] of records) out[label] = r.toJson();
   return out;
@@ -257,13 +282,19 @@ export type DateTimeForm = 'utc' | 'local' | 'date';
  * `date`: a calendar date (local midnight), written back as "yyyy-MM-dd".
  */
 export class DateTime {
-  constructor(
-    readonly date: Date,
-    readonly form: DateTimeForm,
-  ) {}
+  // Made on first read: a day's answer holds a date-time per fixture, and most are never shown.
+  private made: Date | undefined;
 
-  get millis(): number {
-    return this.date.getTime();
+  constructor(
+    readonly millis: number,
+    readonly form: DateTimeForm,
+    date?: Date,
+  ) {
+    this.made = date;
+  }
+
+  get date(): Date {
+    return (this.made ??= new Date(this.millis));
   }
 
   toJson(): string {
@@ -281,8 +312,12 @@ export class DateTime {
       this.form === 'utc'
         ? new Date(this.date.getUTCFullYear(), this.date.getUTCMonth(), this.date.getUTCDate())
         : this.date;
-    return new DateTime(new Date(d.getFullYear(), d.getMonth(), d.getDate()), 'date');
+    return local(new Date(d.getFullYear(), d.getMonth(), d.getDate()), 'date');
   }
+}
+
+function local(d: Date, form: DateTimeForm): DateTime {
+  return new DateTime(d.getTime(), form, d);
 }
 
 function pad(n: number, width: number): string {
@@ -321,10 +356,17 @@ function parseProviderForm(s: string): DateTime | undefined {
     if (!(offsetMin <= 24 * 60)) return undefined;
     if (s[19] === '-') offsetMin = -offsetMin;
   }
-  return new DateTime(
-    new Date(Date.UTC(year, month - 1, day, hour, minute, second) - offsetMin * 60_000),
-    'utc',
-  );
+  const seconds = daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  return new DateTime((seconds - offsetMin * 60) * 1000, 'utc');
+}
+
+/** Days from 1970-01-01 to a proleptic Gregorian date (arithmetic: cheaper than `Date.UTC` once per fixture). */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468;
 }
 
 function daysIn(year: number, month: number): number {
@@ -347,7 +389,7 @@ function parseGeneral(s: string): DateTime | undefined {
   if (m[4] === undefined) {
     const d = new Date(year, month - 1, day);
     d.setFullYear(year);
-    return d.getDate() === day ? new DateTime(d, 'date') : undefined;
+    return d.getDate() === day ? local(d, 'date') : undefined;
   }
   const hour = +m[4];
   const minute = +m[5]!;
@@ -358,7 +400,7 @@ function parseGeneral(s: string): DateTime | undefined {
   if (zone === undefined) {
     const d = new Date(year, month - 1, day, hour, minute, second, ms);
     if (year < 100) d.setFullYear(year);
-    return d.getDate() === day || hour === 24 ? new DateTime(d, 'local') : undefined;
+    return d.getDate() === day || hour === 24 ? local(d, 'local') : undefined;
   }
   let offsetMin = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -368,7 +410,7 @@ function parseGeneral(s: string): DateTime | undefined {
   }
   const t = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000;
   if (Number.isNaN(t)) return undefined;
-  return new DateTime(new Date(t), 'utc');
+  return new DateTime(t, 'utc');
 }
 
 // ---- Enumerations --------------------------------------------------------------------------------------------------
@@ -402,15 +444,10 @@ export class EnumValues<T> {
   }
 }
 
-// ---- Writing back --------------------------------------------------------------------------------------------------
+// ---- Documents ------------------------------------------------------------------------------------------------------
 
-/** Absent values write back as null. */
-export function orNull<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
-}
-
-/** Decodes a JSON document text; text that is not JSON fails like any other undecodable answer. */
-export function decodeText<T>(json: string, decode: (value: unknown) => T): T {
+/** Parses a JSON document text and decodes it; text that is not JSON fails like any other undecodable answer. */
+export function parseAndDecode<T>(json: string, decode: (value: unknown) => T): T {
   let value: unknown;
   try {
     value = JSON.parse(json);

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../constant';
-import { iconAssets } from '../MainScreen/widgets/icons';
+import { iconAssets } from './common/icons';
 import type { RootStackParamList } from '../navigation';
 import { StreamView, useStreamPlayer, type StreamState } from '../platform/video';
 import { useStores } from '../Provider/stores';

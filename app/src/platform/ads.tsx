@@ -12,7 +12,7 @@ import mobileAds, {
 import { View } from 'react-native';
 
 import type { AdListener, AdRequest, AdSeam, BannerProps, FullScreenAd } from './ads_types';
-import { drawnFullScreen, startDrawnNetwork, TestAdOverlay, TestBanner } from './test_ads';
+import { drawnFullScreen, startDrawnNetwork, TestAdOverlay, TestBanner } from './drawn_ads';
 
 function requestOptions(request: AdRequest): RequestOptions {
   const options: RequestOptions = {};

@@ -2,7 +2,7 @@
 // pacing can be seen and tested in a browser. No ad SDK is loaded here.
 
 import type { AdSeam } from './ads_types';
-import { drawnFullScreen, startDrawnNetwork, TestAdOverlay, TestBanner } from './test_ads';
+import { drawnFullScreen, startDrawnNetwork, TestAdOverlay, TestBanner } from './drawn_ads';
 
 export const adSeam: AdSeam = {
   startNetwork: startDrawnNetwork,

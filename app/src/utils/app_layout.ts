@@ -3,7 +3,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const DESIGN_WIDTH = 390;
 export const DESIGN_HEIGHT = 844;
@@ -50,11 +49,6 @@ export const AppLayout = {
     setStatusBarStyle('light');
   },
 };
-
-/** The top inset of the screen (the status bar's height). */
-export function useStatusBarHeight(): number {
-  return useSafeAreaInsets().top;
-}
 
 /** The fit of the current window; redraws when the window changes size. */
 export function useFit(): Fit {

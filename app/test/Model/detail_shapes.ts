@@ -1,5 +1,5 @@
 // The keys the match-detail, team, player and squad records write back, in order, for the round trips on real answers.
-import { FIXTURE_SHAPE } from './record_shapes';
+import { FIXTURE_SHAPE, playerWith, SEASON_STATISTIC } from './record_shapes';
 import type { Shape } from './samples';
 
 const values = (...keys: string[]): { [key: string]: Shape } =>
@@ -87,28 +87,8 @@ export const TEAMSTATISTICS_SHAPE: Shape = {
 };
 
 export const PLAYERINFO_SHAPE: Shape = {
-  player: {
-    ...values('id', 'name', 'firstname', 'lastname', 'age'),
-    birth: values('place', 'country'),
-    ...values('nationality', 'height', 'weight', 'injured', 'photo'),
-  },
-  statistics: [
-    {
-      team,
-      league: values('id', 'name', 'country', 'logo', 'flag', 'season'),
-      games: values('appearences', 'lineups', 'minutes', 'number', 'position', 'rating', 'captain'),
-      substitutes: values('in', 'out', 'bench'),
-      shots: values('total', 'on'),
-      goals: values('total', 'conceded', 'assists', 'saves'),
-      passes: values('total', 'key', 'accuracy'),
-      tackles: values('total', 'blocks', 'interceptions'),
-      duels: values('total', 'won'),
-      dribbles: values('attempts', 'success', 'past'),
-      fouls: values('drawn', 'committed'),
-      cards: values('yellow', 'yellowred', 'red'),
-      penalty: values('won', 'commited', 'scored', 'missed', 'saved'),
-    },
-  ],
+  player: playerWith(values('place', 'country')),
+  statistics: [SEASON_STATISTIC],
 };
 
 export const PLAYERSQUADS_SHAPE: Shape = {

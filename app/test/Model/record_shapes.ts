@@ -27,11 +27,13 @@ export const ALLLEAGUE_SHAPE: Shape = {
   seasons: [{ year: 'value', start: 'date', end: 'date', current: 'value' }],
 };
 
+const competition = values('id', 'name', 'country', 'logo', 'flag', 'season');
+
 const totals = { ...values('played', 'win', 'draw', 'lose'), goals: values('for', 'against') };
 
 export const STANDINGS_SHAPE: Shape = {
   league: {
-    ...values('id', 'name', 'country', 'logo', 'flag', 'season'),
+    ...competition,
     standings: [
       [
         {
@@ -48,27 +50,31 @@ export const STANDINGS_SHAPE: Shape = {
   },
 };
 
+/** A player as the top scorers and the player pages write him; `birth` is what differs. */
+export const playerWith = (birth: Shape): Shape => ({
+  ...values('id', 'name', 'firstname', 'lastname', 'age'),
+  birth,
+  ...values('nationality', 'height', 'weight', 'injured', 'photo'),
+});
+
+/** The season variant of the player statistics block (the same keys in the top scorers and the player pages). */
+export const SEASON_STATISTIC: Shape = {
+  team: values('id', 'name', 'logo'),
+  league: competition,
+  games: values('appearences', 'lineups', 'minutes', 'number', 'position', 'rating', 'captain'),
+  substitutes: values('in', 'out', 'bench'),
+  shots: values('total', 'on'),
+  goals: values('total', 'conceded', 'assists', 'saves'),
+  passes: values('total', 'key', 'accuracy'),
+  tackles: values('total', 'blocks', 'interceptions'),
+  duels: values('total', 'won'),
+  dribbles: values('attempts', 'success', 'past'),
+  fouls: values('drawn', 'committed'),
+  cards: values('yellow', 'yellowred', 'red'),
+  penalty: values('won', 'commited', 'scored', 'missed', 'saved'),
+};
+
 export const TOPSCORE_SHAPE: Shape = {
-  player: {
-    ...values('id', 'name', 'firstname', 'lastname', 'age'),
-    birth: { date: 'date', ...values('place', 'country') },
-    ...values('nationality', 'height', 'weight', 'injured', 'photo'),
-  },
-  statistics: [
-    {
-      team: values('id', 'name', 'logo'),
-      league: values('id', 'name', 'country', 'logo', 'flag', 'season'),
-      games: values('appearences', 'lineups', 'minutes', 'number', 'position', 'rating', 'captain'),
-      substitutes: values('in', 'out', 'bench'),
-      shots: values('total', 'on'),
-      goals: values('total', 'conceded', 'assists', 'saves'),
-      passes: values('total', 'key', 'accuracy'),
-      tackles: values('total', 'blocks', 'interceptions'),
-      duels: values('total', 'won'),
-      dribbles: values('attempts', 'success', 'past'),
-      fouls: values('drawn', 'committed'),
-      cards: values('yellow', 'yellowred', 'red'),
-      penalty: values('won', 'commited', 'scored', 'missed', 'saved'),
-    },
-  ],
+  player: playerWith({ date: 'date', ...values('place', 'country') }),
+  statistics: [SEASON_STATISTIC],
 };

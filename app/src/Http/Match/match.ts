@@ -2,7 +2,7 @@
 
 import { format } from 'date-fns/format';
 
-import { DecodeError, type JsonObject } from '../../Model/json_reader';
+import { DecodeError, isJsonObject, type JsonObject } from '../../Model/json_reader';
 import { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { leagueRank } from '../league_priority';
 import { decodeResponseList, listRequest, send, withinResponse, type ServiceRequest } from '../request';
@@ -105,7 +105,7 @@ function intAt(element: unknown, outer: string, inner: string): number | undefin
 }
 
 function member(v: unknown, key: string): unknown {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject)[key] : undefined;
+  return isJsonObject(v) ? v[key] : undefined;
 }
 
 function firstSeasonYear(response: unknown): number {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
-import { iconAssets } from './icons';
+import { iconAssets } from '../../Screen/common/icons';
 
 const UNSELECTED = '#575757';
 

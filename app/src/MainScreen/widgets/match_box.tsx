@@ -13,8 +13,8 @@ import { NetImage } from '../../Screen/common/net_image';
 import { useOpen } from '../../navigation';
 import { useFit } from '../../utils/app_layout';
 import { CountdownTimerWidget } from './countdown_timer';
+import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from '../../Screen/common/fixture_side';
 import { useFlash } from '../../Screen/common/score_flash';
-import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from './fixture_side';
 
 export const HEADING_GREY = '#B6B6B6';
 /** Row heights in design units, fixed so that a long list can place any row without measuring the ones before. */

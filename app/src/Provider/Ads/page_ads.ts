@@ -21,7 +21,7 @@ const paced = (page: string): PageAds => ({
   clickads: (ads) => ads.clickads(),
 });
 
-export const pageAds: Readonly<Record<string, PageAds>> = {
+const adPages = {
   AllleaguePage2: banner('AllleaguePage2'),
   LeaguedetailsPage: banner('LeaguedetailsPage'),
   MatchDetailsPage: banner('MatchDetailsPage'),
@@ -47,4 +47,9 @@ export const pageAds: Readonly<Record<string, PageAds>> = {
   TransferPage: paced('TransferPage'),
   TrophyPage: paced('TrophyPage'),
   MainScreen2New: { openads: (ads) => ads.appOpenStep() },
-};
+} satisfies Record<string, PageAds>;
+
+/** The name of a page that carries ads, as the page passes it to the ads store. */
+export type AdPage = keyof typeof adPages;
+
+export const pageAds: Readonly<Record<string, PageAds | undefined>> = adPages;

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bordercolor, colors, fonts } from '../../constant';
 import { HttpLeague } from '../../Http/League/league';
-import { iconAssets } from '../../MainScreen/widgets/icons';
+import { iconAssets } from '../common/icons';
 import type { Allleague } from '../../Model/All_League/all_league';
 import { useOpen } from '../../navigation';
 import { useFit, type Fit } from '../../utils/app_layout';

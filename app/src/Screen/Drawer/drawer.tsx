@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, getSettings } from '../../constant';
-import { iconAssets } from '../../MainScreen/widgets/icons';
+import { iconAssets } from '../common/icons';
 import { useOpen } from '../../navigation';
 import { osRelease } from '../../platform/device_info';
 import { debugLog } from '../../platform/log';

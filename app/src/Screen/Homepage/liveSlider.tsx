@@ -7,14 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../constant';
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { CountdownTimerWidget } from '../../MainScreen/widgets/countdown_timer';
-import {
-  awayOf,
-  goalsOf,
-  homeOf,
-  matchLabel,
-  nameOf,
-  type Side,
-} from '../../MainScreen/widgets/fixture_side';
+import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from '../common/fixture_side';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../navigation';
 import { useFit } from '../../utils/app_layout';

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../constant';
 import { matchStateOf } from '../../Http/freshness';
 import { HttpSinglefixture } from '../../Http/Singlefixture/singlefixture';
-import { goalsOf, nameOf, sideOf, type Side } from '../../MainScreen/widgets/fixture_side';
+import { goalsOf, nameOf, sideOf, type Side } from '../common/fixture_side';
 import { useOpen, type RootStackParamList } from '../../navigation';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
 import { useFit } from '../../utils/app_layout';

@@ -148,9 +148,6 @@ const sections: readonly [heading: string, body: string][] = [
   ],
 ];
 
-/** Twenty-three sections, each under its heading. */
-export const privacyPolicySections = sections;
-
 export const privacyPolicyHtml = sections
   .map(([heading, body], i) => (i === 0 ? `<h1>${heading}</h1>${body}` : `<h2>${heading}</h2>${body}`))
   .join('\n');

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { iconAssets } from '../../MainScreen/widgets/icons';
+import { iconAssets } from './icons';
 import { useFit } from '../../utils/app_layout';
 
 export const TILE_ANIMATION_MS = 200;

@@ -4,13 +4,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AdPage } from '../../Provider/Ads/page_ads';
 import { useStores } from '../../Provider/stores';
 
 /**
  * The page's banner slot, decided once when the page is created, before its first frame, and never changed: a
  * banner of the network's size, or an empty box of no size when no network serves.
  */
-export function BannerSlot({ page }: { page: string }) {
+export function BannerSlot({ page }: { page: AdPage }) {
   const { adsprovider } = useStores();
   const [banner] = useState(() => adsprovider.loadads(page));
   // A Google banner that failed to load is released; its space stays, so the page does not jump.
@@ -39,7 +40,7 @@ export function BannerSlot({ page }: { page: string }) {
 }
 
 /** Runs the page's paced interstitial step once, when the page is created. */
-export function useInterstitialStep(page: string): void {
+export function useInterstitialStep(page: AdPage): void {
   const { adsprovider } = useStores();
   useEffect(() => {
     adsprovider.loadinterstitialads(page);

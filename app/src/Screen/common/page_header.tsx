@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constant';
-import { iconAssets } from '../../MainScreen/widgets/icons';
+import { iconAssets } from './icons';
 import { useFit } from '../../utils/app_layout';
 
 type Props = {

@@ -8,14 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../constant';
 import { HttpMatch } from '../../../Http/Match/match';
 import { CountdownTimerWidget } from '../../../MainScreen/widgets/countdown_timer';
-import {
-  awayOf,
-  goalsOf,
-  homeOf,
-  matchLabel,
-  nameOf,
-  type Side,
-} from '../../../MainScreen/widgets/fixture_side';
+import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from '../../common/fixture_side';
 import type { Matchlist } from '../../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../../navigation';
 import { hasStream, streamOf } from '../../../Provider/Match/match';

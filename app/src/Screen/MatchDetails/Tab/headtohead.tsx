@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
-import { goalsOf, nameOf, sideOf } from '../../../MainScreen/widgets/fixture_side';
+import { goalsOf, nameOf, sideOf } from '../../common/fixture_side';
 import { Httph2h } from '../../../Http/H2h/h2h';
 import { useFit } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';

@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
-import { iconAssets } from '../../../MainScreen/widgets/icons';
+import { iconAssets } from '../../common/icons';
 import type { Matchevent } from '../../../Model/MatchEvent/matchevent';
 import { Httpmatchevent } from '../../../Http/Matchevent/matchevent';
 import { useFit } from '../../../utils/app_layout';

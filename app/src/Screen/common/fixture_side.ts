@@ -1,11 +1,12 @@
 // Reading a fixture's team objects, which the records keep as they came ("id", "name", "logo" by key).
 
+import { isJsonObject } from '../../Model/json_reader';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 
 export type Side = { id: unknown; name: string | undefined; logo: string | undefined };
 
 function field(o: unknown, key: string): unknown {
-  return typeof o === 'object' && o !== null ? (o as Record<string, unknown>)[key] : undefined;
+  return isJsonObject(o) ? o[key] : undefined;
 }
 
 function textField(o: unknown, key: string): string | undefined {

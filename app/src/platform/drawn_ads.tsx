@@ -38,11 +38,6 @@ function subscribe(w: () => void): () => void {
   };
 }
 
-/** Closes every overlay at once, as a fresh start would (tests). */
-export function clearTestOverlays(): void {
-  setOverlays([]);
-}
-
 const closeEvent: Record<AdNetwork, AdEvent> = {
   google: { type: 'closed' },
   // The Facebook SDK's dismissed event says whether the ad may be shown again.
