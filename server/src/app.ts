@@ -28,7 +28,7 @@ export type ServerDeps = {
   world?: DemoWorld;
   /** The world's clock; by default the demo clock of the settings. */
   clock?: Clock;
-  /** Real time in milliseconds, for token expiry; tests move it forward. */
+  /** Real time in milliseconds, for token expiry and the limits' minutes; tests move it forward. */
   wallClock?: () => number;
   /** Upstream mode's clock and provider call, for tests. */
   upstream?: UpstreamDeps;
@@ -146,6 +146,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       shared,
     },
     tokens,
+    deps.wallClock,
   );
   app.register(async (api) => {
     limiter.apply(api);

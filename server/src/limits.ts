@@ -79,8 +79,8 @@ export type Limiter = {
   misses(request: FastifyRequest): number | Promise<number>;
 };
 
-export function createLimiter(limits: Limits, tokens: TokenIssuer): Limiter {
-  const counter = new WindowCounter(limits.shared);
+export function createLimiter(limits: Limits, tokens: TokenIssuer, now: () => number = Date.now): Limiter {
+  const counter = new WindowCounter(limits.shared, now);
   // Only a genuine token has a count of its own: invented ones would each take a key (and get 401 anyway).
   const tokenOf = (request: FastifyRequest) => {
     const token = headerText(request.headers['x-auth']);

@@ -23,7 +23,7 @@ export function createUpstream(
   const quota =
     shared === undefined
       ? new MemoryQuota(settings.dailyBudget, reserved)
-      : new RedisQuota(shared, settings.dailyBudget, reserved);
+      : new RedisQuota(shared, settings.dailyBudget, reserved, deps.now);
   let football: UpstreamFootball | undefined;
   const metrics = createMetrics(() => football?.remainingBudget() ?? Promise.resolve(settings.dailyBudget));
   football = createUpstreamFootball({

@@ -149,8 +149,10 @@ export class RedisStore implements AnswerStore {
 }
 
 // Checks and counts one call in one step: the count is raised first to what this instance knows (a Redis restarted
-// without persistence has lost it) plus the calls it made while Redis could not count them.
-// KEYS: today's count, yesterday's. ARGV: the limit for this call, the known count, the uncounted calls.
+// without persistence has lost it) plus the calls it made while Redis could not count them. It also tells that this
+// instance is alive and how many are.
+// KEYS: today's count, yesterday's, the instances. ARGV: the limit for this call, the known count, the uncounted
+// calls, now, this instance, the time before which an instance is gone.
 const takeScript = `
 local had = redis.call('GET', KEYS[1])
 local used = tonumber(had or '0') + tonumber(ARGV[3])
@@ -159,7 +161,9 @@ local took = 0
 if used < tonumber(ARGV[1]) then used = used + 1; took = 1 end
 if used > 0 then redis.call('SET', KEYS[1], used) end
 if not had then redis.call('DEL', KEYS[2]) end
-return {took, used}`;
+redis.call('ZADD', KEYS[3], ARGV[4], ARGV[5])
+redis.call('ZREMRANGEBYSCORE', KEYS[3], '-inf', ARGV[6])
+return {took, used, redis.call('ZCARD', KEYS[3])}`;
 
 const heartbeatMs = 5000;
 
@@ -186,14 +190,21 @@ export class RedisQuota implements Quota {
     private readonly shared: SharedRedis,
     private readonly budget: number,
     private readonly reserved: number,
+    /** The clock of the budget's days. */
+    private readonly now: () => number = Date.now,
   ) {
-    this.timer = setInterval(() => void this.heartbeat(Date.now()).catch(() => undefined), heartbeatMs);
+    this.timer = setInterval(this.beat, heartbeatMs);
     this.timer.unref();
-    void this.heartbeat(Date.now()).catch(() => undefined);
+    // On every (re)connection, so that the others count this instance at once.
+    shared.redis.on('ready', this.beat);
+    this.beat();
   }
+
+  private readonly beat = () => void this.heartbeat().catch(() => undefined);
 
   stop(): void {
     clearInterval(this.timer);
+    this.shared.redis.off('ready', this.beat);
   }
 
   private key(now: number): string {
@@ -215,15 +226,19 @@ export class RedisQuota implements Quota {
     this.outageFrom = undefined;
   }
 
+  private get members(): string {
+    return `${this.shared.prefix}instances`;
+  }
+
   /** Tells Redis this instance is alive, and learns how many are and the day's count. */
-  private async heartbeat(now: number): Promise<void> {
+  private async heartbeat(): Promise<void> {
     if (!this.shared.usable()) return;
-    const members = `${this.shared.prefix}instances`;
+    const [at, now] = [Date.now(), this.now()];
     const [, , count, used] = await this.shared.run((r) =>
       Promise.all([
-        r.zadd(members, now, this.id),
-        r.zremrangebyscore(members, '-inf', now - 3 * heartbeatMs),
-        r.zcard(members),
+        r.zadd(this.members, at, this.id),
+        r.zremrangebyscore(this.members, '-inf', at - 3 * heartbeatMs),
+        r.zcard(this.members),
         r.get(this.key(now)),
       ]),
     );
@@ -239,17 +254,23 @@ export class RedisQuota implements Quota {
     const uncounted = this.uncounted;
     this.uncounted = 0;
     try {
-      const [took, used] = (await this.shared.run((r) =>
+      const at = Date.now();
+      const [took, used, instances] = (await this.shared.run((r) =>
         r.eval(
           takeScript,
-          2,
+          3,
           this.key(now),
           `${this.shared.prefix}q:${utcDay(now - 86_400_000)}`,
+          this.members,
           limit,
           this.known,
           uncounted,
+          at,
+          this.id,
+          at - 3 * heartbeatMs,
         ),
-      )) as [number, number];
+      )) as [number, number, number];
+      this.instances = Math.max(1, instances);
       this.saw(used);
       return took === 1;
     } catch (error) {
