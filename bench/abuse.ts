@@ -174,21 +174,21 @@ async function crossBurst(): Promise<void> {
   for (let round = 1; round <= 3; round++) {
     const path = `/api/football/fixtures?date=2022-12-${10 + round}`;
     await (await fetch(a.base + path, { headers })).arrayBuffer();
+    const once = () =>
+      autocannon({ url: b.base + path, headers, connections: burst, amount: burst, timeout: 30, workers: 2 });
     const cpu = b.cpuMs();
-    const r = await autocannon({
-      url: b.base + path,
-      headers,
-      connections: burst,
-      amount: burst,
-      timeout: 30,
-      workers: 2,
-    });
+    const r = await once();
+    const held = b.cpuMs();
+    // The same burst again, now that B holds the answer itself: what a burst costs without Redis.
+    const again = await once();
     rows.push({
       round,
-      '2xx': r['2xx'],
-      'B cpu ms': b.cpuMs() - cpu,
+      '2xx': r['2xx'] + again['2xx'],
+      'B cpu ms': held - cpu,
       'p99 ms': r.latency.p99,
       'max ms': r.latency.max,
+      'held by B: cpu ms': b.cpuMs() - held,
+      'held by B: p99 ms': again.latency.p99,
       'provider calls': fake.calls.length,
     });
   }

@@ -129,12 +129,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   const upstream =
     deployment.upstream === undefined
       ? undefined
-      : createUpstream(
-          deployment.upstream,
-          config.answerCacheBytes,
-          shared,
-          deps.upstream,
-        );
+      : createUpstream(deployment.upstream, config.answerCacheBytes, shared, deps.upstream);
   if (upstream !== undefined) app.addHook('onClose', async () => upstream.stop());
   const limiter = createLimiter(
     {

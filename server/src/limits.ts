@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TokenIssuer } from './auth.ts';
 import { headerText } from './football.ts';
-import type { SharedRedis } from './upstream/redis.ts';
+import { luaScript, type SharedRedis } from './upstream/redis.ts';
 
 export type Limits = {
   perAddress: number;
@@ -22,14 +22,14 @@ const windowMs = 60_000;
 const maxKeys = 50_000;
 
 // One INCR per key, its expiry set with the first.
-const countScript = `
+const countScript = luaScript(`
 local counts = {}
 for i, key in ipairs(KEYS) do
   local n = redis.call('INCR', key)
   if n == 1 then redis.call('PEXPIRE', key, ARGV[1]) end
   counts[i] = n
 end
-return counts`;
+return counts`);
 
 /**
  * Fixed one-minute windows. The counts of this process decide at once; with Redis the larger of this process's and
@@ -64,7 +64,7 @@ export class WindowCounter {
     if (shared === undefined || !shared.usable() || verdict(local) > 0) return verdict(local);
     const keys = checks.map(([key]) => `${shared.prefix}rl:${window}:${key}`);
     return shared
-      .run((r) => r.eval(countScript, keys.length, ...keys, windowMs) as Promise<number[]>)
+      .run((r) => countScript(r, keys, [windowMs]) as Promise<number[]>)
       .then(
         (counts) => verdict(local.map((n, i) => Math.max(n, Number(counts[i])))),
         () => verdict(local),

@@ -132,8 +132,11 @@ describe('upstream mode with Redis', { skip: missing }, () => {
     }
     assert.equal(lines(logs, 'redis unavailable').length, 1);
     assert.equal(lines(logs, 'redis back').length, 0);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    assert.equal((await get(a, held))[0], 200);
+    // A second on, one command tries Redis again (a request's, or the instance's own heartbeat).
+    for (let tries = 0; tries < 50 && lines(logs, 'redis back').length === 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal((await get(a, held))[0], 200);
+    }
     const back = lines(logs, 'redis back');
     assert.equal(back.length, 1);
     assert.ok((back[0] as { commandsMissed?: number }).commandsMissed! > 0);

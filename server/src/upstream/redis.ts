@@ -1,5 +1,5 @@
 // The shared cache, quota and lock of several instances, in one Redis.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { Redis } from 'ioredis';
 import { utcDay, type AnswerStore, type Entry, type KeyLock, type Quota } from './store.ts';
 
@@ -13,6 +13,19 @@ export function connectRedis(url: string, commandTimeoutMs = 250): Redis {
     // Commands of one turn of the event loop (many requests' limit counts) go in one round trip.
     enableAutoPipelining: true,
   });
+}
+
+/** A Lua script sent by its digest (Redis keeps it once seen), and in full only when Redis does not know it yet. */
+export function luaScript(lua: string) {
+  const sha = createHash('sha1').update(lua).digest('hex');
+  return async (redis: Redis, keys: string[], args: (string | number)[]): Promise<unknown> => {
+    try {
+      return await redis.evalsha(sha, keys.length, ...keys, ...args);
+    } catch (error) {
+      if (!(error as Error).message.startsWith('NOSCRIPT')) throw error;
+      return redis.eval(lua, keys.length, ...keys, ...args);
+    }
+  };
 }
 
 /** Redis is not asked at the moment: it failed several times in a row and its time to be tried again has not come. */
@@ -50,9 +63,7 @@ export class SharedRedis {
 
   /** False while the circuit is open and not yet due for another try. */
   usable(): boolean {
-    return (
-      this.openedAt === undefined || (!this.probing && Date.now() - this.openedAt >= this.retryMs)
-    );
+    return this.openedAt === undefined || (!this.probing && Date.now() - this.openedAt >= this.retryMs);
   }
 
   async run<T>(command: (redis: Redis) => Promise<T>): Promise<T> {
@@ -153,7 +164,7 @@ export class RedisStore implements AnswerStore {
 // instance is alive and how many are.
 // KEYS: today's count, yesterday's, the instances. ARGV: the limit for this call, the known count, the uncounted
 // calls, now, this instance, the time before which an instance is gone.
-const takeScript = `
+const takeScript = luaScript(`
 local had = redis.call('GET', KEYS[1])
 local used = tonumber(had or '0') + tonumber(ARGV[3])
 if used < tonumber(ARGV[2]) then used = tonumber(ARGV[2]) end
@@ -163,7 +174,7 @@ if used > 0 then redis.call('SET', KEYS[1], used) end
 if not had then redis.call('DEL', KEYS[2]) end
 redis.call('ZADD', KEYS[3], ARGV[4], ARGV[5])
 redis.call('ZREMRANGEBYSCORE', KEYS[3], '-inf', ARGV[6])
-return {took, used, redis.call('ZCARD', KEYS[3])}`;
+return {took, used, redis.call('ZCARD', KEYS[3])}`);
 
 const heartbeatMs = 5000;
 
@@ -256,18 +267,10 @@ export class RedisQuota implements Quota {
     try {
       const at = Date.now();
       const [took, used, instances] = (await this.shared.run((r) =>
-        r.eval(
-          takeScript,
-          3,
-          this.key(now),
-          `${this.shared.prefix}q:${utcDay(now - 86_400_000)}`,
-          this.members,
-          limit,
-          this.known,
-          uncounted,
-          at,
-          this.id,
-          at - 3 * heartbeatMs,
+        takeScript(
+          r,
+          [this.key(now), `${this.shared.prefix}q:${utcDay(now - 86_400_000)}`, this.members],
+          [limit, this.known, uncounted, at, this.id, at - 3 * heartbeatMs],
         ),
       )) as [number, number, number];
       this.instances = Math.max(1, instances);

@@ -134,7 +134,7 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
           return callAndStore(request, log);
         }
         if (held) continue;
-        const current = await store.get(request.key, now());
+        const current = await store.get(request.key, now()).catch(() => undefined);
         if (current !== undefined && current.freshUntil > now()) return current;
         break;
       }

@@ -94,7 +94,12 @@ export function loadDeploymentSettings(
     key,
     timeoutMs: read('UPSTREAM_TIMEOUT_MS', 8000, integerIn(100, 120_000), 'milliseconds from 100 to 120000'),
     dailyBudget: read('UPSTREAM_DAILY_BUDGET', 7500, integerIn(0, 100_000_000), 'a whole number of calls'),
-    reservedPercent: read('UPSTREAM_RESERVED_PERCENT', 30, integerIn(0, 100), 'a whole percentage from 0 to 100'),
+    reservedPercent: read(
+      'UPSTREAM_RESERVED_PERCENT',
+      30,
+      integerIn(0, 100),
+      'a whole percentage from 0 to 100',
+    ),
     staleGraceS: seconds('STALE_GRACE_SECONDS', 21_600),
     retryAfterFailureS: seconds('UPSTREAM_RETRY_SECONDS', 5),
     freshness: {
