@@ -4,10 +4,10 @@ import fastifyCors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { registerAds } from './ads.ts';
 import { parseAds, parseStreams, watchedDocument } from './documents.ts';
-import { applyLimits, registerLimiter, type Limits } from './limits.ts';
+import { createLimiter } from './limits.ts';
 import { createUpstream, registerOps, type UpstreamDeps } from './upstream/index.ts';
 import { createMetrics } from './upstream/metrics.ts';
-import { connectRedis, redisReady } from './upstream/redis.ts';
+import { connectRedis, redisReady, SharedRedis } from './upstream/redis.ts';
 import { registerUpstreamFootball } from './upstream/route.ts';
 import { shownRedisUrl } from './upstream/settings.ts';
 import { createTokenIssuer } from './auth.ts';
@@ -28,7 +28,7 @@ export type ServerDeps = {
   world?: DemoWorld;
   /** The world's clock; by default the demo clock of the settings. */
   clock?: Clock;
-  /** Real time in milliseconds, for token expiry; tests move it forward. */
+  /** Real time in milliseconds, for token expiry and the limits' minutes; tests move it forward. */
   wallClock?: () => number;
   /** Upstream mode's clock and provider call, for tests. */
   upstream?: UpstreamDeps;
@@ -105,13 +105,19 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   }
 
   const { deployment } = config;
-  const redis = deployment.redisUrl === undefined ? undefined : connectRedis(deployment.redisUrl);
+  const redis =
+    deployment.redisUrl === undefined
+      ? undefined
+      : connectRedis(deployment.redisUrl, deployment.redisTimeoutMs);
+  const shared =
+    redis === undefined
+      ? undefined
+      : new SharedRedis(redis, deployment.redisPrefix, deployment.redisRetryS * 1000, app.log);
   if (redis !== undefined) {
     app.log.info(
       { redis: shownRedisUrl(deployment.redisUrl!) },
       'cache, quota and limits shared through Redis',
     );
-    redis.on('error', (error) => app.log.warn({ reason: error.message }, 'redis'));
     app.addHook('onReady', async () => {
       if (!(await redisReady(redis)))
         app.log.error('redis unreachable: answering from memory until it is back');
@@ -123,27 +129,34 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   const upstream =
     deployment.upstream === undefined
       ? undefined
-      : createUpstream(
-          deployment.upstream,
-          config.answerCacheBytes,
-          redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix },
-          deps.upstream,
-        );
-  const limits: Limits = {
-    perAddress: deployment.rateLimitPerAddress,
-    perToken: deployment.rateLimitPerToken,
-    redis,
-    prefix: deployment.redisPrefix,
-  };
-  registerLimiter(app, limits);
+      : createUpstream(deployment.upstream, config.answerCacheBytes, shared, deps.upstream);
+  if (upstream !== undefined) app.addHook('onClose', async () => upstream.stop());
+  const limiter = createLimiter(
+    {
+      perAddress: deployment.rateLimitPerAddress,
+      perToken: deployment.rateLimitPerToken,
+      authPerAddress: deployment.authLimitPerAddress,
+      missesPerAddress: deployment.missLimitPerAddress,
+      missesPerToken: deployment.missLimitPerToken,
+      shared,
+    },
+    tokens,
+    deps.wallClock,
+  );
   app.register(async (api) => {
-    applyLimits(api, limits);
+    limiter.apply(api);
     registerAuth(api, config.allowedClients, tokens);
     if (upstream === undefined)
       registerFootball(api, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
     else {
       const { football, metrics } = upstream;
-      registerUpstreamFootball(api, { football, tokens, metrics, now: deps.upstream?.now });
+      registerUpstreamFootball(api, {
+        football,
+        tokens,
+        metrics,
+        now: deps.upstream?.now,
+        misses: limiter.misses,
+      });
     }
   });
   registerOps(app, upstream?.metrics ?? createMetrics(), deployment.source);

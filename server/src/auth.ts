@@ -1,15 +1,16 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /**
  * Signed bearer tokens: base64url(JSON claims) "." base64url(HMAC-SHA256 of the first part).
- * Stateless, so a restart with the same secret keeps issued tokens valid.
+ * Stateless, so a restart with the same secret keeps issued tokens valid. Each token carries a random part, so
+ * that phones starting in the same millisecond get tokens (and per-token limits) of their own.
  */
 export type TokenIssuer = {
   issue(client: string): string;
   verify(token: string | undefined): boolean;
 };
 
-type Claims = { c: string; exp: number };
+type Claims = { c: string; exp: number; n?: string };
 
 const rememberedTokens = 1024;
 
@@ -39,7 +40,7 @@ export function createTokenIssuer({ secret, ttlMs, clients, now = Date.now }: To
   };
   return {
     issue(client) {
-      const claims: Claims = { c: client, exp: now() + ttlMs };
+      const claims: Claims = { c: client, exp: now() + ttlMs, n: randomBytes(9).toString('base64url') };
       const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
       return `${payload}.${sign(payload)}`;
     },

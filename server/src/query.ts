@@ -21,6 +21,18 @@ export const endpointParameters: Readonly<Record<string, readonly string[]>> = {
   '/leagues': ['id', 'current', 'last', 'season'],
 };
 
+/** Parameters that name a day. */
+const dayParameters = new Set(['date', 'from', 'to']);
+const dayShape = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A yyyy-MM-dd text that names no calendar day (2026-02-30): refused here so that it is never asked for. */
+function impossibleDay(value: string): boolean {
+  const m = dayShape.exec(value);
+  if (m === null) return false;
+  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== value;
+}
+
 /** A request reduced to what decides its answer. */
 export type CanonicalQuery = {
   endpoint: string;
@@ -30,7 +42,7 @@ export type CanonicalQuery = {
   key: string;
 };
 
-/** Why a request was refused: 404 for an unknown endpoint, 400 for unknown or repeated parameters. */
+/** Why a request was refused: 404 for an unknown endpoint, 400 for unknown, repeated or impossible parameters. */
 export class QueryError extends Error {
   constructor(
     readonly statusCode: 400 | 404,
@@ -42,7 +54,7 @@ export class QueryError extends Error {
 
 /**
  * Reads `rawQuery` (the text after "?", undecoded) for `endpoint`; throws QueryError for an unknown endpoint,
- * an unknown parameter or a parameter given twice.
+ * an unknown parameter, a parameter given twice or a day that does not exist.
  */
 export function canonicalQuery(
   endpoint: string,
@@ -55,6 +67,8 @@ export function canonicalQuery(
   for (const [name, value] of new URLSearchParams(rawQuery)) {
     if (!known.includes(name)) throw new QueryError(400, `Unknown parameter ${shown(name)}`);
     if (given.has(name)) throw new QueryError(400, `Parameter ${shown(name)} is given more than once`);
+    if (dayParameters.has(name) && impossibleDay(value))
+      throw new QueryError(400, `Parameter ${shown(name)} is not a calendar day`);
     given.set(name, value);
   }
   const params = new URLSearchParams();

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { createDemoWorld } from '../src/demo/index.ts';
@@ -23,6 +24,8 @@ describe('query parameters', () => {
     ['/fixtures?date=2026-12-20&date=2026-12-21', /"date" is given more than once/],
     ['/fixtures?live=all&live=all', /"live" is given more than once/],
     ['/standings?league=39&season=2026&timezone=UTC', /unknown parameter "timezone"/i],
+    ['/fixtures?date=2026-13-45', /"date" is not a calendar day/],
+    ['/fixtures?league=39&season=2025&from=2026-02-29&to=2026-03-10', /"from" is not a calendar day/],
   ];
   for (const [path, message] of refused) {
     it(`answers 400 for ${path}`, async () => {
@@ -155,6 +158,23 @@ describe('tokens', () => {
         assert.equal(answer.status, 401, spelling);
       }
       assert.equal((await server.get('/api/football/fixtures', { 'X-Auth': genuine })).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives phones starting in the same millisecond tokens of their own, and still takes the older form', async () => {
+    const server = await startServer({}, { wallClock: () => Date.parse('2026-05-01T18:30:00Z') });
+    try {
+      const minted = await Promise.all(Array.from({ length: 16 }, () => server.token()));
+      assert.equal(new Set(minted).size, 16);
+      // A token of the form without a random part, signed with the same secret.
+      const payload = Buffer.from(JSON.stringify({ c: client, exp: Date.parse('2026-06-01T00:00:00Z') }));
+      const text = payload.toString('base64url');
+      const older = `${text}.${createHmac('sha256', testSecret).update(text).digest('base64url')}`;
+      for (const token of [...minted.slice(0, 2), older]) {
+        assert.equal((await server.get('/api/football/fixtures', { 'X-Auth': token })).status, 200);
+      }
     } finally {
       await server.close();
     }

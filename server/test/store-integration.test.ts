@@ -39,12 +39,13 @@ async function startService(): Promise<{ base: string; close: Close }> {
 }
 
 /** The splash screen's handshake: the token arrives in the "x-auth" answer header. */
-async function handshake(base: string): Promise<void> {
+async function handshake(base: string): Promise<string> {
   const answer = await fetch(`${base}/api/auth`, { method: 'POST', headers: { 'X-Client': client } });
   const token = answer.headers.get('x-auth');
   assert.equal(answer.status, 200);
   assert.ok(token);
   setAuthToken(token);
+  return token;
 }
 
 const day = (daysAgo: number) => format(subDays(Date.now(), daysAgo), 'yyyy-MM-dd');
@@ -69,12 +70,18 @@ describe('the match store on the demo service', () => {
   let season: number;
   let home: number;
   let player: number;
+  let token: string;
   let notifications = 0;
+  /** The `response` of a data answer, read straight from the service. */
+  const served = async (path: string) => {
+    const answer = await fetch(`${service.base}/api/football${path}`, { headers: { 'X-Auth': token } });
+    return ((await answer.json()) as { data: { response: Record<string, unknown>[] } }).data.response;
+  };
 
   before(async () => {
     setLogSink(() => {});
     service = await startService();
-    await handshake(service.base);
+    token = await handshake(service.base);
     store.subscribe(() => notifications++);
     await store.getstaticleague();
     finished = await finishedFixture(store);
@@ -91,7 +98,7 @@ describe('the match store on the demo service', () => {
   const nonEmpty = (what: string, list: readonly unknown[] | undefined) =>
     assert.ok(list && list.length > 0, `${what} is empty`);
 
-  const operations: [string, () => Promise<void>, () => void][] = [
+  const operations: [string, () => Promise<void>, () => void | Promise<void>][] = [
     [
       'getallleaguematch',
       () => store.getallleaguematch(day(1)),
@@ -147,8 +154,26 @@ describe('the match store on the demo service', () => {
     ],
     ['getsingleplayer', () => store.getsingleplayer(player, season), () => nonEmpty('player', store.players)],
     ['getplayersquad', () => store.getplayersquad(player), () => nonEmpty('squads', store.squads)],
-    ['gettransfer', () => store.gettransfer(player), () => {}],
-    ['gettrophy', () => store.gettrophy(player), () => {}],
+    [
+      'gettransfer',
+      () => store.gettransfer(player),
+      async () => {
+        nonEmpty('transfers', store.transfers);
+        assert.equal(store.transfers[0]!.player.id, player);
+        const [answer] = await served(`/transfers?player=${player}`);
+        assert.equal(store.transfers[0]!.transfers.length, (answer!.transfers as unknown[]).length);
+      },
+    ],
+    [
+      'gettrophy',
+      () => store.gettrophy(player),
+      // A player may have won nothing: every title the service lists is in the store, in its order.
+      async () =>
+        assert.deepEqual(
+          store.trophies.map((t) => [t.league, t.season, t.place]),
+          (await served(`/trophies?player=${player}`)).map((t) => [t.league, t.season, t.place]),
+        ),
+    ],
     ['getvideo', () => store.getvideo(), () => assert.ok(store.streams)],
   ];
 
@@ -156,7 +181,7 @@ describe('the match store on the demo service', () => {
     it(`${name} completes with data`, async () => {
       const before = notifications;
       await run();
-      check();
+      await check();
       assert.ok(notifications > before, 'no notification');
     });
   }

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { Redis } from 'ioredis';
 import { startFakeUpstream, type FakeUpstream } from './support/fake-upstream.ts';
 import { redisUnavailable, startRedis, type TestRedis } from './support/redis.ts';
 import { startServer, type Running } from './support/server.ts';
@@ -23,7 +24,7 @@ describe('upstream mode with Redis', { skip: missing }, () => {
     await redis.stop();
   });
 
-  /** Two instances on one fresh key space. */
+  /** Two instances on one fresh key space; the first one's log lines are kept. */
   async function pair(env: Record<string, string> = {}) {
     const shared = {
       FOOTBALL_SOURCE: 'upstream',
@@ -36,15 +37,28 @@ describe('upstream mode with Redis', { skip: missing }, () => {
       PICTURE_WORKERS: '0',
       ...env,
     };
-    const a = await startServer(shared);
-    const b = await startServer(shared);
+    const logs: string[] = [];
+    // The limits' minutes stand still: a real minute ending mid-test would reset the counts.
+    const started = Date.now();
+    const wallClock = () => started;
+    const a = await startServer(shared, { wallClock, logStream: { write: (line) => void logs.push(line) } });
+    const b = await startServer(shared, { wallClock });
     running.push(a, b);
     fake.calls.length = 0;
     fake.delayMs = 0;
     // Tokens are signed with the shared secret, so either instance accepts the other's.
     const auth = { 'X-Auth': await a.token() };
-    return { a, b, auth };
+    const get = async (server: Running, path: string, timeoutMs = 30_000) => {
+      const answer = await fetch(`${server.base}/api/football${path}`, {
+        headers: auth,
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      return [answer.status, answer.headers.get('x-cache'), await answer.text()] as const;
+    };
+    return { a, b, auth, logs, get, prefix: shared.REDIS_PREFIX };
   }
+  const lines = (logs: string[], message: string) =>
+    logs.map((line) => JSON.parse(line) as { msg: string }).filter((line) => line.msg.startsWith(message));
 
   it('shares the cache: an answer fetched by one instance is a hit on the other', async () => {
     const { a, b, auth } = await pair();
@@ -89,6 +103,87 @@ describe('upstream mode with Redis', { skip: missing }, () => {
     assert.match(metrics, /^stadiora_upstream_budget_remaining 0$/m);
     assert.equal((await a.get('/api/football/teams?id=1', auth)).status, 200);
     assert.equal((await b.get('/api/football/teams?id=1', auth)).status, 429);
+    assert.equal(fake.calls.length, 1);
+  });
+  it('answers from memory while Redis hangs, calls only within its share of the budget, and logs the outage once', async () => {
+    const { a, b, logs, get } = await pair({
+      LOG_LEVEL: 'info',
+      REDIS_TIMEOUT_MS: '100',
+      REDIS_RETRY_SECONDS: '1',
+      UPSTREAM_DAILY_BUDGET: '11',
+      UPSTREAM_RESERVED_PERCENT: '0',
+      // The limiter counts in Redis too.
+      RATE_LIMIT_PER_TOKEN: '1000',
+      RATE_LIMIT_PER_ADDRESS: '1000',
+    });
+    const held = '/fixtures?date=2026-06-01';
+    assert.equal((await get(a, held))[1], 'miss');
+    redis.pause!();
+    try {
+      // A hung Redis answers nothing and refuses nothing: no request may wait on it for long (each gets 2 s).
+      for (let i = 0; i < 20; i++) assert.deepEqual((await get(a, held, 2000)).slice(0, 2), [200, 'hit']);
+      // One call was counted before; with two instances alive, a's share of the 10 left is 5.
+      const statuses = [];
+      for (let id = 1; id <= 7; id++) statuses.push((await get(a, `/teams?id=${id}`, 2000))[0]);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 503, 503]);
+      assert.equal(fake.calls.length, 6);
+    } finally {
+      redis.resume!();
+    }
+    assert.equal(lines(logs, 'redis unavailable').length, 1);
+    assert.equal(lines(logs, 'redis back').length, 0);
+    // A second on, one command tries Redis again (a request's, or the instance's own heartbeat).
+    for (let tries = 0; tries < 50 && lines(logs, 'redis back').length === 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal((await get(a, held))[0], 200);
+    }
+    const back = lines(logs, 'redis back');
+    assert.equal(back.length, 1);
+    assert.ok((back[0] as { commandsMissed?: number }).commandsMissed! > 0);
+    assert.equal(lines(logs, 'redis unavailable').length, 1);
+    // The calls made meanwhile reach the shared count with the next one: 1 + 5 + 1 of 11.
+    assert.equal((await get(a, '/teams?id=8'))[0], 200);
+    const metrics = await (await b.get('/metrics')).text();
+    assert.match(metrics, /^stadiora_upstream_budget_remaining 4$/m);
+  });
+
+  it("keeps the day's call count through a Redis restart without persistence", async () => {
+    const { a, b, get } = await pair({ UPSTREAM_DAILY_BUDGET: '4', UPSTREAM_RESERVED_PERCENT: '0' });
+    assert.equal((await get(a, '/teams?id=1'))[0], 200);
+    assert.equal((await get(a, '/teams?id=2'))[0], 200);
+    assert.equal((await get(b, '/teams?id=3'))[0], 200);
+    await redis.restart!();
+    // Time for both instances to connect again.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal((await get(b, '/teams?id=4'))[0], 200);
+    assert.equal((await get(a, '/teams?id=5'))[0], 503);
+    assert.equal((await get(b, '/teams?id=6'))[0], 503);
+    assert.equal(fake.calls.length, 4);
+  });
+
+  it('reads an answer fetched by the other instance from Redis once, however many ask for it at once', async () => {
+    const { a, b, get, prefix } = await pair();
+    const path = '/fixtures?date=2026-06-02';
+    const answer = fake.answer;
+    // Large enough to be compressed.
+    fake.answer = (endpoint, query) => ({ ...answer(endpoint, query), filler: 'x'.repeat(20_000) });
+    try {
+      assert.equal((await get(a, path))[1], 'miss');
+    } finally {
+      fake.answer = answer;
+    }
+    const watcher = new Redis(redis.url);
+    const monitor = await watcher.monitor();
+    let reads = 0;
+    monitor.on('monitor', (_time: string, args: string[]) => {
+      if (args[0]?.toLowerCase() === 'get' && args[1] === `${prefix}a:${path}`) reads++;
+    });
+    const burst = await Promise.all(Array.from({ length: 200 }, () => get(b, path)));
+    assert.deepEqual(new Set(burst.map(([status, state]) => `${status} ${state}`)), new Set(['200 hit']));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    monitor.disconnect();
+    watcher.disconnect();
+    assert.equal(reads, 1);
     assert.equal(fake.calls.length, 1);
   });
 });

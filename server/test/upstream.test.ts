@@ -35,7 +35,12 @@ async function upstreamService(fake: FakeUpstream, env: Record<string, string> =
       RATE_LIMIT_PER_ADDRESS: '0',
       ...env,
     },
-    { upstream: { now: () => clock.now().getTime() }, logStream: logs },
+    {
+      upstream: { now: () => clock.now().getTime() },
+      // The limits' minutes follow the test's clock too: a real minute ending mid-test would reset the counts.
+      wallClock: () => clock.now().getTime(),
+      logStream: logs,
+    },
   );
   return { server, auth: { 'X-Auth': await server.token() }, logs: logs.lines, clock };
 }
@@ -219,6 +224,10 @@ describe('upstream mode', () => {
       '/api/football/leagues?id=2&last=1&current=true',
       '/api/football/fixtures/headtohead?h2h=33',
       '/api/football/teams?id=33%26league=39',
+      // Days of the right shape that do not exist.
+      '/api/football/fixtures?date=2026-13-45',
+      '/api/football/fixtures?date=2026-02-30',
+      '/api/football/fixtures?league=39&season=2025&from=2026-04-31&to=2026-05-10',
     ]) {
       const answer = await get(path);
       assert.equal(answer.status, 400, path);
@@ -241,6 +250,72 @@ describe('upstream mode', () => {
     assert.ok(Number(limited.headers.get('retry-after')) > 0);
     assert.deepEqual(await limited.json(), { error: 'Too many requests' });
     assert.equal((await service.server.get('/healthz')).status, 200);
+  });
+
+  it('limits requests that cost a provider call per address and per token, and tokens minted per address', async () => {
+    await service.server.close();
+    service = await upstreamService(fake, {
+      RATE_LIMIT_MISSES_PER_ADDRESS: '5',
+      RATE_LIMIT_MISSES_PER_TOKEN: '2',
+      RATE_LIMIT_AUTH_PER_ADDRESS: '3',
+    });
+    const ask = async (id: number, auth = service.auth) =>
+      (await service.server.get(`/api/football/teams?id=${id}`, auth)).status;
+    // Two misses for the first token; answers already held cost nothing and stay open to it.
+    assert.deepEqual(
+      [await ask(1), await ask(2), await ask(3), await ask(1), await ask(2)],
+      [200, 200, 429, 200, 200],
+    );
+    const second = { 'X-Auth': await service.server.token() };
+    const third = { 'X-Auth': await service.server.token() };
+    // The address's five misses are spent across tokens, refused ones included: 1, 2 and 3 above, then 3 and 4.
+    assert.deepEqual(
+      [await ask(3, second), await ask(4, second), await ask(5, third), await ask(6, second)],
+      [200, 200, 429, 429],
+    );
+    const limited = await service.server.get('/api/football/teams?id=6', third);
+    assert.deepEqual(await limited.json(), { error: 'Too many requests' });
+    assert.ok(Number(limited.headers.get('retry-after')) > 0);
+    assert.equal(fake.calls.length, 4);
+    // Three tokens minted: a fourth is refused.
+    const minted = await fetch(`${service.server.base}/api/auth`, {
+      method: 'POST',
+      headers: { 'X-Client': 'com.quillmere.stadiora' },
+    });
+    assert.equal(minted.status, 429);
+    assert.equal(minted.headers.get('x-auth'), null);
+  });
+
+  it('holds the budget against one address asking for distinct answers with fresh tokens, at default limits', async () => {
+    await service.server.close();
+    service = await upstreamService(fake, { RATE_LIMIT_PER_TOKEN: '300', RATE_LIMIT_PER_ADDRESS: '3000' });
+    const statuses: number[] = [];
+    let auth = service.auth;
+    for (let id = 1; id <= 200; id++) {
+      if (id % 25 === 0) auth = { 'X-Auth': await service.server.token() };
+      statuses.push((await service.server.get(`/api/football/teams?id=${id}`, auth)).status);
+    }
+    assert.equal(statuses.filter((s) => s === 200).length, 120);
+    assert.deepEqual(new Set(statuses.slice(120)), new Set([429]));
+    assert.equal(fake.calls.length, 120);
+    const metrics = await (await service.server.get('/metrics')).text();
+    assert.equal(metric(metrics, 'stadiora_upstream_budget_remaining'), 7500 - 120);
+  });
+
+  it('keeps a share of the budget for the answers many users ask for', async () => {
+    await service.server.close();
+    service = await upstreamService(fake, { UPSTREAM_DAILY_BUDGET: '10', UPSTREAM_RESERVED_PERCENT: '40' });
+    // The clock stands at 2026-05-01: season 2025 is under way.
+    const status = async (path: string) => (await get(`/api/football${path}`)).status;
+    for (let id = 1; id <= 6; id++) assert.equal(await status(`/teams?id=${id}`), 200);
+    const beyond = ['/teams?id=7', '/fixtures?date=2026-05-20', '/standings?league=39&season=2019'];
+    beyond.push('/standings?league=999&season=2025');
+    for (const path of beyond) assert.equal(await status(path), 503, path);
+    const common = ['/fixtures?live=all', '/fixtures?date=2026-05-01', '/fixtures?date=2026-04-30'];
+    common.push('/standings?league=39&season=2025');
+    for (const path of common) assert.equal(await status(path), 200, path);
+    assert.equal(await status('/standings?league=140&season=2026'), 503);
+    assert.equal(fake.calls.length, 10);
   });
 
   it('tells liveness and counts requests in Prometheus text', async () => {

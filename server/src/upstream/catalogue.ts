@@ -98,6 +98,31 @@ export function catalogueRequest(endpoint: string, rawQuery: string): CatalogueR
   };
 }
 
+const priorityLeagues = new Set(['39', '2', '140', '135', '78', '197', '307', '3']);
+const dayMs = 86_400_000;
+
+/**
+ * Whether a request is one that many users ask for (the live list, the fixtures of the days around today, the
+ * standings of the priority leagues this season or the last): those may spend the reserved part of the budget.
+ * The set is small, so no client can spend the reserve on questions of its own.
+ */
+export function isCommon(request: CatalogueRequest, now: number): boolean {
+  const params = new URLSearchParams(request.query);
+  if (request.endpoint === '/fixtures') {
+    if (params.has('live')) return true;
+    const date = params.get('date');
+    if (date === null || params.size !== 1) return false;
+    const day = Date.parse(`${date}T00:00:00Z`);
+    return Math.abs(day - Math.floor(now / dayMs) * dayMs) <= dayMs;
+  }
+  if (request.endpoint === '/standings') {
+    const year = new Date(now).getUTCFullYear();
+    const season = Number(params.get('season'));
+    return priorityLeagues.has(params.get('league') ?? '') && season >= year - 1 && season <= year;
+  }
+  return false;
+}
+
 const finished = new Set(['FT', 'AET', 'PEN', 'CANC', 'ABD', 'AWD', 'WO']);
 const notStarted = new Set(['NS', 'TBD', 'PST']);
 

@@ -1,13 +1,15 @@
 // One call to the football data provider: the key goes in a header, never into an address, a log line or an error.
 import type { UpstreamSettings } from './settings.ts';
 
-export type FailureReason = 'timeout' | 'network' | 'status' | 'body' | 'provider' | 'budget';
+export type FailureReason = 'timeout' | 'network' | 'status' | 'body' | 'provider' | 'budget' | 'limited';
 
 /** The provider could not give a usable answer. The message is ours and never holds the key. */
 export class UpstreamFailure extends Error {
   constructor(
     readonly reason: FailureReason,
     message: string,
+    /** For 'limited': seconds until the caller may cost a call again. */
+    readonly retryAfterS = 60,
   ) {
     super(message);
   }

@@ -1,9 +1,8 @@
 // Assembles upstream mode from the settings: stores (memory, or memory in front of Redis), quota, lock, metrics.
 import type { FastifyInstance } from 'fastify';
-import type { Redis } from 'ioredis';
 import type { Fetched } from './client.ts';
 import { createMetrics, type Metrics } from './metrics.ts';
-import { RedisLock, RedisQuota, RedisStore } from './redis.ts';
+import { RedisLock, RedisQuota, RedisStore, type SharedRedis } from './redis.ts';
 import { createUpstreamFootball, type UpstreamFootball } from './service.ts';
 import type { UpstreamSettings } from './settings.ts';
 import { MemoryQuota, MemoryStore, TieredStore } from './store.ts';
@@ -16,25 +15,27 @@ export type UpstreamDeps = {
 export function createUpstream(
   settings: UpstreamSettings,
   cacheBytes: number,
-  shared: { redis: Redis; prefix: string } | undefined,
+  shared: SharedRedis | undefined,
   deps: UpstreamDeps = {},
-): { football: UpstreamFootball; metrics: Metrics } {
+): { football: UpstreamFootball; metrics: Metrics; stop(): void } {
   const local = new MemoryStore(cacheBytes);
+  const reserved = Math.floor((settings.dailyBudget * settings.reservedPercent) / 100);
+  const quota =
+    shared === undefined
+      ? new MemoryQuota(settings.dailyBudget, reserved)
+      : new RedisQuota(shared, settings.dailyBudget, reserved, deps.now);
   let football: UpstreamFootball | undefined;
   const metrics = createMetrics(() => football?.remainingBudget() ?? Promise.resolve(settings.dailyBudget));
   football = createUpstreamFootball({
     settings,
     metrics,
-    store: shared === undefined ? local : new TieredStore(local, new RedisStore(shared.redis, shared.prefix)),
-    quota:
-      shared === undefined
-        ? new MemoryQuota(settings.dailyBudget)
-        : new RedisQuota(shared.redis, shared.prefix, settings.dailyBudget),
-    lock: shared === undefined ? undefined : new RedisLock(shared.redis, shared.prefix),
+    store: shared === undefined ? local : new TieredStore(local, new RedisStore(shared)),
+    quota,
+    lock: shared === undefined ? undefined : new RedisLock(shared),
     local,
     ...deps,
   });
-  return { football, metrics };
+  return { football, metrics, stop: () => (quota instanceof RedisQuota ? quota.stop() : undefined) };
 }
 
 /** /healthz for liveness (no store is asked), /metrics in Prometheus text format. */

@@ -7,7 +7,7 @@ import { headerText } from '../football.ts';
 import { catalogueRequest, NotInCatalogue, type CatalogueRequest } from './catalogue.ts';
 import { UpstreamFailure } from './client.ts';
 import type { Metrics } from './metrics.ts';
-import type { UpstreamFootball } from './service.ts';
+import type { Payer, UpstreamFootball } from './service.ts';
 import { jsonType } from './store.ts';
 
 const prefix = '/api/football';
@@ -17,10 +17,12 @@ export type UpstreamRouteOptions = {
   tokens: TokenIssuer;
   metrics: Metrics;
   now?: () => number;
+  /** The sender's allowance of requests that cost a provider call. */
+  misses?: (request: FastifyRequest) => ReturnType<Payer>;
 };
 
 export function registerUpstreamFootball(app: FastifyInstance, options: UpstreamRouteOptions): void {
-  const { football, tokens, metrics } = options;
+  const { football, tokens, metrics, misses } = options;
   const now = options.now ?? Date.now;
   // Phones ask the same few addresses over and over: their checked form is kept rather than parsed each time.
   const checked = new LRUCache<string, CatalogueRequest>({ max: 10_000 });
@@ -51,7 +53,7 @@ export function registerUpstreamFootball(app: FastifyInstance, options: Upstream
       const { entry, state } =
         near !== undefined
           ? { entry: near, state: 'hit' as const }
-          : await football.serve(wanted, request.log);
+          : await football.serve(wanted, request.log, misses && (() => misses(request)));
       outcome[state].inc();
       reply
         .header('x-cache', state)
@@ -64,6 +66,13 @@ export function registerUpstreamFootball(app: FastifyInstance, options: Upstream
       );
     } catch (error) {
       if (!(error instanceof UpstreamFailure)) throw error;
+      if (error.reason === 'limited') {
+        outcome.refused.inc();
+        return reply
+          .code(429)
+          .header('retry-after', String(error.retryAfterS))
+          .send({ error: 'Too many requests' });
+      }
       outcome.error.inc();
       if (error.reason === 'budget') {
         return reply

@@ -2,7 +2,7 @@
 // when they share a store), stale answers when the provider fails, and never more calls a day than the budget.
 import type { FastifyBaseLogger } from 'fastify';
 import { LRUCache } from 'lru-cache';
-import { fixtureStatuses, freshSeconds, type CatalogueRequest } from './catalogue.ts';
+import { fixtureStatuses, freshSeconds, isCommon, type CatalogueRequest } from './catalogue.ts';
 import { fetchUpstream, UpstreamFailure, type Fetched } from './client.ts';
 import type { Metrics } from './metrics.ts';
 import type { UpstreamSettings } from './settings.ts';
@@ -17,6 +17,9 @@ import {
 } from './store.ts';
 
 export type Served = { entry: Entry; state: 'hit' | 'miss' | 'stale' };
+
+/** Counts a request that would cost a provider call against its sender's allowance: seconds to wait, 0 when allowed. */
+export type Payer = () => number | Promise<number>;
 
 export type UpstreamFootballOptions = {
   settings: UpstreamSettings;
@@ -55,7 +58,13 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
   const retryMs = settings.retryAfterFailureS * 1000;
 
   async function callAndStore(request: CatalogueRequest, log: FastifyBaseLogger): Promise<Entry> {
-    if (!(await quota.take(now()))) throw new UpstreamFailure('budget', 'daily upstream budget spent');
+    let allowed: boolean;
+    try {
+      allowed = await quota.take(now(), isCommon(request, now()));
+    } catch {
+      throw new UpstreamFailure('network', 'the shared budget cannot be read');
+    }
+    if (!allowed) throw new UpstreamFailure('budget', 'daily upstream budget spent');
     metrics.upstreamCalls.inc();
     const started = performance.now();
     let fetched: Fetched;
@@ -85,7 +94,10 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
     return entry;
   }
 
-  /** Across instances: the holder of the key's lock calls, the others wait for its answer in the store. */
+  /**
+   * Across instances: the holder of the key's lock calls, the others wait for its answer in the store. Without
+   * Redis the instance calls on its own (coalesced within it, and within its share of the budget).
+   */
   async function callShared(
     request: CatalogueRequest,
     log: FastifyBaseLogger,
@@ -94,7 +106,12 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
     const deadline = Date.now() + settings.timeoutMs + 2000;
     let counted = false;
     while (Date.now() < deadline) {
-      const token = await shared.acquire(request.key, settings.timeoutMs + 1000);
+      let token: string | undefined;
+      try {
+        token = await shared.acquire(request.key, settings.timeoutMs + 1000);
+      } catch {
+        return callAndStore(request, log);
+      }
       if (token !== undefined) {
         try {
           const current = await store.get(request.key, now());
@@ -110,8 +127,14 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
       // Only the small lock is polled; the answer is read once the lock is gone.
       while (Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, lockPollMs));
-        if (await shared.held(request.key)) continue;
-        const current = await store.get(request.key, now());
+        let held: boolean;
+        try {
+          held = await shared.held(request.key);
+        } catch {
+          return callAndStore(request, log);
+        }
+        if (held) continue;
+        const current = await store.get(request.key, now()).catch(() => undefined);
         if (current !== undefined && current.freshUntil > now()) return current;
         break;
       }
@@ -119,13 +142,23 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
     throw new UpstreamFailure('timeout', 'no answer from the instance fetching it');
   }
 
-  function refresh(request: CatalogueRequest, log: FastifyBaseLogger): Promise<Entry> {
+  async function refresh(request: CatalogueRequest, log: FastifyBaseLogger, payer?: Payer): Promise<Entry> {
     const recent = failed.get(request.key);
-    if (recent !== undefined && recent.until > now()) return Promise.reject(recent.failure);
-    const running = inflight.get(request.key);
-    if (running !== undefined) {
-      metrics.coalescedWaits.inc();
+    if (recent !== undefined && recent.until > now()) throw recent.failure;
+    const joined = () => {
+      const running = inflight.get(request.key);
+      if (running !== undefined) metrics.coalescedWaits.inc();
       return running;
+    };
+    const running = joined();
+    if (running !== undefined) return running;
+    // Only the request that starts a provider call spends its sender's allowance; those that wait for it do not.
+    if (payer !== undefined) {
+      const waitS = await payer();
+      const started = joined();
+      if (started !== undefined) return started;
+      if (waitS > 0)
+        throw new UpstreamFailure('limited', 'too many requests that cost a provider call', waitS);
     }
     const pending = (
       lock === undefined ? callAndStore(request, log) : callShared(request, log, lock)
@@ -134,19 +167,19 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
     return pending;
   }
 
-  async function serve(request: CatalogueRequest, log: FastifyBaseLogger): Promise<Served> {
+  async function serve(request: CatalogueRequest, log: FastifyBaseLogger, payer?: Payer): Promise<Served> {
     let cached: Entry | undefined;
     try {
       cached = await store.get(request.key, now());
-    } catch (error) {
-      log.warn({ reason: (error as Error).message }, 'answer store unavailable');
+    } catch {
+      // The shared store's outage is logged once, where its commands fail.
     }
     if (cached !== undefined && cached.freshUntil > now()) {
       metrics.cacheHits.inc();
       return { entry: cached, state: 'hit' };
     }
     try {
-      return { entry: await refresh(request, log), state: 'miss' };
+      return { entry: await refresh(request, log, payer), state: 'miss' };
     } catch (error) {
       if (!(error instanceof UpstreamFailure)) {
         log.error({ reason: (error as Error).message }, 'answer store failed');

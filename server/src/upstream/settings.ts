@@ -24,6 +24,8 @@ export type UpstreamSettings = {
   key: string;
   timeoutMs: number;
   dailyBudget: number;
+  /** Part of the daily budget (%) that only the answers many users ask for may spend. */
+  reservedPercent: number;
   /** How long past its freshness an answer may still be served when the provider fails. */
   staleGraceS: number;
   /** After a failed call, the same request waits this long before the provider is asked again. */
@@ -37,9 +39,17 @@ export type DeploymentSettings = {
   upstream: UpstreamSettings | undefined;
   redisUrl: string | undefined;
   redisPrefix: string;
+  /** Time allowed for one Redis command before it counts as failed. */
+  redisTimeoutMs: number;
+  /** After a few failed commands in a row Redis is left alone this long, then tried again. */
+  redisRetryS: number;
   /** Requests per minute; 0 turns the limit off. */
   rateLimitPerToken: number;
   rateLimitPerAddress: number;
+  /** Requests per minute that cost a provider call (cache misses), and tokens minted per minute. */
+  missLimitPerToken: number;
+  missLimitPerAddress: number;
+  authLimitPerAddress: number;
   /** Fastify's trustProxy: false, true, a hop count or a comma list of proxy addresses. */
   trustProxy: boolean | number | string;
   streamsFile: string | undefined;
@@ -84,6 +94,12 @@ export function loadDeploymentSettings(
     key,
     timeoutMs: read('UPSTREAM_TIMEOUT_MS', 8000, integerIn(100, 120_000), 'milliseconds from 100 to 120000'),
     dailyBudget: read('UPSTREAM_DAILY_BUDGET', 7500, integerIn(0, 100_000_000), 'a whole number of calls'),
+    reservedPercent: read(
+      'UPSTREAM_RESERVED_PERCENT',
+      30,
+      integerIn(0, 100),
+      'a whole percentage from 0 to 100',
+    ),
     staleGraceS: seconds('STALE_GRACE_SECONDS', 21_600),
     retryAfterFailureS: seconds('UPSTREAM_RETRY_SECONDS', 5),
     freshness: {
@@ -110,6 +126,8 @@ export function loadDeploymentSettings(
       (v) => (/^[\w:.-]{1,64}$/.test(v) ? v : undefined),
       'a key prefix',
     ),
+    redisTimeoutMs: read('REDIS_TIMEOUT_MS', 250, integerIn(10, 60_000), 'milliseconds from 10 to 60000'),
+    redisRetryS: seconds('REDIS_RETRY_SECONDS', 5),
     // The demo (and its browser tests and benches) runs unlimited unless asked; production has limits by default.
     rateLimitPerToken: read(
       'RATE_LIMIT_PER_TOKEN',
@@ -122,6 +140,24 @@ export function loadDeploymentSettings(
       limitDefault ? 3000 : 0,
       integerIn(0, 1e9),
       'requests per minute (0: off)',
+    ),
+    missLimitPerToken: read(
+      'RATE_LIMIT_MISSES_PER_TOKEN',
+      limitDefault ? 30 : 0,
+      integerIn(0, 1e9),
+      'requests per minute (0: off)',
+    ),
+    missLimitPerAddress: read(
+      'RATE_LIMIT_MISSES_PER_ADDRESS',
+      limitDefault ? 120 : 0,
+      integerIn(0, 1e9),
+      'requests per minute (0: off)',
+    ),
+    authLimitPerAddress: read(
+      'RATE_LIMIT_AUTH_PER_ADDRESS',
+      limitDefault ? 30 : 0,
+      integerIn(0, 1e9),
+      'tokens per minute (0: off)',
     ),
     trustProxy: read(
       'TRUST_PROXY',

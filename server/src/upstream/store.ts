@@ -21,8 +21,11 @@ export interface AnswerStore {
 }
 
 export interface Quota {
-  /** Counts one upstream call for the day of `now`; false when the day's budget is spent (the call is not made). */
-  take(now: number): Promise<boolean>;
+  /**
+   * Counts one upstream call for the day of `now`; false when the day's budget is spent (the call is not made).
+   * Only `common` calls (answers many users ask for) may spend the reserved part of the budget.
+   */
+  take(now: number, common: boolean): Promise<boolean>;
   remaining(now: number): Promise<number>;
 }
 
@@ -69,8 +72,13 @@ export class MemoryStore implements AnswerStore {
   }
 }
 
-/** A process-local store in front of a shared one: fresh answers are served without a round trip. */
+/**
+ * A process-local store in front of a shared one: fresh answers are served without a round trip, and concurrent
+ * requests for an answer this process lacks make one read of the shared store and one compression.
+ */
 export class TieredStore implements AnswerStore {
+  private readonly reading = new Map<string, Promise<Entry | undefined>>();
+
   constructor(
     readonly local: MemoryStore,
     private readonly shared: AnswerStore,
@@ -79,6 +87,15 @@ export class TieredStore implements AnswerStore {
   async get(key: string, now: number): Promise<Entry | undefined> {
     const near = this.local.getNow(key, now);
     if (near !== undefined && near.freshUntil > now) return near;
+    let pending = this.reading.get(key);
+    if (pending === undefined) {
+      pending = this.readShared(key, now, near).finally(() => this.reading.delete(key));
+      this.reading.set(key, pending);
+    }
+    return pending;
+  }
+
+  private async readShared(key: string, now: number, near: Entry | undefined): Promise<Entry | undefined> {
     let far: Entry | undefined;
     try {
       far = await this.shared.get(key, now);
@@ -94,9 +111,10 @@ export class TieredStore implements AnswerStore {
     return taken;
   }
 
+  /** The answer is already paid for: a shared store that cannot take it does not fail the request. */
   async set(key: string, entry: Entry, now: number): Promise<void> {
     await this.local.set(key, entry);
-    await this.shared.set(key, entry, now);
+    await this.shared.set(key, entry, now).catch(() => undefined);
   }
 }
 
@@ -106,7 +124,10 @@ export class MemoryQuota implements Quota {
   private day = '';
   private used = 0;
 
-  constructor(private readonly budget: number) {}
+  constructor(
+    private readonly budget: number,
+    private readonly reserved: number,
+  ) {}
 
   private roll(now: number): void {
     const day = utcDay(now);
@@ -116,9 +137,9 @@ export class MemoryQuota implements Quota {
     }
   }
 
-  async take(now: number): Promise<boolean> {
+  async take(now: number, common: boolean): Promise<boolean> {
     this.roll(now);
-    if (this.used >= this.budget) return false;
+    if (this.used >= (common ? this.budget : this.budget - this.reserved)) return false;
     this.used++;
     return true;
   }

@@ -3,7 +3,15 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { Redis } from 'ioredis';
 
-export type TestRedis = { url: string; stop(): Promise<void> };
+export type TestRedis = {
+  url: string;
+  stop(): Promise<void>;
+  /** SIGSTOP / SIGCONT of our own redis-server: it hangs with its connections open (undefined with REDIS_URL). */
+  pause?: () => void;
+  resume?: () => void;
+  /** Stops it and starts a new one on the same port, without persistence: every key is gone. */
+  restart?: () => Promise<void>;
+};
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -25,12 +33,33 @@ export function redisUnavailable(): string | undefined {
 export async function startRedis(): Promise<TestRedis> {
   if (process.env.REDIS_URL) return { url: process.env.REDIS_URL, stop: async () => undefined };
   const port = await freePort();
+  const url = `redis://127.0.0.1:${port}`;
+  let child = await spawnRedis(port, url);
+  const stopped = (c: ChildProcess) =>
+    new Promise<void>((resolve) => {
+      if (c.exitCode !== null || c.signalCode !== null) return resolve();
+      c.once('exit', () => resolve());
+      c.kill('SIGCONT');
+      c.kill();
+    });
+  return {
+    url,
+    stop: () => stopped(child),
+    pause: () => child.kill('SIGSTOP'),
+    resume: () => child.kill('SIGCONT'),
+    restart: async () => {
+      await stopped(child);
+      child = await spawnRedis(port, url);
+    },
+  };
+}
+
+async function spawnRedis(port: number, url: string): Promise<ChildProcess> {
   const child: ChildProcess = spawn(
     'redis-server',
     ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
     { stdio: 'ignore' },
   );
-  const url = `redis://127.0.0.1:${port}`;
   const probe = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 0, retryStrategy: () => null });
   probe.on('error', () => undefined);
   let ready = false;
@@ -47,12 +76,5 @@ export async function startRedis(): Promise<TestRedis> {
     child.kill();
     throw new Error(`redis-server did not start on port ${port}`);
   }
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill();
-      }),
-  };
+  return child;
 }
