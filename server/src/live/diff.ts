@@ -199,7 +199,8 @@ async function compare(
 
   let read = old?.read ?? false;
   let events = Array.isArray(e.events) ? e.events : undefined;
-  if (events === undefined && scoreOrStatus && old !== undefined) {
+  // A fixture new to the list is asked for its events only when it has goals already (a look came late).
+  if (events === undefined && (old === undefined ? goals !== '0-0' : scoreOrStatus)) {
     events = await lookups.events(id).catch(() => undefined);
   }
   if (events !== undefined) {
