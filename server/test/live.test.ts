@@ -1,29 +1,14 @@
 // The live feed against a fake provider whose live list changes: snapshot, changes, incidents, resume, bounds.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { openWire } from './support/raw.ts';
 import { startFakeUpstream, type FakeUpstream } from './support/fake-upstream.ts';
-import { startServer, type Running } from './support/server.ts';
+import { createDemoWorld } from '../src/demo/index.ts';
+import { manualClock, startServer, type Running } from './support/server.ts';
 import { listen, type SseEvent } from './support/sse.ts';
-
-type Element = {
-  fixture: { id: number; status: { long: string; short: string; elapsed: number | null } };
-  teams: { home: { id: number; name: string }; away: { id: number; name: string } };
-  goals: { home: number | null; away: number | null };
-  events?: unknown[];
-};
-
-const sample = JSON.parse(
-  readFileSync(new URL('../../samples/fixtures-live/live-all-2024-05-06-9-fixtures.json', import.meta.url), 'utf8'),
-) as { response: Element[] };
-
-/** The sample's live list without its match events, so that incidents come from the events endpoint. */
-export function liveList(): Element[] {
-  return sample.response.map(({ events: _events, ...rest }) => structuredClone(rest) as Element);
-}
+import { liveList, type Element } from './support/live-world.ts';
 
 const streamPath = '/api/football/live/stream';
 const data = (e: SseEvent) => JSON.parse(e.data) as Record<string, unknown>;
@@ -127,7 +112,9 @@ describe('live feed, upstream mode', () => {
   });
 
   it('sends only the changed fixtures and their incidents, with one provider call for all listeners', async () => {
-    const listeners = await Promise.all(Array.from({ length: 20 }, () => listen(server.base + streamPath, auth)));
+    const listeners = await Promise.all(
+      Array.from({ length: 20 }, () => listen(server.base + streamPath, auth)),
+    );
     await Promise.all(listeners.map((l) => l.next((e) => e.event === 'snapshot')));
     const liveCalls = () => fake.calls.filter((c) => c.startsWith('/fixtures?live=')).length;
     assert.equal(liveCalls(), 1);
@@ -149,7 +136,11 @@ describe('live feed, upstream mode', () => {
       fixture: { ...ending!.fixture, status: { long: 'Match Finished', short: 'FT', elapsed: 90 } },
     });
     const starting = structuredClone(resting!);
-    starting.fixture = { ...starting.fixture, id: 999, status: { long: 'First Half', short: '1H', elapsed: 1 } };
+    starting.fixture = {
+      ...starting.fixture,
+      id: 999,
+      status: { long: 'First Half', short: '1H', elapsed: 1 },
+    };
     starting.goals = { home: 0, away: 0 };
     world.live.push(starting);
     at += 16_000;
@@ -157,7 +148,10 @@ describe('live feed, upstream mode', () => {
     const [first] = listeners;
     const changed = await first!.next((e) => e.event === 'fixture');
     const fixtures = (data(changed).fixtures as Element[]).map((e) => e.fixture.id);
-    assert.deepEqual(new Set(fixtures), new Set([scoring, resting, ending, starting].map((e) => e!.fixture.id)));
+    assert.deepEqual(
+      new Set(fixtures),
+      new Set([scoring, resting, ending, starting].map((e) => e!.fixture.id)),
+    );
     assert.ok(!(data(changed).fixtures as Element[]).some((e) => 'events' in e));
 
     const incidents = () =>
@@ -229,7 +223,8 @@ describe('live feed, upstream mode', () => {
       const listener = await listen(server.base + streamPath, { ...auth, 'Last-Event-ID': from });
       // The heartbeat comes every 200 ms here: after two, whatever the resume sends is there.
       const started = Date.now();
-      while (listener.comments < 2 && Date.now() - started < 5000) await new Promise((r) => setTimeout(r, 20));
+      while (listener.comments < 2 && Date.now() - started < 5000)
+        await new Promise((r) => setTimeout(r, 20));
       const got = listener.events.map((e) => (e.event === 'snapshot' ? 'snapshot' : e.id));
       assert.deepEqual(got, expected, `from ${from}`);
       listener.close();
@@ -282,5 +277,50 @@ function event(
   player: { id: number | null; name: string },
   elapsed: number,
 ) {
-  return { time: { elapsed, extra: null }, team, player, assist: { id: null, name: null }, type, detail, comments: null };
+  return {
+    time: { elapsed, extra: null },
+    team,
+    player,
+    assist: { id: null, name: null },
+    type,
+    detail,
+    comments: null,
+  };
 }
+
+describe('live feed, demo mode', () => {
+  it('follows the world clock: a newcomer sees the minutes pass and a goal arrive', async () => {
+    const clock = manualClock('2026-03-14T15:20:00Z');
+    const world = createDemoWorld({ seed: 'stadiora-test', mediaBase: 'http://media.test' });
+    const server = await startServer({}, { world, clock, live: { tickMs: 20 } });
+    try {
+      const listener = await listen(server.base + streamPath, { 'X-Auth': await server.token() });
+      const snapshot = await listener.next();
+      const live = (data(snapshot).data as { response: Element[] }).response;
+      assert.ok(live.length > 0);
+      let goal: Record<string, unknown> | undefined;
+      for (let minute = 0; minute < 90 && goal === undefined; minute++) {
+        const count = listener.events.length;
+        clock.advance(60_000);
+        await listener.next((e) => e.event === 'fixture', count);
+        // Incidents follow the fixture event of the same look.
+        await new Promise((r) => setTimeout(r, 60));
+        goal = listener.events
+          .slice(count)
+          .filter((e) => e.event === 'incident')
+          .map(data)
+          .find((i) => ['goal', 'own_goal', 'penalty'].includes(String(i.type)));
+      }
+      assert.ok(goal !== undefined, 'a goal within 90 minutes of play');
+      assert.equal(typeof (goal.player as { name?: unknown }).name, 'string');
+      assert.equal(typeof (goal.team as { id?: unknown }).id, 'number');
+      assert.equal(typeof goal.minute, 'number');
+      const changed = listener.events.filter((e) => e.event === 'fixture').at(-1)!;
+      const fixture = (data(changed).fixtures as Element[]).find((e) => e.fixture.id === goal.fixture);
+      assert.deepEqual(fixture?.goals, goal.goals);
+      listener.close();
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -2,13 +2,7 @@
 // Pure apart from the lookups it is given, so the watcher and the tests drive it the same way.
 
 export type IncidentType =
-  | 'goal'
-  | 'own_goal'
-  | 'penalty'
-  | 'red_card'
-  | 'kick_off'
-  | 'half_time'
-  | 'full_time';
+  'goal' | 'own_goal' | 'penalty' | 'red_card' | 'kick_off' | 'half_time' | 'full_time';
 
 export type Incident = {
   /** Names the incident among all of its fixture's: the same incident always has the same key. */
