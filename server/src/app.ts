@@ -158,6 +158,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     tokens,
     registry: metrics.registry,
     shared: redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix },
+    connectionTimeoutMs: config.connectionTimeoutMs,
     deps: deps.live,
   });
   registerLimiter(app, limits);

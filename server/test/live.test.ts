@@ -125,7 +125,7 @@ describe('live feed, upstream mode', () => {
     scoring!.fixture.status.elapsed = 43;
     world.events.set(scoring!.fixture.id, [
       // Before the watcher first looked: remembered, not announced.
-      event('Goal', 'Normal Goal', scoring!.teams.away, { id: 1, name: 'Early' }, 12),
+      event('Card', 'Red Card', scoring!.teams.away, { id: 1, name: 'Early' }, 12),
       event('Card', 'Yellow Card', scoring!.teams.home, scorer, 33),
       event('Goal', 'Normal Goal', scoring!.teams.home, scorer, 43),
     ]);
@@ -205,6 +205,22 @@ describe('live feed, upstream mode', () => {
       [`team_${world.live[0]!.teams.home.id}`, `team_${world.live[0]!.teams.away.id}`],
     );
     assert.ok(!logs.join('').includes(pushKey));
+  });
+
+  it('announces a goal whose match event the provider shows only a look after the score', async () => {
+    const listener = await listen(server.base + streamPath, auth);
+    await listener.next();
+    const [scoring] = world.live;
+    scoring!.goals.home = 2;
+    at += 16_000;
+    await listener.next((e) => e.event === 'fixture');
+    const penalty = event('Goal', 'Penalty', scoring!.teams.home, { id: 6006, name: 'C. Spot' }, 44);
+    world.events.get(scoring!.fixture.id)!.push(penalty);
+    at += 16_000;
+    const late = await listener.next((e) => e.event === 'incident');
+    assert.deepEqual([data(late).type, data(late).player], ['penalty', penalty.player]);
+    assert.deepEqual(data(late).goals, { home: 2, away: 0 });
+    listener.close();
   });
 
   it('resumes from Last-Event-ID, or sends a fresh snapshot for an id it cannot place', async () => {

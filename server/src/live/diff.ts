@@ -30,6 +30,8 @@ export type Seen = {
   read: boolean;
   /** Looks in a row the fixture was missing from the list while not over. */
   missing?: number;
+  /** The score went up but its match events do not show the goals yet: they are asked for again. */
+  owed?: boolean;
 };
 
 export type Lookups = {
@@ -194,9 +196,10 @@ async function compare(
   let read = old?.read ?? false;
   let events = Array.isArray(e.events) ? e.events : undefined;
   // A fixture new to the list is asked for its events only when it has goals already (a look came late).
-  if (events === undefined && (old === undefined ? goals !== '0-0' : scoreOrStatus)) {
-    events = await lookups.events(id).catch(() => undefined);
-  }
+  let owed = old === undefined ? goals !== '0-0' : scoreOrStatus || old.owed === true;
+  if (events === undefined && owed) events = await lookups.events(id).catch(() => undefined);
+  // The provider's events can lag its score: until they show every goal, they are asked for at each look.
+  if (events !== undefined) owed = goalEvents(events) < goalCount(e);
   if (events !== undefined) {
     // Events of a fixture never read before that lie before its last known minute happened before the watcher
     // looked: they are remembered, not announced.
@@ -217,7 +220,22 @@ async function compare(
     told.add('half_time');
     incident('full_time', 'full_time');
   }
-  return { next: { goals, short, elapsed, told: [...told], read }, told: out, moved };
+  const next: Seen = { goals, short, elapsed, told: [...told], read };
+  if (owed) next.owed = true;
+  return { next, told: out, moved };
+}
+
+function goalCount(e: FixtureElement): number {
+  const goals = e.goals as { home?: unknown; away?: unknown } | undefined;
+  const count = (v: unknown) => (typeof v === 'number' ? v : 0);
+  return count(goals?.home) + count(goals?.away);
+}
+
+function goalEvents(events: unknown[]): number {
+  return events.filter((ev) => {
+    const key = eventKey(ev);
+    return key !== undefined && !key.startsWith('red_card');
+  }).length;
 }
 
 /** The incident key of a match event that is an incident, else undefined. */

@@ -16,6 +16,7 @@ export type HubOptions = {
 type Framed = { seq: number; frame: Buffer };
 
 const heartbeat = Buffer.from(':\n\n');
+const ignore = () => undefined;
 
 /** One server-sent event; data lines may not hold line breaks, so each line of `data` gets its own. */
 export function frame(id: string, event: LiveEventName, data: string): Buffer {
@@ -37,6 +38,14 @@ export class Hub {
   private readonly sent: Counter;
   private readonly cut: Counter;
   closing = false;
+  // One function for every listener, rather than a closure each.
+  private readonly forget = (() => {
+    const { listeners, waiting } = this;
+    return function (this: ServerResponse) {
+      listeners.delete(this);
+      waiting.delete(this);
+    };
+  })();
 
   constructor(private readonly options: HubOptions) {
     const { registry } = options;
@@ -69,10 +78,8 @@ export class Hub {
 
   /** Starts the feed on `res` (headers already written): a snapshot, or what it missed since `lastEventId`. */
   add(res: ServerResponse, lastEventId: string | undefined): void {
-    res.once('close', () => {
-      this.listeners.delete(res);
-      this.waiting.delete(res);
-    });
+    res.once('close', this.forget);
+    res.on('error', ignore);
     if (this.snapshot === undefined) {
       this.waiting.add(res);
       return;

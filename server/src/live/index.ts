@@ -27,6 +27,8 @@ export type LiveOptions = {
   tokens: TokenIssuer;
   registry: Registry;
   shared: { redis: Redis; prefix: string } | undefined;
+  /** The server closes a connection without traffic after this long: the heartbeat comes well before. */
+  connectionTimeoutMs: number;
   deps?: LiveDeps;
 };
 
@@ -45,7 +47,7 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
   const { settings, source, tokens, shared, deps = {} } = options;
   const hub = new Hub({
     bufferBytes: settings.bufferBytes,
-    heartbeatMs: deps.heartbeatMs ?? 15_000,
+    heartbeatMs: deps.heartbeatMs ?? Math.min(15_000, options.connectionTimeoutMs / 2),
     registry: options.registry,
   });
   const onError = (error: Error) => app.log.warn({ reason: error.message }, 'live feed redis');
@@ -90,6 +92,9 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
       }
       reply.hijack();
       const res: ServerResponse = reply.raw;
+      // The stream ends only with its connection: without chunk framing each event is one plain socket write.
+      res.useChunkedEncodingByDefault = false;
+      res.shouldKeepAlive = false;
       // Headers set by hooks (CORS, limits) are on the reply, which a hijacked answer does not send.
       const set = Object.entries(reply.getHeaders()).filter(([, v]) => v !== undefined);
       res.writeHead(200, { ...Object.fromEntries(set), ...streamHeaders });

@@ -52,7 +52,9 @@ export function startWatcher(options: WatcherOptions): Watcher {
     if (body === undefined || stopped) return;
     const now = Date.now();
     const afresh = state === undefined || now - lookedAt > staleMs;
-    if (!afresh && body === state!.snapshot) {
+    // An unchanged list is compared again only while some goal's match event is still awaited.
+    const owing = state !== undefined && Object.values(state.seen).some((s) => s.owed === true);
+    if (!afresh && body === state!.snapshot && !owing) {
       lookedAt = now;
       await bus.looked(now);
       return;
@@ -86,17 +88,23 @@ export function startWatcher(options: WatcherOptions): Watcher {
     }
   }
 
+  // A failure that lasts (provider down, budget spent, Redis gone) is logged once a minute, not at every look.
+  let lastReason = '';
+  let warnedAt = 0;
+  const warn = (error: unknown) => {
+    const reason = (error as Error).message;
+    if (reason === lastReason && Date.now() - warnedAt < 60_000) return;
+    lastReason = reason;
+    warnedAt = Date.now();
+    log.warn({ reason }, 'live watcher');
+  };
   const schedule = () => {
     if (stopped) return;
     timer = setTimeout(() => {
-      running = tick()
-        .catch((error: unknown) => log.warn({ reason: (error as Error).message }, 'live watcher'))
-        .finally(schedule);
+      running = tick().catch(warn).finally(schedule);
     }, options.tickMs);
   };
-  running = tick()
-    .catch((error: unknown) => log.warn({ reason: (error as Error).message }, 'live watcher'))
-    .finally(schedule);
+  running = tick().catch(warn).finally(schedule);
 
   return {
     async stop() {
