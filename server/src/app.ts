@@ -22,6 +22,8 @@ import { drainOnClose } from './shutdown.ts';
 import type { DemoWorld } from './source.ts';
 import { registerStreams, streamsAnswer } from './streams.ts';
 import { registerWeb } from './web.ts';
+import { setupLive, type LiveDeps } from './live/index.ts';
+import { demoSource, upstreamSource } from './live/sources.ts';
 
 export type ServerDeps = {
   /** The data source; by default the demo world of the settings. */
@@ -34,6 +36,8 @@ export type ServerDeps = {
   upstream?: UpstreamDeps;
   /** Where log lines go; standard output by default. */
   logStream?: { write(line: string): void };
+  /** The live feed's timings, for tests. */
+  live?: LiveDeps;
 };
 
 const maxUrlLength = 2048;
@@ -98,7 +102,16 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     app.register(fastifyCors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST'],
-      allowedHeaders: ['Accept', 'X-Auth', 'X-Client', 'Content-Type'],
+      // The live feed's client also sends Last-Event-ID, Cache-Control and X-Requested-With.
+      allowedHeaders: [
+        'Accept',
+        'X-Auth',
+        'X-Client',
+        'Content-Type',
+        'Last-Event-ID',
+        'Cache-Control',
+        'X-Requested-With',
+      ],
       exposedHeaders: ['x-auth'],
       maxAge: 600,
     });
@@ -143,9 +156,23 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     tokens,
     deps.wallClock,
   );
+  const metrics = upstream?.metrics ?? createMetrics();
+  const registerLive = setupLive(app, {
+    settings: config.live,
+    source:
+      upstream === undefined
+        ? demoSource(world, clock)
+        : upstreamSource(upstream.football, deployment.upstream!.freshness.liveS * 1000, app.log),
+    tokens,
+    registry: metrics.registry,
+    shared: redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix },
+    connectionTimeoutMs: config.connectionTimeoutMs,
+    deps: deps.live,
+  });
   app.register(async (api) => {
     limiter.apply(api);
     registerAuth(api, config.allowedClients, tokens);
+    registerLive(api);
     if (upstream === undefined)
       registerFootball(api, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
     else {
@@ -159,7 +186,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       });
     }
   });
-  registerOps(app, upstream?.metrics ?? createMetrics(), deployment.source);
+  registerOps(app, metrics, deployment.source);
 
   const streams =
     deployment.streamsFile === undefined

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { httpUrl, integerIn, settingReader, type Env } from './settings_reader.ts';
 import { loadDeploymentSettings, type DeploymentSettings } from './upstream/settings.ts';
+import { loadLiveSettings, type LiveSettings } from './live/settings.ts';
 
 export type Config = {
   host: string;
@@ -45,6 +46,8 @@ export type Config = {
   shutdownTimeoutMs: number;
   /** Data source, shared store, limits and document files (upstream/settings.ts). */
   deployment: DeploymentSettings;
+  /** The live feed and goal alerts (live/settings.ts). */
+  live: LiveSettings;
 };
 
 export class ConfigError extends Error {}
@@ -116,6 +119,7 @@ export function loadConfig(env: Env = process.env): Config {
       'an integer number of milliseconds',
     ),
     deployment: loadDeploymentSettings(env, problems),
+    live: loadLiveSettings(env, problems, env.ONESIGNAL_APP_ID?.trim() ?? ''),
   };
   // The HTTP server refuses a header allowance longer than the whole request's.
   if (config.headersTimeoutMs > config.requestTimeoutMs)

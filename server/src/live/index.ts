@@ -1,0 +1,105 @@
+// The live feed: GET /api/football/live/stream (server-sent events), its one watcher, and the goal alerts.
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
+import type { Registry } from 'prom-client';
+import type { TokenIssuer } from '../auth.ts';
+import { headerText } from '../football.ts';
+import { memoryBus, redisBus } from './bus.ts';
+import { Hub } from './hub.ts';
+import { pushSender } from './push.ts';
+import type { LiveSettings } from './settings.ts';
+import type { LiveSource } from './sources.ts';
+import { startWatcher, type Watcher } from './watcher.ts';
+
+export type LiveDeps = {
+  /** How often the watcher looks; 1 s by default. */
+  tickMs?: number;
+  /** The comment line that keeps proxies from closing an idle stream; 15 s by default. */
+  heartbeatMs?: number;
+  /** How long the watcher role outlives a holder that stopped renewing it; 5 s by default. */
+  lockMs?: number;
+};
+
+export type LiveOptions = {
+  settings: LiveSettings;
+  source: LiveSource;
+  tokens: TokenIssuer;
+  registry: Registry;
+  shared: { redis: Redis; prefix: string } | undefined;
+  /** The server closes a connection without traffic after this long: the heartbeat comes well before. */
+  connectionTimeoutMs: number;
+  deps?: LiveDeps;
+};
+
+export const streamPath = '/api/football/live/stream';
+
+const streamHeaders = {
+  'content-type': 'text/event-stream; charset=utf-8',
+  'cache-control': 'no-cache, no-transform',
+  'x-content-type-options': 'nosniff',
+  // Proxies such as nginx would otherwise hold events back to fill their buffers.
+  'x-accel-buffering': 'no',
+};
+
+/** Sets the feed up on `app`; the returned function adds its route to a scope (the one with the data limits). */
+export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: FastifyInstance) => void {
+  const { settings, source, tokens, shared, deps = {} } = options;
+  const hub = new Hub({
+    bufferBytes: settings.bufferBytes,
+    heartbeatMs: deps.heartbeatMs ?? Math.min(15_000, options.connectionTimeoutMs / 2),
+    registry: options.registry,
+  });
+  const onError = (error: Error) => app.log.warn({ reason: error.message }, 'live feed redis');
+  const lockMs = deps.lockMs ?? 5000;
+  const bus =
+    shared === undefined
+      ? memoryBus()
+      : redisBus(shared.redis, shared.prefix, { lockMs, stateMs: 3_600_000, wantMs: 6000, onError });
+  bus.listen(
+    (batch) => hub.accept(batch),
+    () => {
+      bus.load().then((stored) => stored !== undefined && hub.sync(stored.state), onError);
+    },
+  );
+  const push = settings.push === undefined ? undefined : pushSender(settings.push, app.log);
+  let watcher: Watcher | undefined;
+  app.addHook('onReady', async () => {
+    watcher = startWatcher({
+      source,
+      bus,
+      listeners: () => hub.size,
+      tickMs: deps.tickMs ?? 1000,
+      log: app.log,
+      onIncidents: push === undefined ? undefined : (incidents) => push.send(incidents),
+    });
+  });
+  app.addHook('preClose', async () => {
+    await watcher?.stop();
+    hub.close();
+    await push?.close(1000);
+    await bus.close();
+  });
+
+  return (scope) => {
+    scope.get(streamPath, { exposeHeadRoute: false }, (request: FastifyRequest, reply: FastifyReply) => {
+      if (!tokens.verify(headerText(request.headers['x-auth']))) {
+        return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
+      }
+      if (hub.closing) return reply.code(503).header('retry-after', '5').send({ error: 'Shutting down' });
+      if (hub.size >= settings.maxListeners) {
+        return reply.code(503).header('retry-after', '30').send({ error: 'Too many listeners' });
+      }
+      reply.hijack();
+      const res: ServerResponse = reply.raw;
+      // The stream ends only with its connection: without chunk framing each event is one plain socket write.
+      res.useChunkedEncodingByDefault = false;
+      res.shouldKeepAlive = false;
+      // Headers set by hooks (CORS, limits) are on the reply, which a hijacked answer does not send.
+      const set = Object.entries(reply.getHeaders()).filter(([, v]) => v !== undefined);
+      res.writeHead(200, { ...Object.fromEntries(set), ...streamHeaders });
+      res.socket?.setNoDelay(true);
+      hub.add(res, headerText(request.headers['last-event-id'])?.slice(0, 64));
+    });
+  };
+}
