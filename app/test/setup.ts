@@ -15,6 +15,7 @@ jest.mock(
 // expo-video has no JavaScript player to fall back on.
 jest.mock('expo-video', () => require('./doubles/expo_video'));
 jest.mock('../src/platform/kv_box', () => require('./doubles/kv_box'));
+jest.mock('../src/platform/answer_box', () => require('./doubles/answer_box'));
 jest.mock('../src/platform/app_info', () => require('./doubles/app_info'));
 // The ad and push SDKs need their native halves: tests get the web's drawn ads and logged push.
 jest.mock('../src/platform/ads', () => require('../src/platform/ads.web'));

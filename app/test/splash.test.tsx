@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { authToken, resetSettings } from '../src/constant';
+import { getList, setTokenRecovery } from '../src/Http/request';
 import { MyApp } from '../src/main';
 import { setLogSink } from '../src/platform/log';
 import { createStores } from '../src/Provider/stores';
 import { authHandshake, loadalldata } from '../src/splash';
-import { startServer, type TestServer } from './http_server';
+import { envelope, startServer, type TestServer } from './http_server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -16,6 +17,7 @@ beforeEach(() => {
   resetSettings({ footballUrl: server.url, authUrl: server.url });
   server.seen.length = 0;
 });
+afterEach(() => setTokenRecovery(undefined));
 
 function answerAuth(status: number, headers: Record<string, string> = {}) {
   server.handle((_, res) => res.writeHead(status, headers).end('{"ignored":true}'));
@@ -68,6 +70,26 @@ describe('auth handshake', () => {
     expect(order).toEqual(['leagues', 'ads', 'services', 'main']);
     expect(openMain).toHaveBeenCalledTimes(1);
     expect(server.seen).toHaveLength(1);
+  });
+
+  it('registers the handshake as the token recovery: a data request without a token asks for one, once', async () => {
+    let handshakes = 0;
+    server.handle((req, res) => {
+      if (req.method === 'POST') {
+        handshakes++;
+        // The start-up handshake is refused; the one a request runs later succeeds.
+        return handshakes === 1 ? res.writeHead(500).end() : res.writeHead(200, { 'x-auth': 'later' }).end();
+      }
+      res.writeHead(200, { 'content-type': 'application/json' }).end(envelope([]));
+    });
+    await loadalldata(createStores(), () => {}, []);
+    expect(authToken()).toBe('');
+    await expect(getList('/fixtures?live=all', (o) => o)).resolves.toEqual([]);
+    expect(server.seen.map((r) => [r.method, r.headers['x-auth'] ?? ''])).toEqual([
+      ['POST', ''],
+      ['POST', ''],
+      ['GET', 'later'],
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { resetSettings, setAuthToken } from '../../src/constant';
-import { getList } from '../../src/Http/request';
+import { getList, setTokenRecovery } from '../../src/Http/request';
 import { DecodeError, intOf, textOf, type JsonObject } from '../../src/Model/json_reader';
 import { setLogSink } from '../../src/platform/log';
 import { envelope, startServer, type TestServer } from '../http_server';
@@ -21,6 +21,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   resetSettings({ footballUrl: server.url });
+  server.seen.length = 0;
   log.length = 0;
 });
 
@@ -41,13 +42,53 @@ describe('the request pattern', () => {
     expect(req.body).toBe('');
   });
 
-  it('keeps the token of the first request for the whole run', async () => {
-    setAuthToken('first');
-    answer(200, envelope([]));
-    await getList('/a', decodeNamed);
-    setAuthToken('later');
-    await getList('/b', decodeNamed);
-    expect(server.seen.slice(-2).map((r) => r.headers['x-auth'])).toEqual(['first', 'first']);
+  describe('token recovery', () => {
+    afterEach(() => setTokenRecovery(undefined));
+
+    /** A recovery that takes a moment and then holds `next`. */
+    function recoveringTo(next: string) {
+      return jest.fn(async () => {
+        await new Promise((done) => setTimeout(done, 30));
+        setAuthToken(next);
+      });
+    }
+
+    it('runs the recovery once for concurrent requests refused with 401 and sends each again with the new token', async () => {
+      setAuthToken('old');
+      server.handle((req, res) =>
+        req.headers['x-auth'] === 'new'
+          ? res
+              .writeHead(200, { 'content-type': 'application/json' })
+              .end(envelope([{ id: 1, name: req.url }]))
+          : res.writeHead(401).end(),
+      );
+      const recover = recoveringTo('new');
+      setTokenRecovery(recover);
+      const results = await Promise.all(['/a', '/b'].map((p) => getList(p, decodeNamed)));
+      expect(results.map((r) => r?.[0]?.name)).toEqual(['/api/football/a', '/api/football/b']);
+      expect(recover).toHaveBeenCalledTimes(1);
+      expect(server.seen.map((r) => r.headers['x-auth'])).toEqual(['old', 'old', 'new', 'new']);
+    });
+
+    it('runs the recovery before sending when there is no token', async () => {
+      setAuthToken('');
+      answer(200, envelope([]));
+      const recover = recoveringTo('fresh');
+      setTokenRecovery(recover);
+      await expect(getList('/a', decodeNamed)).resolves.toEqual([]);
+      expect(recover).toHaveBeenCalledTimes(1);
+      expect(server.seen.map((r) => r.headers['x-auth'])).toEqual(['fresh']);
+    });
+
+    it('sends a request again once only, and gives absent when the new token is refused too', async () => {
+      setAuthToken('old');
+      answer(401, '');
+      const recover = recoveringTo('still-refused');
+      setTokenRecovery(recover);
+      await expect(getList('/a', decodeNamed)).resolves.toBeUndefined();
+      expect(recover).toHaveBeenCalledTimes(1);
+      expect(server.seen.map((r) => r.headers['x-auth'])).toEqual(['old', 'still-refused']);
+    });
   });
 
   it('gives an empty list for an empty response, not absent', async () => {

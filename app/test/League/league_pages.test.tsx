@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Matchlist } from '../../src/Model/MAtchlist/matchlist';
@@ -79,13 +79,15 @@ describe('league fixture tabs', () => {
     expect(c.getByText('7/3')).toBeTruthy();
     expect(c.getByText('19:45')).toBeTruthy();
     expect(c.queryByText('0')).toBeNull();
-    expect(server.dataPaths()).toEqual([FIXTURES]);
+    // One football request; the boxes share the stream catalogue of the cache.
+    expect(server.dataPaths().filter((p) => p !== STREAMS_PATH)).toEqual([FIXTURES]);
   });
 
   it('the Recent tab lists finished fixtures with FT, minute, scores and the LIVE badge only with a stream', async () => {
-    const { stores, top } = renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="FT" />);
-    await act(() => stores.matchProvider.getvideo());
+    const { top } = renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="FT" />);
     await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(3));
+    // The boxes load the catalogue themselves.
+    await waitFor(() => expect(screen.getAllByLabelText('LIVE')).toHaveLength(1));
     // Postponed and in-play fixtures are in neither tab.
     expect(screen.queryByRole('button', { name: 'Wolves v Brentford' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Villa v Burnley' })).toBeNull();
@@ -169,9 +171,13 @@ describe('standings tab', () => {
     ]);
   });
 
-  it('shows "No data Found" for an empty answer', async () => {
-    serve({ [STANDINGS]: ok([]) });
-    renderHosted(<StandingPage leagueId={39} season={2024} />);
+  it.each([
+    ['the Fixture tab', FIXTURES, <LeagueMatchPage key="f" leagueId={39} season={2024} status="NS" />],
+    ['the Standings tab', STANDINGS, <StandingPage key="s" leagueId={39} season={2024} />],
+    ['the Top Score tab', TOPSCORERS, <TopScorePage key="t" leagueId={39} season={2024} />],
+  ])('%s shows "No data Found" for an empty answer', async (_, path, page) => {
+    serve({ [path]: ok([]) });
+    renderHosted(page);
     expect(await screen.findByText('No data Found')).toBeTruthy();
   });
 });
@@ -182,13 +188,6 @@ describe('top scorers tab', () => {
     const { top } = renderHosted(<TopScorePage leagueId={39} season={2024} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Open H. Kane' }));
     expect(top()).toEqual({ name: 'Player', params: { playerId: 184, season: 2024 } });
-  });
-
-  it('shows an empty area without text for an empty answer', async () => {
-    serve({ [TOPSCORERS]: ok([]) });
-    renderHosted(<TopScorePage leagueId={39} season={2024} />);
-    expect(await screen.findByTestId('top-score-empty')).toBeTruthy();
-    expect(screen.queryByText('No data Found')).toBeNull();
   });
 });
 

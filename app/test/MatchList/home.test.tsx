@@ -1,63 +1,62 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 
-import { Leaguematch } from '../../src/Custom_Model/leaguemathc';
-import { Matchlist } from '../../src/Model/MAtchlist/matchlist';
+import { resetSettings } from '../../src/constant';
+import { HttpMatch } from '../../src/Http/Match/match';
+import { answerKey, STREAMS_KEY } from '../../src/Provider/answers';
 import { createStores } from '../../src/Provider/stores';
+import { FAILURE_TEXT } from '../../src/Screen/common/load_state';
 import { HomePage } from '../../src/Screen/Homepage/homepage';
-import { fixture } from '../Http/builders';
+import { fixture, pinClock, STREAMS_PATH } from '../Http/builders';
+import { garbage, LocalServer, ok, type Answer } from '../Http/local_server';
 import { renderHosted } from './host';
 
 const NOW = new Date('2026-12-20T15:30:00Z');
+const TODAY = format(NOW, 'yyyy-MM-dd');
+const LIVE = HttpMatch.live().path;
 
-function match(id: number, league: number, elapsed: number | null, goals: [number, number] | null = null) {
-  const json = fixture({
-    id,
-    league,
-    status: elapsed === null ? 'NS' : '2H',
-    timestamp: NOW.getTime() / 1000 + 600,
-  });
-  json.fixture.status.elapsed = elapsed as null;
+/** A fixture in play at `elapsed`, not started (null) or finished (FT). */
+function match(
+  id: number,
+  league: number,
+  elapsed: number | null | 'FT',
+  goals: [number, number] | null = null,
+) {
+  const status = elapsed === null ? 'NS' : elapsed === 'FT' ? 'FT' : '2H';
+  const json = fixture({ id, league, status, timestamp: NOW.getTime() / 1000 + 600 });
+  json.fixture.status.elapsed = (elapsed === 'FT' ? 90 : elapsed) as null;
   json.teams = {
     home: { id: id * 10, name: `H${id}`, logo: null },
     away: { id: id * 10 + 1, name: `A${id}`, logo: null },
   };
   if (goals) (json as { goals: unknown }).goals = { home: goals[0], away: goals[1] };
-  return Matchlist.fromJson(json);
+  return json;
 }
 
-/** A store whose loads answer at once from the given live and not-started groups. */
-function storesWith(live: Leaguematch[], notStarted: Leaguematch[]) {
+const server = new LocalServer();
+let base = '';
+beforeAll(async () => {
+  base = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.serve({}));
+afterEach(() => {
+  jest.useRealTimers();
+  resetSettings({ footballUrl: base, authUrl: base, streamsUrl: base });
+});
+
+/** Fresh stores whose cache holds these answers already (the live list, days by date) and an empty stream list. */
+async function storesWith(answers: Record<string, unknown[]>) {
   const stores = createStores();
-  const store = stores.matchProvider;
-  const calls: string[] = [];
-  const notify = () => (store as unknown as { notifyListeners(): void }).notifyListeners();
-  // As the store does: with nothing live, today's not-started ones stand in when their answer comes.
-  jest.spyOn(store, 'getlivematch').mockImplementation(async () => {
-    calls.push('live');
-    store.liveGroups = live;
-    notify();
-    if (live.length === 0)
-      setTimeout(() => {
-        store.liveGroups = notStarted;
-        notify();
-      }, 0);
-  });
-  jest.spyOn(store, 'getallleagueFixturematch2').mockImplementation(async (day) => {
-    calls.push(`ns ${day}`);
-    store.liveGroups = notStarted;
-    notify();
-  });
-  jest.spyOn(store, 'getallleagueFixturematch').mockImplementation(async (day, status) => {
-    calls.push(`day ${day} ${status}`);
-  });
-  jest.spyOn(store, 'getvideo').mockImplementation(async () => void calls.push('video'));
-  return { stores, calls };
+  await stores.matchProvider.getstaticleague();
+  for (const [path, response] of Object.entries(answers)) {
+    stores.answers.setQueryData(answerKey(path), { response });
+  }
+  stores.answers.setQueryData(STREAMS_KEY, []);
+  return stores;
 }
 
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
-afterEach(() => jest.useRealTimers());
-
-/** Lets the loads, their answers and the redraws run. */
+/** Lets the answers and the redraws run under fake timers. */
 async function settle() {
   for (let i = 0; i < 3; i++)
     await act(async () => {
@@ -66,15 +65,15 @@ async function settle() {
     });
 }
 
-describe('HomePage', () => {
+describe('HomePage, from answers in the cache', () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  // Every answer is fresh: nothing is asked for.
+  afterEach(() => expect(server.dataPaths()).toEqual([]));
+
   it('with live matches: one carousel card per league with the pill and the score, first showing the second', async () => {
-    const { stores, calls } = storesWith(
-      [
-        new Leaguematch(39, [match(1, 39, 67, [2, 1]), match(2, 39, 12, [0, 0])]),
-        new Leaguematch(140, [match(3, 140, 80, [3, 3])]),
-      ],
-      [],
-    );
+    const stores = await storesWith({
+      [LIVE]: [match(1, 39, 67, [2, 1]), match(2, 39, 12, [0, 0]), match(3, 140, 80, [3, 3])],
+    });
     renderHosted(<HomePage />, stores);
     await settle();
     expect(screen.getByRole('heading', { name: 'FOOTBALL' })).toBeTruthy();
@@ -96,72 +95,106 @@ describe('HomePage', () => {
     expect(current().getByTestId('live-card').props['aria-label']).toBe('H3 v A3');
     for (const label of ['Live Matches', 'Next Matches', 'Recent Result'])
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
-    expect(calls).toEqual(['live', 'live']);
   });
 
   it("with nothing live: today's not-started cards with a countdown and no pill", async () => {
-    const { stores, calls } = storesWith([], [new Leaguematch(78, [match(5, 78, null)])]);
+    const stores = await storesWith({
+      [LIVE]: [],
+      [HttpMatch.day(TODAY).path]: [match(5, 78, null), match(6, 78, 'FT')],
+    });
     renderHosted(<HomePage />, stores);
     await settle();
     const carousel = within(screen.getByTestId('carousel-area'));
     expect(carousel.queryAllByTestId('minute-pill')).toHaveLength(0);
+    const shown = carousel.getAllByTestId('live-card').map((c) => c.props['aria-label']);
+    expect(shown).toContain('H5 v A5');
+    expect(shown).not.toContain('H6 v A6');
     expect(carousel.getByTestId('countdown')).toHaveTextContent(/^0:(10:0|9:59)$/);
-    expect(calls).toContain('ns 2026-12-20');
   });
 
-  it('with nothing at all today: a progress indicator in the carousel area', async () => {
-    const { stores } = storesWith([], []);
+  it('with nothing live and nothing to start: says so, and Next Matches selects that tab', async () => {
+    const stores = await storesWith({ [LIVE]: [], [HttpMatch.day(TODAY).path]: [match(6, 78, 'FT')] });
     renderHosted(<HomePage />, stores);
     await settle();
-    expect(within(screen.getByTestId('carousel-area')).getByTestId('progress')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Live Matches' })).toBeTruthy();
+    const carousel = within(screen.getByTestId('carousel-area'));
+    expect(carousel.getByText('No live matches right now')).toBeTruthy();
+    expect(carousel.queryByTestId('progress')).toBeNull();
+    fireEvent.press(carousel.getByRole('button', { name: 'Next Matches' }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Next Matches' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('changes lists only through the tab bar, each with its mode', async () => {
-    const { stores, calls } = storesWith([new Leaguematch(39, [match(1, 39, 67, [2, 1])])], []);
+    const yesterday = format(NOW.getTime() - 86_400_000, 'yyyy-MM-dd');
+    const stores = await storesWith({
+      [LIVE]: [match(1, 39, 67, [2, 1])],
+      [HttpMatch.day(yesterday).path]: [match(7, 39, 'FT'), match(8, 39, null)],
+      [HttpMatch.day(TODAY).path]: [match(9, 39, null), match(10, 39, 'FT')],
+    });
     renderHosted(<HomePage />, stores);
     await settle();
+    const cards = () =>
+      screen.queryAllByRole('button', { name: /^H\d+ v A\d+$/ }).map((b) => b.props.accessibilityLabel);
     fireEvent.press(screen.getByRole('tab', { name: 'Recent Result' }));
     await settle();
-    expect(calls).toContain('day 2026-12-19 FT');
     expect(screen.getByRole('tab', { name: 'Recent Result' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
+    expect(cards()).toContain('H7 v A7');
+    expect(cards()).not.toContain('H8 v A8');
     fireEvent.press(screen.getByRole('tab', { name: 'Next Matches' }));
     await settle();
-    expect(calls).toContain('day 2026-12-20 NS');
+    expect(cards()).toContain('H9 v A9');
+    expect(cards()).not.toContain('H10 v A10');
   });
+});
 
-  it('a pull on a list reloads the live groups and the streams after the delays, keeping the page shown', async () => {
-    const { stores, calls } = storesWith([new Leaguematch(39, [match(1, 39, 67, [2, 1])])], []);
-    renderHosted(<HomePage />, stores);
-    await settle();
-    calls.length = 0;
-    const list = screen.getByTestId('match-sections');
-    act(() => list.props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('match-sections').props.refreshControl.props.refreshing).toBe(true);
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByTestId('match-sections').props.refreshControl.props.refreshing).toBe(false);
-    expect(calls).toEqual([]);
-    act(() => jest.advanceTimersByTime(2000));
-    await settle();
-    expect(calls).toEqual(['live', 'video']);
+describe('HomePage, against the service', () => {
+  beforeEach(() => pinClock(NOW));
+
+  it('a pull reloads the pulled list, the live list and the streams after the delay, the indicator staying until they are in', async () => {
+    const yesterday = format(NOW.getTime() - 86_400_000, 'yyyy-MM-dd');
+    const given: Record<string, Answer> = {
+      [LIVE]: ok([match(1, 39, 67, [2, 1])]),
+      [HttpMatch.day(yesterday).path]: ok([match(7, 39, 'FT')]),
+      [STREAMS_PATH]: { body: { posts: [] } },
+    };
+    server.serve(given);
+    renderHosted(<HomePage />, await storesWith({}));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Recent Result' }));
+    await screen.findByRole('button', { name: 'H7 v A7' });
+
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    server.serve(async (path) => {
+      await held;
+      return given[path];
+    });
+    const refreshing = () => screen.getByTestId('match-sections').props.refreshControl.props.refreshing;
+    act(() => screen.getByTestId('match-sections').props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(() => new Promise((done) => setTimeout(done, 1500)));
+    expect(server.dataPaths()).toEqual([]);
+    await waitFor(() => expect([...server.dataPaths()].sort()).toEqual([...Object.keys(given)].sort()));
+    expect(refreshing()).toBe(true);
+    release();
+    await waitFor(() => expect(refreshing()).toBe(false));
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(screen.getByRole('heading', { name: 'FOOTBALL' })).toBeTruthy();
   });
 
-  it('a failed first load shows Retry, which runs the sequence again', async () => {
-    const { stores, calls } = storesWith([new Leaguematch(39, [match(1, 39, 67, [2, 1])])], []);
-    const live = stores.matchProvider.getlivematch as jest.Mock;
-    live.mockImplementationOnce(async () => {
-      throw new Error('socket hang up');
-    });
-    renderHosted(<HomePage />, stores);
-    await settle();
-    expect(screen.queryByText(/socket/)).toBeNull();
+  it.each([
+    ['a refused live list', { status: 500, body: { message: 'internal detail' } }, FAILURE_TEXT.refused],
+    ['an unreadable live list', garbage, FAILURE_TEXT.unreadable],
+  ])('%s shows its failure with Retry, which loads it again', async (_, failure, text) => {
+    server.serve({ [LIVE]: failure });
+    renderHosted(<HomePage />, await storesWith({}));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/internal detail|html/)).toBeNull();
+    server.serve({ [LIVE]: ok([match(1, 39, 67, [2, 1])]), [STREAMS_PATH]: { body: { posts: [] } } });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(screen.getByRole('heading', { name: 'FOOTBALL' })).toBeTruthy();
-    expect(calls.filter((c) => c === 'live').length).toBeGreaterThanOrEqual(1);
+    expect(await screen.findByRole('heading', { name: 'FOOTBALL' })).toBeTruthy();
   });
 });

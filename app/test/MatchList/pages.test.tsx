@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { resetSettings } from '../../src/constant';
 import { createStores } from '../../src/Provider/stores';
 import { FixtureMatchPage } from '../../src/Screen/Fixture_Match/fixture_match';
-import { loaddata, MatchListPage } from '../../src/Screen/MatchList/matchlist';
-import { RequestOwner } from '../../src/Provider/request_owner';
+import { listLoad, MatchListPage } from '../../src/Screen/MatchList/matchlist';
 import { fixture, pinClock } from '../Http/builders';
 import { LocalServer, ok, type Answer } from '../Http/local_server';
 import { renderHosted } from './host';
@@ -104,19 +103,15 @@ describe('MatchListPage', () => {
     ['FT', new Date(2026, 11, 20, 12), '/fixtures?date=2026-12-19'],
     ['FT', new Date(2027, 0, 1, 0, 30), '/fixtures?date=2026-12-31'],
     ['FT', new Date(2026, 2, 1, 9), '/fixtures?date=2026-02-28'],
-  ])('mode %s on %s asks for %s', async (mode, now, path) => {
-    server.serve(() => ok([]));
-    const stores = createStores();
-    await stores.matchProvider.getstaticleague();
-    await loaddata(stores.matchProvider, mode, new RequestOwner(), now);
-    expect(server.dataPaths()[0]).toBe(path);
+  ])('mode %s on %s asks for %s', (mode, now, path) => {
+    expect(listLoad(mode, now).request.path).toBe(path);
   });
 
   it('shows only the fixtures of its status, in its mode', async () => {
     server.serve(() =>
       ok([tagged('done', 4, 39, 'FT'), tagged('later', 5, 39, 'NS'), tagged('also', 6, 140, 'FT')]),
     );
-    await hosted(<MatchListPage mode="FT" onRefresh={() => {}} />);
+    await hosted(<MatchListPage mode="FT" />);
     expect(await screen.findByRole('button', { name: 'done home v done away' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'also home v also away' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /later/ })).toBeNull();

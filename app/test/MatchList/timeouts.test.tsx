@@ -34,7 +34,7 @@ afterEach(() => {
 it('a list whose service never answers ends in Retry, and Retry loads it', async () => {
   const stores = createStores();
   await stores.matchProvider.getstaticleague();
-  renderHosted(<MatchListPage mode="NS" onRefresh={() => {}} />, stores);
+  renderHosted(<MatchListPage mode="NS" />, stores);
   expect(screen.getByTestId('progress')).toBeTruthy();
   const retry = await screen.findByRole('button', { name: 'Retry' });
   expect(screen.queryByTestId('progress')).toBeNull();

@@ -1,11 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { HeadtoHead } from '../../src/Model/Headtohead/headtohead';
-import { Lineup } from '../../src/Model/Lineup/lineup';
-import { Matchevent } from '../../src/Model/MatchEvent/matchevent';
-import { Matchstatistics } from '../../src/Model/Statistics/match_statistics';
-import { MatchProvider } from '../../src/Provider/Match/match';
+import { Httph2h } from '../../src/Http/H2h/h2h';
+import { Httplineup } from '../../src/Http/Lineup/lineup';
+import { Httpmatchevent } from '../../src/Http/Matchevent/matchevent';
+import { HttpStatistic } from '../../src/Http/Statistic/statistic';
+import { answerKey } from '../../src/Provider/answers';
 import { createStores, StoresProvider } from '../../src/Provider/stores';
 import { HeadToHeadPage } from '../../src/Screen/MatchDetails/Tab/headtohead';
 import { LineUpPage, MISSING } from '../../src/Screen/MatchDetails/Tab/lineup';
@@ -13,18 +13,33 @@ import { MatchSummaryPage } from '../../src/Screen/MatchDetails/Tab/matchsummary
 import { TimeLinePage } from '../../src/Screen/MatchDetails/Tab/timeline';
 import { fixture } from '../Http/builders';
 
+const FIXTURE = 5;
 const HOME = 10;
 const AWAY = 20;
 
-function show(store: MatchProvider, page: ReactNode) {
-  return render(<StoresProvider stores={createStores({ matchProvider: store })}>{page}</StoresProvider>);
+/**
+ * Draws a tab over a fresh answer cache that holds `response` as the answer to `path` already. The tabs are given a
+ * finished fixture, whose details stay fresh: nothing is fetched.
+ */
+function show(page: ReactNode, path: string, response: unknown[]) {
+  const stores = createStores();
+  stores.answers.setQueryData(answerKey(path), { response });
+  return render(<StoresProvider stores={stores}>{page}</StoresProvider>);
 }
 
-const statistics = (team: number, entries: [string | null, unknown][]) =>
-  Matchstatistics.fromJson({
-    team: { id: team, name: `Team ${team}`, logo: null },
-    statistics: entries.map(([type, value]) => ({ type, value })),
-  });
+const STATISTICS = HttpStatistic.statistics(FIXTURE).path;
+const EVENTS = Httpmatchevent.events(FIXTURE).path;
+const LINEUPS = Httplineup.lineup(FIXTURE).path;
+const MEETINGS = Httph2h.headtohead(HOME, AWAY).path;
+
+const Summary = () => <MatchSummaryPage fixtureId={FIXTURE} state="finished" />;
+const Timeline = () => <TimeLinePage fixtureId={FIXTURE} state="finished" homeId={HOME} awayId={AWAY} />;
+const LineUp = () => <LineUpPage fixtureId={FIXTURE} state="finished" />;
+
+const statistics = (team: number, entries: [string | null, unknown][]) => ({
+  team: { id: team, name: `Team ${team}`, logo: null },
+  statistics: entries.map(([type, value]) => ({ type, value })),
+});
 
 /** The three cells of each summary row. */
 const summaryRows = () =>
@@ -36,8 +51,7 @@ const summaryRows = () =>
 
 describe('match summary', () => {
   it('pairs the first and last team records by position, the provider text as it came', () => {
-    const store = new MatchProvider();
-    store.matchStatistics = [
+    const answer = [
       statistics(HOME, [
         ['Shots on Goal', 5],
         ['Ball Possession', '58%'],
@@ -50,7 +64,7 @@ describe('match summary', () => {
         ['Red Cards', 1],
       ]),
     ];
-    show(store, <MatchSummaryPage />);
+    show(<Summary />, STATISTICS, answer);
     expect(summaryRows()).toEqual([
       ['5', 'Shots on Goal', '3'],
       ['58%', 'Ball Possession', '42%'],
@@ -61,14 +75,12 @@ describe('match summary', () => {
   });
 
   it('shows a single team record on both sides', () => {
-    const store = new MatchProvider();
-    store.matchStatistics = [statistics(HOME, [['Fouls', 11]])];
-    show(store, <MatchSummaryPage />);
+    show(<Summary />, STATISTICS, [statistics(HOME, [['Fouls', 11]])]);
     expect(summaryRows()).toEqual([['11', 'Fouls', '11']]);
   });
 
   it('says so when there are no statistics', () => {
-    show(new MatchProvider(), <MatchSummaryPage />);
+    show(<Summary />, STATISTICS, []);
     expect(screen.getByText('No data Found')).toBeTruthy();
     expect(screen.queryAllByTestId('summary-row')).toHaveLength(0);
   });
@@ -76,16 +88,15 @@ describe('match summary', () => {
 
 type EventSpec = { minute: number | null; team: number; type: string; detail?: string; player: string };
 
-const event = ({ minute, team, type, detail = '', player }: EventSpec) =>
-  Matchevent.fromJson({
-    time: { elapsed: minute, extra: null },
-    team: { id: team, name: `Team ${team}`, logo: null },
-    player: { id: null, name: player },
-    assist: { id: null, name: null },
-    type,
-    detail,
-    comments: null,
-  });
+const event = ({ minute, team, type, detail = '', player }: EventSpec) => ({
+  time: { elapsed: minute, extra: null },
+  team: { id: team, name: `Team ${team}`, logo: null },
+  player: { id: null, name: player },
+  assist: { id: null, name: null },
+  type,
+  detail,
+  comments: null,
+});
 
 /** Each timeline row as [left text, minute, right text, icon labels]. */
 const timelineRows = () =>
@@ -110,12 +121,10 @@ const timelineRows = () =>
 
 describe('timeline', () => {
   it('puts the latest event first, each on its team side', () => {
-    const store = new MatchProvider();
-    store.events = [
+    show(<Timeline />, EVENTS, [
       event({ minute: 23, team: HOME, type: 'Goal', detail: 'Normal Goal', player: 'Scorer' }),
       event({ minute: 41, team: AWAY, type: 'Card', detail: 'Yellow Card', player: 'Booked' }),
-    ];
-    show(store, <TimeLinePage homeId={HOME} awayId={AWAY} />);
+    ]);
     expect(timelineRows()).toEqual([
       ['', '41', 'Booked', ['Yellow card assets/yellow.svg']],
       ['Scorer', '23', '', ['Goal assets/ball.svg']],
@@ -123,14 +132,12 @@ describe('timeline', () => {
   });
 
   it('draws only the minute for a type it has no icon for or a team it was not given', () => {
-    const store = new MatchProvider();
-    store.events = [
+    show(<Timeline />, EVENTS, [
       event({ minute: 60, team: HOME, type: 'Var', detail: 'Goal cancelled', player: 'Nobody' }),
       event({ minute: 70, team: 99, type: 'Goal', player: 'Stranger' }),
       event({ minute: 80, team: AWAY, type: 'Card', detail: 'Red Card', player: 'Sent Off' }),
       event({ minute: 75, team: HOME, type: 'subst', detail: 'Substitution 1', player: 'On' }),
-    ];
-    show(store, <TimeLinePage homeId={HOME} awayId={AWAY} />);
+    ]);
     expect(timelineRows()).toEqual([
       ['', '80', 'Sent Off', ['Red card assets/red.svg']],
       ['On', '75', '', ['Substitution assets/sub.svg']],
@@ -140,44 +147,38 @@ describe('timeline', () => {
   });
 
   it('keeps same-minute events in answer order and puts events without a minute last', () => {
-    const store = new MatchProvider();
-    store.events = [
+    show(<Timeline />, EVENTS, [
       event({ minute: null, team: HOME, type: 'Goal', player: 'Unknown time' }),
       event({ minute: 49, team: HOME, type: 'Card', detail: 'Yellow Card', player: 'First' }),
       event({ minute: 49, team: AWAY, type: 'subst', player: 'Second' }),
       event({ minute: 90, team: AWAY, type: 'Goal', player: 'Late' }),
-    ];
-    const answer = [...store.events];
-    show(store, <TimeLinePage homeId={HOME} awayId={AWAY} />);
+    ]);
     expect(timelineRows().map((r) => r[0] || r[2])).toEqual(['Late', 'First', 'Second', 'Unknown time']);
-    // The store's list stays as it arrived.
-    expect(store.events).toEqual(answer);
   });
 
   it('says so when there are no events', () => {
-    show(new MatchProvider(), <TimeLinePage homeId={HOME} awayId={AWAY} />);
+    show(<Timeline />, EVENTS, []);
     expect(screen.getByText('No data Found')).toBeTruthy();
   });
 });
 
 const FOUR_THREE_THREE = ['1:1', '2:1', '2:2', '2:3', '2:4', '3:1', '3:2', '3:3', '4:1', '4:2', '4:3'];
 
-const lineup = (team: number, formation: string | null, grids: readonly string[]) =>
-  Lineup.fromJson({
-    team: { id: team, name: `Team ${team}`, logo: null },
-    coach: { id: null, name: null, photo: null },
-    formation,
-    startXI: grids.map((grid, i) => ({
-      player: {
-        id: team * 100 + i,
-        name: `${team === HOME ? 'H' : 'A'} ${grid}`,
-        number: i + 1,
-        pos: 'M',
-        grid,
-      },
-    })),
-    substitutes: [{ player: { id: 1, name: 'Bench', number: 30, pos: 'G', grid: null } }],
-  });
+const lineup = (team: number, formation: string | null, grids: readonly string[]) => ({
+  team: { id: team, name: `Team ${team}`, logo: null },
+  coach: { id: null, name: null, photo: null },
+  formation,
+  startXI: grids.map((grid, i) => ({
+    player: {
+      id: team * 100 + i,
+      name: `${team === HOME ? 'H' : 'A'} ${grid}`,
+      number: i + 1,
+      pos: 'M',
+      grid,
+    },
+  })),
+  substitutes: [{ player: { id: 1, name: 'Bench', number: 30, pos: 'G', grid: null } }],
+});
 
 /** The label texts of one drawn row, left to right. */
 const rowLabels = (testID: string) =>
@@ -191,9 +192,10 @@ const rowOrder = (side: 'home' | 'away') =>
 
 describe('line-up', () => {
   it('lays a 4-3-3 home side from the top and from the left, the away side from the bottom and from the right', () => {
-    const store = new MatchProvider();
-    store.lineups = [lineup(HOME, '4-3-3', FOUR_THREE_THREE), lineup(AWAY, '4-3-3', FOUR_THREE_THREE)];
-    show(store, <LineUpPage />);
+    show(<LineUp />, LINEUPS, [
+      lineup(HOME, '4-3-3', FOUR_THREE_THREE),
+      lineup(AWAY, '4-3-3', FOUR_THREE_THREE),
+    ]);
 
     expect(rowOrder('home')).toEqual(['home-row-1', 'home-row-2', 'home-row-3', 'home-row-4']);
     expect(rowLabels('home-row-1')).toEqual(['H 1:1']);
@@ -208,23 +210,19 @@ describe('line-up', () => {
   });
 
   it('marks a slot no starter fills', () => {
-    const store = new MatchProvider();
-    store.lineups = [
+    show(<LineUp />, LINEUPS, [
       lineup(
         HOME,
         '4-3-3',
         FOUR_THREE_THREE.filter((g) => g !== '3:2'),
       ),
-    ];
-    show(store, <LineUpPage />);
+    ]);
     expect(rowLabels('home-row-3')).toEqual(['H 3:1', MISSING, 'H 3:3']);
     expect(MISSING).toBe('   Mr   ');
   });
 
   it('draws a single line-up in both halves', () => {
-    const store = new MatchProvider();
-    store.lineups = [lineup(HOME, '4-4-2', ['1:1', '4:1', '4:2'])];
-    show(store, <LineUpPage />);
+    show(<LineUp />, LINEUPS, [lineup(HOME, '4-4-2', ['1:1', '4:1', '4:2'])]);
     expect(rowLabels('home-row-4')).toEqual(['H 4:1', 'H 4:2']);
     expect(rowLabels('away-row-4')).toEqual(['H 4:2', 'H 4:1']);
     expect(rowLabels('away-row-1')).toEqual(['H 1:1']);
@@ -235,16 +233,14 @@ describe('line-up', () => {
     ['an absent away formation leaves the away half empty', '4-3-3', null, 4, 0],
     ['a piece that is not a count leaves that half empty', '4-3-3', '4-x-3', 4, 0],
   ])('%s', (_, home, away, homeRows, awayRows) => {
-    const store = new MatchProvider();
-    store.lineups = [lineup(HOME, home, FOUR_THREE_THREE), lineup(AWAY, away, FOUR_THREE_THREE)];
-    show(store, <LineUpPage />);
+    show(<LineUp />, LINEUPS, [lineup(HOME, home, FOUR_THREE_THREE), lineup(AWAY, away, FOUR_THREE_THREE)]);
     expect(screen.getByTestId('pitch')).toBeTruthy();
     expect(screen.queryAllByTestId(/^home-row-/)).toHaveLength(homeRows);
     expect(screen.queryAllByTestId(/^away-row-/)).toHaveLength(awayRows);
   });
 
   it('says so when there are no line-ups', () => {
-    show(new MatchProvider(), <LineUpPage />);
+    show(<LineUp />, LINEUPS, []);
     expect(screen.getByText('No data Found')).toBeTruthy();
     expect(screen.queryByTestId('pitch')).toBeNull();
   });
@@ -252,18 +248,19 @@ describe('line-up', () => {
 
 const meeting = (home: string, away: string, goals: [number | null, number | null]) => {
   const json = fixture({ status: 'FT' });
-  return HeadtoHead.fromJson({
+  return {
     ...json,
     teams: { home: { id: 1, name: home, logo: null }, away: { id: 2, name: away, logo: null } },
     goals: { home: goals[0], away: goals[1] },
-  });
+  };
 };
 
 describe('head to head', () => {
   it('shows one card per meeting in answer order, absent goals as 0', () => {
-    const store = new MatchProvider();
-    store.headToHead = [meeting('Rovers', 'City', [2, 1]), meeting('City', 'Rovers', [null, null])];
-    show(store, <HeadToHeadPage />);
+    show(<HeadToHeadPage homeId={HOME} awayId={AWAY} />, MEETINGS, [
+      meeting('Rovers', 'City', [2, 1]),
+      meeting('City', 'Rovers', [null, null]),
+    ]);
     const rows = screen.getAllByTestId('h2h-row').map((row) =>
       within(row)
         .getAllByText(/.*/)
@@ -276,7 +273,7 @@ describe('head to head', () => {
   });
 
   it('says so when the teams never met', () => {
-    show(new MatchProvider(), <HeadToHeadPage />);
+    show(<HeadToHeadPage homeId={HOME} awayId={AWAY} />, MEETINGS, []);
     expect(screen.getByText('Head to Head not available')).toBeTruthy();
   });
 });

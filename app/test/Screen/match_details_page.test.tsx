@@ -2,10 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Singlefixture } from '../../src/Model/SingleFixture/singlefixture';
 import type { RootStackParamList } from '../../src/navigation';
-import { MatchProvider } from '../../src/Provider/Match/match';
 import { createStores, StoresProvider } from '../../src/Provider/stores';
+import { FAILURE_TEXT } from '../../src/Screen/common/load_state';
 import { MatchDetailsPage } from '../../src/Screen/MatchDetails/matchdetails';
 import { TeamFixturePage } from '../../src/Screen/TeamFixture/teamfixture';
 import { fixture } from '../Http/builders';
@@ -53,9 +52,9 @@ function answers(header: Header = {}, overrides: Record<string, Answer> = {}): R
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function openPage(store = new MatchProvider()) {
+function openPage() {
   render(
-    <StoresProvider stores={createStores({ matchProvider: store })}>
+    <StoresProvider stores={createStores()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
@@ -68,7 +67,6 @@ function openPage(store = new MatchProvider()) {
       </NavigationContainer>
     </StoresProvider>,
   );
-  return store;
 }
 
 /** Waits until every one of the page's requests has been answered and the page has settled. */
@@ -78,8 +76,8 @@ async function settled(requests: number) {
 }
 
 describe('match details page', () => {
-  it('loads the fixture, then the meetings, then the four lists, and heads the page with them', async () => {
-    // The four lists answer only once the head is up: the page does not wait for them.
+  it('loads the fixture, heads the page without waiting for the first tab, and loads each tab when shown', async () => {
+    // The first tab's list answers only once the head is up.
     let open = () => {};
     const gate = new Promise<void>((done) => (open = done));
     const given = answers({ elapsed: 67, goals: [2, 1] });
@@ -90,22 +88,26 @@ describe('match details page', () => {
     openPage();
     await waitFor(() => expect(screen.getByTestId('match-head')).toBeTruthy());
     open();
-    await settled(6);
-    const paths = server.dataPaths();
-    expect(paths.slice(0, 2)).toEqual([
+    await settled(2);
+    expect(server.dataPaths()).toEqual([
       `/fixtures?id=${FIXTURE}`,
-      `/fixtures/headtohead?h2h=${AWAY}-${HOME}`,
+      `/fixtures/statistics?fixture=${FIXTURE}`,
     ]);
-    expect([...paths.slice(2)].sort()).toEqual(
-      ['events', 'lineups', 'players', 'statistics'].map((l) => `/fixtures/${l}?fixture=${FIXTURE}`),
-    );
     expect(screen.getByTestId('match-score')).toHaveTextContent('2 : 1');
     expect(screen.getByTestId('status-pill')).toHaveTextContent('67');
     expect(screen.getByRole('button', { name: 'Home team Rovers' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Away team City' })).toBeTruthy();
-    for (const tab of ['Match Summary', 'Timeline', 'Line Up', 'H2H']) {
-      expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+
+    // One request per tab, on its first showing; the players' statistics are asked for by none.
+    for (const [tab, path] of [
+      ['Timeline', `/fixtures/events?fixture=${FIXTURE}`],
+      ['Line Up', `/fixtures/lineups?fixture=${FIXTURE}`],
+      ['H2H', `/fixtures/headtohead?h2h=${AWAY}-${HOME}`],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await waitFor(() => expect(server.dataPaths().at(-1)).toBe(path));
     }
+    await settled(5);
   });
 
   it('shows a match not yet started as 0 : 0 and NS', async () => {
@@ -113,24 +115,44 @@ describe('match details page', () => {
     openPage();
     await waitFor(() => expect(screen.getByTestId('match-score')).toHaveTextContent('0 : 0'));
     expect(screen.getByTestId('status-pill')).toHaveTextContent('NS');
-    await settled(6);
+    await settled(2);
   });
 
-  it('stops after a refused fixture, says the match is unavailable, and loads it again on Retry', async () => {
-    server.serve(answers({}, { [`/fixtures?id=${FIXTURE}`]: refused }));
-    // The store still holds another match's fixture from before: that one is not this page's head.
-    const store = new MatchProvider();
-    store.singleFixtures = [Singlefixture.fromJson(single({ elapsed: 80 }, 99))];
-    openPage(store);
-    await waitFor(() => expect(screen.getByText('Match unavailable')).toBeTruthy());
+  it.each([
+    ['a refused fixture', refused, FAILURE_TEXT.refused],
+    ['an empty fixture answer', ok([]), 'Match unavailable'],
+  ])('stops after %s with Retry and no tabs, and loads it again on Retry', async (_, answer, text) => {
+    server.serve(answers({}, { [`/fixtures?id=${FIXTURE}`]: answer }));
+    openPage();
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(server.dataPaths()).toEqual([`/fixtures?id=${FIXTURE}`]);
     expect(screen.queryByTestId('match-head')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Match Summary' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Match Summary' })).toBeNull();
 
     server.serve(answers({ elapsed: 12 }));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getByTestId('status-pill')).toHaveTextContent('12'));
-    await settled(6);
+    await settled(2);
+  });
+
+  it.each([
+    ['Match Summary', `/fixtures/statistics?fixture=${FIXTURE}`, 'No data Found'],
+    ['Timeline', `/fixtures/events?fixture=${FIXTURE}`, 'No data Found'],
+    ['Line Up', `/fixtures/lineups?fixture=${FIXTURE}`, 'No data Found'],
+    ['H2H', `/fixtures/headtohead?h2h=${AWAY}-${HOME}`, 'Head to Head not available'],
+  ])('the %s tab shows its own Retry when its list fails, under the head', async (tab, path, empty) => {
+    server.serve(answers({}, { [path]: { status: 500, body: { message: 'internal detail' } } }));
+    openPage();
+    fireEvent.press(await screen.findByRole('tab', { name: tab }));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText(FAILURE_TEXT.refused)).toBeTruthy();
+    expect(screen.queryByText(/internal detail/)).toBeNull();
+    expect(screen.getByTestId('match-head')).toBeTruthy();
+
+    server.serve(answers());
+    fireEvent.press(retry);
+    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(server.dataPaths()).toEqual([path]);
   });
 
   it('opens the team page with the team, the season and the league of the fixture', async () => {
@@ -143,15 +165,15 @@ describe('match details page', () => {
     await waitFor(() =>
       expect(server.dataPaths()).toContain(`/teams/statistics?league=39&season=2024&team=${AWAY}`),
     );
-    // Six of the match details page, two of the team page.
-    await settled(8);
+    // Two of the match details page, two of the team page.
+    await settled(4);
   });
 
   it('does nothing on a tap of a team without an id', async () => {
     server.serve(answers({ homeId: null }));
     openPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Home team Rovers' }));
-    await settled(6);
+    await settled(2);
     expect(screen.queryByText(/^teamId:/)).toBeNull();
     expect(screen.getByTestId('match-head')).toBeTruthy();
   });

@@ -41,15 +41,6 @@ const squad = (name: string, players: unknown[]) => ({
 });
 
 describe('squad tab', () => {
-  it('has no inner tab and an empty area for a player in no squad', async () => {
-    server.serve({ '/players/squads?player=5': ok([]) });
-    renderPage(() => <SquadPage playerId={5} />);
-    await loaded();
-    expect(screen.getByTestId('squads-empty')).toBeTruthy();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(screen.queryByText('Name')).toBeNull();
-  });
-
   it('shows one squad as one tab with its table; absent age reads "null", absent number and position are empty', async () => {
     server.serve({
       '/players/squads?player=5': ok([
@@ -107,14 +98,6 @@ describe('trophy tab', () => {
     expect(within(cards[1]!).getByText('2nd Place')).toBeTruthy();
     expect(within(cards[0]!).getByText('League')).toBeTruthy();
   });
-
-  it('shows an empty list for a player without trophies', async () => {
-    server.serve({ '/trophies?player=5': ok([]) });
-    renderPage(() => <TrophyPage playerId={5} />);
-    await loaded();
-    expect(screen.queryAllByTestId('trophy-card')).toHaveLength(0);
-    expect(screen.queryByText('No data Found')).toBeNull();
-  });
 });
 
 describe('transfer tab', () => {
@@ -157,13 +140,6 @@ describe('transfer tab', () => {
     ).toEqual(['Team In', 'Team 2', 'Team Out', 'Team 1']);
     expect(within(tables[0]!).getByLabelText('Team 2 logo')).toBeTruthy();
   });
-
-  it('shows an empty area for a player without transfers', async () => {
-    server.serve({ '/transfers?player=5': ok([]) });
-    renderPage(() => <TransferPage playerId={5} />);
-    await loaded();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-  });
 });
 
 describe('player info tab', () => {
@@ -172,25 +148,37 @@ describe('player info tab', () => {
     statistics: Record<string, unknown>[];
   }[];
 
-  it('asks for the player in the page season and fills the shared player list', async () => {
+  it('asks for the player in the page season and shows his season statistics', async () => {
     const [neymar] = NEYMAR;
     const twice = { ...neymar!, statistics: [neymar!.statistics[0]!, neymar!.statistics[0]!] };
     server.serve({ '/players?id=276&season=2019': ok([twice]) });
-    const { store } = renderPage(() => <SinglePlayerInfo season={2019} playerId={276} />);
+    renderPage(() => <SinglePlayerInfo season={2019} playerId={276} />);
     await loaded();
     expect(server.dataPaths()).toEqual(['/players?id=276&season=2019']);
-    expect(store.players.map((p) => p.player.id)).toEqual([276]);
     pressTile(screen.getByRole('button', { name: 'Neymar' }));
     expect(screen.getAllByTestId('player-statistics-cards')).toHaveLength(2);
     // Only the team players tab makes the photo a way to the player page.
     expect(screen.queryByRole('button', { name: 'Open Neymar' })).toBeNull();
   });
+});
 
-  it('shows an empty area, not a progress indicator, when the answer has no element', async () => {
-    server.serve({ '/players?id=276&season=2019': ok([]) });
-    renderPage(() => <SinglePlayerInfo season={2019} playerId={276} />);
-    await loaded();
+describe('empty answers', () => {
+  it.each([
+    ['the squads tab', '/players/squads?player=5', () => <SquadPage playerId={5} />],
+    ['the trophy tab', '/trophies?player=5', () => <TrophyPage playerId={5} />],
+    ['the transfer tab', '/transfers?player=5', () => <TransferPage playerId={5} />],
+    [
+      'the player info tab',
+      '/players?id=5&season=2019',
+      () => <SinglePlayerInfo season={2019} playerId={5} />,
+    ],
+  ])('%s says "No data Found", with no tab, tile or card', async (_, path, page) => {
+    server.serve({ [path]: ok([]) });
+    renderPage(page);
+    expect(await screen.findByText('No data Found')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByTestId('trophy-card')).toHaveLength(0);
   });
 });
 

@@ -44,10 +44,14 @@ describe('information tab', () => {
     expect(screen.queryByText('Italy')).toBeNull();
   });
 
-  it('says "No data Found" after a refused answer', async () => {
-    server.serve({ '/teams?id=489': refused });
+  it.each([
+    ['a refused answer', refused],
+    ['an answer without a team', ok([])],
+  ])('says "No data Found", without Retry, after %s', async (_, answer) => {
+    server.serve({ '/teams?id=489': answer });
     renderPage(() => <TeamInformationPage teamId={489} />);
     expect(await screen.findByText('No data Found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('offers Retry after a failed load, and Retry loads again', async () => {
@@ -170,22 +174,18 @@ describe('team matches tab', () => {
     'status %s: one box per competition by first appearance, only fixtures of that status',
     async (status, leagues, cards) => {
       server.serve({ '/fixtures?season=2024&team=1': ok(season) });
-      const { store } = renderPage(() => <MatchList status={status} teamId={1} season={2024} />);
+      renderPage(() => <MatchList status={status} teamId={1} season={2024} />);
       await loaded();
       expect(screen.getAllByText(/^League \d+$/).map((t) => t.props.children)).toEqual(leagues);
       expect(screen.getAllByRole('button', { name: 'Home v Away' })).toHaveLength(cards);
-      expect(store.dayGroups.map((g) => g.fixtures.map((f) => f.fixture.id))).toEqual(
-        status === 'NS' ? [[2, 5], [4]] : [[1], [6]],
-      );
     },
   );
 
-  it('shows an empty list, without a message, for a season with no match of the status', async () => {
+  it('says "No data Found" for a season with no match of the status', async () => {
     server.serve({ '/fixtures?season=2024&team=1': ok([fixture({ league: 39, status: 'FT' })]) });
     renderPage(() => <MatchList status="NS" teamId={1} season={2024} />);
-    await loaded();
+    expect(await screen.findByText('No data Found')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.queryByText('No data Found')).toBeNull();
   });
 });
 
@@ -200,10 +200,9 @@ describe('team players tab', () => {
 
   it('lists the team players of the page season; a photo opens the player page with that season', async () => {
     server.serve({ '/players?season=2021&team=85': ok([player(276, 'Neymar'), player(null, 'No Id')]) });
-    const { opened, store } = renderPage(() => <PlayerInfo season={2021} teamId={85} />);
+    const { opened } = renderPage(() => <PlayerInfo season={2021} teamId={85} />);
     await loaded();
     expect(server.dataPaths()).toEqual(['/players?season=2021&team=85']);
-    expect(store.players).toHaveLength(2);
     // Without an id the photo leads nowhere.
     fireEvent.press(screen.getByRole('button', { name: 'Open No Id' }));
     fireEvent.press(screen.getByRole('button', { name: 'Open Neymar' }));
@@ -212,16 +211,16 @@ describe('team players tab', () => {
     );
   });
 
-  it('shows an empty area when the team has no players', async () => {
+  it('says "No data Found" when the team has no players', async () => {
     server.serve({ '/players?season=2021&team=85': ok([]) });
     renderPage(() => <PlayerInfo season={2021} teamId={85} />);
-    await loaded();
+    expect(await screen.findByText('No data Found')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
 
 describe('team page', () => {
-  it('creates a tab when it is shown: each visit loads again and runs the tab interstitial step', async () => {
+  it('creates a tab when it is shown: each visit runs the tab interstitial step, the answers staying in the cache', async () => {
     server.serve((path) => (path.startsWith('/teams?id=') ? teamAnswer({ name: 'AC Milan' }) : ok([])));
     const params = { teamId: 489, season: 2023, leagueId: 135 };
     const { interstitials } = renderPage(() => (
@@ -236,12 +235,8 @@ describe('team page', () => {
     await loaded();
     fireEvent.press(screen.getByRole('tab', { name: 'Information' }));
     expect(await screen.findByText('Name: AC Milan')).toBeTruthy();
-    expect(server.dataPaths()).toEqual([
-      '/fixtures?season=2023&team=489',
-      '/teams?id=489',
-      '/fixtures?season=2023&team=489',
-      '/teams?id=489',
-    ]);
+    // The two fixture tabs share the season's answer; a fresh answer is not asked for again.
+    expect(server.dataPaths()).toEqual(['/fixtures?season=2023&team=489', '/teams?id=489']);
     expect(interstitials).toEqual(['MatchList', 'TeamInformationPage', 'MatchList', 'TeamInformationPage']);
   });
 });

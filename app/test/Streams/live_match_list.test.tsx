@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Leaguematch } from '../../src/Custom_Model/leaguemathc';
-import { Matchlist } from '../../src/Model/MAtchlist/matchlist';
-import { MatchProvider } from '../../src/Provider/Match/match';
+import { HttpMatch } from '../../src/Http/Match/match';
 import { createStores } from '../../src/Provider/stores';
+import { FAILURE_TEXT } from '../../src/Screen/common/load_state';
 import { LiveMatchListPage, UNAVAILABLE_NOW } from '../../src/Screen/LiveMatch/live_match_list';
 import { emptyAnswers, fixture, stream, STREAMS_PATH } from '../Http/builders';
-import { garbage, LocalServer, type Answer } from '../Http/local_server';
+import { garbage, LocalServer, ok, type Answer } from '../Http/local_server';
 import { renderHosted } from '../MatchList/host';
 
 const server = new LocalServer();
@@ -21,32 +20,33 @@ function live(id: number, league: number) {
     home: { id: 1, name: `Home ${id}`, logo: null },
     away: { id: 2, name: `Away ${id}`, logo: null },
   };
-  return Matchlist.fromJson(json);
+  return json;
 }
 
-const groupsOf = (...leagues: number[][]) =>
-  leagues.map(
-    (ids, i) =>
-      new Leaguematch(
-        i + 1,
-        ids.map((id) => live(id, i + 1)),
-      ),
-  );
+/** The live answer of one league per entry (leagues of no list, kept in answer order), fixtures by id. */
+const liveOf = (...leagues: number[][]) => leagues.flatMap((ids, i) => ids.map((id) => live(id, 9001 + i)));
 
+let liveAnswer: Answer = ok([]);
+
+/** The catalogue's answer; the live list is `liveAnswer`. */
 function serveStreams(posts: Answer | string[]) {
   const answer = Array.isArray(posts) ? { body: { posts: posts.map((id) => stream(id)) } } : posts;
-  server.serve((path) => (path === STREAMS_PATH ? answer : emptyAnswers(path)));
+  server.serve((path) =>
+    path === STREAMS_PATH ? answer : path === HttpMatch.live().path ? liveAnswer : emptyAnswers(path),
+  );
 }
 
-async function showPage(groups: Leaguematch[]) {
-  const matchProvider = new MatchProvider();
-  await matchProvider.getstaticleague();
-  matchProvider.liveGroups = groups;
-  const stores = createStores({ matchProvider });
+async function showPage(fixtures: unknown[]) {
+  liveAnswer = ok(fixtures);
+  const stores = createStores();
+  await stores.matchProvider.getstaticleague();
   const interstitial = jest.spyOn(stores.adsprovider, 'loadinterstitialads');
   const hosted = renderHosted(<LiveMatchListPage />, stores);
   await waitFor(() => expect(screen.queryByTestId('progress')).not.toBeOnTheScreen());
-  return { ...hosted, store: matchProvider, interstitial };
+  // The catalogue is in too.
+  await waitFor(() => expect(server.requests.map((r) => r.path)).toContain(STREAMS_PATH));
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  return { ...hosted, store: stores.matchProvider, interstitial };
 }
 
 const cards = () => screen.queryAllByTestId('live-card').map((c) => c.props['aria-label'] as string);
@@ -54,7 +54,7 @@ const cards = () => screen.queryAllByTestId('live-card').map((c) => c.props['ari
 describe('LiveMatchListPage', () => {
   // Rows by the first fixture of each live group: the message stands on the last row only while no card exists.
   it.each([
-    ['no live groups', [], [], [], false],
+    ['no live groups', [], ['1'], [], true],
     ['three groups without streams', [[1], [2], [3]], ['99'], [], true],
     ['a stream for a second fixture only', [[1, 2]], ['2'], [], true],
     [
@@ -67,56 +67,73 @@ describe('LiveMatchListPage', () => {
     ['a stream for the last league only', [[1], [2]], ['2'], ['Home 2 v Away 2'], false],
   ] as const)('%s', async (_, leagues, posts, shown, message) => {
     serveStreams([...posts]);
-    await showPage(groupsOf(...leagues.map((ids) => [...ids])));
+    await showPage(liveOf(...leagues.map((ids) => [...ids])));
     expect(screen.getByRole('heading', { name: 'Watch Live' })).toBeTruthy();
     expect(cards()).toEqual(shown);
     expect(screen.queryAllByText(UNAVAILABLE_NOW)).toHaveLength(message ? 1 : 0);
   });
 
-  it('loads the catalogue, then the coming fixtures, and runs its interstitial step', async () => {
+  it('loads the live list and the catalogue only, and runs its interstitial step', async () => {
     serveStreams(['1']);
-    const { interstitial } = await showPage(groupsOf([1]));
-    const paths = server.requests.map((r) => r.path);
-    expect(paths[0]).toBe(STREAMS_PATH);
-    expect(paths.slice(1).every((p) => p.startsWith('/api/football/'))).toBe(true);
+    const { interstitial } = await showPage(liveOf([1]));
+    expect(server.requests.map((r) => r.path).sort()).toEqual([
+      `/api/football${HttpMatch.live().path}`,
+      STREAMS_PATH,
+    ]);
     expect(interstitial).toHaveBeenCalledWith('LiveMatchListPage');
   });
 
   it('opens the player with the entry of the card', async () => {
     serveStreams(['7']);
-    const { top } = await showPage(groupsOf([7]));
+    const { top } = await showPage(liveOf([7]));
     fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
     await waitFor(() =>
       expect(top()).toEqual({ name: 'PlayVideo', params: { urls: ['https://streams.test/7.m3u8'] } }),
     );
   });
 
-  it('does nothing when the entry is gone by the time of the tap', async () => {
+  it('keeps the last catalogue when a reload fails: the card stays and still opens its stream', async () => {
     serveStreams(['7']);
-    const { store, top } = await showPage(groupsOf([7]));
-    // A catalogue reload that fails empties the list without a notification: the card is still drawn.
+    const { store, top } = await showPage(liveOf([7]));
     serveStreams(garbage);
     await act(() => expect(store.getvideo()).rejects.toThrow());
     expect(cards()).toEqual(['Home 7 v Away 7']);
     fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
-    expect(top().name).toBe('Main');
+    await waitFor(() => expect(top().name).toBe('PlayVideo'));
   });
 
   it('shows no message once it has drawn a card, though the stream is gone', async () => {
     serveStreams(['7']);
-    const { store } = await showPage(groupsOf([7]));
+    const { store } = await showPage(liveOf([7]));
     serveStreams([]);
     await act(() => store.getvideo());
-    expect(cards()).toEqual([]);
+    await waitFor(() => expect(cards()).toEqual([]));
     expect(screen.queryByText(UNAVAILABLE_NOW)).not.toBeOnTheScreen();
   });
 
-  it('offers Retry when the catalogue does not load, and shows the cards after it', async () => {
+  it('says no stream is available while the catalogue does not load, and shows the cards once it does', async () => {
     serveStreams(garbage);
-    await showPage(groupsOf([7]));
+    const { store } = await showPage(liveOf([7]));
     expect(screen.queryByTestId('live-card')).not.toBeOnTheScreen();
+    expect(screen.getByText(UNAVAILABLE_NOW)).toBeTruthy();
     expect(screen.queryByText(/html/i)).not.toBeOnTheScreen();
     serveStreams(['7']);
+    await act(() => store.getvideo());
+    await waitFor(() => expect(cards()).toEqual(['Home 7 v Away 7']));
+  });
+
+  it.each([
+    ['a refused live list', { status: 500, body: { message: 'internal detail' } }, FAILURE_TEXT.refused],
+    ['an unreadable live list', garbage, FAILURE_TEXT.unreadable],
+  ])('%s shows its failure with Retry, which loads it again', async (_, failure, text) => {
+    serveStreams(['7']);
+    liveAnswer = failure;
+    const stores = createStores();
+    await stores.matchProvider.getstaticleague();
+    renderHosted(<LiveMatchListPage />, stores);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/internal detail|html/)).not.toBeOnTheScreen();
+    liveAnswer = ok(liveOf([7]));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(cards()).toEqual(['Home 7 v Away 7']));
   });
