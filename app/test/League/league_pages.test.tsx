@@ -72,23 +72,30 @@ describe('league fixture tabs', () => {
     }),
   );
 
-  it('the Fixture tab lists only coming fixtures, with day/month and kick-off time and no score', async () => {
+  it('the Fixture tab lists the fixtures still to be played, with day/month and kick-off time or status word', async () => {
     renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="NS" />);
-    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(2));
     const c = box('Arsenal v Chelsea');
     expect(c.getByText('7/3')).toBeTruthy();
     expect(c.getByText('19:45')).toBeTruthy();
     expect(c.queryByText('0')).toBeNull();
+    // Postponed: the word where the kick-off time would be.
+    const postponed = box('Wolves v Brentford');
+    expect(postponed.getByText('7/3')).toBeTruthy();
+    expect(postponed.getByTestId('kickoff')).toHaveTextContent('PST');
     expect(server.dataPaths()).toEqual([FIXTURES]);
   });
 
-  it('the Recent tab lists finished fixtures with FT, minute, scores and the LIVE badge only with a stream', async () => {
+  it('the Recent tab lists finished and in-play fixtures with their state, scores and the LIVE badge only with a stream', async () => {
     const { stores, top } = renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="FT" />);
     await act(() => stores.matchProvider.getvideo());
-    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(3));
-    // Postponed and in-play fixtures are in neither tab.
+    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(4));
     expect(screen.queryByRole('button', { name: 'Wolves v Brentford' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Villa v Burnley' })).toBeNull();
+    // In play: its minute, never "FT".
+    const villa = box('Villa v Burnley');
+    expect(villa.getByTestId('minute')).toHaveTextContent("30'");
+    expect(villa.queryByText('FT')).toBeNull();
+    for (const t of ['1', '0']) expect(villa.getByText(t)).toBeTruthy();
 
     const spurs = box('Spurs v Everton');
     for (const t of ['FT', '90', '2', '1']) expect(spurs.getByText(t)).toBeTruthy();
@@ -97,7 +104,9 @@ describe('league fixture tabs', () => {
     expect(box('Leeds v Fulham').queryByLabelText('LIVE')).toBeNull();
     const derby = box('Derby v Stoke');
     expect(derby.queryByLabelText('LIVE')).toBeNull();
-    expect(derby.getByTestId('countdown')).toBeTruthy();
+    // Over by its code: "FT" without a minute, never a countdown to a kick-off long past.
+    expect(derby.getByText('FT')).toBeTruthy();
+    expect(derby.queryByTestId('countdown')).toBeNull();
     expect(derby.getByText('19:45')).toBeTruthy();
     expect(screen.getAllByLabelText('LIVE')).toHaveLength(1);
 

@@ -23,6 +23,7 @@ import { TabStrip, type StripTab } from '../common/tab_strip';
 import { HeadToHeadPage } from './Tab/headtohead';
 import { LineUpPage } from './Tab/lineup';
 import { MatchSummaryPage } from './Tab/matchsummary';
+import { StatusPill } from './status_pill';
 import { TimeLinePage } from './Tab/timeline';
 
 type Inputs = RootStackParamList['MatchDetails'];
@@ -112,7 +113,6 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
   const { league, goals } = fixture;
   const home = sideOf(fixture.teams.home);
   const away = sideOf(fixture.teams.away);
-  const elapsed = fixture.fixture.status.elapsed;
   const open = (team: Side) => () => openTeam(team.id, league.season, league.id);
   return (
     <View
@@ -148,24 +148,7 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
           >
             {`${goalsOf(goals.home) ?? 0} : ${goalsOf(goals.away) ?? 0}`}
           </Text>
-          <View
-            style={[
-              styles.pill,
-              {
-                marginTop: fit.h(8),
-                paddingHorizontal: fit.w(10),
-                paddingVertical: fit.h(3),
-                borderRadius: fit.w(12),
-                gap: fit.w(6),
-              },
-            ]}
-            testID="status-pill"
-          >
-            <View style={[styles.dot, { width: fit.w(7), height: fit.w(7), borderRadius: fit.w(4) }]} />
-            <Text style={[styles.pillText, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.4}>
-              {elapsed !== undefined ? String(elapsed) : 'NS'}
-            </Text>
-          </View>
+          <StatusPill fixture={fixture} />
         </View>
         <TeamArea side="Away" team={away} onPress={open(away)} />
       </View>
@@ -199,8 +182,5 @@ const styles = StyleSheet.create({
   teamName: { color: colors.text, fontFamily: fonts.bodyMedium, textAlign: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   score: { color: colors.text, fontFamily: fonts.title },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(18, 183, 106, 0.16)' },
-  dot: { backgroundColor: colors.live },
-  pillText: { color: colors.live, fontFamily: fonts.bodyBold },
   unavailable: { minHeight: 180 },
 });
