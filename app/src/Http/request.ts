@@ -38,8 +38,8 @@ export async function timedFetch<T>(
   url: string,
   init: RequestInit,
   read: (answer: Response) => Promise<T>,
+  ms: number = getSettings().requestTimeoutMs,
 ): Promise<T> {
-  const ms = getSettings().requestTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
