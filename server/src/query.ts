@@ -12,7 +12,7 @@ export const endpointParameters: Readonly<Record<string, readonly string[]>> = {
   '/fixtures/headtohead': ['h2h', 'last'],
   '/standings': ['league', 'season'],
   '/players/topscorers': ['league', 'season'],
-  '/players': ['id', 'team', 'season'],
+  '/players': ['id', 'team', 'season', 'page'],
   '/players/squads': ['player', 'team'],
   '/teams': ['id', 'league', 'season'],
   '/teams/statistics': ['league', 'season', 'team'],
@@ -20,6 +20,9 @@ export const endpointParameters: Readonly<Record<string, readonly string[]>> = {
   '/trophies': ['player'],
   '/leagues': ['id', 'current', 'last', 'season'],
 };
+
+/** The provider pages its players answers; a page past this one is refused, so one question stays bounded. */
+export const MAX_PAGE = 20;
 
 /** A request reduced to what decides its answer. */
 export type CanonicalQuery = {

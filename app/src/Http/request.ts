@@ -7,10 +7,13 @@ import { DecodeError, decodeArray, decodeObject, type JsonObject } from '../Mode
 import { debugLog } from '../platform/log';
 
 /**
- * Sends the GET for `path` (appended to `mainurlT` as it stands) and gives the envelope's `response` member, or
- * undefined when the status is not 200.
+ * Sends the GET for `path` (appended to `mainurlT` as it stands) and gives the envelope's `response` member (or
+ * what `pick` takes from the decoded answer), or undefined when the status is not 200.
  */
-export async function getResponse(path: string): Promise<unknown> {
+export async function getResponse<T = unknown>(
+  path: string,
+  pick: (json: unknown) => T = responseOf as (json: unknown) => T,
+): Promise<T | undefined> {
   const url = mainurlT() + path;
   return timedFetch(url, { method: 'GET', headers: { ...headersGet() } }, async (answer) => {
     if (answer.status !== 200) {
@@ -18,7 +21,7 @@ export async function getResponse(path: string): Promise<unknown> {
       debugLog(`GET ${path}: ${answer.status}`, body.slice(0, 500) || answer.statusText);
       return undefined;
     }
-    return responseOf(await readJson(answer));
+    return pick(await readJson(answer));
   });
 }
 
@@ -90,10 +93,15 @@ export function withinResponse<T>(step: () => T): T {
 
 /** `data.response` of a decoded answer; the top level and `data` must be objects. */
 export function responseOf(json: unknown): unknown {
+  return dataOf(json)['response'];
+}
+
+/** `data` of a decoded answer, which must be an object inside an object. */
+export function dataOf(json: unknown): JsonObject {
   if (!isObject(json)) throw new DecodeError('', 'answer is not a JSON object');
   const data = json['data'];
   if (!isObject(data)) throw new DecodeError('data', 'missing data object');
-  return data['response'];
+  return data;
 }
 
 function isObject(v: unknown): v is JsonObject {
