@@ -2,12 +2,13 @@
 // player is made once for the page and released when the page closes.
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../constant';
 import { iconAssets } from '../MainScreen/widgets/icons';
 import type { RootStackParamList } from '../navigation';
+import { debugLog } from '../platform/log';
 import { StreamView, useStreamPlayer, type StreamState } from '../platform/video';
 import { useStores } from '../Provider/stores';
 import { useFit } from '../utils/app_layout';
@@ -23,11 +24,18 @@ export function serverLabel(i: number): string {
 }
 
 export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStackParamList, 'PlayVideo'>) {
-  const urls = route.params?.urls ?? [];
+  const { urls, missing } = useStreamUrls(route.params ?? {});
   const fit = useFit();
   const { adsprovider } = useStores();
   const player = useStreamPlayer(urls[0] ?? '');
   const [selected, setSelected] = useState(0);
+  // Addresses that arrived after the page opened (from its web address) start playing when they come.
+  const first = urls[0];
+  const started = useRef(first);
+  useEffect(() => {
+    if (first !== undefined && started.current === undefined) player.controller.load(first);
+    started.current = first;
+  }, [first, player]);
 
   useEffect(() => {
     adsprovider.streamInterstitial();
@@ -41,7 +49,10 @@ export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStack
 
   return (
     <DetailPage title="Live" bannerPage="PlayVideoFromNetwork" titleAccessory={<LiveMark />}>
-      <StreamView player={player} overlay={<Overlay state={player.state} />} />
+      <StreamView
+        player={player}
+        overlay={<Overlay state={missing ? { ...player.state, failed: true } : player.state} />}
+      />
       <ScrollView
         style={styles.servers}
         contentContainerStyle={{ paddingTop: fit.h(10), paddingHorizontal: fit.w(16) }}
@@ -52,6 +63,38 @@ export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStack
       </ScrollView>
     </DetailPage>
   );
+}
+
+/**
+ * The page's stream addresses: as the opener gave them, or, for a page opened from its address, the fixture's entry
+ * of the stream catalogue, read once more as it may have changed since.
+ */
+function useStreamUrls({ urls, matchId }: RootStackParamList['PlayVideo']): {
+  urls: string[];
+  /** Nothing to play: no address given, and the catalogue has none (or could not be read). */
+  missing: boolean;
+} {
+  const { matchProvider } = useStores();
+  const [found, setFound] = useState<string[] | undefined>(undefined);
+  useEffect(() => {
+    if (urls !== undefined || matchId === undefined) return;
+    let shown = true;
+    matchProvider.getvideo().then(
+      () => {
+        const url = matchProvider.getMatchById(matchId).video_url;
+        if (shown) setFound(url ? [url] : []);
+      },
+      (e: unknown) => {
+        debugLog('stream catalogue failed', e);
+        if (shown) setFound([]);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [urls, matchId, matchProvider]);
+  const list = urls ?? found ?? [];
+  return { urls: list, missing: list.length === 0 && (matchId === undefined || found !== undefined) };
 }
 
 function LiveMark() {

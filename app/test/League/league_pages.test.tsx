@@ -111,7 +111,10 @@ describe('league fixture tabs', () => {
     expect(screen.getAllByLabelText('LIVE')).toHaveLength(1);
 
     fireEvent.press(spurs.getByLabelText('LIVE'));
-    expect(top()).toEqual({ name: 'PlayVideo', params: { urls: ['https://streams.test/12.m3u8'] } });
+    expect(top()).toEqual({
+      name: 'PlayVideo',
+      params: { matchId: '12', urls: ['https://streams.test/12.m3u8'] },
+    });
   });
 
   it('a box opens the match details with the fixture and team ids', async () => {

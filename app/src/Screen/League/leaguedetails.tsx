@@ -5,6 +5,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation';
+import { useStores } from '../../Provider/stores';
+import { useListen } from '../../Provider/use_store';
 import { DetailPage } from '../common/detail_page';
 import { TabStrip, type StripTab } from '../common/tab_strip';
 import { LeagueMatchPage } from './Tabbar/match';
@@ -12,7 +14,14 @@ import { StandingPage } from './Tabbar/standing';
 import { TopScorePage } from './Tabbar/top_score';
 
 export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'Leaguedetails'>) {
-  const { leagueId, season, leagueName } = route.params;
+  const { leagueId, season } = route.params;
+  const store = useListen(useStores().matchProvider);
+  // Opened from its address the page has no name: the built-in list's, else the one its fixtures carry.
+  const leagueName =
+    route.params.leagueName ??
+    store.staticLeagues?.find((l) => l.league.id === leagueId)?.league.name ??
+    store.leagueFixtures.find((m) => m.league.id === leagueId)?.league.name ??
+    '';
   const tabs = useMemo<StripTab[]>(
     () => [
       {

@@ -71,7 +71,7 @@ export function LiveMatchListPage() {
     if (key === undefined || !store.getIsHaveMatchId(key)) return;
     const url = store.getMatchById(key).video_url;
     if (url === undefined) return;
-    openStream([url]);
+    openStream([url], key);
   };
 
   const renderRow = ({ item, index }: { item: Leaguematch; index: number }) => {

@@ -34,10 +34,14 @@ type Inputs = RootStackParamList['MatchDetails'];
  */
 export async function loadMatchDetails(
   store: MatchProvider,
-  { fixtureId, homeId, awayId }: Inputs,
+  inputs: Inputs,
   owner: RequestOwner,
 ): Promise<void> {
+  const { fixtureId } = inputs;
   await store.getsinglematchinfo(fixtureId, owner);
+  const { homeId, awayId } = teamIdsOf(inputs, store.singleFixtures[0]);
+  // Opened from its address, the page knows the teams only from the fixture: without one there is nothing to meet.
+  if (homeId === undefined || awayId === undefined) return;
   await store.geth2h(homeId, awayId, owner);
   const rest: [string, (fixture: number, owner: RequestOwner) => Promise<void>][] = [
     ['getslineup', (f, o) => store.getslineup(f, o)],
@@ -49,6 +53,22 @@ export async function loadMatchDetails(
     // The tab keeps what the store held: a failure here is only worth a diagnostic.
     step(fixtureId, owner).catch((e: unknown) => debugLog(`${name} failed`, e));
   }
+}
+
+/** The two team ids: as the opener gave them, or, for a page opened from its address, those of its fixture. */
+export function teamIdsOf(
+  inputs: Inputs,
+  fixture: Singlefixture | undefined,
+): { homeId: number | undefined; awayId: number | undefined } {
+  const own = fixture?.fixture.id === inputs.fixtureId ? fixture : undefined;
+  const idOf = (team: unknown) => {
+    const v = sideOf(team).id;
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  };
+  return {
+    homeId: inputs.homeId ?? idOf(own?.teams.home),
+    awayId: inputs.awayId ?? idOf(own?.teams.away),
+  };
 }
 
 export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'MatchDetails'>) {
@@ -68,12 +88,13 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
     }, [store, inputs.fixtureId, run]),
   );
 
+  const { homeId, awayId } = teamIdsOf(inputs, store.singleFixtures[0]);
   const tabs: StripTab[] = [
     { key: 'summary', title: 'Match Summary', render: () => <MatchSummaryPage /> },
     {
       key: 'timeline',
       title: 'Timeline',
-      render: () => <TimeLinePage homeId={inputs.homeId} awayId={inputs.awayId} />,
+      render: () => <TimeLinePage homeId={homeId ?? NaN} awayId={awayId ?? NaN} />,
     },
     { key: 'lineup', title: 'Line Up', render: () => <LineUpPage /> },
     { key: 'h2h', title: 'H2H', render: () => <HeadToHeadPage /> },

@@ -113,7 +113,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
             role="button"
             aria-label="LIVE"
             hitSlop={6}
-            onPress={() => open.openStream([matchProvider.getMatchById(streamId).video_url])}
+            onPress={() => open.openStream([matchProvider.getMatchById(streamId).video_url], streamId)}
             style={[
               styles.badge,
               { borderRadius: fit.w(8), paddingHorizontal: fit.w(6), marginTop: fit.h(4) },
