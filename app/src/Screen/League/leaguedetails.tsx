@@ -16,11 +16,11 @@ import { TopScorePage } from './Tabbar/top_score';
 export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'Leaguedetails'>) {
   const { leagueId, season } = route.params;
   const store = useListen(useStores().matchProvider);
-  // Opened from its address the page has no name: the built-in list's, else the one its fixtures carry.
+  // Opened from its address the page has no name: the one its fixtures carry, else the built-in list's.
   const leagueName =
     route.params.leagueName ??
-    store.staticLeagues?.find((l) => l.league.id === leagueId)?.league.name ??
     store.leagueFixtures.find((m) => m.league.id === leagueId)?.league.name ??
+    store.staticLeagues?.find((l) => l.league.id === leagueId)?.league.name ??
     '';
   const tabs = useMemo<StripTab[]>(
     () => [
