@@ -25,8 +25,8 @@ export const TILE_ANIMATION_MS = 200;
  *
  * Tiles are keyed by their index in the list. When the tile that closes lies above the one being opened, it closes at
  * once and the list scrolls back by its body's height, so the tapped tile stays where it is on screen instead of
- * jumping up by that height (out of view, for a long body). Give the list `listRef` and `onScroll`, and each tile
- * `instant` and `onBodyHeight`.
+ * jumping up by that height (out of view, for a long body). Give the list `listProps`, and each tile `instant` and
+ * `onBodyHeight`.
  */
 export function useOneOpen() {
   const [state, setState] = useState<{ key: number | undefined; instantClose: number | undefined }>({
@@ -57,16 +57,28 @@ export function useOneOpen() {
     listRef.current?.scrollToOffset({ offset: to, animated: false });
   }, [state]);
 
+  const onBodyHeight = useCallback(
+    (key: number) => (height: number) => {
+      heights.current.set(key, height);
+    },
+    [],
+  );
+  const ref = useCallback((list: ScrollTarget | null) => {
+    listRef.current = list;
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const instant = useCallback((key: number) => state.instantClose === key, [state]);
+
   return {
     isOpen,
     toggle,
     /** Whether the tile closes without its animation. */
-    instant: (key: number) => state.instantClose === key,
-    onBodyHeight: (key: number) => (height: number) => heights.current.set(key, height),
-    listRef,
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
-    },
+    instant,
+    onBodyHeight,
+    /** For the list that holds the tiles. */
+    listProps: { ref, onScroll, scrollEventThrottle: 16 },
   };
 }
 

@@ -25,9 +25,7 @@ export function PlayerStatisticsTiles<P extends StatisticsPlayer>({ players, onP
   const tiles = useOneOpen();
   return (
     <FlatList
-      ref={tiles.listRef as never}
-      onScroll={tiles.onScroll}
-      scrollEventThrottle={16}
+      {...tiles.listProps}
       data={players}
       extraData={tiles.isOpen}
       keyExtractor={(_, i) => String(i)}

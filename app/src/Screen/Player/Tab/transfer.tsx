@@ -31,9 +31,7 @@ function Transfers({ transfers }: { transfers: readonly Transfer[] }) {
   const tiles = useOneOpen();
   return (
     <FlatList
-      ref={tiles.listRef as never}
-      onScroll={tiles.onScroll}
-      scrollEventThrottle={16}
+      {...tiles.listProps}
       data={transfers}
       extraData={tiles.isOpen}
       keyExtractor={(_, i) => String(i)}
