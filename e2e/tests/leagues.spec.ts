@@ -76,14 +76,14 @@ test('Today Match: a league heading opens the league page, with data in each of 
 
   const boxes = app.getByTestId('recent-match-box');
   await expect(boxes.first()).toBeVisible();
-  // Postponed fixtures are still to be played: listed here, their word where the kick-off time would be.
-  const coming = boxes.filter({ hasNotText: 'PST' }).first();
-  await expect(coming).toContainText(/\d{1,2}\/\d{1,2}/);
-  await expect(coming).toContainText(/\d{2}:\d{2}/);
+  await expect(boxes.first()).toContainText(/\d{1,2}\/\d{1,2}/);
+  await expect(boxes.first()).toContainText(/\d{2}:\d{2}/);
   await shot(app, 'league-fixture');
 
   await app.getByRole('tab', { name: 'Recent' }).click();
   await expect(boxes.first()).toContainText('FT');
+  // A postponed fixture stands among the results at its first date, its word where the score would be.
+  await expect(boxes.filter({ hasText: 'PST' }).first()).toBeAttached();
   await shot(app, 'league-recent');
 
   await app.getByRole('tab', { name: 'Standings' }).click();

@@ -72,25 +72,25 @@ describe('league fixture tabs', () => {
     }),
   );
 
-  it('the Fixture tab lists the fixtures still to be played, with day/month and kick-off time or status word', async () => {
+  it('the Fixture tab lists only coming fixtures, with day/month and kick-off time and no score', async () => {
     renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="NS" />);
-    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(1));
     const c = box('Arsenal v Chelsea');
     expect(c.getByText('7/3')).toBeTruthy();
     expect(c.getByText('19:45')).toBeTruthy();
     expect(c.queryByText('0')).toBeNull();
-    // Postponed: the word where the kick-off time would be.
-    const postponed = box('Wolves v Brentford');
-    expect(postponed.getByText('7/3')).toBeTruthy();
-    expect(postponed.getByTestId('kickoff')).toHaveTextContent('PST');
     expect(server.dataPaths()).toEqual([FIXTURES]);
   });
 
-  it('the Recent tab lists finished and in-play fixtures with their state, scores and the LIVE badge only with a stream', async () => {
+  it('the Recent tab lists every fixture not still to come with its state, scores and the LIVE badge only with a stream', async () => {
     const { stores, top } = renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="FT" />);
     await act(() => stores.matchProvider.getvideo());
-    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(4));
-    expect(screen.queryByRole('button', { name: 'Wolves v Brentford' })).toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(5));
+    // Postponed: among the results at its date, the word where the score or kick-off time would be.
+    const postponed = box('Wolves v Brentford');
+    expect(postponed.getByText('7/3')).toBeTruthy();
+    expect(postponed.getByTestId('kickoff')).toHaveTextContent('PST');
+    expect(postponed.queryByTestId('countdown')).toBeNull();
     // In play: its minute, never "FT".
     const villa = box('Villa v Burnley');
     expect(villa.getByTestId('minute')).toHaveTextContent("30'");

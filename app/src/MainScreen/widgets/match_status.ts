@@ -30,13 +30,12 @@ export function matchState(status: { short?: string; elapsed?: number }): MatchS
   return { phase: 'off', label: short };
 }
 
-/** The league page's two fixture tabs: "NS" holds what is still to be played, "FT" what is over or under way. */
+/**
+ * The league page's two fixture tabs: "NS" holds the fixtures still to come; "FT" every other one, played, under way
+ * or off its course (a postponed fixture shows its word at its first date, among the results).
+ */
 export function inLeagueTab(state: MatchState, short: string | undefined, tab: string): boolean {
-  const upcoming = state.phase === 'coming' || (state.phase === 'off' && STILL_TO_PLAY.has(short ?? ''));
-  if (tab === 'NS') return upcoming;
-  if (tab === 'FT') return !upcoming;
+  if (tab === 'NS') return state.phase === 'coming';
+  if (tab === 'FT') return state.phase !== 'coming';
   return short === tab;
 }
-
-/** Off the normal course, yet still to be played some day. */
-const STILL_TO_PLAY = new Set(['PST', 'SUSP', 'INT']);

@@ -52,7 +52,7 @@ export function LeagueMatchPage({ leagueId, season, status }: Props) {
   );
 }
 
-/** The fixtures of a tab, in the store's order: "NS" those still to be played, "FT" those over or under way. */
+/** The fixtures of a tab, in the store's order: "NS" those still to come, "FT" all the others. */
 export function leagueFixturesWith(list: readonly Matchlist[], status: string): Matchlist[] {
   return list.filter((m) => inLeagueTab(matchState(m.fixture.status), m.fixture.status.short, status));
 }
