@@ -1,11 +1,13 @@
 // The splash screen: one full-screen picture while the start-up sequence runs, then the main screen in its place.
 
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { mainurl1, setAuthToken } from './constant';
 import { setTokenRecovery, timedFetch } from './Http/request';
+import { takeWaitingLink } from './linking';
 import { packageId } from './platform/app_info';
 import { debugLog } from './platform/log';
 import type { Stores } from './Provider/stores';
@@ -83,7 +85,12 @@ export function SplashScreenPage({ navigation }: NativeStackScreenProps<RootStac
     if (started.current) return;
     started.current = true;
     // Replace, not push: the back action can never return to the splash screen.
-    void loadalldata(stores, () => navigation.replace('Main'));
+    void loadalldata(stores, () => {
+      navigation.replace('Main');
+      // A page asked for by address or deep link opens over the main screen, now that the token is there.
+      const link = takeWaitingLink();
+      if (link) navigation.dispatch(StackActions.push(link.name, link.params));
+    });
   }, [stores, navigation]);
   return (
     <View style={styles.screen} testID="splash">

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { authToken, resetSettings } from '../src/constant';
+import { resetLinking } from '../src/linking';
 import { MyApp } from '../src/main';
 import { setLogSink } from '../src/platform/log';
 import { createStores } from '../src/Provider/stores';
@@ -75,7 +77,7 @@ describe('start-up and the main screen', () => {
   it('replaces the splash with the main screen, Home selected, and switches tabs', async () => {
     answerAuth(200, { 'x-auth': 'tok' });
     render(<MyApp stores={createStores()} />);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
     // Replaced, not pushed: nothing of the splash remains in the stack to go back to.
     expect(screen.queryByTestId('splash')).toBeNull();
@@ -100,5 +102,22 @@ describe('start-up and the main screen', () => {
     // Coming back creates the page anew.
     expect(screen.getByRole('heading', { name: 'Watch Live' })).not.toBe(page);
     expect(authToken()).toBe('tok');
+  });
+});
+
+describe('deep links', () => {
+  afterEach(() => resetLinking());
+
+  it('a phone opened from a link runs the splash first, then shows the page over the main screen', async () => {
+    resetLinking();
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('stadiora://about');
+    answerAuth(200, { 'x-auth': 'linked' });
+    render(<MyApp stores={createStores()} />);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'ABOUT' })).toBeTruthy();
+    // The handshake came first, and Back leads to the main screen.
+    expect(authToken()).toBe('linked');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
   });
 });

@@ -57,7 +57,7 @@ test('Watch Live lists a card with its minute for each league whose first live f
   const labels = await cards(app).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(labels.length).toBeGreaterThan(0);
   for (const label of labels) expect(streamed.has(label), label).toBe(true);
-  await expect(cards(app).first().getByTestId('minute-pill')).toHaveText(/^\d+$/);
+  await expect(cards(app).first().getByTestId('minute-pill')).toHaveText(/^(\d+'|HT)$/);
   await expect(app.getByText('Match stream unavailable now!')).toHaveCount(0);
 
   mkdirSync(ARTIFACTS, { recursive: true });

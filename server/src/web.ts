@@ -13,6 +13,18 @@ export function webCacheControl(path: string): string {
   return 'public, max-age=3600';
 }
 
+/** The app's own page addresses: a reload or a shared link of one gets the app, which opens that page. */
+export const appPaths = [
+  '/match/:id',
+  '/league/:id/:season',
+  '/team/:id',
+  '/player/:id',
+  '/watch/:id',
+  '/about',
+  '/privacy',
+  '/terms',
+];
+
 export function registerWeb(app: FastifyInstance, webDir: string): void {
   if (!existsSync(join(webDir, 'index.html'))) {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(missingBuild));
@@ -31,5 +43,8 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
       res.setHeader('cache-control', webCacheControl(path));
       res.setHeader('vary', 'accept-encoding');
     },
+  });
+  app.register(async (pages) => {
+    for (const path of appPaths) pages.get(path, async (_request, reply) => reply.sendFile('index.html'));
   });
 }

@@ -61,6 +61,24 @@ describe('web build', () => {
     }
   });
 
+  it("answers the app's page addresses with the app, and nothing else that is unknown", async () => {
+    for (const path of [
+      '/match/123',
+      '/league/39/2026',
+      '/team/33?season=2026&league=39',
+      '/about',
+      '/watch/9',
+    ]) {
+      const answer = await server.get(path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers.get('cache-control'), 'no-cache', path);
+      assert.match(await answer.text(), /Stadiora/, path);
+    }
+    for (const path of ['/api/nowhere', '/api/match/123', '/match', '/match/1/2', '/nowhere']) {
+      assert.equal((await server.get(path)).status, 404, path);
+    }
+  });
+
   it('still routes the API beside the build', async () => {
     assert.equal((await server.get('/quillmereendads.json')).status, 200);
   });

@@ -87,7 +87,10 @@ describe('LiveMatchListPage', () => {
     const { top } = await showPage(groupsOf([7]));
     fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
     await waitFor(() =>
-      expect(top()).toEqual({ name: 'PlayVideo', params: { urls: ['https://streams.test/7.m3u8'] } }),
+      expect(top()).toEqual({
+        name: 'PlayVideo',
+        params: { matchId: '7', urls: ['https://streams.test/7.m3u8'] },
+      }),
     );
   });
 

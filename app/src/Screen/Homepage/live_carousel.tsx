@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
-import { DragStart } from '../common/drag_start';
+import { DragStart, ownSideSwipes } from '../common/drag_start';
 import { LiveSlider } from './liveSlider';
 
 export const AUTO_ADVANCE_MS = 4000;
@@ -92,7 +92,7 @@ export function LiveCarousel({ groups, status, width, height }: Props) {
         onMoveShouldSetPanResponderCapture: (_, g) =>
           endless && !busy && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderGrant: () => setBusy(true),
-        onPanResponderMove: (e) => offset.setValue(-index * item + start.dx(e.nativeEvent.pageX)),
+        onPanResponderMove: (e) => offset.setValue(-index * item + start.moved(e.nativeEvent.pageX)),
         onPanResponderRelease: (e, g) => {
           const dx = start.dx(e.nativeEvent.pageX);
           const step = Math.abs(dx) > item / 4 || Math.abs(g.vx) > 0.5 ? (dx < 0 ? 1 : -1) : 0;
@@ -107,7 +107,11 @@ export function LiveCarousel({ groups, status, width, height }: Props) {
   if (count === 0) return null;
   const slots = endless ? range(index - around, index + around) : [0];
   return (
-    <View style={[styles.frame, { width, height }]} {...responder.panHandlers} testID="carousel">
+    <View
+      style={[styles.frame, ownSideSwipes, { width, height }]}
+      {...responder.panHandlers}
+      testID="carousel"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
         {slots.map((k) => {
           const current = k === index;

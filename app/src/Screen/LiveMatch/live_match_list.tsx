@@ -69,7 +69,7 @@ export function LiveMatchListPage() {
     if (key === undefined || !hasStream(streams, key)) return;
     const url = streamOf(streams, key).video_url;
     if (url === undefined) return;
-    openStream([url]);
+    openStream([url], key);
   };
 
   const renderRow = ({ item, index }: { item: Leaguematch; index: number }) => {

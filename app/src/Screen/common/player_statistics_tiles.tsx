@@ -22,9 +22,10 @@ type Props<P extends StatisticsPlayer> = {
 
 export function PlayerStatisticsTiles<P extends StatisticsPlayer>({ players, onPhotoPress }: Props<P>) {
   const fit = useFit();
-  const tiles = useOneOpen<number>();
+  const tiles = useOneOpen();
   return (
     <FlatList
+      {...tiles.listProps}
       data={players}
       extraData={tiles.isOpen}
       keyExtractor={(_, i) => String(i)}
@@ -35,6 +36,8 @@ export function PlayerStatisticsTiles<P extends StatisticsPlayer>({ players, onP
         return (
           <ExpandableTile
             open={tiles.isOpen(index)}
+            instant={tiles.instant(index)}
+            onBodyHeight={tiles.onBodyHeight(index)}
             onToggle={() => tiles.toggle(index)}
             title={name}
             leading={<NetImage uri={photo} size={fit.w(44)} round />}

@@ -7,8 +7,11 @@ import { streamsQuery } from '../../Provider/answers';
 import { usePageShown } from './page_shown';
 
 /** The catalogue, or undefined until it is in (no fixture has a stream meanwhile). */
-export function useStreams(): { streams: TvUrl[] | undefined; refresh: () => Promise<unknown> } {
+export function useStreams(enabled = true): {
+  streams: TvUrl[] | undefined;
+  refresh: () => Promise<unknown>;
+} {
   const shown = usePageShown();
-  const query = useQuery({ ...streamsQuery(), subscribed: shown });
+  const query = useQuery({ ...streamsQuery(), subscribed: shown, enabled });
   return { streams: query.data, refresh: query.refetch };
 }
