@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import fastifyCors from '@fastify/cors';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAds } from './ads.ts';
 import { parseAds, parseStreams, watchedDocument } from './documents.ts';
 import { applyLimits, registerLimiter, type Limits } from './limits.ts';
@@ -16,7 +16,7 @@ import { createClock, type Clock } from './clock.ts';
 import { createDemoWorld } from './demo/index.ts';
 import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
-import { commonHeaders, ignoreBodies, timeoutOptions } from './http.ts';
+import { ignoreBodies, timeoutOptions } from './http.ts';
 import { registerPictures } from './pictures/routes.ts';
 import { drainOnClose } from './shutdown.ts';
 import type { DemoWorld } from './source.ts';
@@ -39,6 +39,14 @@ export type ServerDeps = {
 const maxUrlLength = 2048;
 const bodyLimit = 16 * 1024;
 const dayMs = 86_400_000;
+const clientErrorText: Record<number, string> = {
+  404: 'Not found',
+  405: 'Method not allowed',
+  408: 'Request body too slow',
+  413: 'Request body too large',
+  414: 'Address too long',
+  415: 'Unsupported body',
+};
 
 export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInstance {
   const app = Fastify({
@@ -57,6 +65,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     }),
     bodyLimit,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
+    // An undecodable address is answered like any other bad request, without echoing it.
+    frameworkErrors: badAddress,
     ...timeoutOptions(config),
   });
   const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
@@ -75,7 +85,6 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
 
   ignoreBodies(app, bodyLimit, config.bodyTimeoutMs);
-  commonHeaders(app);
   drainOnClose(app);
 
   app.addHook('onRequest', (request, reply, done) => {
@@ -83,7 +92,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     else done();
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error(error, 'request failed');
@@ -91,7 +100,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     }
     // A refused body may still be arriving: end the connection rather than read the rest.
     if (status === 408 || status === 413) reply.header('connection', 'close');
-    return reply.code(status).send({ error: error.message ?? 'Bad request' });
+    // A fixed text: the framework's messages may echo the address, and its error codes say nothing to a client.
+    return reply.code(status).send({ error: clientErrorText[status] ?? 'Bad request' });
   });
 
   if (config.corsOrigins.length > 0) {
@@ -174,8 +184,12 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
   registerAds(app, config, ads?.current);
   registerPictures(app, world, { cacheBytes: config.pictureCacheBytes, workers: config.pictureWorkers });
-  registerWeb(app, config.webDir);
+  registerWeb(app, config.webDir, config.publicUrl);
   return app;
+}
+
+function badAddress(_error: unknown, _request: unknown, reply: FastifyReply): void {
+  void reply.code(400).send({ error: 'Bad request' });
 }
 
 /** A request id from the load balancer when it sent a sane one, else a new one; it is on every log line. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addVary } from './http.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -71,7 +72,8 @@ export function sendEncoded(
   answer: EncodedAnswer,
   cacheControl: string,
 ): FastifyReply {
-  reply.header('cache-control', cacheControl).header('etag', answer.etag).header('vary', 'Accept-Encoding');
+  reply.header('cache-control', cacheControl).header('etag', answer.etag);
+  addVary(reply, 'Accept-Encoding');
   if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   const encoded = encoding === undefined ? undefined : answer[encoding];

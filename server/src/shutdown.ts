@@ -1,9 +1,16 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
+import { drainConnections } from './connections.ts';
 
 /** Apps being closed by closeWithin, with the grace it asked for. */
 const draining = new WeakMap<FastifyInstance, number>();
 const sweepEveryMs = 100;
+
+/**
+ * Resolves after the event loop has been through its I/O phase once more. Timers run before that phase, so after a
+ * long stretch of work a timer would see connections whose requests sit unread in the kernel as idle.
+ */
+const afterPendingReads = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * Readies `app` for closeWithin (register before the server starts): while closing, every answer carries
@@ -11,13 +18,11 @@ const sweepEveryMs = 100;
  * already sent on them still arrive and are answered.
  */
 export function drainOnClose(app: FastifyInstance): void {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (draining.has(app)) reply.header('connection', 'close');
-    done(null, payload);
-  });
   app.addHook('preClose', async () => {
     const grace = draining.get(app);
     if (grace !== undefined && grace > 0) await sleep(grace);
+    // Closing the server also closes the connections it takes for idle.
+    await afterPendingReads();
   });
 }
 
@@ -32,6 +37,7 @@ export async function closeWithin(
   graceMs = Math.min(500, deadlineMs / 4),
 ): Promise<boolean> {
   draining.set(app, graceMs);
+  drainConnections(app.server);
   let cut = false;
   const deadline = setTimeout(() => {
     cut = true;
@@ -39,7 +45,7 @@ export async function closeWithin(
   }, deadlineMs);
   // Answers already under way when closing began may have promised keep-alive: close those once idle.
   let sweep = setTimeout(function tick() {
-    app.server.closeIdleConnections();
+    void afterPendingReads().then(() => app.server.closeIdleConnections());
     sweep = setTimeout(tick, sweepEveryMs);
   }, graceMs);
   try {

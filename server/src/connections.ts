@@ -1,0 +1,127 @@
+// The HTTP server under Fastify, with a guard on what one connection may hold: a client that pipelines requests
+// and never reads their answers would otherwise keep every answer, and the request objects, for as long as it likes.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+
+export type ConnectionSettings = {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  connectionTimeoutMs: number;
+  /** Requests one connection may have waiting for their answers. */
+  pipelineLimit: number;
+  /** Answer bytes one connection may hold that its client has not taken yet. */
+  unsentLimitBytes: number;
+  /** A connection with answer bytes waiting that takes none of them for this long is closed. */
+  sendTimeoutMs: number;
+};
+
+type Connection = {
+  waiting: Set<ServerResponse>;
+  /** Requests turned away since the pipeline filled up. */
+  refused: number;
+  /** Bytes the kernel has taken, and when that last grew. */
+  taken: number;
+  movedAt: number;
+};
+
+type Guard = { draining: boolean; connections: Map<Socket, Connection> };
+const guards = new WeakMap<Server, Guard>();
+const sweepEveryMs = 250;
+
+/** From now on every answer of `server`, and every one not yet begun, ends its connection (shutdown). */
+export function drainConnections(server: Server): void {
+  const guard = guards.get(server);
+  if (guard === undefined) return;
+  guard.draining = true;
+  for (const { waiting } of guard.connections.values())
+    for (const response of waiting) if (!response.headersSent) response.setHeader('connection', 'close');
+}
+
+/**
+ * A Fastify `serverFactory`: the time limits of the settings, headers every answer carries (set on the raw answer
+ * once, not in a hook), and the per-connection bounds on pipelined requests and unsent bytes.
+ */
+export function guardedServer(settings: ConnectionSettings) {
+  return (handler: (request: IncomingMessage, response: ServerResponse) => void): Server => {
+    const connections = new Map<Socket, Connection>();
+    const guard: Guard = { draining: false, connections };
+
+    const server = createServer(
+      {
+        headersTimeout: settings.headersTimeoutMs,
+        requestTimeout: settings.requestTimeoutMs,
+        // How often the header and request allowances are checked (30 s by default in Node).
+        connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+      },
+      (request, response) => {
+        const socket = request.socket;
+        let connection = connections.get(socket);
+        if (connection === undefined) {
+          connection = { waiting: new Set(), refused: 0, taken: 0, movedAt: Date.now() };
+          connections.set(socket, connection);
+          socket.once('close', () => connections.delete(socket));
+        }
+        if (connection.refused > 0 || connection.waiting.size >= settings.pipelineLimit) {
+          refuse(socket, connection, settings.pipelineLimit);
+          return;
+        }
+        const own = connection;
+        own.waiting.add(response);
+        if (own.waiting.size === 1) own.movedAt = Date.now();
+        response.once('close', () => {
+          own.waiting.delete(response);
+          if (own.refused > 0 && own.waiting.size === 0) socket.destroySoon();
+        });
+        response.setHeader('x-content-type-options', 'nosniff');
+        if (guard.draining) response.setHeader('connection', 'close');
+        handler(request, response);
+      },
+    );
+    server.keepAliveTimeout = settings.keepAliveTimeoutMs;
+    server.setTimeout(settings.connectionTimeoutMs);
+    guards.set(server, guard);
+
+    const sweep = () => {
+      const now = Date.now();
+      for (const [socket, connection] of connections) {
+        const unsent = unsentBytes(socket, connection);
+        if (unsent === 0) {
+          connection.movedAt = now;
+          continue;
+        }
+        const taken = socket.bytesWritten - socket.writableLength;
+        if (taken !== connection.taken) {
+          connection.taken = taken;
+          connection.movedAt = now;
+        }
+        if (unsent > settings.unsentLimitBytes || now - connection.movedAt >= settings.sendTimeoutMs)
+          socket.destroy();
+      }
+    };
+    let timer: NodeJS.Timeout | undefined;
+    server.on('listening', () => {
+      timer = setInterval(sweep, Math.min(sweepEveryMs, settings.sendTimeoutMs)).unref();
+    });
+    server.on('close', () => clearInterval(timer));
+    return server;
+  };
+}
+
+/** Bytes written for the connection's answers that the client has not taken: in the socket and in queued answers. */
+function unsentBytes(socket: Socket, connection: Connection): number {
+  let bytes = socket.writableLength;
+  // An answer queued behind another has no socket yet and holds its own output.
+  for (const response of connection.waiting) if (response.socket === null) bytes += response.writableLength;
+  return bytes;
+}
+
+/**
+ * A request past the pipeline bound is not handled: the connection stops reading, its admitted answers are sent,
+ * then it is closed. A client that keeps sending regardless is cut at once.
+ */
+function refuse(socket: Socket, connection: Connection, limit: number): void {
+  connection.refused++;
+  if (connection.refused === 1) socket.pause();
+  if (connection.waiting.size === 0 || connection.refused > limit) socket.destroy();
+}
