@@ -115,6 +115,11 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   }
 
   const { deployment } = config;
+  if (deployment.trustProxy === true) {
+    app.log.warn(
+      "TRUST_PROXY=true takes any client's X-Forwarded-For as its address, so limits per address can be dodged: set the number of proxies in front (a hop count) or their addresses",
+    );
+  }
   const redis = deployment.redisUrl === undefined ? undefined : connectRedis(deployment.redisUrl);
   if (redis !== undefined) {
     app.log.info(
@@ -156,7 +161,12 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       registerUpstreamFootball(api, { football, tokens, metrics, now: deps.upstream?.now });
     }
   });
-  registerOps(app, upstream?.metrics ?? createMetrics(), deployment.source);
+  registerOps(
+    app,
+    upstream?.metrics ?? createMetrics(),
+    deployment.source,
+    config.metricsPort === undefined ? undefined : { host: config.host, port: config.metricsPort },
+  );
 
   const streams =
     deployment.streamsFile === undefined

@@ -18,8 +18,8 @@ export type ConnectionSettings = {
 
 type Connection = {
   waiting: Set<ServerResponse>;
-  /** Requests turned away since the pipeline filled up. */
-  refused: number;
+  /** Bytes read when the pipeline filled up and requests were first turned away. */
+  refusedAt?: number;
   /** Bytes the kernel has taken, and when that last grew. */
   taken: number;
   movedAt: number;
@@ -58,12 +58,12 @@ export function guardedServer(settings: ConnectionSettings) {
         const socket = request.socket;
         let connection = connections.get(socket);
         if (connection === undefined) {
-          connection = { waiting: new Set(), refused: 0, taken: 0, movedAt: Date.now() };
+          connection = { waiting: new Set(), taken: 0, movedAt: Date.now() };
           connections.set(socket, connection);
           socket.once('close', () => connections.delete(socket));
         }
-        if (connection.refused > 0 || connection.waiting.size >= settings.pipelineLimit) {
-          refuse(socket, connection, settings.pipelineLimit);
+        if (connection.refusedAt !== undefined || connection.waiting.size >= settings.pipelineLimit) {
+          refuse(socket, connection);
           return;
         }
         const own = connection;
@@ -71,7 +71,7 @@ export function guardedServer(settings: ConnectionSettings) {
         if (own.waiting.size === 1) own.movedAt = Date.now();
         response.once('close', () => {
           own.waiting.delete(response);
-          if (own.refused > 0 && own.waiting.size === 0) socket.destroySoon();
+          if (own.refusedAt !== undefined && own.waiting.size === 0) socket.destroySoon();
         });
         response.setHeader('x-content-type-options', 'nosniff');
         if (guard.draining) response.setHeader('connection', 'close');
@@ -118,10 +118,12 @@ function unsentBytes(socket: Socket, connection: Connection): number {
 
 /**
  * A request past the pipeline bound is not handled: the connection stops reading, its admitted answers are sent,
- * then it is closed. A client that keeps sending regardless is cut at once.
+ * then it is closed. Requests that arrive in a later read (reading resumed regardless) cut it at once.
  */
-function refuse(socket: Socket, connection: Connection, limit: number): void {
-  connection.refused++;
-  if (connection.refused === 1) socket.pause();
-  if (connection.waiting.size === 0 || connection.refused > limit) socket.destroy();
+function refuse(socket: Socket, connection: Connection): void {
+  if (connection.refusedAt === undefined) {
+    connection.refusedAt = socket.bytesRead;
+    socket.pause();
+  }
+  if (connection.waiting.size === 0 || socket.bytesRead > connection.refusedAt) socket.destroy();
 }

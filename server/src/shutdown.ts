@@ -7,10 +7,17 @@ const draining = new WeakMap<FastifyInstance, number>();
 const sweepEveryMs = 100;
 
 /**
- * Resolves after the event loop has been through its I/O phase once more. Timers run before that phase, so after a
- * long stretch of work a timer would see connections whose requests sit unread in the kernel as idle.
+ * Resolves once the event loop has run freely for a moment. After a long stretch of work, requests that clients
+ * sent meanwhile still sit unread in the kernel, and their connections look idle: they may be closed only after
+ * the loop has been round its I/O phase without delay, which reads them.
  */
-const afterPendingReads = () => new Promise<void>((resolve) => setImmediate(resolve));
+async function untilResponsive(): Promise<void> {
+  for (;;) {
+    const started = performance.now();
+    await sleep(10);
+    if (performance.now() - started < 25) return;
+  }
+}
 
 /**
  * Readies `app` for closeWithin (register before the server starts): while closing, every answer carries
@@ -22,7 +29,7 @@ export function drainOnClose(app: FastifyInstance): void {
     const grace = draining.get(app);
     if (grace !== undefined && grace > 0) await sleep(grace);
     // Closing the server also closes the connections it takes for idle.
-    await afterPendingReads();
+    await untilResponsive();
   });
 }
 
@@ -44,15 +51,20 @@ export async function closeWithin(
     app.server.closeAllConnections();
   }, deadlineMs);
   // Answers already under way when closing began may have promised keep-alive: close those once idle.
-  let sweep = setTimeout(function tick() {
-    void afterPendingReads().then(() => app.server.closeIdleConnections());
-    sweep = setTimeout(tick, sweepEveryMs);
-  }, graceMs);
+  let sweeping = true;
+  void (async () => {
+    await sleep(graceMs);
+    while (sweeping) {
+      await untilResponsive();
+      if (sweeping) app.server.closeIdleConnections();
+      await sleep(sweepEveryMs);
+    }
+  })();
   try {
     await app.close();
   } finally {
     clearTimeout(deadline);
-    clearTimeout(sweep);
+    sweeping = false;
   }
   return !cut;
 }
