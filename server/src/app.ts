@@ -17,6 +17,7 @@ import { createDemoWorld } from './demo/index.ts';
 import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
 import { ignoreBodies, timeoutOptions } from './http.ts';
+import { lazyChildLogger } from './logger.ts';
 import { registerPictures } from './pictures/routes.ts';
 import { drainOnClose } from './shutdown.ts';
 import type { DemoWorld } from './source.ts';
@@ -36,7 +37,6 @@ export type ServerDeps = {
   logStream?: { write(line: string): void };
 };
 
-const maxUrlLength = 2048;
 const bodyLimit = 16 * 1024;
 const dayMs = 86_400_000;
 const clientErrorText: Record<number, string> = {
@@ -57,6 +57,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     },
     requestIdHeader: false,
     genReqId: requestId,
+    childLoggerFactory: lazyChildLogger,
     // A hop count is accepted at run time though the option's type omits it.
     trustProxy: config.deployment.trustProxy as boolean | string,
     // One line per request only when asked for: at full load it would cost more than the answers.
@@ -87,10 +88,6 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   ignoreBodies(app, bodyLimit, config.bodyTimeoutMs);
   drainOnClose(app);
 
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.url.length > maxUrlLength) reply.code(414).send({ error: 'Address too long' });
-    else done();
-  });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -202,8 +199,14 @@ function badAddress(_error: unknown, _request: unknown, reply: FastifyReply): vo
   void reply.code(400).send({ error: 'Bad request' });
 }
 
-/** A request id from the load balancer when it sent a sane one, else a new one; it is on every log line. */
+// Request ids of this instance: a random part tells instances apart, a counter the requests.
+const instanceId = randomUUID().slice(0, 8);
+let requestCount = 0;
+
+/** A request id from the load balancer when it sent a sane one, else the next of this instance; on every log line. */
 function requestId(request: IncomingMessage): string {
   const given = request.headers['x-request-id'];
-  return typeof given === 'string' && /^[\w.:-]{1,64}$/.test(given) ? given : randomUUID();
+  return typeof given === 'string' && /^[\w.:-]{1,64}$/.test(given)
+    ? given
+    : `${instanceId}-${(++requestCount).toString(36)}`;
 }

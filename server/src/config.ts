@@ -119,7 +119,8 @@ export function loadConfig(env: Env = process.env): Config {
     connectionTimeoutMs: read('CONNECTION_TIMEOUT_MS', 60_000, integerIn(100, 3_600_000), milliseconds),
     pipelineLimit: read('PIPELINE_LIMIT', 16, integerIn(1, 1000), 'an integer from 1 to 1000'),
     unsentLimitBytes:
-      1024 * read('UNSENT_LIMIT_KB', 2048, integerIn(16, 1_048_576), 'an integer number of kilobytes from 16'),
+      1024 *
+      read('UNSENT_LIMIT_KB', 2048, integerIn(16, 1_048_576), 'an integer number of kilobytes from 16'),
     sendTimeoutMs: read('SEND_TIMEOUT_MS', 20_000, integerIn(100, 3_600_000), milliseconds),
     metricsPort: read('METRICS_PORT', undefined, integerIn(0, 65535), 'an integer from 0 to 65535'),
     shutdownTimeoutMs: read(

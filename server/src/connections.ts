@@ -17,6 +17,7 @@ export type ConnectionSettings = {
 };
 
 type Connection = {
+  socket: Socket;
   waiting: Set<ServerResponse>;
   /** Bytes read when the pipeline filled up and requests were first turned away. */
   refusedAt?: number;
@@ -28,6 +29,7 @@ type Connection = {
 type Guard = { draining: boolean; connections: Map<Socket, Connection> };
 const guards = new WeakMap<Server, Guard>();
 const sweepEveryMs = 250;
+const maxUrlLength = 2048;
 
 /** From now on every answer of `server`, and every one not yet begun, ends its connection (shutdown). */
 export function drainConnections(server: Server): void {
@@ -56,9 +58,18 @@ export function guardedServer(settings: ConnectionSettings) {
       },
       (request, response) => {
         const socket = request.socket;
+        if (request.url!.length > maxUrlLength) {
+          // Refused before routing: no route takes an address this long.
+          response.writeHead(414, {
+            'content-type': 'application/json; charset=utf-8',
+            'x-content-type-options': 'nosniff',
+          });
+          response.end('{"error":"Address too long"}');
+          return;
+        }
         let connection = connections.get(socket);
         if (connection === undefined) {
-          connection = { waiting: new Set(), taken: 0, movedAt: Date.now() };
+          connection = { socket, waiting: new Set(), taken: 0, movedAt: Date.now() };
           connections.set(socket, connection);
           socket.once('close', () => connections.delete(socket));
         }
@@ -66,13 +77,10 @@ export function guardedServer(settings: ConnectionSettings) {
           refuse(socket, connection);
           return;
         }
-        const own = connection;
-        own.waiting.add(response);
-        if (own.waiting.size === 1) own.movedAt = Date.now();
-        response.once('close', () => {
-          own.waiting.delete(response);
-          if (own.refusedAt !== undefined && own.waiting.size === 0) socket.destroySoon();
-        });
+        connection.waiting.add(response);
+        if (connection.waiting.size === 1) connection.movedAt = Date.now();
+        (response as Tracked)[owner] = connection;
+        response.on('close', answered);
         response.setHeader('x-content-type-options', 'nosniff');
         if (guard.draining) response.setHeader('connection', 'close');
         handler(request, response);
@@ -106,6 +114,15 @@ export function guardedServer(settings: ConnectionSettings) {
     server.on('close', () => clearInterval(timer));
     return server;
   };
+}
+
+const owner = Symbol('connection');
+type Tracked = ServerResponse & { [owner]: Connection };
+
+function answered(this: Tracked): void {
+  const connection = this[owner];
+  connection.waiting.delete(this);
+  if (connection.refusedAt !== undefined && connection.waiting.size === 0) connection.socket.destroySoon();
 }
 
 /** Bytes written for the connection's answers that the client has not taken: in the socket and in queued answers. */

@@ -49,6 +49,10 @@ export function ignoreBodies(app: FastifyInstance, limitBytes: number, timeoutMs
 /** Adds `field` to the reply's Vary header, keeping what is there (the CORS plugin adds Origin). */
 export function addVary(reply: FastifyReply, field: string): void {
   const current = reply.getHeader('vary');
+  if (current === undefined) {
+    reply.header('vary', field);
+    return;
+  }
   const fields = String(current ?? '')
     .split(',')
     .map((f) => f.trim())
