@@ -5,12 +5,10 @@
 // data answers alone and beside a flood of distinct picture requests (drawn in worker threads, then, for
 // comparison, on the main thread).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-
-import { measure } from './load.ts';
 
 import { loadConfig } from '../server/src/config.ts';
 import { createDemoWorld } from '../server/src/demo/index.ts';
@@ -21,8 +19,6 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const duration = Number(process.env.BENCH_SECONDS ?? 10);
 
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
-const run = (name: string, url: string, headers: Record<string, string>) =>
-  measure(name, url, headers, { connections, duration, workers });
 
 // One core for each server, others for autocannon: the ratio then compares the work per request, not who got
 // more of a shared machine.
@@ -68,11 +64,26 @@ async function plainServer(answers: Record<string, { headers: Record<string, str
   });
   return {
     base,
+    pid: child.pid!,
     stop: () => {
       child.kill('SIGKILL');
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+type Load = { rps: number; cpuUs: number; p99: number; errors: number };
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+
+/** The run of median CPU time per request. */
+function median(loads: Load[]): Load {
+  return [...loads].sort((a, b) => a.cpuUs - b.cpuUs)[Math.floor(loads.length / 2)]!;
+}
+
+/** User and system CPU time of a process so far, in milliseconds. */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
 }
 
 async function main(): Promise<void> {
@@ -99,21 +110,40 @@ async function main(): Promise<void> {
   }
   const plain = await plainServer(answers);
   console.log(
-    `service on core ${cores[0]}, plain Node on core ${cores[1]}; ${connections} connections, ${duration} s each`,
+    `service on core ${cores[0]}, plain Node on core ${cores[1]}; ${connections} connections, ${duration} s a run, median of ${runs}`,
   );
+  // CPU time per request of each server process stands up to a shared machine better than the request rates do.
+  const load = async (pid: number, url: string, headers: Record<string, string>): Promise<Load> => {
+    const cpuBefore = cpuMs(pid);
+    const result = await autocannon({ url, headers, connections, duration, workers });
+    return {
+      rps: result.requests.average,
+      cpuUs: ((cpuMs(pid) - cpuBefore) * 1000) / Math.max(1, result.requests.total),
+      p99: result.latency.p99,
+      errors: result.errors + result.timeouts + result.non2xx,
+    };
+  };
   const rows = [];
   for (const [name, path] of Object.entries(paths)) {
     for (const encoding of ['identity', 'br']) {
       const headers = { 'X-Auth': service.token, 'Accept-Encoding': encoding };
-      const ours = await run('service', service.base + path, headers);
-      const theirs = await run('plain', plain.base + path, headers);
+      // Runs interleaved, the median of each kept: the machine's other work comes and goes.
+      const samples = { ours: [] as Load[], theirs: [] as Load[] };
+      for (let i = 0; i < runs; i++) {
+        samples.ours.push(await load(service.pid, service.base + path, headers));
+        samples.theirs.push(await load(plain.pid, plain.base + path, headers));
+      }
+      const ours = median(samples.ours);
+      const theirs = median(samples.theirs);
       rows.push({
         answer: name,
         encoding,
         bytes: answers[`${encoding} ${path}`]!.body.length,
         'service req/s': Math.round(ours.rps),
         'plain req/s': Math.round(theirs.rps),
-        ratio: Number((ours.rps / theirs.rps).toFixed(2)),
+        'rate ratio': Number((ours.rps / theirs.rps).toFixed(2)),
+        'CPU µs/req': `${Math.round(ours.cpuUs)} / ${Math.round(theirs.cpuUs)}`,
+        'CPU ratio': Number((theirs.cpuUs / ours.cpuUs).toFixed(2)),
         'p99 ms': `${ours.p99} / ${theirs.p99}`,
         errors: ours.errors + theirs.errors,
       });
@@ -124,7 +154,7 @@ async function main(): Promise<void> {
   console.table(rows);
 }
 
-type Child = { base: string; token: string; stop(): Promise<void> };
+type Child = { base: string; token: string; pid: number; stop(): Promise<void> };
 
 const serverEntry = new URL('../server/src/index.ts', import.meta.url).pathname;
 
@@ -162,6 +192,7 @@ async function childService(env: Record<string, string>, core?: string): Promise
   return {
     base,
     token,
+    pid: child.pid!,
     stop: async () => {
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));

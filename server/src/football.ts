@@ -65,22 +65,44 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
     return form;
   };
 
-  app.get(`${prefix}/*`, async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!tokens.verify(headerText(request.headers['x-auth']))) {
-      return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
-    }
+  const refused = (reply: FastifyReply, error: unknown) => {
+    if (error instanceof BadRequest || error instanceof QueryError)
+      return reply.code(error.statusCode).send({ error: error.message });
+    throw error;
+  };
+  const computed = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { endpoint, params }: CanonicalQuery,
+    key: string,
+    now: Date,
+  ) => {
     try {
-      const { endpoint, params, key } = canonical(request.url);
-      const now = clock.now();
-      const minute = Math.floor(now.getTime() / 60_000);
-      const answer = await cache.get(`${key}@${minute}`, () => compute(endpoint, params, now));
+      const answer = await cache.get(key, () => compute(endpoint, params, now));
       if (answer === undefined) return reply.code(404).send({ error: 'Unknown endpoint' });
       return sendEncoded(request, reply, answer, 'no-cache');
     } catch (error) {
-      if (error instanceof BadRequest || error instanceof QueryError)
-        return reply.code(error.statusCode).send({ error: error.message });
-      throw error;
+      return refused(reply, error);
     }
+  };
+
+  // Not async: a cached answer is sent without a round through the promise queue.
+  app.get(`${prefix}/*`, (request: FastifyRequest, reply: FastifyReply) => {
+    if (!tokens.verify(headerText(request.headers['x-auth']))) {
+      return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
+    }
+    let form: CanonicalQuery;
+    try {
+      form = canonical(request.url);
+    } catch (error) {
+      return refused(reply, error);
+    }
+    const now = clock.now();
+    const key = `${form.key}@${Math.floor(now.getTime() / 60_000)}`;
+    const hit = cache.hit(key);
+    return hit !== undefined
+      ? sendEncoded(request, reply, hit, 'no-cache')
+      : computed(request, reply, form, key, now);
   });
 }
 
