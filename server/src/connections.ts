@@ -2,19 +2,19 @@
 // and never reads their answers would otherwise keep every answer, and the request objects, for as long as it likes.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Config } from './config.ts';
 
-export type ConnectionSettings = {
-  headersTimeoutMs: number;
-  requestTimeoutMs: number;
-  keepAliveTimeoutMs: number;
-  connectionTimeoutMs: number;
-  /** Requests one connection may have waiting for their answers. */
-  pipelineLimit: number;
-  /** Answer bytes one connection may hold that its client has not taken yet. */
-  unsentLimitBytes: number;
-  /** A connection with answer bytes waiting that takes none of them for this long is closed. */
-  sendTimeoutMs: number;
-};
+/** The settings the server and its guard take (their meaning is in config.ts). */
+export type ConnectionSettings = Pick<
+  Config,
+  | 'headersTimeoutMs'
+  | 'requestTimeoutMs'
+  | 'keepAliveTimeoutMs'
+  | 'connectionTimeoutMs'
+  | 'pipelineLimit'
+  | 'unsentLimitBytes'
+  | 'sendTimeoutMs'
+>;
 
 type Connection = {
   socket: Socket;
