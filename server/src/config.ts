@@ -42,8 +42,16 @@ export type Config = {
   keepAliveTimeoutMs: number;
   /** A connection with no traffic at all is closed after this long. */
   connectionTimeoutMs: number;
+  /** Requests one connection may have waiting for their answers (pipelined); past it the connection is closed. */
+  pipelineLimit: number;
+  /** Answer bytes one connection may hold that its client has not taken; past it the connection is closed. */
+  unsentLimitBytes: number;
+  /** A connection with answer bytes waiting that takes none of them for this long is closed. */
+  sendTimeoutMs: number;
   /** On SIGTERM, in-flight requests get this long to finish before every connection is cut. */
   shutdownTimeoutMs: number;
+  /** Port of the /metrics listener; undefined: metrics are not served. */
+  metricsPort: number | undefined;
   /** Data source, shared store, limits and document files (upstream/settings.ts). */
   deployment: DeploymentSettings;
   /** The live feed and goal alerts (live/settings.ts). */
@@ -112,6 +120,12 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutMs: read('REQUEST_TIMEOUT_MS', 30_000, integerIn(100, 3_600_000), milliseconds),
     keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_MS', 5_000, integerIn(100, 3_600_000), milliseconds),
     connectionTimeoutMs: read('CONNECTION_TIMEOUT_MS', 60_000, integerIn(100, 3_600_000), milliseconds),
+    pipelineLimit: read('PIPELINE_LIMIT', 16, integerIn(1, 1000), 'an integer from 1 to 1000'),
+    unsentLimitBytes:
+      1024 *
+      read('UNSENT_LIMIT_KB', 2048, integerIn(16, 1_048_576), 'an integer number of kilobytes from 16'),
+    sendTimeoutMs: read('SEND_TIMEOUT_MS', 20_000, integerIn(100, 3_600_000), milliseconds),
+    metricsPort: read('METRICS_PORT', undefined, integerIn(0, 65535), 'an integer from 0 to 65535'),
     shutdownTimeoutMs: read(
       'SHUTDOWN_TIMEOUT_MS',
       10_000,
