@@ -5,11 +5,12 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 import { registerAds } from './ads.ts';
 import { parseAds, parseStreams, watchedDocument } from './documents.ts';
 import { createLimiter } from './limits.ts';
-import { createUpstream, registerOps, type UpstreamDeps } from './upstream/index.ts';
+import { registerOps } from './ops.ts';
+import { createUpstream, type UpstreamDeps } from './upstream/index.ts';
 import { createMetrics } from './upstream/metrics.ts';
 import { connectRedis, redisReady, SharedRedis } from './upstream/redis.ts';
 import { registerUpstreamFootball } from './upstream/route.ts';
-import { shownRedisUrl } from './upstream/settings.ts';
+import { shownRedisUrl } from './deployment.ts';
 import { createTokenIssuer } from './auth.ts';
 import { registerAuth } from './authRoute.ts';
 import { createClock, type Clock } from './clock.ts';

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { httpUrl, integerIn, settingReader, type Env } from './settings_reader.ts';
-import { loadDeploymentSettings, type DeploymentSettings } from './upstream/settings.ts';
+import { loadDeploymentSettings, type DeploymentSettings } from './deployment.ts';
 import { loadLiveSettings, type LiveSettings } from './live/settings.ts';
 
 export type Config = {
@@ -52,7 +52,7 @@ export type Config = {
   shutdownTimeoutMs: number;
   /** Port of the /metrics listener; undefined: metrics are not served. */
   metricsPort: number | undefined;
-  /** Data source, shared store, limits and document files (upstream/settings.ts). */
+  /** Data source, shared store, limits and document files (deployment.ts). */
   deployment: DeploymentSettings;
   /** The live feed and goal alerts (live/settings.ts). */
   live: LiveSettings;

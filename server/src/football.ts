@@ -6,6 +6,7 @@ import { encodeAnswer, encodedSize, sendEncoded, type EncodedAnswer } from './en
 import { canonicalQuery, QueryError, type CanonicalQuery } from './query.ts';
 import { BadRequest, type FootballAnswer, type FootballSource } from './source.ts';
 import type { TokenIssuer } from './auth.ts';
+import { refusedToken } from './token_check.ts';
 
 const prefix = '/api/football';
 const jsonType = 'application/json; charset=utf-8';
@@ -88,9 +89,7 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
 
   // Not async: a cached answer is sent without a round through the promise queue.
   app.get(`${prefix}/*`, (request: FastifyRequest, reply: FastifyReply) => {
-    if (!tokens.verify(headerText(request.headers['x-auth']))) {
-      return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
-    }
+    if (refusedToken(tokens, request, reply)) return reply;
     let form: CanonicalQuery;
     try {
       form = canonical(request.url);
