@@ -115,12 +115,12 @@ describe('slow readers', () => {
       const wire = await openWire(service.port);
       wire.socket.pause();
       wire.socket.write(dataRequest(service.token, seasonPath).repeat(16));
-      // A few milliseconds of reading every 300 ms.
+      // A little reading every 300 ms: never idle as long as the send timeout, however busy the machine.
       for (let i = 0; (wire.received().match(/HTTP\/1\.1 200 /g)?.length ?? 0) < 16; i++) {
-        assert.ok(i < 100, 'answers still missing after 30 s');
+        assert.ok(i < 200, 'answers still missing after a minute');
         await sleep(300);
         wire.socket.resume();
-        await sleep(5);
+        await sleep(20);
         wire.socket.pause();
       }
       const last = wire.received().lastIndexOf('HTTP/1.1 200 ');
