@@ -83,9 +83,10 @@ test('a reload of a match address opens that match, after the splash and its han
   expect(asked.slice(0, auth).filter((p) => p.startsWith('/api/football'))).toEqual([]);
   expect(asked).toContain(`/api/football/fixtures?id=${fixture!.fixture.id}`);
   // The meetings asked for with the fixture's own teams, which the address does not carry.
-  expect(asked).toContain(
-    `/api/football/fixtures/headtohead?h2h=${fixture!.teams.away.id}-${fixture!.teams.home.id}`,
-  );
+  await app.getByRole('tab', { name: 'H2H' }).click();
+  await expect
+    .poll(() => asked)
+    .toContain(`/api/football/fixtures/headtohead?h2h=${fixture!.teams.away.id}-${fixture!.teams.home.id}`);
 
   // Back from a page opened by its address: the main screen, not a page outside the app.
   await app.getByRole('button', { name: 'Back' }).click();

@@ -198,16 +198,14 @@ test("a second match opened right after a first shows the second's data", async 
   await expectLatestFirst(app, events, second);
 });
 
-test('a fixture that fails to load says the match is unavailable, and Retry loads it', async ({
-  app,
-  request,
-}) => {
+test('a fixture that fails to load says so, with Retry, which loads it', async ({ app, request }) => {
   const live = await football<Fixture>(request, 'fixtures?live=all');
   await openMain(app);
   await app.route('**/api/football/fixtures?id=*', (route) => route.abort());
   await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
-  await expect(app.getByText('Match unavailable')).toBeVisible();
-  await expect(app.getByRole('tab', { name: 'Match Summary' })).toBeVisible();
+  await expect(app.getByText(/Check your connection/)).toBeVisible();
+  // Nothing of the match below the message: no tabs without a fixture.
+  await expect(app.getByRole('tab', { name: 'Match Summary' })).toHaveCount(0);
   mkdirSync(artifacts, { recursive: true });
   await app.screenshot({ path: join(artifacts, 'match-details-unavailable.png') });
 

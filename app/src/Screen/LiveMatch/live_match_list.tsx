@@ -56,7 +56,8 @@ export function LiveMatchListPage() {
     shape: (fixtures) => matchProvider.liveGroupsOf(fixtures),
     shapeKey: 'groups',
   });
-  const { streams } = useStreams();
+  const catalogue = useStreams();
+  const { streams } = catalogue;
   useInterstitialStep('LiveMatchListPage');
   const { openStream } = useOpen();
   const fit = useFit();
@@ -96,7 +97,12 @@ export function LiveMatchListPage() {
 
   return (
     <TitledPage title="Watch Live" centred>
-      <LoadState {...loadProps(live)}>
+      <LoadState
+        {...loadProps(live)}
+        // Without the catalogue no card can be drawn: its failure is the page's.
+        status={catalogue.failed ? 'failed' : live.status}
+        onRetry={catalogue.failed ? () => void catalogue.refresh() : live.retry}
+      >
         <FlatList
           data={groups}
           extraData={streams}

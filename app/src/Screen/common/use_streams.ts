@@ -9,9 +9,12 @@ import { usePageShown } from './page_shown';
 /** The catalogue, or undefined until it is in (no fixture has a stream meanwhile). */
 export function useStreams(enabled = true): {
   streams: TvUrl[] | undefined;
+  /** The catalogue could not be read, and none was read before. */
+  failed: boolean;
   refresh: () => Promise<unknown>;
 } {
   const shown = usePageShown();
   const query = useQuery({ ...streamsQuery(), subscribed: shown, enabled });
-  return { streams: query.data, refresh: query.refetch };
+  const failed = query.data === undefined && query.isError && !query.isFetching;
+  return { streams: query.data, failed, refresh: query.refetch };
 }
