@@ -73,7 +73,10 @@ export function buildWeb({ force = false } = {}) {
 function preloadFonts() {
   const main = readFileSync(join(app, 'src', 'main.tsx'), 'utf8');
   const faces = [...main.matchAll(/import\s*{([^}]*)}\s*from\s*'@expo-google-fonts\/[\w-]+'/g)].flatMap((m) =>
-    m[1].split(',').map((name) => name.trim()).filter(Boolean),
+    m[1]
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
   );
   const fontFiles = [...files(join(dist, 'assets'))].filter((f) => f.endsWith('.ttf'));
   const links = faces.map((face) => {
@@ -85,7 +88,8 @@ function preloadFonts() {
   });
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('</title>')) throw new WebBuildFailed('index.html has no title to put the font links after');
+  if (!html.includes('</title>'))
+    throw new WebBuildFailed('index.html has no title to put the font links after');
   writeFileSync(page, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
 }
 

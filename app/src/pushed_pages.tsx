@@ -47,9 +47,17 @@ const pages: Record<PushedRoute, PageCode> = {
   TermsCondition: pageCode(() => import('./Screen/Privacy_Policy/tearmcondition'), 'TearmconditionPagePage'),
 };
 
+/** Every pushed page's code, at once. */
+export async function loadAllPages(): Promise<void> {
+  await Promise.all(Object.values(pages).map((code) => code.load()));
+}
+
+/** Start-up's own work (the first answers and what they draw) comes first: the fetching starts this much later. */
+export const PREFETCH_DELAY_MS = 1000;
+
 /**
- * Fetches every pushed page's code, one page per idle moment, most used first. Started once the main screen has
- * painted; a fetch that fails is left to the page's opening.
+ * Fetches every pushed page's code, one page per idle moment, most used first, starting a moment after the main
+ * screen appeared; a fetch that fails is left to the page's opening. Gives the way to call it off.
  */
 export function prefetchPages(): () => void {
   const queue = Object.values(pages);
@@ -65,7 +73,8 @@ export function prefetchPages(): () => void {
       });
     });
   };
-  next();
+  const start = setTimeout(next, PREFETCH_DELAY_MS);
+  cancel = () => clearTimeout(start);
   return () => {
     stopped = true;
     cancel();

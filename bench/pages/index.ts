@@ -1,9 +1,10 @@
-// Page opens in the web build in Chromium at 390 x 844, against the demo service: from the tap (pointerdown) to the
-// page's content painted, for the match details, team, league and player pages, each opened twice in a row: the
-// first open (its code not loaded yet, unless the app fetched it ahead) and the repeat (back, and the same tap
-// again). The content is the page's head and its first tab's first item (or its empty text), painted on screen.
-// Each run is a fresh browser context (empty cache) that waits a moment on the main screen before the first tap, as
-// a user would; a first run, not counted, lets the service compute its demo answers.
+// Page opens in the web build in Chromium at 390 x 844, against the demo service: from the tap (the release that
+// fires the press; the harness's own pause between press and release is left out) to the page's content painted, for
+// the match details, team, league and player pages, each opened twice in a row: the first open (its code not loaded
+// yet, unless the app fetched it ahead) and the repeat (back, and the same tap again). The content is the page's head
+// and its first tab's first item (or its empty text), painted on screen. Each run is a fresh browser context (empty
+// cache) that waits a moment on the main screen before the first tap, as a user would; a first run, not counted, lets
+// the service compute its demo answers.
 //
 // BENCH_RUNS (default 5) runs; each run and the medians are printed, with the time from the tap to the page's code
 // chunk and to its last data answer, for the first open.
@@ -26,7 +27,7 @@ const dist = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'd
 type Probe = { sel: string; text?: string }[];
 
 // Page code (a text, so the bundler's helpers stay out of it). `__arm` notes the elements already there and the next
-// pointerdown; `__opened` resolves two frames after every probe is met by an element that was not there before and
+// pointerup; `__opened` resolves two frames after every probe is met by an element that was not there before and
 // lies on screen: the tap's time, the content's, and the resources that arrived in between.
 const OPEN_SCRIPT = `
 window.__arm = (probes) => {
@@ -40,7 +41,7 @@ window.__arm = (probes) => {
   };
   const met = () => probes.every((alts) => alts.some((alt) => matches(alt).some((el) => !before.has(el) && onScreen(el))));
   let tapAt;
-  addEventListener('pointerdown', (e) => { tapAt = e.timeStamp; }, { capture: true, once: true });
+  addEventListener('pointerup', (e) => { tapAt = e.timeStamp; }, { capture: true, once: true });
   window.__opened = new Promise((resolve) => {
     const done = () => requestAnimationFrame(() => requestAnimationFrame(() => {
       const shownAt = performance.now();

@@ -19,7 +19,7 @@ export function MainScreen2New() {
   useEffect(() => {
     adsprovider.openads();
   }, [adsprovider]);
-  // Effects run once the screen has painted: the pushed pages' code follows in idle moments.
+  // The pushed pages' code is fetched ahead in idle moments, so a tap finds it there.
   useEffect(() => prefetchPages(), []);
   return (
     <View style={styles.screen}>
