@@ -3,7 +3,7 @@
 // screen is idle they are fetched ahead (`prefetchPages`), so a tap finds its page's code there.
 
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gradient } from './constant';
@@ -116,8 +116,9 @@ function usePageCode(code: PageCode): AnyPage | undefined {
 function guarded(code: PageCode): AnyPage {
   function Loaded(props: object) {
     const Page = usePageCode(code);
+    // One component per page for the whole run: the loaded code never changes once it is there.
     return Page ? (
-      <Page {...props} />
+      createElement(Page, props)
     ) : (
       <View style={styles.loading}>
         <Progress />
