@@ -11,7 +11,8 @@ import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { NetImage } from '../../Screen/common/net_image';
 import { useOpen } from '../../navigation';
-import { useFit } from '../../utils/app_layout';
+import { useFirstThenAll } from '../../Screen/common/after_paint';
+import { DESIGN_HEIGHT, useFit } from '../../utils/app_layout';
 import { CountdownTimerWidget } from './countdown_timer';
 import {
   awayOf,
@@ -33,11 +34,16 @@ export const CARD_GAP = 8;
 
 type Props = { group: Leaguematch; mode: string };
 
+/** Cards that fill a screen: the first frame of a section draws no more than these. */
+const FIRST_CARDS = Math.ceil(DESIGN_HEIGHT / (CARD_HEIGHT + CARD_GAP));
+
 export function MatchBoxWidget({ group, mode }: Props) {
+  const drawn = useFirstThenAll(group.fixtures.length, FIRST_CARDS);
+  const fixtures = group.fixtures.slice(0, drawn);
   return (
     <View>
       <LeagueHeading group={group} />
-      {group.fixtures.map((fixture, i) => (
+      {fixtures.map((fixture, i) => (
         <FixtureCard key={fixture.fixture.id ?? `i${i}`} fixture={fixture} mode={mode} />
       ))}
     </View>
