@@ -1,81 +1,167 @@
-// Throughput of the football service's busiest answer, /fixtures?date= for today, against a plain Node static server
-// that sends the same bytes: the gap is what routing, the token check and the answer cache cost.
-// Both servers and autocannon share this process; the ratio is the figure to watch, not the absolute rates.
+// Throughput of the football service's day answer and live answer, uncompressed and brotli, against a plain Node
+// server that sends the same bytes (the service's own headers too): the gap is what routing, the token check and
+// the answer cache cost. Each server runs alone on one core (taskset); the ratio is the figure to watch.
 // Then, against the service in a process of its own: compressed answers beside uncompressed ones, and the p99 of
 // data answers alone and beside a flood of distinct picture requests (drawn in worker threads, then, for
 // comparison, on the main thread).
 import { spawn } from 'node:child_process';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import autocannon from 'autocannon';
 
-import { listen, measure, type Figures } from './load.ts';
-
-import { buildServer } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { createDemoWorld } from '../server/src/demo/index.ts';
+import { rawGet } from '../server/test/support/raw.ts';
 
 const pinned = process.env.DEMO_NOW ?? '2026-05-01T15:00:00Z';
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const duration = Number(process.env.BENCH_SECONDS ?? 10);
 
-const run = (name: string, url: string, headers: Record<string, string>) =>
-  measure(name, url, headers, { connections, duration });
+const workers = Number(process.env.BENCH_WORKERS ?? 2);
 
-async function main(): Promise<void> {
-  const config = loadConfig({ ...process.env, DEMO_NOW: pinned, DEMO_FREEZE: '1', LOG_LEVEL: 'warn' });
-  const service = buildServer(config, {
-    world: createDemoWorld({ seed: config.demoSeed, mediaBase: config.publicUrl }),
-  });
-  await service.listen({ host: '127.0.0.1', port: 0 });
-  const serviceBase = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+// One core for each server, others for autocannon: the ratio then compares the work per request, not who got
+// more of a shared machine.
+const cores = process.env.BENCH_CORES?.split(',') ?? ['1', '2'];
+const onCore = (core: string | undefined, command: string[]) =>
+  core !== undefined && existsSync('/usr/bin/taskset')
+    ? ['/usr/bin/taskset', '-c', core, ...command]
+    : command;
 
-  const auth = await fetch(`${serviceBase}/api/auth`, {
-    method: 'POST',
-    headers: { 'X-Client': config.allowedClients[0]! },
-  });
-  const token = auth.headers.get('x-auth');
-  if (token === null) throw new Error(`no token from /api/auth (status ${auth.status})`);
-
-  const path = `/api/football/fixtures?date=${pinned.slice(0, 10)}`;
-  const first = await fetch(serviceBase + path, { headers: { 'X-Auth': token } });
-  if (first.status !== 200) throw new Error(`${path} answered ${first.status}`);
-  const bytes = Buffer.from(await first.arrayBuffer());
-  const contentType = first.headers.get('content-type') ?? 'application/json';
-  const fixtures = (JSON.parse(bytes.toString('utf8')) as { data: { results: number } }).data.results;
-
-  const plain = http.createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': contentType, 'content-length': bytes.length });
-    response.end(bytes);
-  });
-  const plainBase = await listen(plain);
-
-  console.log(
-    `GET ${path}: ${fixtures} fixtures, ${bytes.length} bytes; ${connections} connections, ${duration} s each`,
+/** A plain Node server, alone on its core, that answers every request with the bytes the service sent. */
+async function plainServer(answers: Record<string, { headers: Record<string, string>; body: Buffer }>) {
+  const dir = mkdtempSync(join(tmpdir(), 'stadiora-bench-'));
+  const file = join(dir, 'answers.json');
+  writeFileSync(
+    file,
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(answers).map(([k, a]) => [k, { headers: a.headers, body: a.body.toString('base64') }]),
+      ),
+    ),
   );
-  const figures = [
-    await run('service', serviceBase + path, { 'X-Auth': token }),
-    await run('plain node http', plainBase + path, {}),
-  ];
-  await service.close();
-  plain.close();
-
-  console.table(
-    figures.map((f) => ({ server: f.name, 'req/s': Math.round(f.rps), 'p99 ms': f.p99, errors: f.errors })),
-  );
-  const [ours, baseline] = figures as [Figures, Figures];
-  console.log(
-    `service / plain: ${(ours.rps / baseline.rps).toFixed(2)} × the request rate, p99 ${ours.p99} ms vs ${baseline.p99} ms`,
-  );
+  const script = `
+    const http = require('node:http');
+    const answers = Object.fromEntries(Object.entries(JSON.parse(require('node:fs').readFileSync(${JSON.stringify(file)}, 'utf8')))
+      .map(([k, a]) => [k, { headers: a.headers, body: Buffer.from(a.body, 'base64') }]));
+    const server = http.createServer((request, response) => {
+      const br = /\\bbr\\b/.test(request.headers['accept-encoding'] || '');
+      const answer = answers[(br ? 'br ' : 'identity ') + request.url];
+      if (!answer) { response.writeHead(404); response.end(); return; }
+      response.writeHead(200, answer.headers);
+      response.end(answer.body);
+    });
+    server.listen(0, '127.0.0.1', () => console.log('plain at http://127.0.0.1:' + server.address().port));`;
+  const [command, ...args] = onCore(cores[1], [process.execPath, '-e', script]);
+  const child = spawn(command!, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const base = await new Promise<string>((resolve) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const m = /plain at (http:\/\/[\d.:]+)/.exec(out);
+      if (m) resolve(m[1]!);
+    });
+  });
+  return {
+    base,
+    pid: child.pid!,
+    stop: () => {
+      child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
-type Child = { base: string; token: string; stop(): Promise<void> };
+type Load = { rps: number; cpuUs: number; p99: number; errors: number };
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+
+/** The run of median CPU time per request. */
+function median(loads: Load[]): Load {
+  return [...loads].sort((a, b) => a.cpuUs - b.cpuUs)[Math.floor(loads.length / 2)]!;
+}
+
+/** User and system CPU time of a process so far, in milliseconds. */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+}
+
+async function main(): Promise<void> {
+  const service = await childService({}, cores[0]);
+  const paths = {
+    day: `/api/football/fixtures?date=${pinned.slice(0, 10)}`,
+    live: '/api/football/fixtures?live=all',
+  };
+  const answers: Record<string, { headers: Record<string, string>; body: Buffer }> = {};
+  for (const path of Object.values(paths)) {
+    for (const encoding of ['identity', 'br']) {
+      const answer = await rawGet(service.base + path, {
+        'X-Auth': service.token,
+        'Accept-Encoding': encoding,
+      });
+      if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+      const headers = Object.fromEntries(
+        Object.entries(answer.headers).filter(
+          ([name]) => !['date', 'connection', 'keep-alive', 'transfer-encoding'].includes(name),
+        ),
+      ) as Record<string, string>;
+      answers[`${encoding} ${path}`] = { headers, body: answer.body };
+    }
+  }
+  const plain = await plainServer(answers);
+  console.log(
+    `service on core ${cores[0]}, plain Node on core ${cores[1]}; ${connections} connections, ${duration} s a run, median of ${runs}`,
+  );
+  // CPU time per request of each server process stands up to a shared machine better than the request rates do.
+  const load = async (pid: number, url: string, headers: Record<string, string>): Promise<Load> => {
+    const cpuBefore = cpuMs(pid);
+    const result = await autocannon({ url, headers, connections, duration, workers });
+    return {
+      rps: result.requests.average,
+      cpuUs: ((cpuMs(pid) - cpuBefore) * 1000) / Math.max(1, result.requests.total),
+      p99: result.latency.p99,
+      errors: result.errors + result.timeouts + result.non2xx,
+    };
+  };
+  const rows = [];
+  for (const [name, path] of Object.entries(paths)) {
+    for (const encoding of ['identity', 'br']) {
+      const headers = { 'X-Auth': service.token, 'Accept-Encoding': encoding };
+      // Runs interleaved, the median of each kept: the machine's other work comes and goes.
+      const samples = { ours: [] as Load[], theirs: [] as Load[] };
+      for (let i = 0; i < runs; i++) {
+        samples.ours.push(await load(service.pid, service.base + path, headers));
+        samples.theirs.push(await load(plain.pid, plain.base + path, headers));
+      }
+      const ours = median(samples.ours);
+      const theirs = median(samples.theirs);
+      rows.push({
+        answer: name,
+        encoding,
+        bytes: answers[`${encoding} ${path}`]!.body.length,
+        'service req/s': Math.round(ours.rps),
+        'plain req/s': Math.round(theirs.rps),
+        'rate ratio': Number((ours.rps / theirs.rps).toFixed(2)),
+        'CPU µs/req': `${Math.round(ours.cpuUs)} / ${Math.round(theirs.cpuUs)}`,
+        'CPU ratio': Number((theirs.cpuUs / ours.cpuUs).toFixed(2)),
+        'p99 ms': `${ours.p99} / ${theirs.p99}`,
+        errors: ours.errors + theirs.errors,
+      });
+    }
+  }
+  await service.stop();
+  plain.stop();
+  console.table(rows);
+}
+
+type Child = { base: string; token: string; pid: number; stop(): Promise<void> };
 
 const serverEntry = new URL('../server/src/index.ts', import.meta.url).pathname;
 
 /** The service as it runs in production: its own process, started by its entry point. */
-async function childService(env: Record<string, string>): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+async function childService(env: Record<string, string>, core?: string): Promise<Child> {
+  const [command, ...args] = onCore(core, [process.execPath, '--import', 'tsx', serverEntry]);
+  const child = spawn(command!, args, {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -106,6 +192,7 @@ async function childService(env: Record<string, string>): Promise<Child> {
   return {
     base,
     token,
+    pid: child.pid!,
     stop: async () => {
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));

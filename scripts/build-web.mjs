@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,6 +18,7 @@ const inputs = [
   'package.json',
   'metro.config.js',
   '../package-lock.json',
+  '../scripts/build-web.mjs',
 ];
 
 function* files(path) {
@@ -60,8 +61,36 @@ export function buildWeb({ force = false } = {}) {
   });
   if (r.status !== 0)
     throw new WebBuildFailed(`expo export failed (${r.error?.message ?? `status ${r.status ?? r.signal}`})`);
+  preloadFonts();
   precompress();
   writeFileSync(stampFile, stamp);
+}
+
+/**
+ * The faces the app registers (its imports from @expo-google-fonts in main.tsx), asked for from the page's head: the
+ * font loader would ask for them only once the bundle has run and the first screen is being drawn.
+ */
+function preloadFonts() {
+  const main = readFileSync(join(app, 'src', 'main.tsx'), 'utf8');
+  const faces = [...main.matchAll(/import\s*{([^}]*)}\s*from\s*'@expo-google-fonts\/[\w-]+'/g)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
+  );
+  const fontFiles = [...files(join(dist, 'assets'))].filter((f) => f.endsWith('.ttf'));
+  const links = faces.map((face) => {
+    const file = fontFiles.find((f) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(f));
+    if (!file) throw new WebBuildFailed(`no exported font file for ${face}`);
+    const href = `/${relative(dist, file).split(sep).join('/')}`;
+    // Fonts are fetched in CORS mode: without crossorigin the preloaded copy would not be used.
+    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+  });
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</title>'))
+    throw new WebBuildFailed('index.html has no title to put the font links after');
+  writeFileSync(page, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
 }
 
 // The service sends these side files to browsers that accept them: the bundle shrinks to about a quarter.

@@ -20,6 +20,8 @@ export type Settings = {
   adContentUrl: string;
   /** How long any request may take, answer body included, before it counts as failed. */
   requestTimeoutMs: number;
+  /** The start-up ads document's own, shorter limit: a slow ads host must not hold the splash. */
+  adsTimeoutMs: number;
 };
 
 const NATIVE_DEFAULT = 'http://127.0.0.1:8787';
@@ -47,6 +49,7 @@ function fromEnvironment(): Settings {
     contactMail: process.env.EXPO_PUBLIC_CONTACT_MAIL?.trim() || 'support@stadiora.app',
     adContentUrl: process.env.EXPO_PUBLIC_AD_CONTENT_URL?.trim() || 'https://stadiora.app/',
     requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
+    adsTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_ADS_TIMEOUT_MS, 3_000),
   };
 }
 

@@ -13,6 +13,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, fonts } from './constant';
+import { linking } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdLayer } from './platform/ads';
@@ -69,7 +70,11 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
             onSuccess={() => void stores.answers.invalidateQueries()}
           >
             {ready ? (
-              <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Durad Aredoz' }}>
+              <NavigationContainer
+                theme={theme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Durad Aredoz' }}
+              >
                 <Stack.Navigator
                   initialRouteName="Splash"
                   screenOptions={{ headerShown: false, animation: 'fade' }}

@@ -4,14 +4,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+// A page opened from its web address or a deep link has only what the address holds (see linking.ts): the team ids
+// of a match, a league's name and a stream's addresses are then read from the data.
 export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
-  MatchDetails: { fixtureId: number; homeId: number; awayId: number };
-  Leaguedetails: { leagueId: number; season: number; leagueName: string };
+  MatchDetails: { fixtureId: number; homeId?: number; awayId?: number };
+  Leaguedetails: { leagueId: number; season: number; leagueName?: string };
   TeamFixture: { teamId: number; season: number; leagueId: number };
   Player: { playerId: number; season: number };
-  PlayVideo: { urls: string[] };
+  /** The fixture whose stream plays, and its addresses when the opener knew them. */
+  PlayVideo: { matchId?: string; urls?: string[] };
   AboutFootball: undefined;
   PrivacyPolicy: undefined;
   TermsCondition: undefined;
@@ -33,7 +36,7 @@ export type Openers = {
   openLeague(leagueId: unknown, season: unknown, leagueName: unknown): void;
   openTeam(teamId: unknown, season: unknown, leagueId: unknown): void;
   openPlayer(playerId: unknown, season: unknown): void;
-  openStream(urls: readonly (string | null | undefined)[]): void;
+  openStream(urls: readonly (string | null | undefined)[], matchId?: string): void;
   openPage(page: 'AboutFootball' | 'PrivacyPolicy' | 'TermsCondition'): void;
   backToMain(): void;
 };
@@ -56,9 +59,10 @@ export function openersFor(go: Go): Openers {
     openPlayer(playerId, season) {
       if (int(playerId) && int(season)) go('Player', { playerId, season });
     },
-    openStream(urls) {
+    openStream(urls, matchId) {
       const usable = urls.filter(text);
-      if (usable.length > 0) go('PlayVideo', { urls: usable });
+      if (usable.length > 0)
+        go('PlayVideo', matchId === undefined ? { urls: usable } : { matchId, urls: usable });
     },
     openPage(page) {
       go(page);

@@ -1,11 +1,15 @@
 // The splash screen: one full-screen picture while the start-up sequence runs, then the main screen in its place.
 
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { mainurl1, setAuthToken } from './constant';
+import { LIVE_PATH } from './Http/Match/match';
 import { setTokenRecovery, timedFetch } from './Http/request';
+import { takeWaitingLink } from './linking';
+import { answerQuery } from './Provider/answers';
 import { packageId } from './platform/app_info';
 import { debugLog } from './platform/log';
 import type { Stores } from './Provider/stores';
@@ -18,8 +22,10 @@ const splashPicture = require('../assets/splash.webp');
 export const HANDSHAKE_BACKOFF_MS = [400, 1200] as const;
 
 /**
- * The start-up sequence, each step waiting for the one before: built-in leagues, the ads step (its service starts not
- * awaited), then the auth handshake; whatever came of it, `openMain` is called once.
+ * The start-up sequence: the built-in leagues, then the ads step (its service starts not awaited) and the auth
+ * handshake side by side, the live list asked for as soon as the token is in; once both steps are done, whatever
+ * came of them, `openMain` is called once. The ad services are thus started before the main screen shows, and the
+ * main screen shows after the handshake.
  */
 export async function loadalldata(
   stores: Pick<Stores, 'matchProvider' | 'adsprovider'>,
@@ -27,22 +33,25 @@ export async function loadalldata(
   backoffMs: readonly number[] = HANDSHAKE_BACKOFF_MS,
 ): Promise<void> {
   const { adsprovider, matchProvider } = stores;
-  try {
+  const ads = (async () => {
     await matchProvider.getstaticleague();
     await adsprovider.getads();
     adsprovider.startServices();
-  } catch (e) {
+  })().catch((e: unknown) => {
     // The app stays usable without ads; the splash must never hang.
     debugLog('start-up step failed', e);
-  }
-  try {
+  });
+  const auth = (async () => {
     const clientId = await packageId();
     // A token lost to a failed handshake, or refused later, is asked for again by the request that meets it.
     setTokenRecovery(() => authHandshake(clientId, []));
     await authHandshake(clientId, backoffMs);
-  } finally {
-    openMain();
-  }
+    // Home's first answer: asked for now, it is on its way while the main screen is being drawn.
+    const { answers } = matchProvider;
+    void answers.prefetchQuery(answerQuery(answers, LIVE_PATH));
+  })().catch((e: unknown) => debugLog('auth step failed', e));
+  await Promise.all([ads, auth]);
+  openMain();
 }
 
 /**
@@ -83,7 +92,12 @@ export function SplashScreenPage({ navigation }: NativeStackScreenProps<RootStac
     if (started.current) return;
     started.current = true;
     // Replace, not push: the back action can never return to the splash screen.
-    void loadalldata(stores, () => navigation.replace('Main'));
+    void loadalldata(stores, () => {
+      navigation.replace('Main');
+      // A page asked for by address or deep link opens over the main screen, now that the token is there.
+      const link = takeWaitingLink();
+      if (link) navigation.dispatch(StackActions.push(link.name, link.params));
+    });
   }, [stores, navigation]);
   return (
     <View style={styles.screen} testID="splash">

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { authToken, resetSettings } from '../src/constant';
 import { getList, setTokenRecovery } from '../src/Http/request';
+import { resetLinking } from '../src/linking';
 import { MyApp } from '../src/main';
 import { setLogSink } from '../src/platform/log';
 import { createStores } from '../src/Provider/stores';
@@ -85,11 +87,11 @@ describe('auth handshake', () => {
     await loadalldata(createStores(), () => {}, []);
     expect(authToken()).toBe('');
     await expect(getList('/fixtures?live=all', (o) => o)).resolves.toEqual([]);
-    expect(server.seen.map((r) => [r.method, r.headers['x-auth'] ?? ''])).toEqual([
-      ['POST', ''],
-      ['POST', ''],
-      ['GET', 'later'],
-    ]);
+    // One handshake at start-up, one more for every request that met no token; each data request carries the new one.
+    expect(server.seen.filter((r) => r.method === 'POST')).toHaveLength(2);
+    const data = server.seen.filter((r) => r.url.startsWith('/api/football'));
+    expect(data.length).toBeGreaterThan(0);
+    expect(data.map((r) => r.headers['x-auth'])).toEqual(data.map(() => 'later'));
   });
 });
 
@@ -97,7 +99,7 @@ describe('start-up and the main screen', () => {
   it('replaces the splash with the main screen, Home selected, and switches tabs', async () => {
     answerAuth(200, { 'x-auth': 'tok' });
     render(<MyApp stores={createStores()} />);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
     // Replaced, not pushed: nothing of the splash remains in the stack to go back to.
     expect(screen.queryByTestId('splash')).toBeNull();
@@ -122,5 +124,21 @@ describe('start-up and the main screen', () => {
     // Coming back creates the page anew.
     expect(screen.getByRole('heading', { name: 'Watch Live' })).not.toBe(page);
     expect(authToken()).toBe('tok');
+  });
+});
+
+describe('deep links', () => {
+  afterEach(() => resetLinking());
+
+  it('a phone opened from a link runs the splash first, then shows the page over the main screen', async () => {
+    resetLinking();
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('stadiora://about');
+    answerAuth(200, { 'x-auth': 'linked' });
+    render(<MyApp stores={createStores()} />);
+    expect(await screen.findByRole('heading', { name: 'ABOUT' })).toBeTruthy();
+    // The handshake came first, and Back leads to the main screen.
+    expect(authToken()).toBe('linked');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
   });
 });

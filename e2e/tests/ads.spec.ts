@@ -125,7 +125,8 @@ const worlds: World[] = [
     name: 'Google (ads_active 1)',
     port: ADS_WORLDS.google.port,
     network: 'Google',
-    banner: { width: 468, height: 60 },
+    // The 468 x 60 full banner would be clipped on a 390-wide screen: Google's standard banner instead.
+    banner: { width: 320, height: 50 },
   },
   {
     name: 'Facebook (ads_active 2)',
@@ -167,6 +168,9 @@ async function expectBanner(
   await expect(banners.getByRole('link', { name: `Test ad · ${world.network} banner` })).toBeVisible();
   const box = (await banners.boundingBox())!;
   expect({ width: box.width, height: box.height }).toEqual(world.banner);
+  // Never past the screen's edges: networks forbid a clipped ad.
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
   // At the bottom of the page, centred on it.
   expect(Math.round(box.y + box.height)).toBe(bottom);
   expect(Math.round(box.x + box.width / 2)).toBe(195);
@@ -292,3 +296,19 @@ for (const world of worlds) {
     });
   });
 }
+
+test.describe('Google (ads_active 1) on a screen 500 wide', () => {
+  test.use({ baseURL: worldUrl(ADS_WORLDS.google.port), viewport: { width: 500, height: 844 } });
+
+  test('the full banner, 468 x 60, where it fits', async ({ app }) => {
+    await start(app, { name: 'Google', port: ADS_WORLDS.google.port, network: 'Google' });
+    await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
+    await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+    await closeAd(app, 'Test ad · Google interstitial');
+    const banner = app.getByTestId('banner').filter({ visible: true });
+    await expect(banner.getByRole('link', { name: 'Test ad · Google banner' })).toBeVisible();
+    const box = (await banner.boundingBox())!;
+    expect({ width: box.width, height: box.height }).toEqual({ width: 468, height: 60 });
+    expect(Math.round(box.x + box.width / 2)).toBe(250);
+  });
+});

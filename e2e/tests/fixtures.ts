@@ -2,11 +2,19 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { E2E_NOW } from './world';
 
-/** A page whose clock is pinned to the service's demo clock before the app loads. */
+/**
+ * A page whose clock is pinned to the service's demo clock before the app loads. The app runs under the service's
+ * content security policy: anything it refuses fails the test.
+ */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await page.clock.install({ time: new Date(E2E_NOW) });
     await use(page);
+    expect(refused).toEqual([]);
   },
 });
 

@@ -82,6 +82,8 @@ test('Today Match: a league heading opens the league page, with data in each of 
 
   await app.getByRole('tab', { name: 'Recent' }).click();
   await expect(boxes.first()).toContainText('FT');
+  // A postponed fixture stands among the results at its first date, its word where the score would be.
+  await expect(boxes.filter({ hasText: 'PST' }).first()).toBeAttached();
   await shot(app, 'league-recent');
 
   await app.getByRole('tab', { name: 'Standings' }).click();

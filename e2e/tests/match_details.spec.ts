@@ -7,13 +7,13 @@ import { expect, openMain, test } from './fixtures';
 
 type Side = { id: number; name: string };
 type Fixture = {
-  fixture: { id: number; status: { elapsed: number | null } };
+  fixture: { id: number; status: { short: string; elapsed: number | null } };
   league: { id: number; season: number };
   teams: { home: Side; away: Side };
   goals: { home: number | null; away: number | null };
 };
 type Event = {
-  time: { elapsed: number | null };
+  time: { elapsed: number | null; extra: number | null };
   team: { id: number };
   player: { name: string | null };
   type: string;
@@ -58,10 +58,16 @@ async function settled(app: Page, inPage: Locator, shot: string): Promise<void> 
   await app.screenshot({ path: join(artifacts, shot) });
 }
 
-/** The timeline's first row: the latest event, the first of its minute in the answer. */
+/** The timeline's first row: the latest event (added time after its minute), the first of its minute in the answer. */
 function latestEvent(events: Event[]): Event {
-  return [...events].sort((a, b) => (b.time.elapsed ?? -1) - (a.time.elapsed ?? -1))[0]!;
+  return [...events].sort(
+    (a, b) => (b.time.elapsed ?? -1) - (a.time.elapsed ?? -1) || (b.time.extra ?? 0) - (a.time.extra ?? 0),
+  )[0]!;
 }
+
+/** A minute as the provider gives it: "23'", in added time "90+2'". */
+const minuteText = ({ elapsed, extra }: Event['time']): string =>
+  extra ? `${elapsed}+${extra}'` : `${elapsed}'`;
 
 /** Checks the timeline's first row against the latest event: its minute, and its player on its team's side. */
 async function expectLatestFirst(app: Page, events: Event[], match: Fixture): Promise<void> {
@@ -71,7 +77,7 @@ async function expectLatestFirst(app: Page, events: Event[], match: Fixture): Pr
   }
   const latest = latestEvent(events);
   const row = app.getByTestId('timeline-row').first();
-  await expect(row.getByTestId('timeline-minute')).toHaveText(String(latest.time.elapsed));
+  await expect(row.getByTestId('timeline-minute')).toHaveText(minuteText(latest.time));
   if (['Goal', 'Card', 'subst'].includes(latest.type) && latest.player.name) {
     const side = latest.team.id === match.teams.home.id ? 'timeline-left' : 'timeline-right';
     await expect(row.getByTestId(side)).toContainText(latest.player.name);
@@ -90,7 +96,11 @@ test('a live match from Home: head, the four tabs, and a team tap', async ({ app
   await expect(app.getByTestId('match-score')).toHaveText(
     `${match.goals.home ?? 0} : ${match.goals.away ?? 0}`,
   );
-  await expect(app.getByTestId('status-pill')).toHaveText(String(match.fixture.status.elapsed));
+  // Being played: the minute with its mark, or the break.
+  await expect(app.getByTestId('status-pill')).toHaveText(
+    match.fixture.status.short === 'HT' ? 'HT' : `${match.fixture.status.elapsed}'`,
+  );
+  await expect(app.getByTestId('live-dot')).toBeVisible();
   mkdirSync(artifacts, { recursive: true });
 
   // Match Summary: the provider's values, home left and away right.
@@ -188,16 +198,14 @@ test("a second match opened right after a first shows the second's data", async 
   await expectLatestFirst(app, events, second);
 });
 
-test('a fixture that fails to load says the match is unavailable, and Retry loads it', async ({
-  app,
-  request,
-}) => {
+test('a fixture that fails to load says so, with Retry, which loads it', async ({ app, request }) => {
   const live = await football<Fixture>(request, 'fixtures?live=all');
   await openMain(app);
   await app.route('**/api/football/fixtures?id=*', (route) => route.abort());
   await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
-  await expect(app.getByText('Match unavailable')).toBeVisible();
-  await expect(app.getByRole('tab', { name: 'Match Summary' })).toBeVisible();
+  await expect(app.getByText(/Check your connection/)).toBeVisible();
+  // Nothing of the match below the message: no tabs without a fixture.
+  await expect(app.getByRole('tab', { name: 'Match Summary' })).toHaveCount(0);
   mkdirSync(artifacts, { recursive: true });
   await app.screenshot({ path: join(artifacts, 'match-details-unavailable.png') });
 

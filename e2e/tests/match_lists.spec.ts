@@ -25,11 +25,17 @@ test.describe('Home', () => {
     await expect(app.getByRole('heading', { name: 'FOOTBALL' })).toBeVisible();
     const card = app.getByTestId('live-card').first();
     await expect(card).toBeVisible();
-    await expect(card.getByTestId('minute-pill')).toBeVisible();
+    // A match being played shows its minute ("67'") or the break, never "FT".
+    await expect(card.getByTestId('minute-pill')).toHaveText(/^(\d+'|HT)$/);
     await expect(card.getByTestId('live-score')).toHaveText(/^\d+ - \d+$/);
     for (const label of ['Live Matches', 'Next Matches', 'Recent Result'])
       await expect(app.getByRole('tab', { name: label })).toBeVisible();
     await expect(cards(app).first()).toBeVisible();
+    const live = cards(app).first();
+    await expect(live.getByTestId('minute')).toHaveText(/^(\d+'|HT)$/);
+    await expect(live.getByText('FT', { exact: true })).toHaveCount(0);
+    // Sideways swipes on the carousel are its own, not the browser's back gesture.
+    await expect(app.getByTestId('carousel')).toHaveCSS('touch-action', 'pan-y');
     await shot(app, 'home.png');
   });
 });
@@ -168,11 +174,22 @@ test.describe('Today Match', () => {
     await strip.getByRole('button', { name: '23 Dec' }).click();
     await again;
 
+    // A drag changes the week, never the day: the click that ends a mouse drag selects nothing.
+    const days: string[] = [];
+    app.on('request', (r) => {
+      const day = /fixtures\?date=(\d{4}-\d{2}-\d{2})/.exec(r.url())?.[1];
+      if (day) days.push(day);
+    });
     await drag(app, 'week-strip', -150, 0);
     await expect(strip.getByRole('button', { name: '27 Dec' })).toBeVisible();
     await expect(strip.getByText('TODAY')).toHaveCount(0);
     await drag(app, 'week-strip', 150, 0);
     await expect(strip.getByText('TODAY')).toBeVisible();
+    await expect(strip.getByRole('button', { name: '23 Dec' })).toHaveAttribute('aria-selected', 'true');
+    expect(days).toEqual([]);
+    // Sideways swipes there are the strip's, not the browser's back gesture.
+    await expect(strip).toHaveCSS('touch-action', 'pan-y');
+    await expect(strip).toHaveCSS('overscroll-behavior-x', 'contain');
     await drag(app, 'week-strip', 150, 0);
     await expect(strip.getByRole('button', { name: '13 Dec' })).toBeVisible();
   });

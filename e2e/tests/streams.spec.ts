@@ -57,7 +57,7 @@ test('Watch Live lists a card with its minute for each league whose first live f
   const labels = await cards(app).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(labels.length).toBeGreaterThan(0);
   for (const label of labels) expect(streamed.has(label), label).toBe(true);
-  await expect(cards(app).first().getByTestId('minute-pill')).toHaveText(/^\d+$/);
+  await expect(cards(app).first().getByTestId('minute-pill')).toHaveText(/^(\d+'|HT)$/);
   await expect(app.getByText('Match stream unavailable now!')).toHaveCount(0);
 
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -119,9 +119,9 @@ test('back closes the player and stops the playback', async ({ app }) => {
 });
 
 test('a failed catalogue load offers Retry, which then lists the cards', async ({ app }) => {
-  await openMain(app);
-  await expect(cards(app).first()).toBeVisible();
+  // No catalogue from the start: once one was read, the page shows it while a newer one fails.
   await app.route('**/velloport/public/api/get_posts', (route) => route.abort());
+  await openMain(app);
   await app.getByRole('tab', { name: 'Watch Live' }).click();
   await expect(app.getByRole('button', { name: 'Retry' })).toBeVisible();
   await app.unroute('**/velloport/public/api/get_posts');

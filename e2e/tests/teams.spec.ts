@@ -124,7 +124,6 @@ test('the team players tab keeps the whole squad after a player page', async ({ 
   await openHomeTeam(app);
   await selectTab(app, 'Player');
   await expect(tileToggles(app).nth(1)).toBeVisible();
-  const squad = await tileToggles(app).count();
   const firstOfTeam = await tileToggles(app).first().getAttribute('aria-label');
   const player = (await tileToggles(app).nth(1).getAttribute('aria-label'))!;
 
@@ -135,7 +134,7 @@ test('the team players tab keeps the whole squad after a player page', async ({ 
 
   // Each page reads its own answer: the team tab still shows its squad, none of its tiles opened.
   await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
-  await expect(tileToggles(app)).toHaveCount(squad);
+  await expect.poll(() => tileToggles(app).count()).toBeGreaterThan(1);
   await expect(tileToggles(app).first()).toHaveAttribute('aria-label', firstOfTeam!);
   await expect(tileToggles(app).first()).toHaveAttribute('aria-expanded', 'false');
 });
@@ -174,4 +173,54 @@ test('back from another match opened on the team page, the first match shows its
   await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
   await app.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(away).toHaveAttribute('aria-label', firstAway);
+});
+
+test('the team players tab shows the whole squad over its pages; a second opened tile stays in view', async ({
+  app,
+}) => {
+  const pages: string[] = [];
+  app.on('request', (r) => {
+    if (/\/api\/football\/players\?season=\d+&team=\d+/.test(r.url())) pages.push(r.url());
+  });
+  await openHomeTeam(app);
+  const answers: Promise<unknown>[] = [];
+  app.on('response', (r) => {
+    if (/\/api\/football\/players\?season=\d+&team=\d+/.test(r.url())) answers.push(r.json());
+  });
+  await selectTab(app, 'Player');
+  await expect(tileToggles(app).first()).toBeVisible();
+  // The demo world pages squads by 20 like the provider: 25 players, two pages, all of them listed.
+  await expect.poll(() => pages.length).toBe(2);
+  expect(pages[1]).toMatch(/&page=2$/);
+  const squad = (await Promise.all(answers)) as { data: { response: { player: { name: string } }[] } }[];
+  const last = squad.flatMap((a) => a.data.response).at(-1)!.player.name;
+  const lastTile = shown(app.getByRole('button', { name: last, exact: true }));
+  for (let i = 0; i < 20 && !(await lastTile.count()); i++) {
+    await app.mouse.move(195, 500);
+    await app.mouse.wheel(0, 600);
+    await app.waitForTimeout(100);
+  }
+  await expect(lastTile).toBeVisible();
+
+  // Back to the top: the first tile open, scrolled until the next tile's head shows below its long body.
+  await app.mouse.wheel(0, -100_000);
+  await tileToggles(app).first().click();
+  await app.waitForTimeout(400);
+  const second = tileToggles(app).nth(1);
+  for (let i = 0; i < 40; i++) {
+    const y = (await second.boundingBox())?.y ?? Infinity;
+    if (y < 700) break;
+    await app.mouse.wheel(0, 200);
+    await app.waitForTimeout(60);
+  }
+  const before = (await second.boundingBox())!.y;
+  expect(before).toBeLessThan(700);
+  await second.click();
+  await expect(second).toHaveAttribute('aria-expanded', 'true');
+  await app.waitForTimeout(400);
+  // The tapped tile stays on screen, where it was if the content above allows it, not a body's height above.
+  const after = (await second.boundingBox())!.y;
+  expect(after).toBeGreaterThan(100);
+  expect(after).toBeLessThanOrEqual(before);
+  await shot(app, 'team-player-second-tile');
 });

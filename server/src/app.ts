@@ -1,22 +1,24 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import fastifyCors from '@fastify/cors';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAds } from './ads.ts';
 import { parseAds, parseStreams, watchedDocument } from './documents.ts';
 import { createLimiter } from './limits.ts';
-import { createUpstream, registerOps, type UpstreamDeps } from './upstream/index.ts';
+import { registerOps } from './ops.ts';
+import { createUpstream, type UpstreamDeps } from './upstream/index.ts';
 import { createMetrics } from './upstream/metrics.ts';
 import { connectRedis, redisReady, SharedRedis } from './upstream/redis.ts';
 import { registerUpstreamFootball } from './upstream/route.ts';
-import { shownRedisUrl } from './upstream/settings.ts';
+import { shownRedisUrl } from './deployment.ts';
 import { createTokenIssuer } from './auth.ts';
 import { registerAuth } from './authRoute.ts';
 import { createClock, type Clock } from './clock.ts';
 import { createDemoWorld } from './demo/index.ts';
 import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
-import { commonHeaders, ignoreBodies, timeoutOptions } from './http.ts';
+import { ignoreBodies, timeoutOptions } from './http.ts';
+import { lazyChildLogger } from './logger.ts';
 import { registerPictures } from './pictures/routes.ts';
 import { drainOnClose } from './shutdown.ts';
 import type { DemoWorld } from './source.ts';
@@ -40,9 +42,16 @@ export type ServerDeps = {
   live?: LiveDeps;
 };
 
-const maxUrlLength = 2048;
 const bodyLimit = 16 * 1024;
 const dayMs = 86_400_000;
+const clientErrorText: Record<number, string> = {
+  404: 'Not found',
+  405: 'Method not allowed',
+  408: 'Request body too slow',
+  413: 'Request body too large',
+  414: 'Address too long',
+  415: 'Unsupported body',
+};
 
 export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInstance {
   const app = Fastify({
@@ -53,6 +62,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     },
     requestIdHeader: false,
     genReqId: requestId,
+    childLoggerFactory: lazyChildLogger,
     // A hop count is accepted at run time though the option's type omits it.
     trustProxy: config.deployment.trustProxy as boolean | string,
     // One line per request only when asked for: at full load it would cost more than the answers.
@@ -61,6 +71,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     }),
     bodyLimit,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
+    // An undecodable address is answered like any other bad request, without echoing it.
+    frameworkErrors: badAddress,
     ...timeoutOptions(config),
   });
   const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
@@ -79,15 +91,10 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
 
   ignoreBodies(app, bodyLimit, config.bodyTimeoutMs);
-  commonHeaders(app);
   drainOnClose(app);
 
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.url.length > maxUrlLength) reply.code(414).send({ error: 'Address too long' });
-    else done();
-  });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error(error, 'request failed');
@@ -95,7 +102,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     }
     // A refused body may still be arriving: end the connection rather than read the rest.
     if (status === 408 || status === 413) reply.header('connection', 'close');
-    return reply.code(status).send({ error: error.message ?? 'Bad request' });
+    // A fixed text: the framework's messages may echo the address, and its error codes say nothing to a client.
+    return reply.code(status).send({ error: clientErrorText[status] ?? 'Bad request' });
   });
 
   if (config.corsOrigins.length > 0) {
@@ -118,6 +126,11 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   }
 
   const { deployment } = config;
+  if (deployment.trustProxy === true) {
+    app.log.warn(
+      "TRUST_PROXY=true takes any client's X-Forwarded-For as its address, so limits per address can be dodged: set the number of proxies in front (a hop count) or their addresses",
+    );
+  }
   const redis =
     deployment.redisUrl === undefined
       ? undefined
@@ -186,7 +199,12 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       });
     }
   });
-  registerOps(app, metrics, deployment.source);
+  registerOps(
+    app,
+    metrics,
+    deployment.source,
+    config.metricsPort === undefined ? undefined : { host: config.host, port: config.metricsPort },
+  );
 
   const streams =
     deployment.streamsFile === undefined
@@ -214,12 +232,22 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
   registerAds(app, config, ads?.current);
   registerPictures(app, world, { cacheBytes: config.pictureCacheBytes, workers: config.pictureWorkers });
-  registerWeb(app, config.webDir);
+  registerWeb(app, config.webDir, config.publicUrl);
   return app;
 }
 
-/** A request id from the load balancer when it sent a sane one, else a new one; it is on every log line. */
+function badAddress(_error: unknown, _request: unknown, reply: FastifyReply): void {
+  void reply.code(400).send({ error: 'Bad request' });
+}
+
+// Request ids of this instance: a random part tells instances apart, a counter the requests.
+const instanceId = randomUUID().slice(0, 8);
+let requestCount = 0;
+
+/** A request id from the load balancer when it sent a sane one, else the next of this instance; on every log line. */
 function requestId(request: IncomingMessage): string {
   const given = request.headers['x-request-id'];
-  return typeof given === 'string' && /^[\w.:-]{1,64}$/.test(given) ? given : randomUUID();
+  return typeof given === 'string' && /^[\w.:-]{1,64}$/.test(given)
+    ? given
+    : `${instanceId}-${(++requestCount).toString(36)}`;
 }

@@ -33,6 +33,11 @@ export class AnswerCache<V extends object> {
     return this.entries.calculatedSize;
   }
 
+  /** The kept value of `key`, if any, without waiting. */
+  hit(key: string): V | undefined {
+    return this.entries.get(key);
+  }
+
   /** The kept value of `key`, or the one `compute` gives (kept unless undefined). */
   get(key: string, compute: () => Promise<V | undefined>): Promise<V | undefined> {
     const hit = this.entries.get(key);

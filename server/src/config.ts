@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { httpUrl, integerIn, settingReader, type Env } from './settings_reader.ts';
-import { loadDeploymentSettings, type DeploymentSettings } from './upstream/settings.ts';
+import { loadDeploymentSettings, type DeploymentSettings } from './deployment.ts';
 import { loadLiveSettings, type LiveSettings } from './live/settings.ts';
 
 export type Config = {
@@ -42,9 +42,17 @@ export type Config = {
   keepAliveTimeoutMs: number;
   /** A connection with no traffic at all is closed after this long. */
   connectionTimeoutMs: number;
+  /** Requests one connection may have waiting for their answers (pipelined); past it the connection is closed. */
+  pipelineLimit: number;
+  /** Answer bytes one connection may hold that its client has not taken; past it the connection is closed. */
+  unsentLimitBytes: number;
+  /** A connection with answer bytes waiting that takes none of them for this long is closed. */
+  sendTimeoutMs: number;
   /** On SIGTERM, in-flight requests get this long to finish before every connection is cut. */
   shutdownTimeoutMs: number;
-  /** Data source, shared store, limits and document files (upstream/settings.ts). */
+  /** Port of the /metrics listener; undefined: metrics are not served. */
+  metricsPort: number | undefined;
+  /** Data source, shared store, limits and document files (deployment.ts). */
   deployment: DeploymentSettings;
   /** The live feed and goal alerts (live/settings.ts). */
   live: LiveSettings;
@@ -112,6 +120,12 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutMs: read('REQUEST_TIMEOUT_MS', 30_000, integerIn(100, 3_600_000), milliseconds),
     keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_MS', 5_000, integerIn(100, 3_600_000), milliseconds),
     connectionTimeoutMs: read('CONNECTION_TIMEOUT_MS', 60_000, integerIn(100, 3_600_000), milliseconds),
+    pipelineLimit: read('PIPELINE_LIMIT', 16, integerIn(1, 1000), 'an integer from 1 to 1000'),
+    unsentLimitBytes:
+      1024 *
+      read('UNSENT_LIMIT_KB', 2048, integerIn(16, 1_048_576), 'an integer number of kilobytes from 16'),
+    sendTimeoutMs: read('SEND_TIMEOUT_MS', 20_000, integerIn(100, 3_600_000), milliseconds),
+    metricsPort: read('METRICS_PORT', undefined, integerIn(0, 65535), 'an integer from 0 to 65535'),
     shutdownTimeoutMs: read(
       'SHUTDOWN_TIMEOUT_MS',
       10_000,

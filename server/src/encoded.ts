@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addVary } from './http.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -41,9 +42,24 @@ export async function encodeAnswer(body: Buffer, type: string, compress = true):
   return { body, type, etag, br, gzip: gz };
 }
 
+type Encoding = 'br' | 'gzip' | undefined;
+// Clients send a handful of distinct Accept-Encoding values: each is read once.
+const chosen = new Map<string, Encoding>();
+const chosenKept = 256;
+
 /** The encoding to send for an Accept-Encoding header: brotli, then gzip, then none. */
-export function chooseEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let encoding = chosen.get(text);
+  if (encoding === undefined && !chosen.has(text)) {
+    encoding = readEncoding(text);
+    if (chosen.size >= chosenKept) chosen.clear();
+    chosen.set(text, encoding);
+  }
+  return encoding;
+}
+
+function readEncoding(text: string): Encoding {
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
@@ -71,7 +87,8 @@ export function sendEncoded(
   answer: EncodedAnswer,
   cacheControl: string,
 ): FastifyReply {
-  reply.header('cache-control', cacheControl).header('etag', answer.etag).header('vary', 'Accept-Encoding');
+  reply.header('cache-control', cacheControl).header('etag', answer.etag);
+  addVary(reply, 'Accept-Encoding');
   if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   const encoded = encoding === undefined ? undefined : answer[encoding];

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { AnswerCache } from './cache.ts';
 import type { Clock } from './clock.ts';
 import { encodeAnswer, encodedSize, sendEncoded, type EncodedAnswer } from './encoded.ts';
-import { canonicalQuery, QueryError } from './query.ts';
+import { canonicalQuery, QueryError, type CanonicalQuery } from './query.ts';
 import { BadRequest, type FootballAnswer, type FootballSource } from './source.ts';
 import type { TokenIssuer } from './auth.ts';
+import { refusedToken } from './token_check.ts';
 
 const prefix = '/api/football';
 const jsonType = 'application/json; charset=utf-8';
@@ -51,25 +53,55 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
     return encodeAnswer(Buffer.from(JSON.stringify(envelope(endpoint, query, answer))), jsonType);
   };
 
-  app.get(`${prefix}/*`, async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!tokens.verify(headerText(request.headers['x-auth']))) {
-      return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
+  // Phones ask the same few addresses over and over: their canonical form is kept rather than parsed each time.
+  const canonicalForms = new LRUCache<string, CanonicalQuery>({ max: 10_000 });
+  const canonical = (url: string): CanonicalQuery => {
+    let form = canonicalForms.get(url);
+    if (form === undefined) {
+      const mark = url.indexOf('?');
+      const path = mark < 0 ? url : url.slice(0, mark);
+      form = canonicalQuery(path.slice(prefix.length), mark < 0 ? '' : url.slice(mark + 1));
+      canonicalForms.set(url, form);
     }
-    const mark = request.url.indexOf('?');
-    const path = mark < 0 ? request.url : request.url.slice(0, mark);
-    const rawQuery = mark < 0 ? '' : request.url.slice(mark + 1);
+    return form;
+  };
+
+  const refused = (reply: FastifyReply, error: unknown) => {
+    if (error instanceof BadRequest || error instanceof QueryError)
+      return reply.code(error.statusCode).send({ error: error.message });
+    throw error;
+  };
+  const computed = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { endpoint, params }: CanonicalQuery,
+    key: string,
+    now: Date,
+  ) => {
     try {
-      const { endpoint, params, key } = canonicalQuery(path.slice(prefix.length), rawQuery);
-      const now = clock.now();
-      const minute = Math.floor(now.getTime() / 60_000);
-      const answer = await cache.get(`${key}@${minute}`, () => compute(endpoint, params, now));
+      const answer = await cache.get(key, () => compute(endpoint, params, now));
       if (answer === undefined) return reply.code(404).send({ error: 'Unknown endpoint' });
       return sendEncoded(request, reply, answer, 'no-cache');
     } catch (error) {
-      if (error instanceof BadRequest || error instanceof QueryError)
-        return reply.code(error.statusCode).send({ error: error.message });
-      throw error;
+      return refused(reply, error);
     }
+  };
+
+  // Not async: a cached answer is sent without a round through the promise queue.
+  app.get(`${prefix}/*`, (request: FastifyRequest, reply: FastifyReply) => {
+    if (refusedToken(tokens, request, reply)) return reply;
+    let form: CanonicalQuery;
+    try {
+      form = canonical(request.url);
+    } catch (error) {
+      return refused(reply, error);
+    }
+    const now = clock.now();
+    const key = `${form.key}@${Math.floor(now.getTime() / 60_000)}`;
+    const hit = cache.hit(key);
+    return hit !== undefined
+      ? sendEncoded(request, reply, hit, 'no-cache')
+      : computed(request, reply, form, key, now);
   });
 }
 

@@ -1,30 +1,19 @@
 // HTTP-level protections shared by every mode of the service: timeouts, the body reader, common headers.
 import type { Server } from 'node:http';
 import type { FastifyHttpOptions, FastifyInstance, FastifyReply } from 'fastify';
+import { guardedServer, type ConnectionSettings } from './connections.ts';
 
-export type TimeoutSettings = {
-  headersTimeoutMs: number;
-  bodyTimeoutMs: number;
-  requestTimeoutMs: number;
-  keepAliveTimeoutMs: number;
-  connectionTimeoutMs: number;
-};
-
-/** Fastify options that bound how long a connection may hold the server, whatever the client does. */
-export function timeoutOptions(t: TimeoutSettings): FastifyHttpOptions<Server> {
+/** Fastify options that bound how long a connection may hold the server, and what it may hold, whatever the client does. */
+export function timeoutOptions(settings: ConnectionSettings): FastifyHttpOptions<Server> {
   return {
-    connectionTimeout: t.connectionTimeoutMs,
-    keepAliveTimeout: t.keepAliveTimeoutMs,
-    requestTimeout: t.requestTimeoutMs,
+    // Fastify applies its own time options to a server it creates; this one is created with them.
+    serverFactory: guardedServer(settings),
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
     // Requests still on their way are answered during shutdown (with Connection: close), not refused.
     return503OnClosing: false,
     forceCloseConnections: 'idle',
-    http: {
-      headersTimeout: t.headersTimeoutMs,
-      requestTimeout: t.requestTimeoutMs,
-      // How often the header and request allowances are checked (30 s by default in Node).
-      connectionsCheckingInterval: Math.min(1000, t.headersTimeoutMs),
-    },
   };
 }
 
@@ -60,23 +49,14 @@ export function ignoreBodies(app: FastifyInstance, limitBytes: number, timeoutMs
 /** Adds `field` to the reply's Vary header, keeping what is there (the CORS plugin adds Origin). */
 export function addVary(reply: FastifyReply, field: string): void {
   const current = reply.getHeader('vary');
+  if (current === undefined) {
+    reply.header('vary', field);
+    return;
+  }
   const fields = String(current ?? '')
     .split(',')
     .map((f) => f.trim())
     .filter(Boolean);
   if (!fields.some((f) => f === '*' || f.toLowerCase() === field.toLowerCase())) fields.push(field);
   reply.header('vary', fields.join(', '));
-}
-
-/** Headers every answer carries; a Vary set on the raw response (static files) is merged, not replaced. */
-export function commonHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
-    const raw = reply.raw.getHeader('vary');
-    if (raw !== undefined) {
-      reply.raw.removeHeader('vary');
-      for (const field of String(raw).split(',')) if (field.trim()) addVary(reply, field.trim());
-    }
-    done(null, payload);
-  });
 }

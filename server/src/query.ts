@@ -12,7 +12,7 @@ export const endpointParameters: Readonly<Record<string, readonly string[]>> = {
   '/fixtures/headtohead': ['h2h', 'last'],
   '/standings': ['league', 'season'],
   '/players/topscorers': ['league', 'season'],
-  '/players': ['id', 'team', 'season'],
+  '/players': ['id', 'team', 'season', 'page'],
   '/players/squads': ['player', 'team'],
   '/teams': ['id', 'league', 'season'],
   '/teams/statistics': ['league', 'season', 'team'],
@@ -32,6 +32,9 @@ function impossibleDay(value: string): boolean {
   const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== value;
 }
+
+/** The provider pages its players answers; a page past this one is refused, so one question stays bounded. */
+export const MAX_PAGE = 20;
 
 /** A request reduced to what decides its answer. */
 export type CanonicalQuery = {

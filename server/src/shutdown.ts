@@ -1,9 +1,23 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
+import { drainConnections } from './connections.ts';
 
 /** Apps being closed by closeWithin, with the grace it asked for. */
 const draining = new WeakMap<FastifyInstance, number>();
 const sweepEveryMs = 100;
+
+/**
+ * Resolves once the event loop has run freely for a moment. After a long stretch of work, requests that clients
+ * sent meanwhile still sit unread in the kernel, and their connections look idle: they may be closed only after
+ * the loop has been round its I/O phase without delay, which reads them.
+ */
+async function untilResponsive(): Promise<void> {
+  for (;;) {
+    const started = performance.now();
+    await sleep(10);
+    if (performance.now() - started < 25) return;
+  }
+}
 
 /**
  * Readies `app` for closeWithin (register before the server starts): while closing, every answer carries
@@ -11,13 +25,11 @@ const sweepEveryMs = 100;
  * already sent on them still arrive and are answered.
  */
 export function drainOnClose(app: FastifyInstance): void {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (draining.has(app)) reply.header('connection', 'close');
-    done(null, payload);
-  });
   app.addHook('preClose', async () => {
     const grace = draining.get(app);
     if (grace !== undefined && grace > 0) await sleep(grace);
+    // Closing the server also closes the connections it takes for idle.
+    await untilResponsive();
   });
 }
 
@@ -32,21 +44,27 @@ export async function closeWithin(
   graceMs = Math.min(500, deadlineMs / 4),
 ): Promise<boolean> {
   draining.set(app, graceMs);
+  drainConnections(app.server);
   let cut = false;
   const deadline = setTimeout(() => {
     cut = true;
     app.server.closeAllConnections();
   }, deadlineMs);
   // Answers already under way when closing began may have promised keep-alive: close those once idle.
-  let sweep = setTimeout(function tick() {
-    app.server.closeIdleConnections();
-    sweep = setTimeout(tick, sweepEveryMs);
-  }, graceMs);
+  let sweeping = true;
+  void (async () => {
+    await sleep(graceMs);
+    while (sweeping) {
+      await untilResponsive();
+      if (sweeping) app.server.closeIdleConnections();
+      await sleep(sweepEveryMs);
+    }
+  })();
   try {
     await app.close();
   } finally {
     clearTimeout(deadline);
-    clearTimeout(sweep);
+    sweeping = false;
   }
   return !cut;
 }

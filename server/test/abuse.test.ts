@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { createDemoWorld } from '../src/demo/index.ts';
-import { rawGet } from './support/raw.ts';
+import { answerOn, openWire, rawGet } from './support/raw.ts';
 import { stubWorld, type StubWorld } from './support/stubWorld.ts';
 import { client, startServer, testSecret, type Running } from './support/server.ts';
 
@@ -218,6 +218,55 @@ describe('common headers', () => {
       }
       const playlist = await server.get('/media/stream/index.m3u8');
       assert.equal(playlist.headers.get('cache-control'), 'no-cache');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps Vary: Origin beside Accept-Encoding on a data answer sent with CORS', async () => {
+    const server = await startServer({ CORS_ORIGINS: 'http://localhost:8081' });
+    try {
+      const answer = await server.get('/api/football/fixtures?live=all', {
+        'X-Auth': await server.token(),
+        Origin: 'http://localhost:8081',
+      });
+      assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      const vary = (answer.headers.get('vary') ?? '').toLowerCase().split(/\s*,\s*/);
+      assert.ok(vary.includes('origin') && vary.includes('accept-encoding'), vary.join());
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("never echoes the address or the framework's error code in an error answer", async () => {
+    const server = await startServer();
+    try {
+      const wire = await openWire(Number(new URL(server.base).port));
+      wire.socket.write('GET /%zz-probe-path HTTP/1.1\r\nHost: x\r\n\r\n');
+      const text = await answerOn(wire);
+      wire.socket.destroy();
+      assert.match(text, /^HTTP\/1\.1 400 /);
+      assert.doesNotMatch(text, /probe-path|FST_/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('operations', () => {
+  it('serves /metrics on its own port only, and warns at start when any proxy is trusted', async () => {
+    const lines: string[] = [];
+    const server = await startServer(
+      { TRUST_PROXY: 'true', LOG_LEVEL: 'warn' },
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
+    try {
+      assert.equal((await fetch(`${server.base}/metrics`)).status, 404);
+      assert.equal((await server.get('/metrics')).status, 200);
+      assert.ok(
+        lines.some((line) => /TRUST_PROXY=true/.test(line) && /hop count/.test(line)),
+        lines.join(),
+      );
     } finally {
       await server.close();
     }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { describe, it } from 'node:test';
 import { answerOn, openWire } from './support/raw.ts';
-import { client, startServer, testSecret } from './support/server.ts';
+import { dataRequest, startChild } from './support/child.ts';
+import { client, startServer } from './support/server.ts';
 
 const portOf = (base: string) => Number(new URL(base).port);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -67,41 +67,82 @@ describe('connection time limits', () => {
   });
 });
 
+describe('slow readers', () => {
+  const seasonPath = '/fixtures?league=39&season=2026';
+
+  it('answers the pipelined requests within the bound, then closes the connection', async () => {
+    const service = await startChild({ PIPELINE_LIMIT: '4' });
+    try {
+      const wire = await openWire(service.port);
+      wire.socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(40));
+      const closedAt = await Promise.race([wire.closed, sleep(5000).then(() => undefined)]);
+      assert.ok(closedAt !== undefined, 'still open after 5 s');
+      assert.equal(wire.received().match(/HTTP\/1\.1 200 /g)?.length, 4);
+    } finally {
+      service.stop();
+    }
+  });
+
+  for (const [name, env] of [
+    ['leaves more unsent bytes than its bound', { UNSENT_LIMIT_KB: '256' }],
+    [
+      'takes none of its answers for the send allowance',
+      { SEND_TIMEOUT_MS: '500', UNSENT_LIMIT_KB: '1048576' },
+    ],
+  ] as const) {
+    it(`closes a connection that ${name}, and goes on serving`, async () => {
+      const service = await startChild({ PIPELINE_LIMIT: '100', ...env });
+      try {
+        // 60 uncompressed season lists are about 20 MB: far more than the kernel's buffers take.
+        const wire = await openWire(service.port);
+        wire.socket.pause();
+        wire.socket.write(dataRequest(service.token, seasonPath).repeat(60));
+        await sleep(2000);
+        wire.socket.resume();
+        const closedAt = await Promise.race([wire.closed, sleep(4000).then(() => undefined)]);
+        assert.ok(closedAt !== undefined, 'still open');
+        assert.ok((wire.received().match(/HTTP\/1\.1 200 /g)?.length ?? 0) < 60, 'every answer was sent');
+        assert.equal((await fetch(`http://127.0.0.1:${service.port}/healthz`)).status, 200);
+      } finally {
+        service.stop();
+      }
+    });
+  }
+
+  it('lets a client that reads slowly but steadily take all its answers', async () => {
+    const service = await startChild({ SEND_TIMEOUT_MS: '1000' });
+    try {
+      const wire = await openWire(service.port);
+      wire.socket.pause();
+      wire.socket.write(dataRequest(service.token, seasonPath).repeat(16));
+      // A little reading every 300 ms: never idle as long as the send timeout, however busy the machine.
+      for (let i = 0; (wire.received().match(/HTTP\/1\.1 200 /g)?.length ?? 0) < 16; i++) {
+        assert.ok(i < 200, 'answers still missing after a minute');
+        await sleep(300);
+        wire.socket.resume();
+        await sleep(20);
+        wire.socket.pause();
+      }
+      const last = wire.received().lastIndexOf('HTTP/1.1 200 ');
+      await answerOn({ ...wire, received: () => wire.received().slice(last) });
+    } finally {
+      service.stop();
+    }
+  });
+});
+
 describe('shutdown', () => {
   it('on SIGTERM answers every request already sent and exits within the deadline despite a slow client', async () => {
     const deadline = 3000;
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', new URL('../src/index.ts', import.meta.url).pathname],
-      {
-        env: {
-          ...process.env,
-          HOST: '127.0.0.1',
-          PORT: '0',
-          AUTH_SECRET: testSecret,
-          LOG_LEVEL: 'warn',
-          WEB_DIR: '/nonexistent/web',
-          DEMO_NOW: '2026-12-20T15:30:00Z',
-          DEMO_FREEZE: '1',
-          SHUTDOWN_TIMEOUT_MS: String(deadline),
-          HEADERS_TIMEOUT_MS: '60000',
-          REQUEST_TIMEOUT_MS: '60000',
-        },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
+    const service = await startChild({
+      SHUTDOWN_TIMEOUT_MS: String(deadline),
+      HEADERS_TIMEOUT_MS: '60000',
+      REQUEST_TIMEOUT_MS: '60000',
+    });
+    const { port, token } = service;
+    const child = service.process;
     try {
-      let out = '';
-      child.stdout.on('data', (chunk) => (out += chunk));
-      while (!/Stadiora at http:\/\/[\d.]+:(\d+)/.test(out)) await once(child.stdout, 'data');
-      const port = Number(/Stadiora at http:\/\/[\d.]+:(\d+)/.exec(out)![1]);
-      const auth = await fetch(`http://127.0.0.1:${port}/api/auth`, {
-        method: 'POST',
-        headers: { 'X-Client': client },
-      });
-      const token = auth.headers.get('x-auth')!;
-      const get = (path: string) =>
-        `GET /api/football${path} HTTP/1.1\r\nHost: x\r\nX-Auth: ${token}\r\n\r\n`;
+      const get = (path: string) => dataRequest(token, path);
 
       // A keep-alive connection that has had its answer and sits idle.
       const idle = await openWire(port);
@@ -135,7 +176,42 @@ describe('shutdown', () => {
       assert.match(idle.received().slice(firstAnswer, firstAnswer + 100), /^HTTP\/1\.1 200 /);
       await slow.closed;
     } finally {
-      child.kill('SIGKILL');
+      service.stop();
+    }
+  });
+
+  it('on SIGTERM answers every request already sent while the event loop is busy past the grace', async () => {
+    const deadline = 8000;
+    const service = await startChild({ SHUTDOWN_TIMEOUT_MS: String(deadline) });
+    try {
+      // Each builds a season nobody asked for yet (a few hundred milliseconds of work): together seconds.
+      const years = [2012, 2013, 2014, 2015, 2016, 2017, 2018, 2019, 2020, 2021];
+      const wires = await Promise.all(years.map(() => openWire(service.port)));
+      for (const [i, wire] of wires.entries())
+        wire.socket.write(dataRequest(service.token, `/fixtures?date=${years[i]}-10-10`));
+      await sleep(30);
+      const signalled = Date.now();
+      service.process.kill('SIGTERM');
+      const [code] = (await once(service.process, 'exit')) as [number | null];
+      assert.equal(code, 0);
+      assert.ok(
+        Date.now() - signalled < deadline + 1500,
+        `exited ${Date.now() - signalled} ms after SIGTERM`,
+      );
+      const statuses = await Promise.all(
+        wires.map((wire) =>
+          answerOn(wire, 1000).then(
+            (text) => text.slice(0, 12),
+            () => 'no answer',
+          ),
+        ),
+      );
+      assert.deepEqual(
+        statuses,
+        years.map(() => 'HTTP/1.1 200'),
+      );
+    } finally {
+      service.stop();
     }
   });
 });

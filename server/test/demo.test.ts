@@ -222,6 +222,29 @@ describe('demo world consistency', () => {
   });
 });
 
+describe('demo world pages', () => {
+  type Page = { response: Json[]; paging: { current: number; total: number } };
+  const page = (query: string) => ask('/players', query) as unknown as Page;
+
+  it('pages a squad by 20 as the provider does, every player on exactly one page', () => {
+    const club = list('/fixtures', `date=${TODAY}`)[0]!.teams.home.id as number;
+    const first = page(`season=${SEASON}&team=${club}`);
+    const { total } = first.paging;
+    assert.ok(total >= 2, `a squad of more than one page (${total})`);
+    const pages = Array.from({ length: total }, (_, i) =>
+      page(`season=${SEASON}&team=${club}&page=${i + 1}`),
+    );
+    assert.deepEqual(pages[0], first);
+    pages.forEach((p, i) => {
+      assert.deepEqual(p.paging, { current: i + 1, total });
+      assert.ok(p.response.length <= 20 && p.response.length > 0);
+    });
+    const ids = pages.flatMap((p) => p.response.map((e) => e.player.id));
+    assert.equal(new Set(ids).size, ids.length);
+    assert.deepEqual(page(`season=${SEASON}&team=${club}&page=${total + 1}`).response, []);
+  });
+});
+
 describe('demo world parameters', () => {
   it('refuses missing and non-numeric parameters', () => {
     const bad: [string, string][] = [
@@ -242,6 +265,8 @@ describe('demo world parameters', () => {
       ['/players/topscorers', 'season=2025'],
       ['/teams/statistics', 'league=39&season=2025'],
       ['/players', 'season=2025'],
+      ['/players', 'season=2025&team=1004&page=0'],
+      ['/players', 'season=2025&team=1004&page=21'],
       ['/players/squads', ''],
       ['/transfers', 'player=x'],
       ['/trophies', ''],

@@ -305,6 +305,20 @@ function event(
 }
 
 describe('live feed, demo mode', () => {
+  it('refuses listeners past the cap', async () => {
+    const server = await startServer({ LIVE_MAX_LISTENERS: '1' }, { live: { tickMs: 20 } });
+    try {
+      const auth = { 'X-Auth': await server.token() };
+      const first = await listen(server.base + streamPath, auth);
+      const second = await listen(server.base + streamPath, auth);
+      assert.deepEqual([first.status, second.status], [200, 503]);
+      assert.equal(second.headers['retry-after'], '30');
+      first.close();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('follows the world clock: a newcomer sees the minutes pass and a goal arrive', async () => {
     const clock = manualClock('2026-03-14T15:20:00Z');
     const world = createDemoWorld({ seed: 'stadiora-test', mediaBase: 'http://media.test' });

@@ -228,6 +228,11 @@ describe('upstream mode', () => {
       '/api/football/fixtures?date=2026-13-45',
       '/api/football/fixtures?date=2026-02-30',
       '/api/football/fixtures?league=39&season=2025&from=2026-04-31&to=2026-05-10',
+      // Pages only where the provider pages, and only so many.
+      '/api/football/players?season=2024&team=33&page=21',
+      '/api/football/players?season=2024&team=33&page=0',
+      '/api/football/players/squads?player=276&page=2',
+      '/api/football/standings?league=39&season=2024&page=2',
     ]) {
       const answer = await get(path);
       assert.equal(answer.status, 400, path);
@@ -399,6 +404,8 @@ describe('freshness per request', () => {
       ['/leagues?current=true', undefined, 86_400],
       ['/leagues?id=2&last=1', undefined, 86_400],
       ['/players?season=2018&team=33', undefined, 86_400],
+      ['/players?season=2024&team=33&page=4', undefined, 86_400],
+      ['/players?id=276&season=2024&page=2', undefined, 86_400],
       ['/trophies?player=276', undefined, 86_400],
     ];
     for (const [address, status, seconds] of table) {

@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startServer, type Running } from './support/server.ts';
+
+const inlineScript = 'window.__ready = true;';
+const page = `<!doctype html><title>Stadiora</title><script>${inlineScript}</script>`;
 
 describe('web build', () => {
   let server: Running;
@@ -12,7 +16,8 @@ describe('web build', () => {
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'stadiora-web-'));
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Stadiora</title>');
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(page));
     writeFileSync(join(dir, '_expo/static/js/web/entry-0123abcd.js'), 'console.log(1)');
     writeFileSync(
       join(dir, '_expo/static/js/web/entry-0123abcd.js.br'),
@@ -32,6 +37,23 @@ describe('web build', () => {
     assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
     assert.equal(answer.headers.get('cache-control'), 'no-cache');
     assert.match(await answer.text(), /Stadiora/);
+  });
+
+  it('does not cache the page when it is sent pre-compressed either', async () => {
+    const answer = await server.get('/', { 'accept-encoding': 'br' });
+    assert.equal(answer.headers.get('content-encoding'), 'br');
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+  });
+
+  it("sends a content security policy that allows the page's own inline script, and no framing", async () => {
+    const answer = await server.get('/');
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    const hash = createHash('sha256').update(inlineScript).digest('base64');
+    assert.match(policy, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.match(policy, /img-src [^;]*http:\/\/media\.test:8787/);
+    assert.equal(answer.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+    assert.equal(answer.headers.get('x-frame-options'), 'DENY');
   });
 
   it('caches hashed bundles for a long time', async () => {
@@ -57,6 +79,24 @@ describe('web build', () => {
       '/%2e%2e/package.json',
       '/_expo/%2e%2e/%2e%2e/package.json',
     ]) {
+      assert.equal((await server.get(path)).status, 404, path);
+    }
+  });
+
+  it("answers the app's page addresses with the app, and nothing else that is unknown", async () => {
+    for (const path of [
+      '/match/123',
+      '/league/39/2026',
+      '/team/33?season=2026&league=39',
+      '/about',
+      '/watch/9',
+    ]) {
+      const answer = await server.get(path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers.get('cache-control'), 'no-cache', path);
+      assert.match(await answer.text(), /Stadiora/, path);
+    }
+    for (const path of ['/api/nowhere', '/api/match/123', '/match', '/match/1/2', '/nowhere']) {
       assert.equal((await server.get(path)).status, 404, path);
     }
   });

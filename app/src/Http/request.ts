@@ -47,14 +47,52 @@ export type SendOptions = {
  * 401, runs the token recovery once and is sent again once.
  */
 export async function fetchAnswer(path: string, { signal, previous }: SendOptions = {}): Promise<Answer> {
-  if (authToken() === '') await recoverToken();
+  const missing = authToken() === '';
+  if (missing) await recoverToken();
   const sentWith = authToken();
-  const answer = await fetchOnce(path, signal, previous);
+  const answer = await fetchPages(path, signal, previous);
   if (!isRefused(answer) || answer.refused !== 401 || recovery === undefined) return answer;
-  // Another request may have renewed the token meanwhile; only a token nobody replaced is renewed here.
-  if (authToken() === sentWith) await recoverToken();
-  return fetchOnce(path, signal, previous);
+  // Another request may have renewed the token meanwhile; only a token nobody replaced is renewed here, and not
+  // twice for one request.
+  if (!missing && authToken() === sentWith) await recoverToken();
+  // No new token to try: the refusal stands.
+  if (authToken() === sentWith) return answer;
+  return fetchPages(path, signal, previous);
 }
+
+/** The most pages of one paged answer that are asked for (the service refuses more). */
+export const MAX_PAGES = 20;
+
+/** The provider pages its players answers: those are asked for page by page and kept as one answer. */
+function isPaged(path: string): boolean {
+  return path.startsWith('/players?');
+}
+
+/**
+ * A paged answer: the first page, then the others it announces (at most `MAX_PAGES` in all), in page order. A
+ * refused page refuses the whole answer: never a squad with players silently missing.
+ */
+async function fetchPages(path: string, signal?: AbortSignal, previous?: Answer): Promise<Answer> {
+  const first = await fetchOnce(path, signal, isPaged(path) ? undefined : previous);
+  if ('refused' in first) return first;
+  if (!isPaged(path) || first.pages <= 1) return first.answer;
+  const rest = await Promise.all(
+    Array.from({ length: Math.min(first.pages, MAX_PAGES) - 1 }, (_, i) =>
+      fetchOnce(`${path}&page=${i + 2}`, signal, undefined),
+    ),
+  );
+  const lists: unknown[] = [first.answer];
+  for (const page of rest) {
+    if ('refused' in page) return page;
+    lists.push(page.answer);
+  }
+  const responses = lists.map((a) => (a as { response?: unknown }).response);
+  // A page that is not a list is left for the decoder to reject.
+  if (!responses.every(Array.isArray)) return first.answer;
+  return { response: (responses as unknown[][]).flat() };
+}
+
+type Fetched = { readonly refused: number } | { readonly answer: Answer; readonly pages: number };
 
 async function fetchOnce(path: string, signal: AbortSignal | undefined, previous: Answer | undefined) {
   const etag = previous !== undefined && !isRefused(previous) ? previous.etag : undefined;
@@ -62,18 +100,26 @@ async function fetchOnce(path: string, signal: AbortSignal | undefined, previous
   return timedFetch(
     mainurlT() + path,
     { method: 'GET', headers, signal },
-    async (answer): Promise<Answer> => {
-      if (answer.status === 304 && previous !== undefined) return previous;
+    async (answer): Promise<Fetched> => {
+      if (answer.status === 304 && previous !== undefined) return { answer: previous, pages: 1 };
       if (answer.status !== 200) {
         const body = await answer.text().catch(() => '');
         debugLog(`GET ${path}: ${answer.status}`, body.slice(0, 500) || answer.statusText);
         return { refused: answer.status };
       }
-      const response = responseOf(await readJson(answer));
+      const data = dataOf(await readJson(answer));
+      const response = data['response'];
       const tag = answer.headers.get('etag');
-      return tag === null ? { response } : { response, etag: tag };
+      return { answer: tag === null ? { response } : { response, etag: tag }, pages: pagesOf(data) };
     },
   );
+}
+
+/** `paging.total`; 1 when the answer does not say. */
+function pagesOf(data: JsonObject): number {
+  const paging = data['paging'];
+  const total = isJsonObject(paging) ? paging['total'] : undefined;
+  return typeof total === 'number' && Number.isInteger(total) && total > 1 ? total : 1;
 }
 
 let recovery: (() => Promise<void>) | undefined;
@@ -122,8 +168,8 @@ export async function timedFetch<T>(
   url: string,
   init: RequestInit,
   read: (answer: Response) => Promise<T>,
+  ms: number = getSettings().requestTimeoutMs,
 ): Promise<T> {
-  const ms = getSettings().requestTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -170,10 +216,15 @@ export function withinResponse<T>(step: () => T): T {
 
 /** `data.response` of a decoded answer; the top level and `data` must be objects. */
 export function responseOf(json: unknown): unknown {
+  return dataOf(json)['response'];
+}
+
+/** `data` of a decoded answer, which must be an object inside an object. */
+export function dataOf(json: unknown): JsonObject {
   if (!isJsonObject(json)) throw new DecodeError('', 'answer is not a JSON object');
   const data = json['data'];
   if (!isJsonObject(data)) throw new DecodeError('data', 'missing data object');
-  return data['response'];
+  return data;
 }
 
 /**

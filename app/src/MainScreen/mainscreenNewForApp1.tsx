@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../constant';
 import { useListen } from '../Provider/use_store';
 import { useStores } from '../Provider/stores';
+import { prefetchPages } from '../pushed_pages';
 import { AppLayout } from '../utils/app_layout';
 import { tabPages } from './tab_pages';
 import { CustomImageIcon } from './widgets/custom_image_icon';
@@ -18,6 +19,8 @@ export function MainScreen2New() {
   useEffect(() => {
     adsprovider.openads();
   }, [adsprovider]);
+  // The pushed pages' code is fetched ahead in idle moments, so a tap finds it there.
+  useEffect(() => prefetchPages(), []);
   return (
     <View style={styles.screen}>
       {/* Light icons: the status bar sits on the dark page. */}

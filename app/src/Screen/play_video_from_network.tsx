@@ -2,14 +2,16 @@
 // player is made once for the page and released when the page closes.
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../constant';
 import { iconAssets } from './common/icons';
 import type { RootStackParamList } from '../navigation';
 import { StreamView, useStreamPlayer, type StreamState } from '../platform/video';
+import { streamOf } from '../Provider/Match/match';
 import { useStores } from '../Provider/stores';
+import { useStreams } from './common/use_streams';
 import { useFit } from '../utils/app_layout';
 import { DetailPage } from './common/detail_page';
 
@@ -23,11 +25,18 @@ export function serverLabel(i: number): string {
 }
 
 export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStackParamList, 'PlayVideo'>) {
-  const urls = route.params?.urls ?? [];
+  const { urls, missing } = useStreamUrls(route.params ?? {});
   const fit = useFit();
   const { adsprovider } = useStores();
   const player = useStreamPlayer(urls[0] ?? '');
   const [selected, setSelected] = useState(0);
+  // Addresses that arrived after the page opened (from its web address) start playing when they come.
+  const first = urls[0];
+  const started = useRef(first);
+  useEffect(() => {
+    if (first !== undefined && started.current === undefined) player.controller.load(first);
+    started.current = first;
+  }, [first, player]);
 
   useEffect(() => {
     adsprovider.streamInterstitial();
@@ -41,7 +50,10 @@ export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStack
 
   return (
     <DetailPage title="Live" bannerPage="PlayVideoFromNetwork" titleAccessory={<LiveMark />}>
-      <StreamView player={player} overlay={<Overlay state={player.state} />} />
+      <StreamView
+        player={player}
+        overlay={<Overlay state={missing ? { ...player.state, failed: true } : player.state} />}
+      />
       <ScrollView
         style={styles.servers}
         contentContainerStyle={{ paddingTop: fit.h(10), paddingHorizontal: fit.w(16) }}
@@ -52,6 +64,23 @@ export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStack
       </ScrollView>
     </DetailPage>
   );
+}
+
+/**
+ * The page's stream addresses: as the opener gave them, or, for a page opened from its address, the fixture's entry
+ * of the stream catalogue, read once more as it may have changed since.
+ */
+function useStreamUrls({ urls, matchId }: RootStackParamList['PlayVideo']): {
+  urls: string[];
+  /** Nothing to play: no address given, and the catalogue has none (or could not be read). */
+  missing: boolean;
+} {
+  // The catalogue is asked for only when the page has no addresses of its own.
+  const { streams } = useStreams(urls === undefined && matchId !== undefined);
+  const url = matchId === undefined ? undefined : streamOf(streams, matchId).video_url;
+  const found = streams === undefined ? undefined : url ? [url] : [];
+  const list = urls ?? found ?? [];
+  return { urls: list, missing: list.length === 0 && (matchId === undefined || found !== undefined) };
 }
 
 function LiveMark() {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { HttpPlayer } from '../../src/Http/Player/player';
+import { HttpPlayer, MAX_PAGES } from '../../src/Http/Player/player';
 import { Httph2h } from '../../src/Http/H2h/h2h';
 import { HttpLeague } from '../../src/Http/League/league';
 import { Httplineup } from '../../src/Http/Lineup/lineup';
@@ -14,7 +14,15 @@ import { HttpteamFixture } from '../../src/Http/TeamFixture/teamfixture';
 import { HttpTopscore } from '../../src/Http/Topscore/topscore';
 import { HttpTransfer } from '../../src/Http/Transfer/transfer';
 import { HttpTrophy } from '../../src/Http/Trophy/trophy';
-import { emptyAnswers, fixture, lastSeason, pinClock, stream, TEAM_STATISTICS } from './builders';
+import {
+  emptyAnswers,
+  fixture,
+  lastSeason,
+  pinClock,
+  sampleResponse,
+  stream,
+  TEAM_STATISTICS,
+} from './builders';
 import { garbage, LocalServer, ok, refused, type Answer } from './local_server';
 
 const server = new LocalServer();
@@ -223,5 +231,49 @@ describe('stream catalogue', () => {
     ['a numeric match id', { body: { posts: [{ match_id: 7 }] } }],
   ])('fails on %s', async (_, answer) => {
     await expect(load(answer)).rejects.toThrow();
+  });
+});
+
+describe('paged players answers', () => {
+  const neymar = (sampleResponse('players/neymar-276-season-2019.json') as { player: object }[])[0]!;
+  const player = (id: number) => ({ ...neymar, player: { ...neymar.player, id } });
+  /** Pages of two players each: page n holds players n*10+1 and n*10+2. */
+  const paged =
+    (total: number, refusedPage?: number) =>
+    (path: string): Answer => {
+      const page = Number(/[?&]page=(\d+)/.exec(path)?.[1] ?? 1);
+      if (page === refusedPage) return refused;
+      return {
+        body: {
+          data: {
+            paging: { current: page, total },
+            response: [player(page * 10 + 1), player(page * 10 + 2)],
+          },
+        },
+      };
+    };
+  const TEAM = '/players?season=2024&team=33';
+
+  it('reads every page a squad announces, in page order', async () => {
+    server.serve(paged(3));
+    const squad = await new HttpPlayer().getplayer(33, 2024);
+    expect(squad?.map((p) => p.player.id)).toEqual([11, 12, 21, 22, 31, 32]);
+    expect([...server.dataPaths()].sort()).toEqual([TEAM, `${TEAM}&page=2`, `${TEAM}&page=3`]);
+  });
+
+  it('a player asked by id and season is read over its pages too', async () => {
+    server.serve(paged(2));
+    const entries = await new HttpPlayer().getsingleplayer(276, 2019);
+    expect(entries).toHaveLength(4);
+    expect(server.dataPaths()).toContain('/players?id=276&season=2019&page=2');
+  });
+
+  it('stops at the pages the service serves, and a refused page leaves the whole list absent', async () => {
+    server.serve(paged(500));
+    expect(await new HttpPlayer().getplayer(33, 2024)).toHaveLength(2 * MAX_PAGES);
+    expect(server.dataPaths()).toHaveLength(MAX_PAGES);
+
+    server.serve(paged(3, 2));
+    await expect(new HttpPlayer().getplayer(33, 2024)).resolves.toBeUndefined();
   });
 });

@@ -83,14 +83,21 @@ describe('league fixture tabs', () => {
     expect(server.dataPaths().filter((p) => p !== STREAMS_PATH)).toEqual([FIXTURES]);
   });
 
-  it('the Recent tab lists finished fixtures with FT, minute, scores and the LIVE badge only with a stream', async () => {
+  it('the Recent tab lists every fixture not still to come with its state, scores and the LIVE badge only with a stream', async () => {
     const { top } = renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="FT" />);
-    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(5));
     // The boxes load the catalogue themselves.
     await waitFor(() => expect(screen.getAllByLabelText('LIVE')).toHaveLength(1));
-    // Postponed and in-play fixtures are in neither tab.
-    expect(screen.queryByRole('button', { name: 'Wolves v Brentford' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Villa v Burnley' })).toBeNull();
+    // Postponed: among the results at its date, the word where the score or kick-off time would be.
+    const postponed = box('Wolves v Brentford');
+    expect(postponed.getByText('7/3')).toBeTruthy();
+    expect(postponed.getByTestId('kickoff')).toHaveTextContent('PST');
+    expect(postponed.queryByTestId('countdown')).toBeNull();
+    // In play: its minute, never "FT".
+    const villa = box('Villa v Burnley');
+    expect(villa.getByTestId('minute')).toHaveTextContent("30'");
+    expect(villa.queryByText('FT')).toBeNull();
+    for (const t of ['1', '0']) expect(villa.getByText(t)).toBeTruthy();
 
     const spurs = box('Spurs v Everton');
     for (const t of ['FT', '90', '2', '1']) expect(spurs.getByText(t)).toBeTruthy();
@@ -99,12 +106,17 @@ describe('league fixture tabs', () => {
     expect(box('Leeds v Fulham').queryByLabelText('LIVE')).toBeNull();
     const derby = box('Derby v Stoke');
     expect(derby.queryByLabelText('LIVE')).toBeNull();
-    expect(derby.getByTestId('countdown')).toBeTruthy();
+    // Over by its code: "FT" without a minute, never a countdown to a kick-off long past.
+    expect(derby.getByText('FT')).toBeTruthy();
+    expect(derby.queryByTestId('countdown')).toBeNull();
     expect(derby.getByText('19:45')).toBeTruthy();
     expect(screen.getAllByLabelText('LIVE')).toHaveLength(1);
 
     fireEvent.press(spurs.getByLabelText('LIVE'));
-    expect(top()).toEqual({ name: 'PlayVideo', params: { urls: ['https://streams.test/12.m3u8'] } });
+    expect(top()).toEqual({
+      name: 'PlayVideo',
+      params: { matchId: '12', urls: ['https://streams.test/12.m3u8'] },
+    });
   });
 
   it('a box opens the match details with the fixture and team ids', async () => {

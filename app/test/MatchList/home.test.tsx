@@ -80,7 +80,7 @@ describe('HomePage, from answers in the cache', () => {
     const current = () => within(screen.getByTestId('carousel-current'));
     // One card per league, for its first fixture; the second league's first.
     expect(current().getByTestId('live-card').props['aria-label']).toBe('H3 v A3');
-    expect(current().getByTestId('minute-pill')).toHaveTextContent('80');
+    expect(current().getByTestId('minute-pill')).toHaveTextContent("80'");
     expect(current().getByTestId('live-score')).toHaveTextContent('3 - 3');
     expect(within(screen.getByTestId('carousel')).queryByText('H2')).toBeNull();
     // Every 4 s, in 800 ms, to the next card, round and round.

@@ -8,9 +8,12 @@ import type { ReactElement } from 'react';
 
 import type { RootStackParamList } from '../../src/navigation';
 import { StoresProvider, createStores, type Stores } from '../../src/Provider/stores';
-import { pushedPages } from '../../src/pushed_pages';
+import { loadAllPages, pushedPages } from '../../src/pushed_pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The pages' code at hand before the first tap, as the app's idle prefetch has it: a tap opens its page at once.
+beforeAll(() => loadAllPages());
 
 export function renderHosted(element: ReactElement, stores: Stores = createStores()) {
   const navigation = createNavigationContainerRef<RootStackParamList>();

@@ -10,7 +10,12 @@ const NOW = new Date('2026-12-20T15:30:00Z');
 
 function groupOf(elapsed: number | null, goals: [unknown, unknown] = [2, null], ids: number[] = [8]) {
   const fixtures = ids.map((id, i) => {
-    const json = fixture({ id, league: 140, timestamp: NOW.getTime() / 1000 + 7200 });
+    const json = fixture({
+      id,
+      league: 140,
+      timestamp: NOW.getTime() / 1000 + 7200,
+      status: elapsed === null ? 'NS' : '2H',
+    });
     json.fixture.status.elapsed = elapsed as null;
     json.teams = {
       home: { id: 10 + i, name: `Home ${i}`, logo: null },
@@ -34,7 +39,7 @@ describe('liveSlider', () => {
   ] as const)('status %s, elapsed %s', (status, elapsed, pill, score) => {
     renderHosted(<LiveSlider group={groupOf(elapsed)} status={status} />);
     expect(screen.queryAllByTestId('minute-pill')).toHaveLength(pill ? 1 : 0);
-    if (pill) expect(screen.getByTestId('minute-pill')).toHaveTextContent(elapsed === null ? '-' : '67');
+    if (pill) expect(screen.getByTestId('minute-pill')).toHaveTextContent(elapsed === null ? '-' : "67'");
     if (score) expect(screen.getByTestId('live-score')).toHaveTextContent(score);
     else expect(screen.getByTestId('countdown')).toHaveTextContent('2:0:0');
   });

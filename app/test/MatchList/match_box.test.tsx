@@ -10,11 +10,24 @@ import { renderHosted } from './host';
 const NOW = new Date('2026-11-05T12:00:00Z');
 const NOW_S = NOW.getTime() / 1000;
 
-type Shape = { elapsed?: number | null; goals?: [unknown, unknown]; timestamp?: number; date?: string };
+type Shape = {
+  short?: string;
+  elapsed?: number | null;
+  goals?: [unknown, unknown];
+  timestamp?: number;
+  date?: string;
+};
 
-function fixtureOf({ elapsed = null, goals = [null, null], timestamp = NOW_S + 3600, date }: Shape = {}) {
+function fixtureOf({
+  short,
+  elapsed = null,
+  goals = [null, null],
+  timestamp = NOW_S + 3600,
+  date,
+}: Shape = {}) {
   const json = fixture({ id: 77, league: 39, timestamp });
   json.fixture.status.elapsed = elapsed as null;
+  json.fixture.status.short = short ?? (elapsed === null ? 'NS' : 'FT');
   if (date) json.fixture.date = date;
   json.teams = { home: { id: 5, name: 'Arsenal', logo: null }, away: { id: 6, name: 'Chelsea', logo: null } };
   (json as { goals: unknown }).goals = { home: goals[0], away: goals[1] };
@@ -34,16 +47,25 @@ function card() {
 }
 
 describe('MatchBoxWidget', () => {
-  // What each mode draws: the status part's texts, the scores and whether the kick-off time shows.
+  // What each mode and status draws: the status part's texts, the scores, and what stands in the kick-off place
+  // (the time, a status word, or nothing).
   it.each([
-    ['NS', { elapsed: null }, ['5/11'], false, true],
-    ['NS', { elapsed: 30, goals: [1, 0] }, ['5/11'], false, true],
-    ['FT', { elapsed: 90, goals: [2, null] }, ['FT', '90'], true, false],
-    ['FT', { elapsed: null }, ['countdown'], false, true],
-    ['Live', { elapsed: 67, goals: [1, 3] }, ['FT', '67'], true, false],
-    ['Live', { elapsed: null }, ['countdown'], false, true],
-    ['TBD', { elapsed: 55, goals: [2, 1] }, [], true, false],
-    ['TBD', { elapsed: null }, [], false, true],
+    ['NS', { short: 'NS' }, ['5/11'], false, '13:00'],
+    ['NS', { short: '2H', elapsed: 30, goals: [1, 0] }, ['5/11'], false, '13:00'],
+    ['FT', { short: 'NS' }, ['countdown'], false, '13:00'],
+    ['FT', { short: '1H', elapsed: 67, goals: [1, 3] }, ["67'"], true, undefined],
+    ['Live', { short: '2H', elapsed: 67, goals: [1, 3] }, ["67'"], true, undefined],
+    ['Live', { short: 'HT', elapsed: 45, goals: [1, 0] }, ['HT'], true, undefined],
+    ['FT', { short: 'FT', elapsed: 90, goals: [2, null] }, ['FT', '90'], true, undefined],
+    ['FT', { short: 'AET', elapsed: 120, goals: [2, 1] }, ['AET', '120'], true, undefined],
+    ['FT', { short: 'PEN', elapsed: 120, goals: [1, 2] }, ['PEN', '120'], true, undefined],
+    ['FT', { short: 'PST' }, ['5/11'], false, 'PST'],
+    ['NS', { short: 'CANC' }, ['5/11'], false, 'CANC'],
+    ['FT', { short: 'ABD', elapsed: 55, goals: [1, 0] }, ['5/11'], true, 'ABD'],
+    ['Live', { short: 'SUSP', elapsed: 30, goals: [0, 1] }, ['5/11'], true, 'SUSP'],
+    ['FT', { short: 'AWD', elapsed: 90, goals: [3, 0] }, ['5/11'], true, 'AWD'],
+    ['TBD', { short: '2H', elapsed: 55, goals: [2, 1] }, [], true, undefined],
+    ['TBD', { short: 'NS' }, [], false, '13:00'],
   ] as const)('mode %s with %j', (mode, shape, status, scores, kickoff) => {
     box(mode, shape as Shape);
     const c = card();
@@ -52,7 +74,8 @@ describe('MatchBoxWidget', () => {
       else expect(c.getByText(text)).toBeTruthy();
     }
     if (!status.includes('countdown' as never)) expect(c.queryByTestId('countdown')).toBeNull();
-    if (status.length === 0) expect(c.queryByText('FT')).toBeNull();
+    // "FT" means full time: never on a fixture that is not over.
+    if (!status.includes('FT' as never)) expect(c.queryByText('FT')).toBeNull();
     const [home, away] = (shape as Shape).goals ?? [null, null];
     if (scores) {
       expect(c.getByText(String(home ?? 0))).toBeTruthy();
@@ -61,7 +84,7 @@ describe('MatchBoxWidget', () => {
       expect(c.queryByText('1')).toBeNull();
       expect(c.queryByText('0')).toBeNull();
     }
-    if (kickoff) expect(c.getByTestId('kickoff')).toHaveTextContent('13:00');
+    if (kickoff) expect(c.getByTestId('kickoff')).toHaveTextContent(kickoff);
     else expect(c.queryByTestId('kickoff')).toBeNull();
   });
 
@@ -105,6 +128,21 @@ describe('CountdownTimerWidget', () => {
     [24 * 3600 - 1, '23:59:59'],
   ])('%i seconds ahead reads %s', (ahead, text) => {
     expect(countdownText(ahead * 1000)).toBe(text);
+  });
+
+  // The kick-off second itself still counts down; a kick-off already past never shows, not even at the first draw.
+  it.each([
+    [-1, undefined],
+    [0, '0:0:0'],
+    [1, '0:0:1'],
+  ])('kick-off %i s from now reads %s', (ahead, text) => {
+    renderHosted(<CountdownTimerWidget timestamp={NOW_S + ahead} color="#5D5C64" size={12} />);
+    if (text === undefined) expect(screen.queryByTestId('countdown')).toBeNull();
+    else expect(screen.getByTestId('countdown')).toHaveTextContent(text);
+  });
+
+  it('never reads a negative time', () => {
+    expect(countdownText(-21 * 60_000 - 44_000)).toBe('0:0:0');
   });
 
   it('ticks every second and vanishes for good once the kick-off second has passed', () => {

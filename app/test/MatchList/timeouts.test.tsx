@@ -14,16 +14,19 @@ import { renderHosted } from './host';
 
 let server: TestServer;
 let silent = true;
+/** Answers everything but the ads document. */
+let adsOnly = false;
 beforeAll(async () => {
   // Accepts every request and answers only when told to.
-  server = await startServer((_, res) => {
-    if (!silent)
+  server = await startServer((req, res) => {
+    if (!silent || (adsOnly && req.url !== '/quillmereendads.json'))
       res.writeHead(200, { 'content-type': 'application/json' }).end(envelope([fixture({ id: 9 })]));
   });
 });
 afterAll(() => server.close());
 beforeEach(() => {
   silent = true;
+  adsOnly = false;
   resetSettings({ footballUrl: server.url, authUrl: server.url, adsUrl: server.url, requestTimeoutMs: 300 });
 });
 afterEach(() => {
@@ -56,4 +59,25 @@ it('a handshake that times out counts as no answer: it is tried again, then the 
   expect(server.seen.filter((r) => r.url === '/api/auth')).toHaveLength(3);
   expect(openMain).toHaveBeenCalledTimes(1);
   expect(authToken()).toBe('');
+});
+
+it('a silent ads host is given up after the ads limit, far within the request limit, and start-up goes on', async () => {
+  resetSettings({
+    footballUrl: server.url,
+    authUrl: server.url,
+    adsUrl: server.url,
+    requestTimeoutMs: 60_000,
+    adsTimeoutMs: 200,
+  });
+  const stores = createStores();
+  const startServices = jest.spyOn(stores.adsprovider, 'startServices');
+  const openMain = jest.fn();
+  adsOnly = true;
+  await loadalldata(stores, openMain, []);
+  expect(server.seen.map((r) => r.url)).toEqual(
+    expect.arrayContaining(['/quillmereendads.json', '/api/auth']),
+  );
+  expect(stores.adsprovider.ads).toBeUndefined();
+  expect(startServices).not.toHaveBeenCalled();
+  expect(openMain).toHaveBeenCalledTimes(1);
 });

@@ -128,7 +128,7 @@ const cases: [string, Case][] = [
       answers: TWO_MATCHES,
       held: ['/fixtures?id=6', '/fixtures/statistics?fixture=6'],
       shown: ['0 : 0', 'Corners'],
-      hidden: ['2 : 1', '67', 'Shots on Goal'],
+      hidden: ['2 : 1', "67'", 'Shots on Goal'],
     },
   ],
   [
@@ -175,7 +175,7 @@ const cases: [string, Case][] = [
       held: ['/fixtures?id=5'],
       left: true,
       shown: ['0 : 0', 'Corners'],
-      hidden: ['2 : 1', '67', 'Shots on Goal'],
+      hidden: ['2 : 1', "67'", 'Shots on Goal'],
     },
   ],
 ];

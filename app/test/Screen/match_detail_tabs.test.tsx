@@ -86,10 +86,17 @@ describe('match summary', () => {
   });
 });
 
-type EventSpec = { minute: number | null; team: number; type: string; detail?: string; player: string };
+type EventSpec = {
+  minute: number | null;
+  extra?: number | null;
+  team: number;
+  type: string;
+  detail?: string;
+  player: string;
+};
 
-const event = ({ minute, team, type, detail = '', player }: EventSpec) => ({
-  time: { elapsed: minute, extra: null },
+const event = ({ minute, extra = null, team, type, detail = '', player }: EventSpec) => ({
+  time: { elapsed: minute, extra },
   team: { id: team, name: `Team ${team}`, logo: null },
   player: { id: null, name: player },
   assist: { id: null, name: null },
@@ -126,8 +133,8 @@ describe('timeline', () => {
       event({ minute: 41, team: AWAY, type: 'Card', detail: 'Yellow Card', player: 'Booked' }),
     ]);
     expect(timelineRows()).toEqual([
-      ['', '41', 'Booked', ['Yellow card assets/yellow.svg']],
-      ['Scorer', '23', '', ['Goal assets/ball.svg']],
+      ['', "41'", 'Booked', ['Yellow card assets/yellow.svg']],
+      ['Scorer', "23'", '', ['Goal assets/ball.svg']],
     ]);
   });
 
@@ -139,10 +146,10 @@ describe('timeline', () => {
       event({ minute: 75, team: HOME, type: 'subst', detail: 'Substitution 1', player: 'On' }),
     ]);
     expect(timelineRows()).toEqual([
-      ['', '80', 'Sent Off', ['Red card assets/red.svg']],
-      ['On', '75', '', ['Substitution assets/sub.svg']],
-      ['', '70', '', []],
-      ['', '60', '', []],
+      ['', "80'", 'Sent Off', ['Red card assets/red.svg']],
+      ['On', "75'", '', ['Substitution assets/sub.svg']],
+      ['', "70'", '', []],
+      ['', "60'", '', []],
     ]);
   });
 
@@ -154,6 +161,23 @@ describe('timeline', () => {
       event({ minute: 90, team: AWAY, type: 'Goal', player: 'Late' }),
     ]);
     expect(timelineRows().map((r) => r[0] || r[2])).toEqual(['Late', 'First', 'Second', 'Unknown time']);
+  });
+
+  it('reads added time as the provider gives it, each after the minute it is added to', () => {
+    show(<Timeline />, EVENTS, [
+      event({ minute: 45, team: HOME, type: 'Goal', player: 'On time' }),
+      event({ minute: 45, extra: 5, team: HOME, type: 'Goal', player: 'Deep' }),
+      event({ minute: 46, team: AWAY, type: 'subst', player: 'Second half' }),
+      event({ minute: 45, extra: 1, team: AWAY, type: 'Goal', player: 'Early' }),
+      event({ minute: 90, extra: 2, team: AWAY, type: 'Goal', player: 'Late' }),
+    ]);
+    expect(timelineRows().map((r) => [r[1], r[0] || r[2]])).toEqual([
+      ["90+2'", 'Late'],
+      ["46'", 'Second half'],
+      ["45+5'", 'Deep'],
+      ["45+1'", 'Early'],
+      ["45'", 'On time'],
+    ]);
   });
 
   it('says so when there are no events', () => {
@@ -246,8 +270,14 @@ describe('line-up', () => {
   });
 });
 
-const meeting = (home: string, away: string, goals: [number | null, number | null]) => {
-  const json = fixture({ status: 'FT' });
+const meeting = (
+  home: string,
+  away: string,
+  goals: [number | null, number | null],
+  status = 'FT',
+  timestamp = 1000,
+) => {
+  const json = fixture({ status, timestamp });
   return {
     ...json,
     teams: { home: { id: 1, name: home, logo: null }, away: { id: 2, name: away, logo: null } },
@@ -256,10 +286,15 @@ const meeting = (home: string, away: string, goals: [number | null, number | nul
 };
 
 describe('head to head', () => {
-  it('shows one card per meeting in answer order, absent goals as 0', () => {
+  it('shows one card per meeting in answer order, absent goals of a played one as 0', () => {
+    // Noon UTC: the same calendar day in any zone the tests run in.
+    const may12 = Date.UTC(2026, 4, 12, 12) / 1000;
     show(<HeadToHeadPage homeId={HOME} awayId={AWAY} />, MEETINGS, [
       meeting('Rovers', 'City', [2, 1]),
       meeting('City', 'Rovers', [null, null]),
+      meeting('Rovers', 'City', [null, null], 'PST', may12),
+      meeting('City', 'Rovers', [null, null], 'NS', may12),
+      meeting('Rovers', 'City', [1, 0], 'ABD', may12),
     ]);
     const rows = screen.getAllByTestId('h2h-row').map((row) =>
       within(row)
@@ -269,6 +304,10 @@ describe('head to head', () => {
     expect(rows).toEqual([
       ['Rovers', '2 - 1', 'City'],
       ['City', '0 - 0', 'Rovers'],
+      // Never played: the status word and the date, not a score of nothing.
+      ['Rovers', 'PST', '12 May 2026', 'City'],
+      ['City', 'NS', '12 May 2026', 'Rovers'],
+      ['Rovers', '1 - 0', 'ABD', 'City'],
     ]);
   });
 

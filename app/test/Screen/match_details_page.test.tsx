@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -18,14 +19,20 @@ const FIXTURE = 5;
 const HOME = 10;
 const AWAY = 20;
 
-type Header = { elapsed?: number | null; goals?: [number | null, number | null]; homeId?: number | null };
+type Header = {
+  short?: string;
+  elapsed?: number | null;
+  goals?: [number | null, number | null];
+  homeId?: number | null;
+};
 
 /** The "/fixtures?id=" element of one fixture. */
-function single({ elapsed = null, goals = [null, null], homeId = HOME }: Header = {}, id = FIXTURE) {
-  const base = fixture({ id, status: elapsed === null ? 'NS' : '2H' });
+function single({ short, elapsed = null, goals = [null, null], homeId = HOME }: Header = {}, id = FIXTURE) {
+  const code = short ?? (elapsed === null ? 'NS' : '2H');
+  const base = fixture({ id, status: code });
   return {
     ...base,
-    fixture: { ...base.fixture, status: { long: 'x', short: elapsed === null ? 'NS' : '2H', elapsed } },
+    fixture: { ...base.fixture, status: { long: 'x', short: code, elapsed } },
     teams: {
       home: { id: homeId, name: 'Rovers', logo: null },
       away: { id: AWAY, name: 'City', logo: null },
@@ -94,7 +101,8 @@ describe('match details page', () => {
       `/fixtures/statistics?fixture=${FIXTURE}`,
     ]);
     expect(screen.getByTestId('match-score')).toHaveTextContent('2 : 1');
-    expect(screen.getByTestId('status-pill')).toHaveTextContent('67');
+    expect(screen.getByTestId('status-pill')).toHaveTextContent("67'");
+    expect(screen.getByTestId('live-dot')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Home team Rovers' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Away team City' })).toBeTruthy();
 
@@ -110,13 +118,22 @@ describe('match details page', () => {
     await settled(5);
   });
 
-  it('shows a match not yet started as 0 : 0 and NS', async () => {
-    server.serve(answers());
-    openPage();
-    await waitFor(() => expect(screen.getByTestId('match-score')).toHaveTextContent('0 : 0'));
-    expect(screen.getByTestId('status-pill')).toHaveTextContent('NS');
-    await settled(2);
-  });
+  // The green dot only while the match is played: before it the kick-off time, after it the word.
+  it.each([
+    [{}, '0 : 0', format(1000 * 1000, 'HH:mm')],
+    [{ short: 'FT', elapsed: 90, goals: [3, 1] }, '3 : 1', 'FT'],
+    [{ short: 'PST' }, '0 : 0', 'PST'],
+  ] as [Header, string, string][])(
+    'heads a match that is not being played (%j)',
+    async (header, score, pill) => {
+      server.serve(answers(header));
+      openPage();
+      await waitFor(() => expect(screen.getByTestId('match-score')).toHaveTextContent(score));
+      expect(screen.getByTestId('status-pill')).toHaveTextContent(pill);
+      expect(screen.queryByTestId('live-dot')).toBeNull();
+      await settled(2);
+    },
+  );
 
   it.each([
     ['a refused fixture', refused, FAILURE_TEXT.refused],
@@ -131,7 +148,7 @@ describe('match details page', () => {
 
     server.serve(answers({ elapsed: 12 }));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(screen.getByTestId('status-pill')).toHaveTextContent('12'));
+    await waitFor(() => expect(screen.getByTestId('status-pill')).toHaveTextContent("12'"));
     await settled(2);
   });
 

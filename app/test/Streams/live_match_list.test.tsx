@@ -88,7 +88,10 @@ describe('LiveMatchListPage', () => {
     const { top } = await showPage(liveOf([7]));
     fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
     await waitFor(() =>
-      expect(top()).toEqual({ name: 'PlayVideo', params: { urls: ['https://streams.test/7.m3u8'] } }),
+      expect(top()).toEqual({
+        name: 'PlayVideo',
+        params: { matchId: '7', urls: ['https://streams.test/7.m3u8'] },
+      }),
     );
   });
 
@@ -111,14 +114,14 @@ describe('LiveMatchListPage', () => {
     expect(screen.queryByText(UNAVAILABLE_NOW)).not.toBeOnTheScreen();
   });
 
-  it('says no stream is available while the catalogue does not load, and shows the cards once it does', async () => {
+  it('offers Retry while no catalogue could be read, and shows the cards once it loads', async () => {
     serveStreams(garbage);
-    const { store } = await showPage(liveOf([7]));
+    await showPage(liveOf([7]));
     expect(screen.queryByTestId('live-card')).not.toBeOnTheScreen();
-    expect(screen.getByText(UNAVAILABLE_NOW)).toBeTruthy();
+    expect(await screen.findByText(FAILURE_TEXT.unreadable)).toBeTruthy();
     expect(screen.queryByText(/html/i)).not.toBeOnTheScreen();
     serveStreams(['7']);
-    await act(() => store.getvideo());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(cards()).toEqual(['Home 7 v Away 7']));
   });
 

@@ -37,6 +37,8 @@ import { between, DAY, seasonOf, type CompSeason, type Fixture } from './schedul
 
 /** Oldest season the world will simulate on request. */
 export const FIRST_SEASON = 2010;
+/** Players per page of a players answer, as the provider pages them. */
+const PLAYERS_PAGE = 20;
 /** Longest a match stays live: kick-off to final whistle with the longest stoppages. */
 const LIVE_WINDOW = 125 * 60_000;
 
@@ -141,6 +143,7 @@ class World implements DemoWorld {
   }
 
   private players(p: Params, now: number): FootballAnswer {
+    const page = p.page();
     const id = p.int('id');
     const team = p.int('team');
     if (id === undefined && team === undefined) throw new BadRequest('Give id or team.');
@@ -150,8 +153,12 @@ class World implements DemoWorld {
       id !== undefined
         ? [this.ctx.people.players.get(id)].filter((x) => x !== undefined)
         : (this.ctx.people.teams.get(team!)?.players ?? []);
-    const response = pool.map((pl) => playerInfo(this.ctx, pl, season, now));
-    return { response, paging: { current: 1, total: 1 } };
+    // Pages of 20, as the provider answers: a club's squad of 25 takes two.
+    const total = Math.max(1, Math.ceil(pool.length / PLAYERS_PAGE));
+    const response = pool
+      .slice((page - 1) * PLAYERS_PAGE, page * PLAYERS_PAGE)
+      .map((pl) => playerInfo(this.ctx, pl, season, now));
+    return { response, paging: { current: page, total } };
   }
 
   private squads(p: Params, now: number): FootballAnswer {

@@ -1,4 +1,5 @@
 // Reading query parameters the way the provider does: integers in decimal, days as yyyy-MM-dd.
+import { MAX_PAGE } from '../query.ts';
 import { BadRequest } from '../source.ts';
 
 export class Params {
@@ -23,6 +24,13 @@ export class Params {
     const value = this.int(name);
     if (value === undefined) throw new BadRequest(`The ${name} field is required.`);
     return value;
+  }
+
+  /** The page of a paged answer: 1 unless given, at most MAX_PAGE. */
+  page(): number {
+    const page = this.int('page') ?? 1;
+    if (page < 1 || page > MAX_PAGE) throw new BadRequest(`The page field must be from 1 to ${MAX_PAGE}.`);
+    return page;
   }
 
   /** Start of the UTC day named by a yyyy-MM-dd parameter. */

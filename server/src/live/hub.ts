@@ -78,6 +78,8 @@ export class Hub {
 
   /** Starts the feed on `res` (headers already written): a snapshot, or what it missed since `lastEventId`. */
   add(res: ServerResponse, lastEventId: string | undefined): void {
+    // Gone before it was added: its close event has passed already.
+    if (res.destroyed) return;
     res.once('close', this.forget);
     res.on('error', ignore);
     if (this.snapshot === undefined) {
@@ -196,6 +198,10 @@ export class Hub {
     const limit = this.options.bufferBytes;
     let written = 0;
     for (const res of this.listeners) {
+      if (res.destroyed) {
+        this.listeners.delete(res);
+        continue;
+      }
       if (res.writableLength > limit) {
         this.listeners.delete(res);
         this.cut.inc();

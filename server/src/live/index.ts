@@ -11,6 +11,7 @@ import { pushSender } from './push.ts';
 import type { LiveSettings } from './settings.ts';
 import type { LiveSource } from './sources.ts';
 import { startWatcher, type Watcher } from './watcher.ts';
+import { refusedToken } from '../token_check.ts';
 
 export type LiveDeps = {
   /** How often the watcher looks; 1 s by default. */
@@ -83,9 +84,7 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
 
   return (scope) => {
     scope.get(streamPath, { exposeHeadRoute: false }, (request: FastifyRequest, reply: FastifyReply) => {
-      if (!tokens.verify(headerText(request.headers['x-auth']))) {
-        return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
-      }
+      if (refusedToken(tokens, request, reply)) return reply;
       if (hub.closing) return reply.code(503).header('retry-after', '5').send({ error: 'Shutting down' });
       if (hub.size >= settings.maxListeners) {
         return reply.code(503).header('retry-after', '30').send({ error: 'Too many listeners' });

@@ -1,6 +1,6 @@
 // The requests the app sends, and nothing else: the provider's key pays for every call, so a request outside the
 // app's own catalogue is refused before it costs one.
-import { canonicalQuery, QueryError } from '../query.ts';
+import { canonicalQuery, MAX_PAGE, QueryError } from '../query.ts';
 import type { Freshness } from './settings.ts';
 
 /** How long an answer stays fresh depends on what it holds. */
@@ -36,6 +36,7 @@ const valueRules: Record<string, RegExp> = {
   fixture: integer,
   player: integer,
   last: integer,
+  page: new RegExp(`^(?:${Array.from({ length: MAX_PAGE }, (_, i) => i + 1).join('|')})$`),
 };
 
 type Shape = { keys: string[]; freshness: FreshnessClass };
@@ -64,7 +65,13 @@ const catalogue: Record<string, Shape[]> = {
   '/teams/statistics': [shape('league,season,team', 'tables')],
   '/leagues': [shape('id,last', 'reference'), shape('current', 'reference')],
   '/teams': [shape('id', 'reference')],
-  '/players': [shape('id,season', 'reference'), shape('season,team', 'reference')],
+  '/players': [
+    shape('id,season', 'reference'),
+    shape('season,team', 'reference'),
+    // The provider's further pages of the same answers.
+    shape('id,season,page', 'reference'),
+    shape('season,team,page', 'reference'),
+  ],
   '/players/squads': [shape('player', 'reference')],
   '/transfers': [shape('player', 'reference')],
   '/trophies': [shape('player', 'reference')],

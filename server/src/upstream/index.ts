@@ -1,5 +1,4 @@
 // Assembles upstream mode from the settings: stores (memory, or memory in front of Redis), quota, lock, metrics.
-import type { FastifyInstance } from 'fastify';
 import type { Fetched } from './client.ts';
 import { createMetrics, type Metrics } from './metrics.ts';
 import { RedisLock, RedisQuota, RedisStore, type SharedRedis } from './redis.ts';
@@ -36,16 +35,4 @@ export function createUpstream(
     ...deps,
   });
   return { football, metrics, stop: () => (quota instanceof RedisQuota ? quota.stop() : undefined) };
-}
-
-/** /healthz for liveness (no store is asked), /metrics in Prometheus text format. */
-export function registerOps(app: FastifyInstance, metrics: Metrics, source: string): void {
-  const alive = Buffer.from(JSON.stringify({ status: 'ok', source }));
-  app.get('/healthz', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(alive),
-  );
-  app.get('/metrics', async (_request, reply) => {
-    const text = await metrics.registry.metrics();
-    return reply.type(metrics.registry.contentType).header('cache-control', 'no-store').send(text);
-  });
 }

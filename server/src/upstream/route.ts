@@ -3,12 +3,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
 import type { TokenIssuer } from '../auth.ts';
 import { encodeAnswer, sendEncoded } from '../encoded.ts';
-import { headerText } from '../football.ts';
 import { catalogueRequest, NotInCatalogue, type CatalogueRequest } from './catalogue.ts';
 import { UpstreamFailure } from './client.ts';
 import type { Metrics } from './metrics.ts';
 import type { Payer, UpstreamFootball } from './service.ts';
 import { jsonType } from './store.ts';
+import { refusedToken } from '../token_check.ts';
 
 const prefix = '/api/football';
 
@@ -31,9 +31,9 @@ export function registerUpstreamFootball(app: FastifyInstance, options: Upstream
   ) as Record<'hit' | 'miss' | 'stale' | 'error' | 'refused', { inc(): void }>;
 
   app.get(`${prefix}/*`, async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!tokens.verify(headerText(request.headers['x-auth']))) {
+    if (refusedToken(tokens, request, reply)) {
       outcome.refused.inc();
-      return reply.code(401).send({ error: 'Missing or invalid X-Auth token' });
+      return reply;
     }
     let wanted = checked.get(request.url);
     if (wanted === undefined) {

@@ -24,14 +24,23 @@ export async function startServer(
     AUTH_SECRET: testSecret,
     PUBLIC_URL: 'http://media.test:8787',
     WEB_DIR: '/nonexistent/web',
+    METRICS_PORT: '0',
     ...env,
   });
   const app = buildServer(config, { world: stubWorld(), ...deps });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const metrics = app.metricsAddress();
   return {
     base,
-    get: (path, headers = {}) => fetch(base + path, { headers }),
+    // /metrics lives on a port of its own.
+    get: (path, headers = {}) =>
+      fetch(
+        (path === '/metrics' && metrics !== undefined ? `http://127.0.0.1:${metrics.port}` : base) + path,
+        {
+          headers,
+        },
+      ),
     async token() {
       const answer = await fetch(`${base}/api/auth`, { method: 'POST', headers: { 'X-Client': client } });
       const token = answer.headers.get('x-auth');

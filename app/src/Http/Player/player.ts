@@ -4,6 +4,9 @@ import { listRequest, send, type ServiceRequest } from '../request';
 
 const decodePlayer = (o: unknown) => Playerinfo.fromJson(o);
 
+// Players answers come in pages; the request helper reads every page into one answer.
+export { MAX_PAGES } from '../request';
+
 export class HttpPlayer {
   static player(player: number, season: number): ServiceRequest<Playerinfo[]> {
     return listRequest(`/players?id=${player}&season=${season}`, decodePlayer);

@@ -1,5 +1,5 @@
 // The text that counts down to a fixture's kick-off, one tick a second. Once the kick-off second lies in the past it
-// hides for good.
+// hides for good (at once, when it already does at the first draw).
 
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -11,7 +11,9 @@ import { useFit } from '../../utils/app_layout';
 const DAY = 86_400_000;
 
 /** The countdown text for `remaining` milliseconds: "3 days", "1 day", or "h:m:s" without leading zeros. */
-export function countdownText(remaining: number): string {
+export function countdownText(left: number): string {
+  // A tick can land just past the kick-off before the countdown hides: never a negative time.
+  const remaining = Math.max(0, left);
   const days = Math.trunc(remaining / DAY);
   if (days >= 1) return `${days} ${days === 1 ? 'day' : 'days'}`;
   const hours = Math.trunc(remaining / 3_600_000);
@@ -34,7 +36,8 @@ export function CountdownTimerWidget({ timestamp, color, size }: Props) {
   const { matchProvider } = useStores();
   const kickoff = timestamp * 1000;
   const [remaining, setRemaining] = useState(() => kickoff - Date.now());
-  const [visible, setVisible] = useState(true);
+  // A kick-off already past shows nothing, from the first draw on.
+  const [visible, setVisible] = useState(() => !(timestamp < matchProvider.getTimestamp()));
 
   useEffect(() => {
     if (!visible) return;

@@ -11,10 +11,20 @@ import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { NetImage } from '../../Screen/common/net_image';
 import { useOpen } from '../../navigation';
-import { useFit } from '../../utils/app_layout';
+import { useFirstThenAll } from '../../Screen/common/after_paint';
+import { DESIGN_HEIGHT, useFit } from '../../utils/app_layout';
 import { CountdownTimerWidget } from './countdown_timer';
-import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from '../../Screen/common/fixture_side';
+import {
+  awayOf,
+  dayAndMonth,
+  goalsOf,
+  homeOf,
+  matchLabel,
+  nameOf,
+  type Side,
+} from '../../Screen/common/fixture_side';
 import { useFlash } from '../../Screen/common/score_flash';
+import { matchState, type MatchState } from './match_status';
 
 export const HEADING_GREY = '#B6B6B6';
 /** Row heights in design units, fixed so that a long list can place any row without measuring the ones before. */
@@ -24,11 +34,16 @@ export const CARD_GAP = 8;
 
 type Props = { group: Leaguematch; mode: string };
 
+/** Cards that fill a screen: the first frame of a section draws no more than these. */
+const FIRST_CARDS = Math.ceil(DESIGN_HEIGHT / (CARD_HEIGHT + CARD_GAP));
+
 export function MatchBoxWidget({ group, mode }: Props) {
+  const drawn = useFirstThenAll(group.fixtures.length, FIRST_CARDS);
+  const fixtures = group.fixtures.slice(0, drawn);
   return (
     <View>
       <LeagueHeading group={group} />
-      {group.fixtures.map((fixture, i) => (
+      {fixtures.map((fixture, i) => (
         <FixtureCard key={fixture.fixture.id ?? `i${i}`} fixture={fixture} mode={mode} />
       ))}
     </View>
@@ -74,9 +89,12 @@ export const FixtureCard = memo(function FixtureCard({
   const away = awayOf(fixture);
   const { elapsed } = fixture.fixture.status;
   const { timestamp } = fixture.fixture;
+  const state = matchState(fixture.fixture.status);
   const started = elapsed !== undefined;
   const showScore = mode !== 'NS' && started;
-  const showKickoff = mode === 'NS' || !started;
+  // A postponed or cancelled fixture has no kick-off to count down to: its word stands in the time's place.
+  const word = state.phase === 'off' ? state.label : undefined;
+  const showKickoff = mode === 'NS' || !started || word !== undefined;
   return (
     <Pressable
       role="button"
@@ -88,7 +106,7 @@ export const FixtureCard = memo(function FixtureCard({
       ]}
     >
       <View style={styles.status}>
-        <StatusPart fixture={fixture} mode={mode} />
+        <StatusPart fixture={fixture} mode={mode} state={state} />
       </View>
       <View style={styles.teams}>
         <TeamLine side={home} goals={showScore ? fixture.goals.home : undefined} showScore={showScore} />
@@ -101,19 +119,18 @@ export const FixtureCard = memo(function FixtureCard({
           maxFontSizeMultiplier={1.4}
           testID="kickoff"
         >
-          {timestamp === undefined ? '-' : format(timestamp * 1000, 'HH:mm')}
+          {word ?? (timestamp === undefined ? '-' : format(timestamp * 1000, 'HH:mm'))}
         </Text>
       ) : null}
     </Pressable>
   );
 });
 
-function StatusPart({ fixture, mode }: { fixture: Matchlist; mode: string }) {
+function StatusPart({ fixture, mode, state }: { fixture: Matchlist; mode: string; state: MatchState }) {
   const fit = useFit();
-  const { elapsed } = fixture.fixture.status;
   const { timestamp } = fixture.fixture;
   const size = { fontSize: fit.sp(14) };
-  if (mode === 'NS') {
+  if (mode === 'NS' || state.phase === 'off') {
     return (
       <Text style={[styles.statusText, styles.grey, size]} maxFontSizeMultiplier={1.4}>
         {dayAndMonth(fixture)}
@@ -121,28 +138,29 @@ function StatusPart({ fixture, mode }: { fixture: Matchlist; mode: string }) {
     );
   }
   if (mode !== 'FT' && mode !== 'Live') return null;
-  if (elapsed !== undefined) {
+  if (state.phase === 'live') {
+    return (
+      <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4} testID="minute">
+        {state.label}
+      </Text>
+    );
+  }
+  if (state.phase === 'finished') {
     return (
       <View>
         <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4}>
-          FT
+          {state.label}
         </Text>
-        <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4}>
-          {elapsed}
-        </Text>
+        {state.minute !== undefined ? (
+          <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4}>
+            {state.minute}
+          </Text>
+        ) : null}
       </View>
     );
   }
   if (timestamp === undefined) return null;
   return <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={12} />;
-}
-
-/** Day and month of the fixture's date as given: in UTC for a zoned date, without leading zeros ("5/11"). */
-function dayAndMonth(fixture: Matchlist): string {
-  const { date, form } = fixture.fixture.date;
-  return form === 'utc'
-    ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}`
-    : `${date.getDate()}/${date.getMonth() + 1}`;
 }
 
 function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; showScore: boolean }) {

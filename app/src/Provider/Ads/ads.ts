@@ -101,14 +101,17 @@ export class Adsprovider extends Notifier {
 
   // --- the pages' operations, by page name (see page_ads) ---
 
-  /** `loadads` of a banner page: what its slot shows, decided once when the page is created. */
-  loadads(page: string): BannerChoice | undefined {
+  /**
+   * `loadads` of a banner page: what its slot shows, decided once when the page is created, for a screen
+   * `screenWidth` wide (logical pixels).
+   */
+  loadads(page: string, screenWidth = Number.POSITIVE_INFINITY): BannerChoice | undefined {
     const op = pageAds[page]?.loadads;
     if (!op) {
       debugLog(`no banner on ${page}`);
       return undefined;
     }
-    return op(this);
+    return op(this, screenWidth);
   }
 
   /** `loadinterstitialads` of a paced page (or the stream player's unpaced one). */
@@ -134,18 +137,20 @@ export class Adsprovider extends Notifier {
 
   // --- the shared implementation behind them ---
 
-  bannerStep(page: string): BannerChoice | undefined {
+  bannerStep(page: string, screenWidth = Number.POSITIVE_INFINITY): BannerChoice | undefined {
     const network = this.network();
     const ads = this.ads;
     if (network === undefined || ads === undefined) return undefined;
     if (network === 'google') {
       const unitId = ads.GBanner;
       if (unitId === undefined) return absentUnit('GBanner', page);
+      // Ad networks forbid a clipped banner: a screen narrower than the full banner gets the standard one.
+      const full = screenWidth >= 468;
       return {
         network,
         unitId,
-        width: 468,
-        height: 60,
+        width: full ? 468 : 320,
+        height: full ? 60 : 50,
         onEvent: (e) => {
           if (e.type === 'loaded') debugLog('Ad loaded.');
           else if (e.type === 'failed') debugLog(`Ad failed to load: ${e.error} ${e.message ?? ''}`.trim());

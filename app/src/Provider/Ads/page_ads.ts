@@ -5,7 +5,7 @@ import type { Adsprovider } from './ads';
 
 type PageAds = {
   /** Fills the page's banner slot. */
-  loadads?: (ads: Adsprovider) => ReturnType<Adsprovider['bannerStep']>;
+  loadads?: (ads: Adsprovider, screenWidth: number) => ReturnType<Adsprovider['bannerStep']>;
   /** The page's interstitial step, run when the page is created. */
   loadinterstitialads?: (ads: Adsprovider) => void;
   /** The pacing test of a paced page. */
@@ -14,7 +14,9 @@ type PageAds = {
   openads?: (ads: Adsprovider) => void;
 };
 
-const banner = (page: string): PageAds => ({ loadads: (ads) => ads.bannerStep(page) });
+const banner = (page: string): PageAds => ({
+  loadads: (ads, screenWidth) => ads.bannerStep(page, screenWidth),
+});
 
 const paced = (page: string): PageAds => ({
   loadinterstitialads: (ads) => ads.pacedInterstitialStep(page),

@@ -14,7 +14,7 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } f
 
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
-import { DragStart } from '../common/drag_start';
+import { DragStart, ownSideSwipes } from '../common/drag_start';
 
 export const FIRST_DAY = new Date(1999, 2, 14);
 export const LAST_DAY = new Date(2050, 2, 14);
@@ -57,7 +57,7 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
           start.at(e.nativeEvent.pageX, e.nativeEvent.pageY) || Platform.OS === 'web',
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => drag.stopAnimation(),
-        onPanResponderMove: (e) => drag.setValue(start.dx(e.nativeEvent.pageX)),
+        onPanResponderMove: (e) => drag.setValue(start.moved(e.nativeEvent.pageX)),
         onPanResponderRelease: (e, g) => {
           const dx = start.dx(e.nativeEvent.pageX);
           const far = Math.abs(dx) > width / 5 || Math.abs(g.vx) > 0.5;
@@ -75,7 +75,7 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
   const days = Array.from({ length: 7 }, (_, i) => addDays(week, i));
   return (
     <View
-      style={[styles.strip, { height: fit.h(STRIP_HEIGHT) }]}
+      style={[styles.strip, ownSideSwipes, { height: fit.h(STRIP_HEIGHT) }]}
       accessibilityRole="adjustable"
       aria-label={`Week of ${format(week, 'd MMMM yyyy')}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
@@ -90,7 +90,8 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
             day={day}
             isToday={isSameDay(day, today)}
             isSelected={isSameDay(day, selected)}
-            onPress={() => choosable(day) && onSelect(day)}
+            // A mouse drag ends in a click on the day under the pointer: that is the week changing, not a choice.
+            onPress={() => !start.dragged && choosable(day) && onSelect(day)}
           />
         ))}
       </Animated.View>

@@ -101,15 +101,20 @@ export function HomePage() {
         testID="home-header"
       >
         <View style={{ height: insets.top }} />
-        <Text
-          role="heading"
-          style={[styles.title, { fontSize: fit.sp(28), marginVertical: fit.h(15) }]}
-          maxFontSizeMultiplier={1.2}
-          numberOfLines={1}
-        >
-          FOOTBALL
-        </Text>
-        <OfflineLine shown={live.offline} updatedAt={live.updatedAt} />
+        <View style={{ paddingVertical: fit.h(15) }}>
+          <Text
+            role="heading"
+            style={[styles.title, { fontSize: fit.sp(28) }]}
+            maxFontSizeMultiplier={1.2}
+            numberOfLines={1}
+          >
+            FOOTBALL
+          </Text>
+          {/* In the space under the title, so the carousel stays where it is. */}
+          <View style={styles.offline}>
+            <OfflineLine shown={live.offline} updatedAt={live.updatedAt} />
+          </View>
+        </View>
         <View style={{ height: fit.h(CAROUSEL) }} testID="carousel-area">
           {cards.length > 0 ? (
             <LiveCarousel groups={cards} status={word} width={fit.width} height={fit.h(CAROUSEL)} />
@@ -199,6 +204,7 @@ const styles = StyleSheet.create({
   tab: { justifyContent: 'center' },
   tabText: { color: colors.text, fontFamily: fonts.bodyBold },
   indicator: { position: 'absolute', height: 1, backgroundColor: colors.text },
+  offline: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   next: { color: colors.accent, fontFamily: fonts.bodyBold },
   statusCover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.background },

@@ -8,6 +8,7 @@ import { colors, fonts } from '../../constant';
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { CountdownTimerWidget } from '../../MainScreen/widgets/countdown_timer';
 import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from '../common/fixture_side';
+import { matchState } from '../../MainScreen/widgets/match_status';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../navigation';
 import { useFit } from '../../utils/app_layout';
@@ -64,7 +65,7 @@ export function LiveSlider({ group, status, buttonLabel = 'Details', onButton, a
         >
           {fixture.league.name ?? '-'}
         </Text>
-        {live || alwaysPill ? <MinutePill elapsed={fixture.fixture.status.elapsed} /> : null}
+        {live || alwaysPill ? <MinutePill fixture={fixture} /> : null}
       </View>
       <View style={styles.middle}>
         <TeamColumn side={home} />
@@ -92,19 +93,26 @@ export function liveSlider(group: Leaguematch, status: string) {
   return <LiveSlider group={group} status={status} />;
 }
 
-function MinutePill({ elapsed }: { elapsed: number | undefined }) {
+/** The minute while the match is played ("67'", "HT"); after it, or off its course, the word. */
+function MinutePill({ fixture }: { fixture: Matchlist }) {
   const fit = useFit();
+  const state = matchState(fixture.fixture.status);
+  const live = state.phase === 'live';
   return (
     <View
       testID="minute-pill"
       style={[styles.pill, { paddingHorizontal: fit.w(8), paddingVertical: fit.h(2), marginLeft: fit.w(8) }]}
     >
-      <View style={[styles.dot, { width: fit.w(6), height: fit.w(6), borderRadius: fit.w(3) }]} />
-      <Text
-        style={[styles.minute, { fontSize: fit.sp(12), marginLeft: fit.w(4) }]}
-        maxFontSizeMultiplier={1.3}
-      >
-        {elapsed ?? '-'}
+      {live ? (
+        <View
+          style={[
+            styles.dot,
+            { width: fit.w(6), height: fit.w(6), borderRadius: fit.w(3), marginRight: fit.w(4) },
+          ]}
+        />
+      ) : null}
+      <Text style={[styles.minute, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
+        {state.phase === 'coming' ? '-' : state.label}
       </Text>
     </View>
   );

@@ -3,11 +3,12 @@
 // by hand. Built on the core Animated and PanResponder: on the web a gesture and worklet stack would more than double
 // the bundle for this one strip.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
-import { DragStart } from '../common/drag_start';
+import { usePainted } from '../common/after_paint';
+import { DragStart, ownSideSwipes } from '../common/drag_start';
 import { LiveSlider } from './liveSlider';
 
 export const AUTO_ADVANCE_MS = 4000;
@@ -32,7 +33,8 @@ export function firstIndex(count: number): number {
 
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
 
-export function LiveCarousel({ groups, status, width, height }: Props) {
+/** Redrawn only when its own inputs change, not with every store notification its page gets. */
+export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, height }: Props) {
   const count = groups.length;
   const item = Math.round(width * CARD_SHARE);
   // The current card centred; the card carries its own 10 at the left.
@@ -43,13 +45,9 @@ export function LiveCarousel({ groups, status, width, height }: Props) {
   const [offset] = useState(() => new Animated.Value(-firstIndex(count) * item));
   const [busy, setBusy] = useState(false);
   const [start] = useState(() => new DragStart());
-  // The first frame draws the current card and its two neighbours; the ones further out follow just after, before
-  // any step could bring them into view.
-  const [around, setAround] = useState(1);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAround(AROUND));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The first frame draws the current card alone; its neighbours and the ones further out follow once it is on
+  // screen, long before any step could bring them into view.
+  const around = usePainted() ? AROUND : 0;
   // Whether the last move was an automatic one: the next then starts 4 s after the last one started.
   const [auto, setAuto] = useState(false);
   const native = Platform.OS !== 'web';
@@ -92,7 +90,7 @@ export function LiveCarousel({ groups, status, width, height }: Props) {
         onMoveShouldSetPanResponderCapture: (_, g) =>
           endless && !busy && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderGrant: () => setBusy(true),
-        onPanResponderMove: (e) => offset.setValue(-index * item + start.dx(e.nativeEvent.pageX)),
+        onPanResponderMove: (e) => offset.setValue(-index * item + start.moved(e.nativeEvent.pageX)),
         onPanResponderRelease: (e, g) => {
           const dx = start.dx(e.nativeEvent.pageX);
           const step = Math.abs(dx) > item / 4 || Math.abs(g.vx) > 0.5 ? (dx < 0 ? 1 : -1) : 0;
@@ -107,7 +105,11 @@ export function LiveCarousel({ groups, status, width, height }: Props) {
   if (count === 0) return null;
   const slots = endless ? range(index - around, index + around) : [0];
   return (
-    <View style={[styles.frame, { width, height }]} {...responder.panHandlers} testID="carousel">
+    <View
+      style={[styles.frame, ownSideSwipes, { width, height }]}
+      {...responder.panHandlers}
+      testID="carousel"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
         {slots.map((k) => {
           const current = k === index;
@@ -126,7 +128,7 @@ export function LiveCarousel({ groups, status, width, height }: Props) {
       </Animated.View>
     </View>
   );
-}
+});
 
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -5,14 +5,28 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation';
+import { HttpMatch } from '../../Http/Match/match';
+import { useStores } from '../../Provider/stores';
 import { DetailPage } from '../common/detail_page';
 import { TabStrip, type StripTab } from '../common/tab_strip';
+import { useAnswer } from '../common/use_answer';
 import { LeagueMatchPage } from './Tabbar/match';
 import { StandingPage } from './Tabbar/standing';
 import { TopScorePage } from './Tabbar/top_score';
 
 export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'Leaguedetails'>) {
-  const { leagueId, season, leagueName } = route.params;
+  const { leagueId, season } = route.params;
+  const { matchProvider } = useStores();
+  // Opened from its address the page has no name: the one its fixtures carry (the fixtures tab's own answer), else
+  // the built-in list's.
+  const fixtures = useAnswer(HttpMatch.league(leagueId, season), {
+    enabled: route.params.leagueName === undefined,
+  });
+  const leagueName =
+    route.params.leagueName ??
+    fixtures.data?.find((m) => m.league.id === leagueId)?.league.name ??
+    matchProvider.staticLeagues?.find((l) => l.league.id === leagueId)?.league.name ??
+    '';
   const tabs = useMemo<StripTab[]>(
     () => [
       {

@@ -56,7 +56,8 @@ export function LiveMatchListPage() {
     shape: (fixtures) => matchProvider.liveGroupsOf(fixtures),
     shapeKey: 'groups',
   });
-  const { streams } = useStreams();
+  const catalogue = useStreams();
+  const { streams } = catalogue;
   useInterstitialStep('LiveMatchListPage');
   const { openStream } = useOpen();
   const fit = useFit();
@@ -69,7 +70,7 @@ export function LiveMatchListPage() {
     if (key === undefined || !hasStream(streams, key)) return;
     const url = streamOf(streams, key).video_url;
     if (url === undefined) return;
-    openStream([url]);
+    openStream([url], key);
   };
 
   const renderRow = ({ item, index }: { item: Leaguematch; index: number }) => {
@@ -96,7 +97,13 @@ export function LiveMatchListPage() {
 
   return (
     <TitledPage title="Watch Live" centred>
-      <LoadState {...loadProps(live)}>
+      <LoadState
+        {...loadProps(live)}
+        // Without the catalogue no card can be drawn: its failure is the page's.
+        status={catalogue.failed ? 'failed' : live.status}
+        onRetry={catalogue.failed ? () => void catalogue.refresh() : live.retry}
+        failure={catalogue.failed ? catalogue.failure : live.failure}
+      >
         <FlatList
           data={groups}
           extraData={streams}

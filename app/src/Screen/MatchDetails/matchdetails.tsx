@@ -22,16 +22,34 @@ import { useAnswer } from '../common/use_answer';
 import { HeadToHeadPage } from './Tab/headtohead';
 import { LineUpPage } from './Tab/lineup';
 import { MatchSummaryPage } from './Tab/matchsummary';
+import { StatusPill } from './status_pill';
 import { TimeLinePage } from './Tab/timeline';
 
 type Inputs = RootStackParamList['MatchDetails'];
 
+/** The two team ids: as the opener gave them, or, for a page opened from its address, those of its fixture. */
+export function teamIdsOf(
+  inputs: Inputs,
+  fixture: Singlefixture | undefined,
+): { homeId: number | undefined; awayId: number | undefined } {
+  const own = fixture?.fixture.id === inputs.fixtureId ? fixture : undefined;
+  const idOf = (team: unknown) => {
+    const v = sideOf(team).id;
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  };
+  return {
+    homeId: inputs.homeId ?? idOf(own?.teams.home),
+    awayId: inputs.awayId ?? idOf(own?.teams.away),
+  };
+}
+
 export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'MatchDetails'>) {
-  const { fixtureId, homeId, awayId }: Inputs = route.params;
+  const inputs: Inputs = route.params;
+  const { fixtureId } = inputs;
   const answer = useAnswer(HttpSinglefixture.fixture(fixtureId));
   const fixture = answer.data?.[0];
   const state = fixture ? matchStateOf(fixture.fixture.status.short) : undefined;
-
+  const { homeId, awayId } = teamIdsOf(inputs, fixture);
   const tabs: StripTab[] = [
     {
       key: 'summary',
@@ -41,7 +59,9 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
     {
       key: 'timeline',
       title: 'Timeline',
-      render: () => <TimeLinePage fixtureId={fixtureId} state={state} homeId={homeId} awayId={awayId} />,
+      render: () => (
+        <TimeLinePage fixtureId={fixtureId} state={state} homeId={homeId ?? NaN} awayId={awayId ?? NaN} />
+      ),
     },
     { key: 'lineup', title: 'Line Up', render: () => <LineUpPage fixtureId={fixtureId} state={state} /> },
     { key: 'h2h', title: 'H2H', render: () => <HeadToHeadPage homeId={homeId} awayId={awayId} /> },
@@ -65,7 +85,6 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
   const { league, goals } = fixture;
   const home = sideOf(fixture.teams.home);
   const away = sideOf(fixture.teams.away);
-  const elapsed = fixture.fixture.status.elapsed;
   const score = `${goalsOf(goals.home) ?? 0} : ${goalsOf(goals.away) ?? 0}`;
   const flashing = useFlash(score);
   const open = (team: Side) => () => openTeam(team.id, league.season, league.id);
@@ -103,24 +122,7 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
           >
             {score}
           </Text>
-          <View
-            style={[
-              styles.pill,
-              {
-                marginTop: fit.h(8),
-                paddingHorizontal: fit.w(10),
-                paddingVertical: fit.h(3),
-                borderRadius: fit.w(12),
-                gap: fit.w(6),
-              },
-            ]}
-            testID="status-pill"
-          >
-            <View style={[styles.dot, { width: fit.w(7), height: fit.w(7), borderRadius: fit.w(4) }]} />
-            <Text style={[styles.pillText, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.4}>
-              {elapsed !== undefined ? String(elapsed) : 'NS'}
-            </Text>
-          </View>
+          <StatusPill fixture={fixture} />
         </View>
         <TeamArea side="Away" team={away} onPress={open(away)} />
       </View>
@@ -155,7 +157,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   score: { color: colors.text, fontFamily: fonts.title },
   flash: { color: colors.live },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(18, 183, 106, 0.16)' },
-  dot: { backgroundColor: colors.live },
-  pillText: { color: colors.live, fontFamily: fonts.bodyBold },
 });

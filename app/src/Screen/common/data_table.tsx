@@ -6,6 +6,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
+import { useFirstThenAll } from './after_paint';
 
 export type TableCell = string | ReactNode;
 
@@ -20,8 +21,13 @@ type Props = {
   testID?: string;
 };
 
+/** A body row's height in design units, near enough to tell how many fill a screen. */
+const ROW_HEIGHT = 34;
+
 export function DataTable({ header, rows, flex, lines, style, testID }: Props) {
   const fit = useFit();
+  // The first screenful of rows first; the rest once it is painted.
+  const drawn = useFirstThenAll(rows.length, Math.ceil(fit.height / fit.h(ROW_HEIGHT)));
   const cell = (value: TableCell, col: number, head: boolean) => (
     <View
       key={col}
@@ -49,7 +55,7 @@ export function DataTable({ header, rows, flex, lines, style, testID }: Props) {
   return (
     <View style={style} testID={testID}>
       <View style={[styles.row, styles.headRow]}>{header.map((v, i) => cell(v, i, true))}</View>
-      {rows.map((row, r) => (
+      {rows.slice(0, drawn).map((row, r) => (
         <View key={r} style={[styles.row, r > 0 && styles.divided]}>
           {row.map((v, i) => cell(v, i, false))}
         </View>

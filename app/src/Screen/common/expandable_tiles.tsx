@@ -1,8 +1,18 @@
 // Expandable tiles: a head that opens and closes a body below it, over 200 ms, with an arrow that turns a quarter
 // turn while open. `useOneOpen` keeps at most one tile of a list open.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { iconAssets } from './icons';
@@ -10,16 +20,69 @@ import { useFit } from '../../utils/app_layout';
 
 export const TILE_ANIMATION_MS = 200;
 
-/** Which tile of a list is open: opening one closes the one that was open; toggling the open one closes it. */
-export function useOneOpen<K>(): { isOpen: (key: K) => boolean; toggle: (key: K) => void } {
-  const [openKey, setOpenKey] = useState<{ key: K } | undefined>(undefined);
-  const isOpen = useCallback((key: K) => openKey !== undefined && openKey.key === key, [openKey]);
-  const toggle = useCallback(
-    (key: K) => setOpenKey((now) => (now !== undefined && now.key === key ? undefined : { key })),
+/**
+ * Which tile of a list is open: opening one closes the one that was open; toggling the open one closes it.
+ *
+ * Tiles are keyed by their index in the list. When the tile that closes lies above the one being opened, it closes at
+ * once and the list scrolls back by its body's height, so the tapped tile stays where it is on screen instead of
+ * jumping up by that height (out of view, for a long body). Give the list `listProps`, and each tile `instant` and
+ * `onBodyHeight`.
+ */
+export function useOneOpen() {
+  const [state, setState] = useState<{ key: number | undefined; instantClose: number | undefined }>({
+    key: undefined,
+    instantClose: undefined,
+  });
+  const listRef = useRef<ScrollTarget | null>(null);
+  const offset = useRef(0);
+  const heights = useRef(new Map<number, number>());
+  const shift = useRef(0);
+
+  const isOpen = useCallback((key: number) => state.key === key, [state]);
+  const toggle = useCallback((key: number) => {
+    setState((now) => {
+      if (now.key === key) return { key: undefined, instantClose: undefined };
+      const above = now.key !== undefined && now.key < key ? now.key : undefined;
+      shift.current = above === undefined ? 0 : (heights.current.get(above) ?? 0);
+      return { key, instantClose: above };
+    });
+  }, []);
+
+  // After the closed body has left the layout and before the frame is drawn.
+  useLayoutEffect(() => {
+    if (shift.current <= 0) return;
+    const to = Math.max(0, offset.current - shift.current);
+    shift.current = 0;
+    offset.current = to;
+    listRef.current?.scrollToOffset({ offset: to, animated: false });
+  }, [state]);
+
+  const onBodyHeight = useCallback(
+    (key: number) => (height: number) => {
+      heights.current.set(key, height);
+    },
     [],
   );
-  return { isOpen, toggle };
+  const ref = useCallback((list: ScrollTarget | null) => {
+    listRef.current = list;
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const instant = useCallback((key: number) => state.instantClose === key, [state]);
+
+  return {
+    isOpen,
+    toggle,
+    /** Whether the tile closes without its animation. */
+    instant,
+    onBodyHeight,
+    /** For the list that holds the tiles. */
+    listProps: { ref, onScroll, scrollEventThrottle: 16 },
+  };
 }
+
+type ScrollTarget = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 type Props = {
   open: boolean;
@@ -33,6 +96,10 @@ type Props = {
   leadingLabel?: string;
   /** The body, built while the tile is open or closing. */
   renderBody: () => ReactNode;
+  /** Closes (or opens) at once, without the animation. */
+  instant?: boolean;
+  /** Told the body's height whenever it is laid out. */
+  onBodyHeight?: (height: number) => void;
 };
 
 export function ExpandableTile({
@@ -43,6 +110,8 @@ export function ExpandableTile({
   onLeadingPress,
   leadingLabel,
   renderBody,
+  instant = false,
+  onBodyHeight,
 }: Props) {
   const fit = useFit();
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -54,13 +123,18 @@ export function ExpandableTile({
     setSeenOpen(open);
     setClosing(!open);
   }
-  const built = open || closing;
+  const built = open || (closing && !instant);
+
+  // An instant change is in place before the frame is drawn, so the list can make up for it in the same frame.
+  useLayoutEffect(() => {
+    if (instant) progress.setValue(open ? 1 : 0);
+  }, [instant, open, progress]);
 
   const runs = useRef(0);
   useEffect(() => {
     const run = ++runs.current;
-    // A tile created at rest has nothing to animate.
-    if (run === 1) return;
+    // A tile created at rest has nothing to animate, nor has an instant change.
+    if (run === 1 || instant) return;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: TILE_ANIMATION_MS,
@@ -72,9 +146,12 @@ export function ExpandableTile({
       if (finished && !open && run === runs.current) setClosing(false);
     });
     return () => animation.stop();
-  }, [open, progress]);
+  }, [open, progress, instant]);
 
-  const measure = (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height);
+  const measure = (e: LayoutChangeEvent) => {
+    setBodyHeight(e.nativeEvent.layout.height);
+    onBodyHeight?.(e.nativeEvent.layout.height);
+  };
   const Arrow = iconAssets['assets/ic_right_arrow.svg']!;
   const pad = { paddingVertical: fit.h(10) };
   const separate = onLeadingPress !== undefined;
@@ -127,7 +204,14 @@ export function ExpandableTile({
       <Animated.View
         style={[
           styles.bodyFrame,
-          { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) },
+          // An instant change is drawn in this very commit, so the list's scroll can make up for it before paint.
+          {
+            height: instant
+              ? open
+                ? bodyHeight
+                : 0
+              : progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }),
+          },
         ]}
         aria-hidden={!open}
       >

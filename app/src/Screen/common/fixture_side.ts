@@ -40,3 +40,11 @@ export function matchLabel(fixture: Matchlist): string {
 export function goalsOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
+
+/** Day and month of the fixture's date as given: in UTC for a zoned date, without leading zeros ("5/11"). */
+export function dayAndMonth(fixture: Matchlist): string {
+  const { date, form } = fixture.fixture.date;
+  return form === 'utc'
+    ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}`
+    : `${date.getDate()}/${date.getMonth() + 1}`;
+}

@@ -1,7 +1,7 @@
 // A fixture list as league sections, virtualized: each league heading and each fixture card is a row of its own, so a
 // day of a thousand fixtures only ever draws what is on screen.
 
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -62,7 +62,8 @@ type Props = {
   onScrollY?: (y: number) => void;
 };
 
-export function MatchSections({
+/** Redrawn only when its own inputs change, not with every store notification its page gets. */
+export const MatchSections = memo(function MatchSections({
   groups,
   mode,
   gap = 10,
@@ -147,7 +148,7 @@ export function MatchSections({
     />
   );
   return <>{pullable ? pull.wrap(list) : list}</>;
-}
+});
 
 function noop() {}
 

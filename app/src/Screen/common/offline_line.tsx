@@ -14,11 +14,7 @@ export function OfflineLine({ shown, updatedAt }: { shown: boolean; updatedAt: n
   const fit = useFit();
   if (!shown || updatedAt <= 0) return null;
   return (
-    <Text
-      style={[styles.line, { fontSize: fit.sp(12), paddingVertical: fit.h(2) }]}
-      maxFontSizeMultiplier={1.4}
-      testID="offline-line"
-    >
+    <Text style={[styles.line, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.4} testID="offline-line">
       {offlineText(updatedAt)}
     </Text>
   );

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AdPage } from '../../Provider/Ads/page_ads';
 import { useStores } from '../../Provider/stores';
+import { useFit } from '../../utils/app_layout';
 
 /**
  * The page's banner slot, decided once when the page is created, before its first frame, and never changed: a
@@ -13,7 +14,8 @@ import { useStores } from '../../Provider/stores';
  */
 export function BannerSlot({ page }: { page: AdPage }) {
   const { adsprovider } = useStores();
-  const [banner] = useState(() => adsprovider.loadads(page));
+  const { width: screenWidth } = useFit();
+  const [banner] = useState(() => adsprovider.loadads(page, screenWidth));
   // A Google banner that failed to load is released; its space stays, so the page does not jump.
   const [released, setReleased] = useState(false);
   const Banner = adsprovider.adSeam?.Banner;
@@ -48,6 +50,6 @@ export function useInterstitialStep(page: AdPage): void {
 }
 
 const styles = StyleSheet.create({
-  // A banner wider than the window (468 on a phone) is centred and clipped at both sides.
+  // The banner is chosen to fit the screen; should the window shrink later, it stays centred and is clipped.
   row: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
 });

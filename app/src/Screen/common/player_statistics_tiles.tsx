@@ -1,6 +1,7 @@
 // A scrolling list of players, each an expandable tile (round photo and name) whose body is the player statistics
 // cards of every season entry, one run of eleven after the other. At most one tile is open.
 
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useFit } from '../../utils/app_layout';
@@ -21,10 +22,23 @@ type Props<P extends StatisticsPlayer> = {
 };
 
 export function PlayerStatisticsTiles<P extends StatisticsPlayer>({ players, onPhotoPress }: Props<P>) {
+  // The tiles are redrawn when the players change, not each time the page redraws with a new photo action: the
+  // action they call is always the latest one.
+  const latest = useRef(onPhotoPress);
+  useLayoutEffect(() => {
+    latest.current = onPhotoPress;
+  });
+  const photoAction = onPhotoPress !== undefined;
+  const onPhoto = useMemo(() => (photoAction ? (p: P) => latest.current?.(p) : undefined), [photoAction]);
+  return <Tiles players={players} onPhotoPress={onPhoto as ((p: StatisticsPlayer) => void) | undefined} />;
+}
+
+const Tiles = memo(function Tiles({ players, onPhotoPress }: Props<StatisticsPlayer>) {
   const fit = useFit();
-  const tiles = useOneOpen<number>();
+  const tiles = useOneOpen();
   return (
     <FlatList
+      {...tiles.listProps}
       data={players}
       extraData={tiles.isOpen}
       keyExtractor={(_, i) => String(i)}
@@ -35,6 +49,8 @@ export function PlayerStatisticsTiles<P extends StatisticsPlayer>({ players, onP
         return (
           <ExpandableTile
             open={tiles.isOpen(index)}
+            instant={tiles.instant(index)}
+            onBodyHeight={tiles.onBodyHeight(index)}
             onToggle={() => tiles.toggle(index)}
             title={name}
             leading={<NetImage uri={photo} size={fit.w(44)} round />}
@@ -48,7 +64,7 @@ export function PlayerStatisticsTiles<P extends StatisticsPlayer>({ players, onP
       }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1 },

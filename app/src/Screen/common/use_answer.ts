@@ -55,8 +55,9 @@ export function useAnswer<T, S = T>(
   });
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
+  // A pull that meets a fetch under way waits for it rather than sending the request again.
   const refresh = useCallback(async () => {
-    await refetch();
+    await refetch({ cancelRefetch: false });
   }, [refetch]);
 
   return useMemo(() => {

@@ -8,7 +8,16 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../constant';
 import { HttpMatch } from '../../../Http/Match/match';
 import { CountdownTimerWidget } from '../../../MainScreen/widgets/countdown_timer';
-import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from '../../common/fixture_side';
+import {
+  awayOf,
+  dayAndMonth,
+  goalsOf,
+  homeOf,
+  matchLabel,
+  nameOf,
+  type Side,
+} from '../../common/fixture_side';
+import { inLeagueTab, matchState } from '../../../MainScreen/widgets/match_status';
 import type { Matchlist } from '../../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../../navigation';
 import { hasStream, streamOf } from '../../../Provider/Match/match';
@@ -42,23 +51,15 @@ export function LeagueMatchPage({ leagueId, season, status }: Props) {
   );
 }
 
-/** The fixtures whose status code is exactly `status`, in the store's order. */
+/** The fixtures of a tab, in the store's order: "NS" those still to come, "FT" all the others. */
 export function leagueFixturesWith(list: readonly Matchlist[], status: string): Matchlist[] {
-  return list.filter((m) => m.fixture.status.short === status);
+  return list.filter((m) => inLeagueTab(matchState(m.fixture.status), m.fixture.status.short, status));
 }
 
 /** The kick-off as local 24-hour hours and minutes, from the fixture's Unix seconds. */
 export function kickoffText(m: Matchlist): string {
   const t = m.fixture.timestamp;
   return t === undefined ? '-' : format(new Date(t * 1000), 'HH:mm');
-}
-
-/** Day and month without leading zeros; those of the UTC date when the text carried a zone. */
-export function dayMonthText(m: Matchlist): string {
-  const { date, form } = m.fixture.date;
-  return form === 'utc'
-    ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}`
-    : `${date.getDate()}/${date.getMonth() + 1}`;
 }
 
 /** The match box of one fixture in a league fixture tab. */
@@ -69,12 +70,15 @@ export function recentmatchbox(fixture: Matchlist, status: string, time: string)
 function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status: string; time: string }) {
   const fit = useFit();
   const open = useOpen();
-  const { streams } = useStreams();
   const home = homeOf(fixture);
   const away = awayOf(fixture);
   const { elapsed } = fixture.fixture.status;
   const { timestamp } = fixture.fixture;
   const played = elapsed !== undefined;
+  // Only a fixture with a minute can carry the LIVE badge: the others need no catalogue.
+  const { streams } = useStreams(played);
+  const state = matchState(fixture.fixture.status);
+  const word = state.phase === 'off' ? state.label : undefined;
   const id = fixture.fixture.id === undefined ? undefined : String(fixture.fixture.id);
   // The badge needs both a minute on the clock and a stream the catalogue ties to this fixture.
   const streamId = played && id !== undefined && hasStream(streams, id) ? id : undefined;
@@ -82,17 +86,23 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
   const green = [styles.status, { fontSize: fit.sp(14), color: colors.live }];
 
   const statusColumn =
-    status === 'FT' ? (
+    status === 'FT' && word === undefined ? (
       <>
         <View style={styles.passThrough}>
-          {played ? (
+          {state.phase === 'live' ? (
+            <Text style={green} maxFontSizeMultiplier={1.4} testID="minute">
+              {state.label}
+            </Text>
+          ) : state.phase === 'finished' ? (
             <>
               <Text style={green} maxFontSizeMultiplier={1.4}>
-                FT
+                {state.label}
               </Text>
-              <Text style={green} maxFontSizeMultiplier={1.4}>
-                {String(elapsed)}
-              </Text>
+              {state.minute !== undefined ? (
+                <Text style={green} maxFontSizeMultiplier={1.4}>
+                  {String(state.minute)}
+                </Text>
+              ) : null}
             </>
           ) : timestamp !== undefined ? (
             <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={12} />
@@ -103,7 +113,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
             role="button"
             aria-label="LIVE"
             hitSlop={6}
-            onPress={() => open.openStream([streamOf(streams, streamId).video_url])}
+            onPress={() => open.openStream([streamOf(streams, streamId).video_url], streamId)}
             style={[
               styles.badge,
               { borderRadius: fit.w(8), paddingHorizontal: fit.w(6), marginTop: fit.h(4) },
@@ -115,13 +125,13 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
           </Pressable>
         ) : null}
       </>
-    ) : status === 'NS' ? (
+    ) : status === 'NS' || word !== undefined ? (
       <View style={styles.passThrough}>
         <Text
           style={[styles.status, { fontSize: fit.sp(14), color: colors.grey }]}
           maxFontSizeMultiplier={1.4}
         >
-          {dayMonthText(fixture)}
+          {dayAndMonth(fixture)}
         </Text>
       </View>
     ) : null;
@@ -168,10 +178,10 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
         {line(home, fixture.goals.home, false)}
         {line(away, fixture.goals.away, true)}
       </View>
-      {status === 'NS' || !played ? (
+      {status === 'NS' || !played || word !== undefined ? (
         <View style={styles.passThrough}>
-          <Text style={[styles.time, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4}>
-            {time}
+          <Text style={[styles.time, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4} testID="kickoff">
+            {word ?? time}
           </Text>
         </View>
       ) : null}

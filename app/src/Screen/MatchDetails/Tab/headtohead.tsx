@@ -1,10 +1,13 @@
 // The fourth tab: the past meetings of the two teams, one card per meeting in the answer's order.
 
+import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
 import { goalsOf, nameOf, sideOf } from '../../common/fixture_side';
 import { Httph2h } from '../../../Http/H2h/h2h';
+import { matchState } from '../../../MainScreen/widgets/match_status';
+import type { HeadtoHead } from '../../../Model/Headtohead/headtohead';
 import { useFit } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
@@ -12,11 +15,13 @@ import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
 
-export function HeadToHeadPage({ homeId, awayId }: { homeId: number; awayId: number }) {
+/** Without both team ids (a page opened from its address whose fixture lacks them) there is nothing to meet. */
+export function HeadToHeadPage({ homeId, awayId }: { homeId?: number; awayId?: number }) {
   useInterstitialStep('HeadToHeadPage');
   const fit = useFit();
-  const answer = useAnswer(Httph2h.headtohead(homeId, awayId));
-  if (answer.status !== 'ready') {
+  const known = homeId !== undefined && awayId !== undefined;
+  const answer = useAnswer(known ? Httph2h.headtohead(homeId, awayId) : undefined);
+  if (answer.status !== 'ready' && known) {
     return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
   }
   const headToHead = answer.data ?? [];
@@ -50,12 +55,7 @@ export function HeadToHeadPage({ homeId, awayId }: { homeId: number; awayId: num
                 </Text>
                 <NetImage uri={home.logo} size={fit.w(24)} />
               </View>
-              <Text
-                style={[styles.result, { fontSize: fit.sp(16), marginHorizontal: fit.w(8) }]}
-                maxFontSizeMultiplier={1.3}
-              >
-                {`${goalsOf(meeting.goals.home) ?? 0} - ${goalsOf(meeting.goals.away) ?? 0}`}
-              </Text>
+              <Result meeting={meeting} />
               <View style={[styles.side, { gap: fit.w(8) }]}>
                 <NetImage uri={away.logo} size={fit.w(24)} />
                 <Text style={[styles.name, nameBox]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
@@ -70,7 +70,51 @@ export function HeadToHeadPage({ homeId, awayId }: { homeId: number; awayId: num
   );
 }
 
+/** The result, or for a meeting never played its status word and date rather than a score of nothing. */
+export function meetingResult(meeting: HeadtoHead): { score?: string; word?: string; date?: string } {
+  const home = goalsOf(meeting.goals.home);
+  const away = goalsOf(meeting.goals.away);
+  const state = matchState(meeting.fixture.status);
+  const word =
+    state.phase === 'off'
+      ? state.label
+      : state.phase === 'coming'
+        ? (meeting.fixture.status.short ?? 'NS')
+        : undefined;
+  if (home === undefined && away === undefined && state.phase !== 'live' && state.phase !== 'finished') {
+    const { timestamp } = meeting.fixture;
+    return { word, date: timestamp === undefined ? undefined : format(timestamp * 1000, 'dd MMM yyyy') };
+  }
+  return { score: `${home ?? 0} - ${away ?? 0}`, word };
+}
+
+function Result({ meeting }: { meeting: HeadtoHead }) {
+  const fit = useFit();
+  const { score, word, date } = meetingResult(meeting);
+  return (
+    <View style={[styles.middle, { marginHorizontal: fit.w(8) }]} testID="h2h-result">
+      {score !== undefined ? (
+        <Text style={[styles.result, { fontSize: fit.sp(16) }]} maxFontSizeMultiplier={1.3}>
+          {score}
+        </Text>
+      ) : null}
+      {word !== undefined ? (
+        <Text style={[styles.word, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
+          {word}
+        </Text>
+      ) : null}
+      {date !== undefined ? (
+        <Text style={[styles.word, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.3}>
+          {date}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  middle: { alignItems: 'center' },
+  word: { color: colors.grey, fontFamily: fonts.bodyMedium },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   homeSide: { justifyContent: 'flex-end' },

@@ -18,16 +18,31 @@ const LIME = '#CDDC39';
 const LINE = '#3A4048';
 
 /**
- * The events by minute, latest first. Events without a minute go last; events of one minute keep the answer's
- * order. A sorted copy: the store's list stays as it arrived.
+ * The events by minute, latest first, added time after the minute it is added to (45+5 before 45+1, both before 45).
+ * Events without a minute go last; events of one minute keep the answer's order. A sorted copy: the store's list
+ * stays as it arrived.
  */
 export function latestFirst(events: readonly Matchevent[]): Matchevent[] {
   return [...events].sort((a, b) => {
     const x = a.time.elapsed;
     const y = b.time.elapsed;
     if (x === undefined || y === undefined) return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0);
-    return y - x;
+    return y - x || (addedOf(b) ?? 0) - (addedOf(a) ?? 0);
   });
+}
+
+/** The minutes of added time, when the provider gives a positive whole number. */
+function addedOf(e: Matchevent): number | undefined {
+  const { extra } = e.time;
+  return typeof extra === 'number' && Number.isInteger(extra) && extra > 0 ? extra : undefined;
+}
+
+/** The minute as the provider gives it: "23'", and in added time "45+5'". */
+export function minuteText(e: Matchevent): string {
+  const { elapsed } = e.time;
+  if (elapsed === undefined) return '-';
+  const added = addedOf(e);
+  return added === undefined ? `${elapsed}'` : `${elapsed}+${added}'`;
 }
 
 /** The icon of an event, by its type and detail; none for a type the timeline does not draw. */
@@ -69,16 +84,17 @@ export function TimeLinePage({ fixtureId, state, homeId, awayId }: Props) {
               style={[
                 styles.circle,
                 {
-                  width: fit.w(34),
+                  minWidth: fit.w(34),
                   height: fit.w(34),
                   borderRadius: fit.w(17),
+                  paddingHorizontal: fit.w(5),
                   marginHorizontal: fit.w(10),
                 },
               ]}
               testID="timeline-minute"
             >
               <Text style={[styles.minute, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.2}>
-                {event.time.elapsed !== undefined ? String(event.time.elapsed) : '-'}
+                {minuteText(event)}
               </Text>
             </View>
             <Side event={event} shown={event.team.id === awayId} align="right" />

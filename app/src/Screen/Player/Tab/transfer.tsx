@@ -28,9 +28,10 @@ export function TransferPage({ playerId }: { playerId: number }) {
 
 function Transfers({ transfers }: { transfers: readonly Transfer[] }) {
   const fit = useFit();
-  const tiles = useOneOpen<number>();
+  const tiles = useOneOpen();
   return (
     <FlatList
+      {...tiles.listProps}
       data={transfers}
       extraData={tiles.isOpen}
       keyExtractor={(_, i) => String(i)}
@@ -38,6 +39,8 @@ function Transfers({ transfers }: { transfers: readonly Transfer[] }) {
       renderItem={({ item, index }) => (
         <ExpandableTile
           open={tiles.isOpen(index)}
+          instant={tiles.instant(index)}
+          onBodyHeight={tiles.onBodyHeight(index)}
           onToggle={() => tiles.toggle(index)}
           title={item.player.name ?? '-'}
           renderBody={() =>

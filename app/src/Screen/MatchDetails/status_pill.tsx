@@ -1,0 +1,60 @@
+// The match head's status: a green dot and the minute only while the match is being played; otherwise the word
+// ("FT", "PST", ...) or, before the match, its kick-off time.
+
+import { format } from 'date-fns/format';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../constant';
+import { matchState } from '../../MainScreen/widgets/match_status';
+import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
+import { useFit } from '../../utils/app_layout';
+
+export function StatusPill({ fixture }: { fixture: Singlefixture }) {
+  const fit = useFit();
+  const state = matchState(fixture.fixture.status);
+  const live = state.phase === 'live';
+  const { timestamp } = fixture.fixture;
+  const text =
+    state.phase !== 'coming'
+      ? state.label
+      : timestamp === undefined
+        ? 'NS'
+        : format(timestamp * 1000, 'HH:mm');
+  return (
+    <View
+      style={[
+        styles.pill,
+        live ? styles.livePill : null,
+        {
+          marginTop: fit.h(8),
+          paddingHorizontal: fit.w(10),
+          paddingVertical: fit.h(3),
+          borderRadius: fit.w(12),
+          gap: fit.w(6),
+        },
+      ]}
+      testID="status-pill"
+    >
+      {live ? (
+        <View
+          style={[styles.dot, { width: fit.w(7), height: fit.w(7), borderRadius: fit.w(4) }]}
+          testID="live-dot"
+        />
+      ) : null}
+      <Text
+        style={[styles.text, live ? styles.liveText : null, { fontSize: fit.sp(13) }]}
+        maxFontSizeMultiplier={1.4}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  livePill: { backgroundColor: 'rgba(18, 183, 106, 0.16)' },
+  dot: { backgroundColor: colors.live },
+  text: { color: colors.text, fontFamily: fonts.bodyBold },
+  liveText: { color: colors.live },
+});
