@@ -13,7 +13,7 @@ import { shownRedisUrl } from './upstream/settings.ts';
 import { createTokenIssuer } from './auth.ts';
 import { registerAuth } from './authRoute.ts';
 import { createClock, type Clock } from './clock.ts';
-import { createDemoWorld } from './demo/index.ts';
+import { openDemoWorld } from './demo/thread.ts';
 import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
 import { commonHeaders, ignoreBodies, timeoutOptions } from './http.ts';
@@ -60,13 +60,9 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     ...timeoutOptions(config),
   });
   const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
+  // Upstream mode has no demo world: its data and pictures come from the provider.
   const world =
-    deps.world ??
-    createDemoWorld({
-      seed: config.demoSeed,
-      mediaBase: config.publicUrl,
-      limits: { seasons: config.demoSeasonsKept, plans: config.demoPlansKept },
-    });
+    config.deployment.upstream === undefined ? (deps.world ?? openDemoWorld(app, config)) : undefined;
   const tokens = createTokenIssuer({
     secret: config.authSecret,
     ttlMs: config.tokenTtlDays * dayMs,
@@ -139,9 +135,9 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   app.register(async (api) => {
     applyLimits(api, limits);
     registerAuth(api, config.allowedClients, tokens);
-    if (upstream === undefined)
+    if (world !== undefined)
       registerFootball(api, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
-    else {
+    else if (upstream !== undefined) {
       const { football, metrics } = upstream;
       registerUpstreamFootball(api, { football, tokens, metrics, now: deps.upstream?.now });
     }

@@ -3,7 +3,7 @@ import { AnswerCache } from './cache.ts';
 import type { Clock } from './clock.ts';
 import { encodeAnswer, encodedSize, sendEncoded, type EncodedAnswer } from './encoded.ts';
 import { canonicalQuery, QueryError } from './query.ts';
-import { BadRequest, type FootballAnswer, type FootballSource } from './source.ts';
+import { BadRequest, SourceBusy, type FootballAnswer, type FootballSource } from './source.ts';
 import type { TokenIssuer } from './auth.ts';
 
 const prefix = '/api/football';
@@ -68,6 +68,8 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
     } catch (error) {
       if (error instanceof BadRequest || error instanceof QueryError)
         return reply.code(error.statusCode).send({ error: error.message });
+      if (error instanceof SourceBusy)
+        return reply.code(503).header('retry-after', '1').send({ error: error.message });
       throw error;
     }
   });
