@@ -8,7 +8,11 @@ const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 await build({
   absWorkingDir: serverDir,
-  entryPoints: { index: 'src/index.ts', drawWorker: 'src/pictures/drawWorker.ts' },
+  entryPoints: {
+    index: 'src/index.ts',
+    drawWorker: 'src/pictures/drawWorker.ts',
+    worldWorker: 'src/demo/worldWorker.ts',
+  },
   outdir: 'dist',
   bundle: true,
   packages: 'external',

@@ -14,7 +14,7 @@ import { shownRedisUrl } from './deployment.ts';
 import { createTokenIssuer } from './auth.ts';
 import { registerAuth } from './authRoute.ts';
 import { createClock, type Clock } from './clock.ts';
-import { createDemoWorld } from './demo/index.ts';
+import { openDemoWorld } from './demo/thread.ts';
 import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
 import { ignoreBodies, timeoutOptions } from './http.ts';
@@ -76,13 +76,9 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     ...timeoutOptions(config),
   });
   const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
+  // Upstream mode has no demo world: its data and pictures come from the provider.
   const world =
-    deps.world ??
-    createDemoWorld({
-      seed: config.demoSeed,
-      mediaBase: config.publicUrl,
-      limits: { seasons: config.demoSeasonsKept, plans: config.demoPlansKept },
-    });
+    config.deployment.upstream === undefined ? (deps.world ?? openDemoWorld(app, config)) : undefined;
   const tokens = createTokenIssuer({
     secret: config.authSecret,
     ttlMs: config.tokenTtlDays * dayMs,
@@ -173,9 +169,9 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   const registerLive = setupLive(app, {
     settings: config.live,
     source:
-      upstream === undefined
-        ? demoSource(world, clock)
-        : upstreamSource(upstream.football, deployment.upstream!.freshness.liveS * 1000, app.log),
+      upstream !== undefined
+        ? upstreamSource(upstream.football, deployment.upstream!.freshness.liveS * 1000, app.log)
+        : demoSource(world!, clock),
     tokens,
     registry: metrics.registry,
     shared: redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix },
@@ -186,9 +182,9 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     limiter.apply(api);
     registerAuth(api, config.allowedClients, tokens);
     registerLive(api);
-    if (upstream === undefined)
+    if (world !== undefined)
       registerFootball(api, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
-    else {
+    else if (upstream !== undefined) {
       const { football, metrics } = upstream;
       registerUpstreamFootball(api, {
         football,

@@ -31,9 +31,10 @@ export type Config = {
   pictureCacheBytes: number;
   /** Worker threads that draw pictures; 0 draws on the main thread. */
   pictureWorkers: number;
-  /** Built seasons and match plans the demo world keeps. */
+  /** Built seasons, match plans and match sheets the demo world keeps. */
   demoSeasonsKept: number;
   demoPlansKept: number;
+  demoSheetsKept: number;
   /** Time allowed for a request's headers, its body, and the whole request to arrive. */
   headersTimeoutMs: number;
   bodyTimeoutMs: number;
@@ -113,8 +114,9 @@ export function loadConfig(env: Env = process.env): Config {
     pictureCacheBytes:
       mb * read('PICTURE_CACHE_MB', 16, integerIn(1, 65536), 'an integer number of megabytes'),
     pictureWorkers: read('PICTURE_WORKERS', 2, integerIn(0, 64), 'an integer from 0 to 64'),
-    demoSeasonsKept: read('DEMO_SEASONS_KEPT', 20, integerIn(1, 1000), 'an integer from 1 to 1000'),
+    demoSeasonsKept: read('DEMO_SEASONS_KEPT', 8, integerIn(1, 1000), 'an integer from 1 to 1000'),
     demoPlansKept: read('DEMO_PLANS_KEPT', 60_000, integerIn(100, 10_000_000), 'an integer from 100'),
+    demoSheetsKept: read('DEMO_SHEETS_KEPT', 4000, integerIn(100, 1_000_000), 'an integer from 100'),
     headersTimeoutMs: read('HEADERS_TIMEOUT_MS', 10_000, integerIn(100, 3_600_000), milliseconds),
     bodyTimeoutMs: read('BODY_TIMEOUT_MS', 10_000, integerIn(100, 3_600_000), milliseconds),
     requestTimeoutMs: read('REQUEST_TIMEOUT_MS', 30_000, integerIn(100, 3_600_000), milliseconds),

@@ -4,7 +4,7 @@ import { AnswerCache } from './cache.ts';
 import type { Clock } from './clock.ts';
 import { encodeAnswer, encodedSize, sendEncoded, type EncodedAnswer } from './encoded.ts';
 import { canonicalQuery, QueryError, type CanonicalQuery } from './query.ts';
-import { BadRequest, type FootballAnswer, type FootballSource } from './source.ts';
+import { BadRequest, SourceBusy, type FootballAnswer, type FootballSource } from './source.ts';
 import type { TokenIssuer } from './auth.ts';
 import { refusedToken } from './token_check.ts';
 
@@ -69,6 +69,8 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
   const refused = (reply: FastifyReply, error: unknown) => {
     if (error instanceof BadRequest || error instanceof QueryError)
       return reply.code(error.statusCode).send({ error: error.message });
+    if (error instanceof SourceBusy)
+      return reply.code(503).header('retry-after', '1').send({ error: error.message });
     throw error;
   };
   const computed = async (

@@ -28,7 +28,8 @@ export function streamsAnswer(entries: StreamEntry[], publicUrl: string): Buffer
 export function registerStreams(
   app: FastifyInstance,
   options: {
-    world: DemoWorld;
+    /** The demo world, whose catalogue is served when there is no document. */
+    world: DemoWorld | undefined;
     clock: Clock;
     publicUrl: string;
     /** The catalogue answer from a file (or an empty one), instead of the demo world's. */
@@ -40,7 +41,7 @@ export function registerStreams(
     reply
       .type('application/json; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(document?.() ?? streamsAnswer(world.streams(clock.now()), publicUrl)),
+      .send(document?.() ?? streamsAnswer((await world?.streams(clock.now())) ?? [], publicUrl)),
   );
 
   app.register(fastifyStatic, {

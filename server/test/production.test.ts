@@ -1,65 +1,66 @@
-// The production start: the built service run with plain node, in upstream mode against the fake provider.
+// The production start: the built service run with plain node, in upstream mode against the fake provider and in
+// demo mode with its world and picture threads.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
+import { serverDir, startService, type Service } from './support/child.ts';
 import { startFakeUpstream, type FakeUpstream } from './support/fake-upstream.ts';
 import { client } from './support/server.ts';
 
-const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+async function tokenOf(base: string): Promise<Record<string, string>> {
+  const auth = await fetch(`${base}/api/auth`, { method: 'POST', headers: { 'X-Client': client } });
+  return { 'X-Auth': auth.headers.get('x-auth') ?? '' };
+}
 
 describe('production start of the built service', () => {
   let fake: FakeUpstream;
-  let child: ChildProcess;
-  let base: string;
+  let upstream: Service;
+  let demo: Service;
   before(async () => {
     const built = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, encoding: 'utf8' });
     assert.equal(built.status, 0, built.stderr);
     fake = await startFakeUpstream();
-    child = spawn(process.execPath, ['dist/index.js'], {
-      cwd: serverDir,
-      env: {
-        PATH: process.env.PATH,
-        PORT: '0',
-        LOG_LEVEL: 'warn',
+    [upstream, demo] = await Promise.all([
+      startService(['dist/index.js'], {
         FOOTBALL_SOURCE: 'upstream',
         UPSTREAM_URL: fake.url,
         UPSTREAM_KEY: 'built-key',
         PICTURE_WORKERS: '1',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    base = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout?.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const found = /Stadiora at (http:\/\/\S+)/.exec(out);
-        if (found?.[1]) resolve(found[1]);
-      });
-      child.once('exit', (code) => reject(new Error(`the built service exited with ${code}`)));
-    });
+      }),
+      startService(['dist/index.js'], { PICTURE_WORKERS: '1', DEMO_NOW: '2026-05-01T15:00:00Z' }),
+    ]);
   });
   after(async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    await Promise.all([upstream?.stop(), demo?.stop()]);
     await fake.close();
   });
 
-  it('answers liveness, football data through the provider and drawn pictures', async () => {
+  it('answers liveness and football data through the provider, and draws no demo pictures', async () => {
+    const base = upstream.base;
     assert.deepEqual(await (await fetch(`${base}/healthz`)).json(), { status: 'ok', source: 'upstream' });
-    const auth = await fetch(`${base}/api/auth`, { method: 'POST', headers: { 'X-Client': client } });
-    const token = auth.headers.get('x-auth') ?? '';
-    const answer = await fetch(`${base}/api/football/fixtures?live=all`, { headers: { 'X-Auth': token } });
+    const answer = await fetch(`${base}/api/football/fixtures?live=all`, { headers: await tokenOf(base) });
     assert.equal(answer.status, 200);
     assert.equal((await answer.json()).data.get, 'fixtures');
     assert.deepEqual(fake.keys, ['built-key']);
     const posts = await (await fetch(`${base}/velloport/public/api/get_posts`)).json();
     assert.deepEqual(posts, { status: 'ok', count: 0, posts: [] });
-    // Drawn in the worker thread, which the build puts beside the service.
+    // The provider's answers name its own pictures; the demo world's are not drawn here.
+    for (const path of [
+      '/football/leagues/39.png',
+      '/football/teams/1000.png',
+      '/football/players/100001.png',
+    ])
+      assert.equal((await fetch(base + path)).status, 404, path);
+    assert.equal((await fetch(`${base}/flags/gb.svg`)).status, 200);
+  });
+
+  it('answers from the demo world in its thread and draws pictures in the drawing thread', async () => {
+    const base = demo.base;
+    const answer = await fetch(`${base}/api/football/fixtures?date=2026-05-01`, {
+      headers: await tokenOf(base),
+    });
+    assert.equal(answer.status, 200);
+    assert.ok((await answer.json()).data.results > 0);
     const picture = await fetch(`${base}/football/leagues/39.png`);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');

@@ -5,19 +5,19 @@ import { makePlan, makeSheet, type Plan, type Sheet } from './match.ts';
 import type { People, Team } from './people.ts';
 import { buildSeason, decodeFixtureId, type Fixture, type Season } from './schedule.ts';
 
-const SHEET_CACHE = 4000;
+/** How many built seasons, match plans and match sheets are kept; all are drawn again from the seed when needed. */
+export type ContextLimits = { seasons: number; plans: number; sheets: number };
 
-/** How many built seasons and match plans are kept; both are drawn again from the seed when needed. */
-export type ContextLimits = { seasons: number; plans: number };
-
-// Twenty seasons (about 120 MB) hold every season the world serves, so walking them all does not rebuild any.
-export const DEFAULT_LIMITS: ContextLimits = { seasons: 20, plans: 60_000 };
+// Eight seasons hold the next one, the current one and the three before it that the league list and head-to-head
+// ask for, with room for a few more. A season is about 6 MB, and up to 13 MB more once the player figures of all
+// its competitions are added up; a plan about 0.4 kB; a sheet about 16 kB.
+export const DEFAULT_LIMITS: ContextLimits = { seasons: 8, plans: 60_000, sheets: 4000 };
 
 export class Context {
   // A season costs a few megabytes and a few hundred milliseconds to build: keep the recently asked ones.
   private readonly seasons: LRUCache<number, Season>;
   private readonly plans: LRUCache<number, Plan>;
-  private readonly sheets = new LRUCache<number, Sheet>({ max: SHEET_CACHE });
+  private readonly sheets: LRUCache<number, Sheet>;
 
   constructor(
     readonly seed: string,
@@ -27,6 +27,7 @@ export class Context {
   ) {
     this.seasons = new LRUCache({ max: limits.seasons });
     this.plans = new LRUCache({ max: limits.plans });
+    this.sheets = new LRUCache({ max: limits.sheets });
   }
 
   /** Seasons held built right now. */
@@ -66,6 +67,11 @@ export class Context {
       this.sheets.set(f.id, s);
     }
     return s;
+  }
+
+  /** The sheet of `f` without keeping it: read once for a whole season, they would push out the ones in use. */
+  passingSheet(f: Fixture): Sheet {
+    return this.sheets.get(f.id) ?? makeSheet(this.seed, this.people, f, this.plan(f));
   }
 
   team(id: number): Team {

@@ -1,9 +1,9 @@
 // The demo football world: a deterministic simulation from a seed, answering like the data provider.
 import {
   BadRequest,
-  type DemoWorld,
   type DemoWorldOptions,
   type FootballAnswer,
+  type LocalDemoWorld,
   type PictureDesign,
   type StreamEntry,
 } from '../source.ts';
@@ -44,7 +44,7 @@ const LIVE_WINDOW = 125 * 60_000;
 
 type Handler = (p: Params, now: number) => FootballAnswer;
 
-class World implements DemoWorld {
+class World implements LocalDemoWorld {
   private readonly ctx: Context;
   private readonly routes: Record<string, Handler>;
 
@@ -271,6 +271,6 @@ class World implements DemoWorld {
   }
 }
 
-export function createDemoWorld(options: DemoWorldOptions): DemoWorld {
+export function createDemoWorld(options: DemoWorldOptions): LocalDemoWorld {
   return new World(options);
 }

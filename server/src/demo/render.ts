@@ -69,10 +69,9 @@ export function fixtureJson(ctx: Context, f: Fixture, now: number) {
 
 export type Moment = { f: Fixture; plan: Plan; clock: Clock; sheet: Sheet; events: MatchEvent[] };
 
-export function momentOf(ctx: Context, f: Fixture, now: number): Moment {
+export function momentOf(ctx: Context, f: Fixture, now: number, sheet: Sheet = ctx.sheet(f)): Moment {
   const plan = ctx.plan(f);
   const clock = clockAt(f, plan, now);
-  const sheet = ctx.sheet(f);
   return {
     f,
     plan,

@@ -228,23 +228,21 @@ function addSide(accs: Map<string, Acc>, s: SideNow): void {
 
 export type SeasonFigures = Map<string, Acc>;
 
-const figureCache = new WeakMap<Context, Map<string, { done: number; figures: SeasonFigures }>>();
+// Held by the competition season itself, so the figures go when its built season does (DEMO_SEASONS_KEPT).
+const figureCache = new WeakMap<CompSeason, { done: number; figures: SeasonFigures }>();
 
 /** Every player's figures in one competition season, recomputed only when another match has finished. */
 export function seasonFigures(ctx: Context, cs: CompSeason, now: number): SeasonFigures {
   const done = cs.byDate.filter((f) => finished(ctx, f, now));
-  let cache = figureCache.get(ctx);
-  if (!cache) figureCache.set(ctx, (cache = new Map()));
-  const key = `${cs.comp.id}:${cs.season}`;
-  const hit = cache.get(key);
+  const hit = figureCache.get(cs);
   if (hit && hit.done === done.length) return hit.figures;
   const figures: SeasonFigures = new Map();
   for (const f of done) {
-    const sides = sidesNow(momentOf(ctx, f, now));
+    const sides = sidesNow(momentOf(ctx, f, now, ctx.passingSheet(f)));
     addSide(figures, sides.home);
     addSide(figures, sides.away);
   }
-  cache.set(key, { done: done.length, figures });
+  figureCache.set(cs, { done: done.length, figures });
   return figures;
 }
 

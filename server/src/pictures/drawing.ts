@@ -26,6 +26,14 @@ export function createDrawer(threads: number, queue = 64): Drawer {
     maxThreads: threads,
     maxQueue: queue,
     idleTimeout: 60_000,
+    // A drawing the threads could not take at once goes back to the front of the queue, not behind later ones.
+    stricterFIFO: true,
+    // The PNG encoder defers work with process.nextTick. With atomics a worker waits for its next task inside the
+    // last one's continuation, so that queue never ran and held every drawing's buffers: use plain messages.
+    atomics: 'disabled',
+    // A drawing needs well under a megabyte of heap; left to itself V8 lets each thread's heap grow to tens of
+    // megabytes before it collects.
+    resourceLimits: { maxOldGenerationSizeMb: 32, maxYoungGenerationSizeMb: 4 },
   });
   return {
     async draw(design) {

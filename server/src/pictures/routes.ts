@@ -32,8 +32,20 @@ function sendRendered(request: FastifyRequest, reply: FastifyReply, picture: Ren
   return reply.type(picture.type).send(picture.body);
 }
 
-/** Logos, badges and photos drawn from the world's designs, each once and off the main thread; flags as SVG. */
-export function registerPictures(app: FastifyInstance, world: DemoWorld, options: PictureOptions): void {
+/**
+ * Logos, badges and photos drawn from the demo world's designs, each once and off the main thread (none without
+ * a world: the provider's answers name its own pictures); flags as SVG.
+ */
+export function registerPictures(
+  app: FastifyInstance,
+  world: DemoWorld | undefined,
+  options: PictureOptions,
+): void {
+  if (world !== undefined) registerDrawn(app, world, options);
+  registerFlags(app);
+}
+
+function registerDrawn(app: FastifyInstance, world: DemoWorld, options: PictureOptions): void {
   // Only pictures of things the world has are kept (the design is looked up first), so made-up ids draw nothing.
   const cache = new AnswerCache<Rendered>({
     maxBytes: options.cacheBytes,
@@ -58,7 +70,9 @@ export function registerPictures(app: FastifyInstance, world: DemoWorld, options
       }
     });
   }
+}
 
+function registerFlags(app: FastifyInstance): void {
   // Flags are a few hundred bytes of text: the known ones are kept, every other code shares the neutral one.
   const flags = new Map<string, Rendered>();
   const flag = (code: string): Rendered => {
