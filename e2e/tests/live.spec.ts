@@ -100,16 +100,17 @@ test('a service down at start-up and back later: Retry loads Home without a relo
 
 test('a start without the service shows the kept Home at once, marked offline', async ({ app }) => {
   await openMain(app);
-  const card = app.getByTestId('live-card').filter({ visible: true }).first();
-  const score = await card.getByTestId('live-score').textContent();
+  // The list under the carousel stands still (the carousel moves on by itself).
+  const listed = app.getByTestId('match-sections').getByRole('button', { name: / v / });
+  await expect(listed.first()).toBeVisible();
+  const first = await listed.first().getAttribute('aria-label');
   // The keeper writes at most every two seconds.
   await app.waitForTimeout(2500);
 
   await app.route('**/api/**', (route) => route.abort('connectionrefused'));
   await app.reload();
-  await expect(
-    app.getByTestId('live-card').filter({ visible: true }).first().getByTestId('live-score'),
-  ).toHaveText(score!);
+  await expect(listed.first()).toHaveAttribute('aria-label', first!);
+  await expect(app.getByTestId('live-card').first()).toBeAttached();
   await expect(app.getByTestId('offline-line')).toHaveText(/^Offline · updated \d\d:\d\d$/, {
     timeout: 20_000,
   });

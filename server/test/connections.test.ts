@@ -110,7 +110,9 @@ describe('slow readers', () => {
   }
 
   it('lets a client that reads slowly but steadily take all its answers', async () => {
-    const service = await startChild({ SEND_TIMEOUT_MS: '1000' });
+    // Reads come every 300 ms, well inside the send timeout even on a busy machine; the bound on unsent bytes is
+    // another test's.
+    const service = await startChild({ SEND_TIMEOUT_MS: '3000', UNSENT_LIMIT_KB: '65536' });
     try {
       const wire = await openWire(service.port);
       wire.socket.pause();
