@@ -14,6 +14,7 @@ import type { Page } from '@playwright/test';
 
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { launch, median, PAINTED_SCRIPT, PINNED, startService } from '../browser.ts';
+import { setHidden } from '../../e2e/visibility.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
@@ -52,17 +53,6 @@ async function heapAfterGc(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize;
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      value: h ? 'hidden' : 'visible',
-      configurable: true,
-    });
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-  }, hidden);
 }
 
 /** Football requests by path over `minutes` of page clock, stepped 5 s at a time so every timer fires on time. */

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
+import { setHidden } from '../visibility';
 
 type Fixture = {
   fixture: { id: number; status: { elapsed: number | null } };
@@ -41,17 +42,6 @@ function countFootball(page: Page): () => string[] {
     if (r.url().includes('/api/football/')) seen.push(r.url());
   });
   return () => seen;
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      value: h ? 'hidden' : 'visible',
-      configurable: true,
-    });
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-  }, hidden);
 }
 
 test('a changed live score and minute reach Home and the open match page without a tap', async ({ app }) => {
