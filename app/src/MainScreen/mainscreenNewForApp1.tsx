@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../constant';
 import { useListen } from '../Provider/use_store';
 import { useStores } from '../Provider/stores';
+import { useAlertFeed } from '../Screen/common/use_live_feed';
 import { AppLayout } from '../utils/app_layout';
 import { tabPages } from './tab_pages';
 import { CustomImageIcon } from './widgets/custom_image_icon';
@@ -18,6 +19,7 @@ export function MainScreen2New() {
   useEffect(() => {
     adsprovider.openads();
   }, [adsprovider]);
+  useAlertFeed();
   return (
     <View style={styles.screen}>
       {/* Light icons: the status bar sits on the dark page. */}
