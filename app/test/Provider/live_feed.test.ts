@@ -188,9 +188,9 @@ describe('the feed lifecycle', () => {
     try {
       const { feed, streams, client } = feedWith();
       let fetched = 0;
-      const observer = new QueryObserver(client, {
+      const observer = new QueryObserver<Answer, Error, Answer, Answer>(client, {
         ...answerQuery(client, LIVE),
-        queryFn: async () => {
+        queryFn: async (): Promise<Answer> => {
           fetched++;
           return { response: [] };
         },
