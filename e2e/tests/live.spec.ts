@@ -2,7 +2,10 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
 
-type Fixture = { fixture: { id: number; status: { elapsed: number | null } }; goals: { home: number | null } };
+type Fixture = {
+  fixture: { id: number; status: { elapsed: number | null } };
+  goals: { home: number | null };
+};
 type Envelope = { data: { response: Fixture[] } };
 
 /**
@@ -42,13 +45,20 @@ function countFootball(page: Page): () => string[] {
 
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
     Object.defineProperty(document, 'hidden', { value: h, configurable: true });
     document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
   }, hidden);
 }
 
-test('a changed live score and minute reach Home and the open match page without a tap', async ({ app }) => {
+test('without the live feed, a changed live score and minute reach Home and the open match page by the 15 s refresh', async ({
+  app,
+}) => {
+  // The feed carries changes while it is up (see follow.spec.ts); without it the pages refresh themselves.
+  await app.route('**/api/football/live/stream', (route) => route.abort('connectionrefused'));
   await changeLater(app, '**/api/football/fixtures?live=all', laterGoal);
   await openMain(app);
   const card = app.getByTestId('live-card').filter({ visible: true }).first();
@@ -101,8 +111,10 @@ test('a start without the service shows the kept Home at once, marked offline', 
 
   await app.route('**/api/**', (route) => route.abort('connectionrefused'));
   await app.reload();
-  await expect(app.getByTestId('live-card').filter({ visible: true }).first().getByTestId('live-score')).toHaveText(
-    score!,
-  );
-  await expect(app.getByTestId('offline-line')).toHaveText(/^Offline · updated \d\d:\d\d$/, { timeout: 20_000 });
+  await expect(
+    app.getByTestId('live-card').filter({ visible: true }).first().getByTestId('live-score'),
+  ).toHaveText(score!);
+  await expect(app.getByTestId('offline-line')).toHaveText(/^Offline · updated \d\d:\d\d$/, {
+    timeout: 20_000,
+  });
 });
