@@ -186,3 +186,43 @@ test('the minute and the score change on an open match page with no refetch whil
   expect(feed.connections).toBeGreaterThan(3);
   await expect(app.getByTestId('match-score')).toHaveText(/^9 : \d+$/);
 });
+
+test('the team page’s star follows the team everywhere, and the More tab turns alerts off for good', async ({
+  app,
+}) => {
+  await openMain(app);
+  await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
+  const home = app.getByRole('button', { name: /^Home team / });
+  const team = ((await home.getAttribute('aria-label')) ?? '').replace(/^Home team /, '');
+  await home.click();
+  await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+  // The header's star comes first, before the team's match cards.
+  await app
+    .getByRole('button', { name: `Follow ${team}`, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const following = app.getByRole('button', { name: `Following ${team}`, exact: true });
+  await expect(following.filter({ visible: true })).not.toHaveCount(0);
+  await expect(
+    app.getByRole('button', { name: `Follow ${team}`, exact: true }).filter({ visible: true }),
+  ).toHaveCount(0);
+  await app.screenshot({ path: 'test-results/follow-team-header.png' });
+
+  // Kept across a reload: the card on Home shows it too.
+  await app.goto('/');
+  await expect(app.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(following.filter({ visible: true }).first()).toBeVisible();
+
+  await app.getByRole('tab', { name: 'More' }).click();
+  const alerts = app.getByRole('switch', { name: 'Alerts for followed teams' });
+  await expect(alerts).toHaveAttribute('aria-checked', 'true');
+  await alerts.click();
+  await expect(alerts).toHaveAttribute('aria-checked', 'false');
+  await app.reload();
+  await app.getByRole('tab', { name: 'More' }).click();
+  await expect(app.getByRole('switch', { name: 'Alerts for followed teams' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
