@@ -20,6 +20,9 @@ class ScriptedFeed {
   private readonly events: { id: string; type: string; data: unknown }[] = [];
   live: Envelope | undefined;
   connections = 0;
+  /** When an answer carrying events not sent before went out (Node's clock). */
+  deliveredAt = 0;
+  private sentUpTo = 0;
 
   constructor(private readonly page: Page) {}
 
@@ -55,6 +58,10 @@ class ScriptedFeed {
     const missed = last === undefined ? this.events : this.events.slice(at + 1);
     const sent = missed.length > 0 || last === undefined ? missed : this.events.slice(-1);
     for (const e of sent) body += frame(e.id, e.type, e.data);
+    if (this.events.length > this.sentUpTo && sent.length > 0) {
+      this.sentUpTo = this.events.length;
+      this.deliveredAt = Date.now();
+    }
     await route.fulfill({ status: 200, headers: { 'Content-Type': 'text/event-stream' }, body });
   }
 }
@@ -174,10 +181,16 @@ test('the minute and the score change on an open match page with no refetch whil
   const changed = structuredClone(shown);
   changed.fixture.status = { ...changed.fixture.status, short: '2H', elapsed: 88 };
   changed.goals.home = 9;
-  const fedAt = Date.now();
+  const changedOnScreen = app.waitForFunction(
+    () => document.querySelector('[data-testid="match-score"]')?.textContent?.startsWith('9 :'),
+    undefined,
+    { polling: 'raf' },
+  );
   feed.push('fixture', { fixtures: [changed] });
+  await changedOnScreen;
+  // A figure, not a check: from the answer carrying the event to the head showing it.
+  console.log(`fixture event delivered → match head changed: ${Date.now() - feed.deliveredAt} ms`);
   await expect(app.getByTestId('match-score')).toHaveText(/^9 : \d+$/);
-  console.log(`fed event to the match page: ${Date.now() - fedAt} ms (reconnects about every second)`);
   await expect(app.getByTestId('match-head')).toContainText("88'");
 
   // Longer than the 15 s refresh of a fixture in play: nothing is asked for while the feed carries it.
