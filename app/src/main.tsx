@@ -3,7 +3,13 @@
 
 import { Mulish_400Regular, Mulish_500Medium, Mulish_700Bold } from '@expo-google-fonts/mulish';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { registerRootComponent } from 'expo';
@@ -24,11 +30,13 @@ import { debugLog } from './platform/log';
 import { keptAnswers } from './Provider/kept_answers';
 import { createStores, StoresProvider, type Stores } from './Provider/stores';
 import { pushedPages } from './pushed_pages';
+import { AlertBanner } from './Screen/common/alert_banner';
 import { ErrorBoundary } from './Screen/common/error_boundary';
 import { SplashScreenPage } from './splash';
 import { WEB_MAX_WIDTH } from './utils/app_layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Pages paint their own backgrounds.
 const theme: Theme = {
@@ -53,6 +61,15 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
   useEffect(() => {
     void boxReady.promise?.then(() => setReady(true));
   }, []);
+  // A tapped alert opens its match over the page shown, once start-up is done.
+  useEffect(() => {
+    stores.alerts.setOpener((alert) => {
+      if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Splash') return;
+      const { fixtureId, homeId, awayId } = alert;
+      navigationRef.dispatch(StackActions.push('MatchDetails', { fixtureId, homeId, awayId }));
+    });
+    return () => stores.alerts.setOpener(undefined);
+  }, [stores]);
   useFonts({
     [fonts.body]: Mulish_400Regular,
     [fonts.bodyMedium]: Mulish_500Medium,
@@ -71,6 +88,7 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
           >
             {ready ? (
               <NavigationContainer
+                ref={navigationRef}
                 theme={theme}
                 linking={linking}
                 documentTitle={{ formatter: () => 'Durad Aredoz' }}
@@ -93,6 +111,7 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
               </NavigationContainer>
             ) : null}
           </PersistQueryClientProvider>
+          <AlertBanner />
           {/* Full-screen test ads cover whatever page is showing. */}
           <AdLayer />
         </StoresProvider>

@@ -20,6 +20,9 @@ jest.mock('../src/platform/app_info', () => require('./doubles/app_info'));
 // The ad and push SDKs need their native halves: tests get the web's drawn ads and logged push.
 jest.mock('../src/platform/ads', () => require('../src/platform/ads.web'));
 jest.mock('../src/platform/push', () => require('../src/platform/push.web'));
+// The text box and system notifications of the web (no storage, no Notification API under Jest).
+jest.mock('../src/platform/answer_box', () => require('../src/platform/answer_box.web'));
+jest.mock('../src/platform/notify', () => require('../src/platform/notify.web'));
 
 // Diagnostics stay out of the test output; tests that check them capture the log themselves.
 require('../src/platform/log').setLogSink(() => {});

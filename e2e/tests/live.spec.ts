@@ -44,7 +44,11 @@ function countFootball(page: Page): () => string[] {
   return () => seen;
 }
 
-test('a changed live score and minute reach Home and the open match page without a tap', async ({ app }) => {
+test('without the live feed, a changed live score and minute reach Home and the open match page by the 15 s refresh', async ({
+  app,
+}) => {
+  // The feed carries changes while it is up (see follow.spec.ts); without it the pages refresh themselves.
+  await app.route('**/api/football/live/stream', (route) => route.abort('connectionrefused'));
   await changeLater(app, '**/api/football/fixtures?live=all', laterGoal);
   await openMain(app);
   const card = app.getByTestId('live-card').filter({ visible: true }).first();

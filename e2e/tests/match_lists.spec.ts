@@ -40,9 +40,9 @@ test.describe('Home', () => {
   });
 });
 
-/** The league headings in the list: the buttons that are not fixture cards. */
+/** The league headings in the list: the buttons that are neither fixture cards nor their follow stars. */
 const headings = (page: Page) =>
-  page.getByTestId('match-sections').getByRole('button', { name: /^(?!.* v )/ });
+  page.getByTestId('match-sections').getByRole('button', { name: /^(?!.* v |Follow)/ });
 
 /** Drags the pointer over `box` by (dx, dy) from its centre, in steps like a finger. */
 async function drag(page: Page, testId: string, dx: number, dy: number, from = 0.5) {

@@ -140,8 +140,9 @@ test('the team players tab keeps the whole squad after a player page', async ({ 
 });
 
 test('a failed team load offers Retry, which loads again', async ({ app }) => {
-  await openHomeTeam(app);
+  // The page's header asks for the team as it opens (its name labels the follow star): fail it from the start.
   await app.route('**/api/football/teams?id=*', (route) => route.abort());
+  await openHomeTeam(app);
   await selectTab(app, 'Information');
   const retry = app.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();

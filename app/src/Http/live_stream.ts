@@ -5,7 +5,7 @@
 // Plain TypeScript, no react-native import: the client runs under Node with an injected EventSource-like class.
 
 import EventSource from 'react-native-sse';
-import { decodeArray, DecodeError } from '../Model/json_reader';
+import { decodeArray, DecodeError, type JsonObject } from '../Model/json_reader';
 import { Matchlist } from '../Model/MAtchlist/matchlist';
 import { debugLog } from '../platform/log';
 
@@ -32,10 +32,13 @@ export type LiveIncident = {
 };
 
 export type LiveHandlers = {
-  /** The whole live list: on connecting, and whenever the service starts afresh. */
-  onSnapshot?: (fixtures: Matchlist[]) => void;
+  /**
+   * The whole live list: on connecting, and whenever the service starts afresh. `raw` is the same list as it came,
+   * for a cache that keeps answers as they came.
+   */
+  onSnapshot?: (fixtures: Matchlist[], raw: readonly JsonObject[]) => void;
   /** Fixtures whose score, minute or status changed (a finished one carries its final status). */
-  onFixtures?: (fixtures: Matchlist[]) => void;
+  onFixtures?: (fixtures: Matchlist[], raw: readonly JsonObject[]) => void;
   onIncident?: (incident: LiveIncident) => void;
   onStatus?: (status: LiveStatus) => void;
 };
@@ -204,14 +207,14 @@ export function connectLiveStream(options: LiveStreamOptions): LiveStream {
         call(() => handle(data));
       });
     on('snapshot', (data) => {
-      const fixtures = decodeFixtures(
-        (JSON.parse(data) as { data?: { response?: unknown } })?.data?.response,
-      );
-      if (fixtures !== undefined) options.onSnapshot?.(fixtures);
+      const raw = (JSON.parse(data) as { data?: { response?: unknown } })?.data?.response;
+      const fixtures = decodeFixtures(raw);
+      if (fixtures !== undefined) options.onSnapshot?.(fixtures, raw as JsonObject[]);
     });
     on('fixture', (data) => {
-      const fixtures = decodeFixtures((JSON.parse(data) as { fixtures?: unknown })?.fixtures);
-      if (fixtures !== undefined) options.onFixtures?.(fixtures);
+      const raw = (JSON.parse(data) as { fixtures?: unknown })?.fixtures;
+      const fixtures = decodeFixtures(raw);
+      if (fixtures !== undefined) options.onFixtures?.(fixtures, raw as JsonObject[]);
     });
     on('incident', (data) => {
       const incident = decodeIncident(JSON.parse(data));

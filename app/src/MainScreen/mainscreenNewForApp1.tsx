@@ -10,6 +10,7 @@ import { colors } from '../constant';
 import { useListen } from '../Provider/use_store';
 import { useStores } from '../Provider/stores';
 import { prefetchPages } from '../pushed_pages';
+import { useAlertFeed } from '../Screen/common/use_live_feed';
 import { AppLayout } from '../utils/app_layout';
 import { tabPages } from './tab_pages';
 import { CustomImageIcon } from './widgets/custom_image_icon';
@@ -21,6 +22,7 @@ export function MainScreen2New() {
   }, [adsprovider]);
   // The pushed pages' code is fetched ahead in idle moments, so a tap finds it there.
   useEffect(() => prefetchPages(), []);
+  useAlertFeed();
   return (
     <View style={styles.screen}>
       {/* Light icons: the status bar sits on the dark page. */}

@@ -4,6 +4,7 @@
 import { QueryClient, type Query, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
 
 import { FRESHNESS, freshnessOf, matchStateOf, type Freshness, type MatchState } from '../Http/freshness';
+import { LIVE_PATH } from '../Http/Match/match';
 import { M3u8tvurl } from '../Http/m3u8tvurl';
 import { fetchAnswer, isRefused, type Answer } from '../Http/request';
 import type { TvUrl } from '../Model/M3u8/MatchTvUrlModel';
@@ -28,6 +29,10 @@ export function answerKey(path: string): QueryKey {
 export function answerQuery(client: QueryClient, path: string, state?: MatchState) {
   const queryKey = answerKey(path);
   const own = state === undefined && path.startsWith(FIXTURE_PATH);
+  // The live feed writes these into the cache while it is up: they are then not polled.
+  const fed = path === LIVE_PATH || own;
+  const refresh = (freshness: Freshness) =>
+    fed && freshness === FRESHNESS.live && feedCarries(client) ? false : refreshOf(freshness);
   return {
     queryKey,
     queryFn: ({ signal }: QueryFunctionContext) =>
@@ -37,15 +42,35 @@ export function answerQuery(client: QueryClient, path: string, state?: MatchStat
       ? (query: Query<Answer>) => freshnessOf(path, fixtureStateOf(query.state.data)).staleMs
       : freshnessOf(path, state).staleMs,
     refetchInterval: own
-      ? (query: Query<Answer>) => refreshOf(freshnessOf(path, fixtureStateOf(query.state.data)))
-      : refreshOf(freshnessOf(path, state)),
+      ? (query: Query<Answer>) => refresh(freshnessOf(path, fixtureStateOf(query.state.data)))
+      : fed
+        ? () => refresh(freshnessOf(path, state))
+        : refreshOf(freshnessOf(path, state)),
   };
 }
 
-const FIXTURE_PATH = '/fixtures?id=';
+export const FIXTURE_PATH = '/fixtures?id=';
 
 function refreshOf(freshness: Freshness): number | false {
   return freshness.refreshMs ?? false;
+}
+
+const carriers = new WeakMap<QueryClient, () => boolean>();
+
+/** Tells the cache's live queries whether a live feed keeps them up to date (their polling pauses meanwhile). */
+export function setLiveCarrier(client: QueryClient, carries: () => boolean): void {
+  carriers.set(client, carries);
+}
+
+function feedCarries(client: QueryClient): boolean {
+  return carriers.get(client)?.() ?? false;
+}
+
+/** The live list's query and the single-fixture queries: the ones the live feed keeps up to date. */
+export function isFedQuery(query: Pick<Query, 'queryKey'>): boolean {
+  const [scope, route, params] = query.queryKey as [string, string?, Record<string, string>?];
+  if (scope !== 'football' || route !== '/fixtures' || params === undefined) return false;
+  return params.live === 'all' || (params.id !== undefined && Object.keys(params).length === 1);
 }
 
 /** The state of the fixture in a single-fixture answer, when it has one. */

@@ -3,12 +3,18 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import { authToken, getSettings } from '../constant';
 import { NavigationNotifier } from '../MainScreen/navigation_notifier';
 import { adSeam } from '../platform/ads';
+import { answerBox } from '../platform/answer_box';
 import { box } from '../platform/kv_box';
-import { pushSeam } from '../platform/push';
+import { notifySeam } from '../platform/notify';
+import { pushSeam, pushTags } from '../platform/push';
 import { Adsprovider } from './Ads/ads';
+import { Alerts } from './alerts';
 import { createAnswerClient } from './answers';
+import { Follows } from './follows';
+import { LiveFeed } from './live_feed';
 import { MatchProvider } from './Match/match';
 
 export type Stores = {
@@ -17,6 +23,10 @@ export type Stores = {
   readonly matchProvider: MatchProvider;
   readonly adsprovider: Adsprovider;
   readonly navigationNotifier: NavigationNotifier;
+  readonly follows: Follows;
+  readonly alerts: Alerts;
+  /** The service's live feed, written into `answers`; its incidents go to `alerts`. */
+  readonly liveFeed: LiveFeed;
 };
 
 /** Lazily created stores; a test may hand in its own. */
@@ -25,7 +35,10 @@ export function createStores(given: Partial<Stores> = {}): Stores {
   let match = given.matchProvider;
   let ads = given.adsprovider;
   let nav = given.navigationNotifier;
-  return {
+  let follows = given.follows;
+  let alerts = given.alerts;
+  let feed = given.liveFeed;
+  const stores: Stores = {
     answers,
     get matchProvider() {
       return (match ??= new MatchProvider(answers));
@@ -36,7 +49,31 @@ export function createStores(given: Partial<Stores> = {}): Stores {
     get navigationNotifier() {
       return (nav ??= new NavigationNotifier());
     },
+    get follows() {
+      return (follows ??= new Follows(answerBox));
+    },
+    get alerts() {
+      return (alerts ??= new Alerts({
+        box: answerBox,
+        follows: stores.follows,
+        notify: notifySeam,
+        tags: pushTags,
+      }));
+    },
+    get liveFeed() {
+      if (feed === undefined) {
+        feed = new LiveFeed({
+          answers,
+          baseUrl: () => getSettings().footballUrl,
+          token: authToken,
+          alertsWhileAway: notifySeam.whileAway,
+        });
+        feed.onIncident((incident) => stores.alerts.consider(incident));
+      }
+      return feed;
+    },
   };
+  return stores;
 }
 
 const StoresContext = createContext<Stores | null>(null);

@@ -8,3 +8,9 @@ export interface PushSeam {
   /** Resolves with the user's answer, which start-up ignores. */
   requestPermission(): Promise<boolean>;
 }
+
+/** The push provider's tags of this device (`team_<id>` for the followed teams' alerts of a closed app). */
+export interface PushTags {
+  add(tags: Record<string, string>): void;
+  remove(keys: readonly string[]): void;
+}

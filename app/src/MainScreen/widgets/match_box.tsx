@@ -23,6 +23,7 @@ import {
   nameOf,
   type Side,
 } from '../../Screen/common/fixture_side';
+import { FollowStar } from '../../Screen/common/follow_star';
 import { useFlash } from '../../Screen/common/score_flash';
 import { matchState, type MatchState } from './match_status';
 
@@ -177,6 +178,7 @@ function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; show
         {' '}
         {nameOf(side)}
       </Text>
+      <FollowStar team={side} size={14} />
       {showScore ? (
         <Text
           style={[styles.score, { fontSize: fit.sp(14), marginLeft: fit.w(6) }, flashing && styles.flash]}

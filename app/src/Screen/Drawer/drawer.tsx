@@ -11,7 +11,10 @@ import { osRelease } from '../../platform/device_info';
 import { debugLog } from '../../platform/log';
 import { openUrl } from '../../platform/open_url';
 import { shareApp } from '../../platform/share';
+import { useListen } from '../../Provider/use_store';
+import { useStores } from '../../Provider/stores';
 import { useFit } from '../../utils/app_layout';
+import { STAR_GOLD } from '../common/follow_star';
 import { Progress } from '../common/load_state';
 import { PageHeader } from '../common/page_header';
 
@@ -105,6 +108,7 @@ export function DrawerPage() {
         <Progress />
       ) : (
         <ScrollView contentContainerStyle={{ paddingHorizontal: fit.w(16), paddingTop: fit.h(12) }}>
+          <AlertsRow />
           {rows.map((row) => (
             <DrawerRow key={row.icon} {...row} />
           ))}
@@ -156,7 +160,43 @@ function DrawerRow({ label, icon, onPress }: { label: string; icon: string; onPr
   );
 }
 
+/** The one switch of the followed teams' alerts: banner, notifications and push tags. */
+function AlertsRow() {
+  const fit = useFit();
+  const alerts = useListen(useStores().alerts);
+  const on = alerts.enabled;
+  return (
+    <Pressable
+      role="switch"
+      aria-label="Alerts for followed teams"
+      aria-checked={on}
+      onPress={() => alerts.setEnabled(!on)}
+      testID="alerts-row"
+      style={({ pressed }) => [
+        styles.row,
+        { padding: fit.w(12), marginBottom: fit.h(12), borderRadius: fit.w(12) },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text
+        style={[styles.label, { fontSize: fit.sp(16), marginRight: fit.w(14) }]}
+        maxFontSizeMultiplier={1.6}
+      >
+        Alerts for followed teams
+      </Text>
+      <Text
+        style={[styles.label, styles.state, { fontSize: fit.sp(14) }, on && styles.on]}
+        maxFontSizeMultiplier={1.6}
+      >
+        {on ? 'On' : 'Off'}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  state: { flex: 0 },
+  on: { color: STAR_GOLD },
   page: { flex: 1, backgroundColor: colors.background },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
   pressed: { opacity: 0.7 },

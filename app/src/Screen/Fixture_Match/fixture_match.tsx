@@ -3,30 +3,43 @@
 // the list is scrolled back up.
 
 import { format } from 'date-fns/format';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constant';
 import { HttpMatch } from '../../Http/Match/match';
+import { followedFixtures } from '../../Provider/follows';
 import { useStores } from '../../Provider/stores';
+import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
 import { statusPlaceholder } from '../common/load_state';
 import { OfflineLine } from '../common/offline_line';
 import { useAnswer } from '../common/use_answer';
+import { useLiveFeed } from '../common/use_live_feed';
 import { MatchSections } from '../common/match_sections';
 import { STRIP_HEIGHT, WeekStrip } from './week_strip';
 
 export function FixtureMatchPage() {
   const fit = useFit();
   const insets = useSafeAreaInsets();
-  const { matchProvider } = useStores();
+  const { matchProvider, follows: followStore } = useStores();
+  const follows = useListen(followStore);
   const [today] = useState(() => new Date());
   const [selected, setSelected] = useState(today);
   const day = useAnswer(HttpMatch.day(format(selected, 'yyyy-MM-dd')), {
     shape: (fixtures) => matchProvider.dayGroupsOf(fixtures),
     shapeKey: 'all',
   });
+  useLiveFeed(format(selected, 'yyyy-MM-dd') === format(today, 'yyyy-MM-dd'));
+  // The followed teams' matches of the day, above the leagues.
+  const groups = day.data;
+  const version = follows.getVersion();
+  const lead = useMemo(
+    () => ({ title: 'Following', fixtures: followedFixtures(groups ?? [], follows) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [groups, follows, version],
+  );
 
   const stripHeight = fit.h(STRIP_HEIGHT);
   const shift = useState(() => new Animated.Value(0))[0];
@@ -68,6 +81,7 @@ export function FixtureMatchPage() {
       <View style={styles.body}>
         <MatchSections
           groups={day.data ?? []}
+          lead={lead}
           emptyText="No matches on this day"
           mode="FT"
           gap={10}

@@ -3,7 +3,7 @@
 // list refreshes while the page is shown; a score that changes updates the card in place.
 
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +11,15 @@ import { colors, fonts } from '../../constant';
 import { apptracking } from '../../platform/app_tracking';
 import { HttpMatch } from '../../Http/Match/match';
 import { debugLog } from '../../platform/log';
+import { followedFirst } from '../../Provider/follows';
 import { withStatus } from '../../Provider/Match/grouping';
 import { useStores } from '../../Provider/stores';
+import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
 import { CentredText, LoadFailed, FAILURE_TEXT, Progress } from '../common/load_state';
 import { OfflineLine } from '../common/offline_line';
 import { useAnswer } from '../common/use_answer';
+import { useLiveFeed } from '../common/use_live_feed';
 import { useStreams } from '../common/use_streams';
 import { MatchListPage } from '../MatchList/matchlist';
 import { LiveCarousel } from './live_carousel';
@@ -36,7 +39,9 @@ export const NOTHING_LIVE = 'No live matches right now';
 export function HomePage() {
   const fit = useFit();
   const insets = useSafeAreaInsets();
-  const { matchProvider } = useStores();
+  const { matchProvider, follows: followStore } = useStores();
+  const follows = useListen(followStore);
+  useLiveFeed();
   const live = useAnswer(HttpMatch.live(), {
     shape: (fixtures) => matchProvider.liveGroupsOf(fixtures),
     shapeKey: 'groups',
@@ -51,7 +56,15 @@ export function HomePage() {
   });
   const streams = useStreams();
   const word = nothingLive ? 'NS' : 'Live';
-  const cards = nothingLive ? (coming.data ?? []) : (live.data ?? []);
+  // The followed teams' live matches come first.
+  const liveGroups = live.data;
+  const version = follows.getVersion();
+  const liveCards = useMemo(
+    () => followedFirst(liveGroups ?? [], follows),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [liveGroups, follows, version],
+  );
+  const cards = nothingLive ? (coming.data ?? []) : liveCards;
   useEffect(() => {
     apptracking().catch((e: unknown) => debugLog('tracking prompt failed', e));
   }, []);

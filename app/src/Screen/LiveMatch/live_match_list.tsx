@@ -14,6 +14,7 @@ import { useFit } from '../../utils/app_layout';
 import { CentredText, LoadState } from '../common/load_state';
 import { useInterstitialStep } from '../common/page_ads';
 import { loadProps, useAnswer } from '../common/use_answer';
+import { useLiveFeed } from '../common/use_live_feed';
 import { useStreams } from '../common/use_streams';
 import { LiveSlider } from '../Homepage/liveSlider';
 import { TitledPage } from '../titled_page';
@@ -59,6 +60,7 @@ export function LiveMatchListPage() {
   const catalogue = useStreams();
   const { streams } = catalogue;
   useInterstitialStep('LiveMatchListPage');
+  useLiveFeed();
   const { openStream } = useOpen();
   const fit = useFit();
   const [cards] = useState(() => new CardCount());

@@ -18,6 +18,7 @@ import { NetImage } from '../common/net_image';
 import { TabStrip, type StripTab } from '../common/tab_strip';
 import { useFlash } from '../common/score_flash';
 import { useAnswer } from '../common/use_answer';
+import { useLiveFeed } from '../common/use_live_feed';
 
 import { HeadToHeadPage } from './Tab/headtohead';
 import { LineUpPage } from './Tab/lineup';
@@ -50,6 +51,7 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
   const fixture = answer.data?.[0];
   const state = fixture ? matchStateOf(fixture.fixture.status.short) : undefined;
   const { homeId, awayId } = teamIdsOf(inputs, fixture);
+  useLiveFeed(state === 'live');
   const tabs: StripTab[] = [
     {
       key: 'summary',

@@ -4,9 +4,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { HttpteamFixture } from '../../Http/TeamFixture/teamfixture';
 import type { RootStackParamList } from '../../navigation';
 import { DetailPage } from '../common/detail_page';
+import { FollowStar } from '../common/follow_star';
 import { TabStrip, type StripTab } from '../common/tab_strip';
+import { useAnswer } from '../common/use_answer';
 import { TeamInformationPage } from './tab/information';
 import { MatchList } from './tab/match';
 import { PlayerInfo } from './tab/playerinfo';
@@ -14,6 +17,8 @@ import { TeamstatiscsPage } from './tab/teamstatis';
 
 export function TeamFixturePage({ route }: NativeStackScreenProps<RootStackParamList, 'TeamFixture'>) {
   const { teamId, season, leagueId } = route.params;
+  // The same answer as the Information tab's: the team's name for the star's label.
+  const team = useAnswer(HttpteamFixture.information(teamId)).data?.team;
   const tabs = useMemo<StripTab[]>(
     () => [
       {
@@ -37,7 +42,15 @@ export function TeamFixturePage({ route }: NativeStackScreenProps<RootStackParam
     [teamId, season, leagueId],
   );
   return (
-    <DetailPage title="Team Fixture" bannerPage="TeamFixturePage">
+    <DetailPage
+      title="Team Fixture"
+      bannerPage="TeamFixturePage"
+      headerRight={
+        team === undefined ? null : (
+          <FollowStar team={{ id: teamId, name: team.name, logo: team.logo }} size={24} />
+        )
+      }
+    >
       <TabStrip tabs={tabs} scrollable indicator="pill" />
     </DetailPage>
   );

@@ -13,17 +13,18 @@ import { PageHeader } from './page_header';
 type Props = {
   title: string;
   titleAccessory?: ReactNode;
+  headerRight?: ReactNode;
   /** The page's name for its banner; pages without a banner leave it out. */
   bannerPage?: AdPage;
   onBack?: () => void;
   children?: ReactNode;
 };
 
-export function DetailPage({ title, titleAccessory, bannerPage, onBack, children }: Props) {
+export function DetailPage({ title, titleAccessory, headerRight, bannerPage, onBack, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <PageHeader title={title} titleAccessory={titleAccessory} onBack={onBack} />
+      <PageHeader title={title} titleAccessory={titleAccessory} onBack={onBack} right={headerRight} />
       <View style={styles.body}>{children}</View>
       {bannerPage ? <BannerSlot page={bannerPage} /> : null}
     </View>

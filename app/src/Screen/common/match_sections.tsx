@@ -6,6 +6,7 @@ import {
   Animated,
   Platform,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -21,20 +22,32 @@ import {
   LeagueHeading,
 } from '../../MainScreen/widgets/match_box';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
+import { STAR_GOLD } from './follow_star';
 import { CentredText } from './load_state';
 import { usePullRefresh } from './pull_refresh';
 
 type Row =
   | { key: string; kind: 'heading'; group: Leaguematch; first: boolean }
+  | { key: string; kind: 'title'; title: string }
   | { key: string; kind: 'card'; fixture: Matchlist };
 
-/** The rows of the sections, in order: each group's heading, then its cards. */
-export function sectionRows(groups: readonly Leaguematch[]): Row[] {
+/** A section above the leagues under a title of its own (the followed teams' matches). */
+export type LeadSection = { readonly title: string; readonly fixtures: readonly Matchlist[] };
+
+/** The rows of the sections, in order: the lead section, then each group's heading and its cards. */
+export function sectionRows(groups: readonly Leaguematch[], lead?: LeadSection): Row[] {
   const rows: Row[] = [];
+  if (lead !== undefined && lead.fixtures.length > 0) {
+    rows.push({ key: 'lead', kind: 'title', title: lead.title });
+    lead.fixtures.forEach((fixture, i) => {
+      rows.push({ key: `lead-${fixture.fixture.id ?? `i${i}`}`, kind: 'card', fixture });
+    });
+  }
   groups.forEach((group, g) => {
     const section = `${group.leagueId ?? 'x'}-${g}`;
-    rows.push({ key: `h${section}`, kind: 'heading', group, first: g === 0 });
+    rows.push({ key: `h${section}`, kind: 'heading', group, first: g === 0 && rows.length === 0 });
     group.fixtures.forEach((fixture, i) => {
       rows.push({ key: `c${section}-${fixture.fixture.id ?? `i${i}`}`, kind: 'card', fixture });
     });
@@ -50,6 +63,8 @@ type Props = {
   gap?: number;
   /** Space above the first row that something drawn over the list covers (a header), in logical pixels. */
   topInset?: number;
+  /** Drawn above the league sections. */
+  lead?: LeadSection;
   /** Shown in the list's place (a progress indicator, a failure); the list can still be pulled. */
   placeholder?: ReactNode;
   /** Shown when the load succeeded with no fixture. */
@@ -68,6 +83,7 @@ export const MatchSections = memo(function MatchSections({
   mode,
   gap = 10,
   topInset = 0,
+  lead,
   placeholder,
   emptyText = 'No data Found',
   refreshing = false,
@@ -76,7 +92,7 @@ export const MatchSections = memo(function MatchSections({
   onScrollY,
 }: Props) {
   const fit = useFit();
-  const rows = useMemo(() => (placeholder ? [] : sectionRows(groups)), [groups, placeholder]);
+  const rows = useMemo(() => (placeholder ? [] : sectionRows(groups, lead)), [groups, lead, placeholder]);
   // Every row's height is known, so the list can jump anywhere (the end of a 1500-fixture day) at once.
   const layout = useMemo(() => {
     const offsets = new Array<number>(rows.length);
@@ -84,7 +100,9 @@ export const MatchSections = memo(function MatchSections({
     let at = topInset;
     rows.forEach((row, i) => {
       const length =
-        row.kind === 'card' ? fit.h(CARD_HEIGHT + CARD_GAP) : fit.h(HEADING_HEIGHT + (row.first ? 0 : gap));
+        row.kind === 'card'
+          ? fit.h(CARD_HEIGHT + CARD_GAP)
+          : fit.h(HEADING_HEIGHT + (row.kind === 'title' || row.first ? 0 : gap));
       offsets[i] = at;
       lengths[i] = length;
       at += length;
@@ -117,6 +135,8 @@ export const MatchSections = memo(function MatchSections({
       <View style={item.first ? undefined : { marginTop: fit.h(gap) }}>
         <LeagueHeading group={item.group} />
       </View>
+    ) : item.kind === 'title' ? (
+      <SectionTitle title={item.title} />
     ) : (
       <FixtureCard fixture={item.fixture} mode={mode} />
     );
@@ -150,6 +170,22 @@ export const MatchSections = memo(function MatchSections({
   return <>{pullable ? pull.wrap(list) : list}</>;
 });
 
+function SectionTitle({ title }: { title: string }) {
+  const fit = useFit();
+  return (
+    <View style={[styles.title, { height: fit.h(HEADING_HEIGHT) }]}>
+      <Text
+        role="heading"
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.4}
+        style={[styles.titleText, { fontSize: fit.sp(14) }]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 function noop() {}
 
 /** Hands scroll offsets to the latest listener the list was drawn with. */
@@ -168,4 +204,6 @@ class ScrollRelay {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   grow: { flexGrow: 1 },
+  title: { justifyContent: 'center' },
+  titleText: { color: STAR_GOLD, fontFamily: fonts.bodyBold },
 });

@@ -17,9 +17,11 @@ type Props = {
   onBack?: () => void;
   /** False for a tab page's header: no back control, the title still centred. */
   back?: boolean;
+  /** Drawn at the right end, in the back control's width (the team page's follow star). */
+  right?: ReactNode;
 };
 
-export function PageHeader({ title, titleAccessory, onBack, back: withBack = true }: Props) {
+export function PageHeader({ title, titleAccessory, onBack, back: withBack = true, right }: Props) {
   const fit = useFit();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
@@ -55,7 +57,7 @@ export function PageHeader({ title, titleAccessory, onBack, back: withBack = tru
         </Text>
         {titleAccessory}
       </View>
-      <View style={{ width: side }} />
+      <View style={[styles.back, { width: side }]}>{right}</View>
     </View>
   );
 }
