@@ -19,6 +19,8 @@ test('Home with nothing live and nothing still to start says so and offers the n
 }) => {
   await emptyAnswer(app, '**/api/football/fixtures?live=all');
   await emptyAnswer(app, '**/api/football/fixtures?date=*');
+  // The live feed would bring the demo world's live matches back.
+  await app.route('**/api/football/live/stream', (route) => route.abort('connectionrefused'));
   await openMain(app);
   await expect(shownText(app, 'No live matches right now').first()).toBeVisible();
   await expect(app.getByTestId('progress')).toHaveCount(0);

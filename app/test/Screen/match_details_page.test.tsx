@@ -182,8 +182,9 @@ describe('match details page', () => {
     await waitFor(() =>
       expect(server.dataPaths()).toContain(`/teams/statistics?league=39&season=2024&team=${AWAY}`),
     );
-    // Two of the match details page, two of the team page.
-    await settled(4);
+    // Two of the match details page; three of the team page: its header's team, its matches, its statistics.
+    expect(server.dataPaths()).toContain(`/teams?id=${AWAY}`);
+    await settled(5);
   });
 
   it('does nothing on a tap of a team without an id', async () => {
