@@ -47,7 +47,7 @@ function countFootball(page: Page): () => string[] {
 test('without the live feed, a changed live score and minute reach Home and the open match page by the 15 s refresh', async ({
   app,
 }) => {
-  // The feed carries changes while it is up (see follow.spec.ts); without it the pages refresh themselves.
+  // The feed carries changes while it is up (the follow tests cover that); without it the pages refresh themselves.
   await app.route('**/api/football/live/stream', (route) => route.abort('connectionrefused'));
   await changeLater(app, '**/api/football/fixtures?live=all', laterGoal);
   await openMain(app);
