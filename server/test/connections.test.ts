@@ -125,6 +125,8 @@ describe('slow readers', () => {
         await sleep(20);
         wire.socket.pause();
       }
+      // The last answer's head may have come in the final read, with its body still to take.
+      wire.socket.resume();
       const last = wire.received().lastIndexOf('HTTP/1.1 200 ');
       await answerOn({ ...wire, received: () => wire.received().slice(last) });
     } finally {
