@@ -1,12 +1,13 @@
 // The persistent key-value box on the web: localStorage, one key prefix per box.
 
+import { webStorage } from './web_storage';
 import type { KeyValueBox } from './kv_box_types';
 
 class LocalStorageBox implements KeyValueBox {
   constructor(private readonly prefix: string) {}
 
   getInt(key: string): number | undefined {
-    const raw = storage()?.getItem(this.prefix + key);
+    const raw = webStorage()?.getItem(this.prefix + key);
     if (raw == null) return undefined;
     const n = Number(raw);
     return Number.isFinite(n) ? n : undefined;
@@ -14,18 +15,10 @@ class LocalStorageBox implements KeyValueBox {
 
   setInt(key: string, value: number): void {
     try {
-      storage()?.setItem(this.prefix + key, String(value));
+      webStorage()?.setItem(this.prefix + key, String(value));
     } catch {
       // Private mode or a full quota: the counter then lives for this page only.
     }
-  }
-}
-
-function storage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
   }
 }
 
