@@ -106,6 +106,16 @@ function memberCode(name, member, records) {
   throw new Error(`${name}: unknown kind ${kind}`);
 }
 
+/** Whether another record of the unit keeps this one as it came (and so needs its `check`). */
+function heldSomewhere(name, records) {
+  return Object.values(records).some((table) =>
+    Object.values(table.members).some((member) => {
+      const m = /^(\w+)\??$/.exec(parsed(member).kind);
+      return m !== null && m[1] === name && keepable(name, records);
+    }),
+  );
+}
+
 const doc = (note, indent = '') =>
   note === undefined ? [] : [`${indent}/** ${note.replace(/\n/g, ' ')} */`];
 
@@ -155,7 +165,7 @@ function recordCode(name, table, records, uses) {
     `    return new ${name}(asObject(json));`,
     '  }',
   );
-  if (keepable(name, records)) {
+  if (heldSomewhere(name, records)) {
     uses.add('objectAt');
     const checks = members.filter((m) => m.check !== undefined);
     lines.push(

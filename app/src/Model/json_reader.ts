@@ -5,6 +5,10 @@
 // on missing or null.
 // Paths are built only when something fails: each nesting level catches a DecodeError and prefixes its own key, so a
 // successful decode pays nothing for them.
+// Kept records: a nested record that reads every member under its own name, fills in nothing and holds no list is
+// checked at decode (its record's `check`, with the same failures) and kept as the parsed object; its class is made
+// on first read. Decoded answers are therefore never changed afterwards (the answer cache and the live feed replace
+// them whole).
 
 export type JsonObject = { readonly [key: string]: unknown };
 

@@ -5,7 +5,7 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, failedWithin, intOf, objectAt, parseAndDecode, textOf, writeRecord } = reader;
+const { asObject, intOf, parseAndDecode, textOf, writeRecord } = reader;
 
 export class Ads {
   /** 1 Google Mobile Ads, 2 Facebook Audience Network, 3 Unity Ads, anything else: no ads. */
@@ -78,47 +78,6 @@ export class Ads {
 
   static fromJson(json: unknown): Ads {
     return new Ads(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.ads_active, 'ads_active');
-      intOf(o.ads_click, 'ads_click');
-      textOf(o.onesignalappid, 'onesignalappid');
-      textOf(o.GBanner, 'GBanner');
-      textOf(o.GopenAds, 'GopenAds');
-      textOf(o.GInterstitial, 'GInterstitial');
-      textOf(o.GInterstitial_Video, 'GInterstitial_Video');
-      textOf(o.GRewarded, 'GRewarded');
-      textOf(o.GRewarded_Interstitial, 'GRewarded_Interstitial');
-      textOf(o.GIosBanner, 'GIosBanner');
-      textOf(o.GIosopenAds, 'GIosopenAds');
-      textOf(o.GIosInterstitial, 'GIosInterstitial');
-      textOf(o.GIosInterstitial_Video, 'GIosInterstitial_Video');
-      textOf(o.GIosRewarded, 'GIosRewarded');
-      textOf(o.GIosRewarded_Interstitial, 'GIosRewarded_Interstitial');
-      textOf(o.FBBanner, 'FBBanner');
-      textOf(o.FBInterstitial, 'FBInterstitial');
-      textOf(o.FBInterstitial_Video, 'FBInterstitial_Video');
-      textOf(o.FBRewarded, 'FBRewarded');
-      textOf(o.FBRewarded_Interstitial, 'FBRewarded_Interstitial');
-      textOf(o.FBIosBanner, 'FBIosBanner');
-      textOf(o.FBIosInterstitial, 'FBIosInterstitial');
-      textOf(o.FBIosInterstitial_Video, 'FBIosInterstitial_Video');
-      textOf(o.FBIosRewarded, 'FBIosRewarded');
-      textOf(o.FBIosRewarded_Interstitial, 'FBIosRewarded_Interstitial');
-      textOf(o.gamerid, 'gamerid');
-      textOf(o.unitybanner, 'unitybanner');
-      textOf(o.unityinterstitial, 'unityinterstitial');
-      textOf(o.iosgamerid, 'iosgamerid');
-      textOf(o.iosunitybanner, 'iosunitybanner');
-      textOf(o.iosunityinterstitial, 'iosunityinterstitial');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
   }
 
   toJson(): Record<string, unknown> {

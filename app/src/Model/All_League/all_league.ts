@@ -105,20 +105,6 @@ export class Season {
     return new Season(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.year, 'year');
-      checkDateTime(o.start, 'start');
-      checkDateTime(o.end, 'end');
-      boolOf(o.current, 'current');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }

@@ -125,17 +125,6 @@ export class StartXi {
     return new StartXi(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Player.check(o.player, 'player');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get player(): Player {
     const held = this.playerHeld;
     return held instanceof Player ? held : (this.playerHeld = new Player(held));

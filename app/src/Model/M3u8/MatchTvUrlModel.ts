@@ -4,7 +4,7 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, failedWithin, intOf, objectAt, textOf, writeRecord } = reader;
+const { asObject, intOf, textOf, writeRecord } = reader;
 
 export class TvUrl {
   readonly id: number | undefined;
@@ -45,31 +45,6 @@ export class TvUrl {
 
   static fromJson(json: unknown): TvUrl {
     return new TvUrl(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      intOf(o.vid, 'vid');
-      intOf(o.cat_id, 'cat_id');
-      textOf(o.video_title, 'video_title');
-      textOf(o.video_url, 'video_url');
-      textOf(o.video_id, 'video_id');
-      textOf(o.video_thumbnail, 'video_thumbnail');
-      textOf(o.video_duration, 'video_duration');
-      textOf(o.video_description, 'video_description');
-      textOf(o.video_type, 'video_type');
-      textOf(o.size, 'size');
-      intOf(o.total_views, 'total_views');
-      textOf(o.date_time, 'date_time');
-      textOf(o.match_id, 'match_id');
-      textOf(o.category_name, 'category_name');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
   }
 
   toJson(): Record<string, unknown> {

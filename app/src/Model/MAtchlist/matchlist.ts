@@ -319,21 +319,6 @@ export class Matchlist {
     return new Matchlist(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Fixture.check(o.fixture, 'fixture');
-      League.check(o.league, 'league');
-      Goals.check(o.teams, 'teams');
-      Goals.check(o.goals, 'goals');
-      Score.check(o.score, 'score');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get fixture(): Fixture {
     const held = this.fixtureHeld;
     return held instanceof Fixture ? held : (this.fixtureHeld = new Fixture(held, true));

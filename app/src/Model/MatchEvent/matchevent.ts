@@ -125,22 +125,6 @@ export class Matchevent {
     return new Matchevent(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Time.check(o.time, 'time');
-      Team.check(o.team, 'team');
-      Assist.check(o.player, 'player');
-      Assist.check(o.assist, 'assist');
-      textOf(o.type, 'type');
-      textOf(o.detail, 'detail');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get time(): Time {
     const held = this.timeHeld;
     return held instanceof Time ? held : (this.timeHeld = new Time(held));

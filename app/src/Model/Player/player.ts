@@ -602,29 +602,6 @@ export class Statistic {
     return new Statistic(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Team.check(o.team, 'team');
-      League.check(o.league, 'league');
-      Games.check(o.games, 'games');
-      Substitutes.check(o.substitutes, 'substitutes');
-      Shots.check(o.shots, 'shots');
-      Goals.check(o.goals, 'goals');
-      Passes.check(o.passes, 'passes');
-      Tackles.check(o.tackles, 'tackles');
-      Duels.check(o.duels, 'duels');
-      Dribbles.check(o.dribbles, 'dribbles');
-      Fouls.check(o.fouls, 'fouls');
-      Cards.check(o.cards, 'cards');
-      Penalty.check(o.penalty, 'penalty');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get team(): Team {
     const held = this.teamHeld;
     return held instanceof Team ? held : (this.teamHeld = new Team(held));

@@ -60,22 +60,6 @@ export class Players {
     return new Players(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      intOf(o.age, 'age');
-      intOf(o.number, 'number');
-      textOf(o.position, 'position');
-      textOf(o.photo, 'photo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }

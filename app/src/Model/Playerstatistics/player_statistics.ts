@@ -462,27 +462,6 @@ export class Statistic {
     return new Statistic(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      if (!isAbsent(o.games)) Games.check(o.games, 'games');
-      intOf(o.offsides, 'offsides');
-      Shots.check(o.shots, 'shots');
-      Goals.check(o.goals, 'goals');
-      Passes.check(o.passes, 'passes');
-      Tackles.check(o.tackles, 'tackles');
-      Duels.check(o.duels, 'duels');
-      Dribbles.check(o.dribbles, 'dribbles');
-      Fouls.check(o.fouls, 'fouls');
-      Cards.check(o.cards, 'cards');
-      Penalty.check(o.penalty, 'penalty');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get games(): Games | undefined {
     const held = this.gamesHeld;
     return held === undefined || held instanceof Games ? held : (this.gamesHeld = new Games(held));

@@ -457,22 +457,6 @@ export class Event {
     return new Event(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Time.check(o.time, 'time');
-      Team.check(o.team, 'team');
-      Assist.check(o.player, 'player');
-      Assist.check(o.assist, 'assist');
-      textOf(o.type, 'type');
-      textOf(o.detail, 'detail');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get time(): Time {
     const held = this.timeHeld;
     return held instanceof Time ? held : (this.timeHeld = new Time(held));
@@ -586,17 +570,6 @@ export class StartXi {
     return new StartXi(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      StartXiPlayer.check(o.player, 'player');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get player(): StartXiPlayer {
     const held = this.playerHeld;
     return held instanceof StartXiPlayer ? held : (this.playerHeld = new StartXiPlayer(held));
@@ -655,17 +628,6 @@ export class StatisticStatistic {
 
   static fromJson(json: unknown): StatisticStatistic {
     return new StatisticStatistic(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      textOf(o.type, 'type');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -1055,26 +1017,6 @@ export class PlayerStatistic {
 
   static fromJson(json: unknown): PlayerStatistic {
     return new PlayerStatistic(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Games.check(o.games, 'games');
-      Shots.check(o.shots, 'shots');
-      StatisticGoals.check(o.goals, 'goals');
-      Passes.check(o.passes, 'passes');
-      Tackles.check(o.tackles, 'tackles');
-      Duels.check(o.duels, 'duels');
-      Dribbles.check(o.dribbles, 'dribbles');
-      Fouls.check(o.fouls, 'fouls');
-      Cards.check(o.cards, 'cards');
-      Penalty.check(o.penalty, 'penalty');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
   }
 
   get games(): Games {

@@ -163,28 +163,6 @@ export class Standing {
     return new Standing(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.rank, 'rank');
-      Team.check(o.team, 'team');
-      intOf(o.points, 'points');
-      intOf(o.goalsDiff, 'goalsDiff');
-      textOf(o.group, 'group');
-      textOf(o.form, 'form');
-      textOf(o.status, 'status');
-      textOf(o.description, 'description');
-      All.check(o.all, 'all');
-      All.check(o.home, 'home');
-      All.check(o.away, 'away');
-      checkDateTime(o.update, 'update');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get team(): Team {
     const held = this.teamHeld;
     return held instanceof Team ? held : (this.teamHeld = new Team(held));

@@ -120,18 +120,6 @@ export class Teaminformation {
     return new Teaminformation(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      if (!isAbsent(o.team)) Team.check(o.team, 'team');
-      if (!isAbsent(o.venue)) Venue.check(o.venue, 'venue');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get team(): Team | undefined {
     const held = this.teamHeld;
     return held === undefined || held instanceof Team ? held : (this.teamHeld = new Team(held));

@@ -141,19 +141,6 @@ export class TransferElement {
     return new TransferElement(asObject(json));
   }
 
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      checkDateTime(o.date, 'date');
-      textOf(o.type, 'type');
-      Teams.check(o.teams, 'teams');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   get teams(): Teams {
     const held = this.teamsHeld;
     return held instanceof Teams ? held : (this.teamsHeld = new Teams(held, true));

@@ -4,7 +4,7 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, failedWithin, objectAt, textOf, writeRecord } = reader;
+const { asObject, textOf, writeRecord } = reader;
 
 export class Trophi {
   readonly league: string | undefined;
@@ -21,20 +21,6 @@ export class Trophi {
 
   static fromJson(json: unknown): Trophi {
     return new Trophi(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      textOf(o.league, 'league');
-      textOf(o.country, 'country');
-      textOf(o.season, 'season');
-      textOf(o.place, 'place');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
   }
 
   toJson(): Record<string, unknown> {
