@@ -67,7 +67,8 @@ function memberCode(name, member, records) {
       type,
       read: `${read}(${at}, '${key}')`,
       check: optional ? `if (!isAbsent(${at})) ${checked}` : checked,
-      uses: [read, ...(check ? [check] : []), ...(optional ? ['isAbsent'] : [])],
+      uses: [read],
+      checkUses: [check ?? read, ...(optional ? ['isAbsent'] : [])],
       key,
     };
   }
@@ -78,7 +79,8 @@ function memberCode(name, member, records) {
       type: `${m[1]} | undefined`,
       read: `${values}.of(${at}, '${key}')`,
       check: `textOf(${at}, '${key}');`,
-      uses: ['textOf'],
+      uses: [],
+      checkUses: ['textOf'],
       key,
       values,
     };
@@ -94,6 +96,7 @@ function memberCode(name, member, records) {
       trusted: optional ? `(${at} ?? undefined) as JsonObject | undefined` : `${at} as JsonObject`,
       check: optional ? `if (!isAbsent(${at})) ${checked};` : `${checked};`,
       uses: optional ? ['isAbsent'] : [],
+      checkUses: optional ? ['isAbsent'] : [],
       key,
     };
   }
@@ -168,6 +171,7 @@ function recordCode(name, table, records, uses) {
   if (heldSomewhere(name, records)) {
     uses.add('objectAt');
     const checks = members.filter((m) => m.check !== undefined);
+    for (const m of checks) for (const u of m.checkUses) uses.add(u);
     lines.push(
       '',
       `  /** Checks \`v\` as the constructor reads it, with the same failures, and gives it back as it came. */`,

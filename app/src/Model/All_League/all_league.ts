@@ -8,7 +8,6 @@ const {
   asObject,
   boolOf,
   calendarDateOf,
-  checkDateTime,
   failedWithin,
   intOf,
   objectAt,

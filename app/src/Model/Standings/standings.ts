@@ -4,18 +4,8 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const {
-  asObject,
-  checkDateTime,
-  dateTimeOf,
-  failedWithin,
-  intOf,
-  objectAt,
-  recordGroupsOf,
-  recordOf,
-  textOf,
-  writeRecord,
-} = reader;
+const { asObject, dateTimeOf, failedWithin, intOf, objectAt, recordGroupsOf, recordOf, textOf, writeRecord } =
+  reader;
 
 export class Team {
   readonly id: number | undefined;

@@ -7,7 +7,6 @@ import type { DateTime, JsonObject } from '../json_reader';
 const {
   asObject,
   calendarDateOf,
-  checkDateTime,
   dateTimeOf,
   failedWithin,
   intOf,
