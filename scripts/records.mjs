@@ -92,8 +92,10 @@ function memberCode(name, member, records) {
       type: optional ? `${record} | undefined` : record,
       record,
       optional: optional === '?',
-      held: optional ? `isAbsent(${at}) ? undefined : ${checked}` : checked,
-      trusted: optional ? `(${at} ?? undefined) as JsonObject | undefined` : `${at} as JsonObject`,
+      held: (trusting) => {
+        const held = trusting ? `checked ? (${at} as JsonObject) : ${checked}` : checked;
+        return optional ? `isAbsent(${at}) ? undefined : ${trusting ? `(${held})` : held}` : held;
+      },
       check: optional ? `if (!isAbsent(${at})) ${checked};` : `${checked};`,
       uses: optional ? ['isAbsent'] : [],
       checkUses: optional ? ['isAbsent'] : [],
@@ -150,16 +152,18 @@ function recordCode(name, table, records, uses) {
     );
     for (const m of kept) lines.push(`  private ${heldName(m)}: JsonObject | ${m.type};`);
   }
-  const checkedParam = kept.length > 0 ? ', checked = false' : '';
-  lines.push(
-    '',
-    `  /** \`checked\`: \`o\` passed \`${name}.check\`, so its nested objects are not checked again. */`,
-  );
-  if (kept.length === 0) lines.pop();
-  lines.push(`  constructor(o: JsonObject${checkedParam}) {`);
+  // A record made from a kept object (by its holder's getter) need not check that object's nested ones again.
+  const trusting = kept.length > 0 && heldSomewhere(name, records);
+  lines.push('');
+  if (trusting) {
+    lines.push(
+      `  /** \`checked\`: \`o\` passed \`${name}.check\`, so its nested objects are not checked again. */`,
+    );
+  }
+  lines.push(`  constructor(o: JsonObject${trusting ? ', checked = false' : ''}) {`);
   for (const m of members) {
     if (m.held === undefined) lines.push(`    this.${m.field} = ${m.read};`);
-    else lines.push(`    this.${heldName(m)} = checked ? ${m.trusted} : ${m.held};`);
+    else lines.push(`    this.${heldName(m)} = ${m.held(trusting)};`);
   }
   lines.push(
     '  }',

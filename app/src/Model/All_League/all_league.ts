@@ -115,10 +115,9 @@ export class Allleague {
   private leagueHeld: JsonObject | League;
   private countryHeld: JsonObject | Country;
 
-  /** `checked`: `o` passed `Allleague.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.leagueHeld = checked ? (o.league as JsonObject) : League.check(o.league, 'league');
-    this.countryHeld = checked ? (o.country as JsonObject) : Country.check(o.country, 'country');
+  constructor(o: JsonObject) {
+    this.leagueHeld = League.check(o.league, 'league');
+    this.countryHeld = Country.check(o.country, 'country');
     this.seasons = recordListOf(o.seasons, 'seasons', Season);
   }
 

@@ -116,9 +116,8 @@ export class StartXi {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private playerHeld: JsonObject | Player;
 
-  /** `checked`: `o` passed `StartXi.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.playerHeld = checked ? (o.player as JsonObject) : Player.check(o.player, 'player');
+  constructor(o: JsonObject) {
+    this.playerHeld = Player.check(o.player, 'player');
   }
 
   static fromJson(json: unknown): StartXi {
@@ -143,10 +142,9 @@ export class Lineup {
   private teamHeld: JsonObject | Team;
   private coachHeld: JsonObject | Coach;
 
-  /** `checked`: `o` passed `Lineup.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
-    this.coachHeld = checked ? (o.coach as JsonObject) : Coach.check(o.coach, 'coach');
+  constructor(o: JsonObject) {
+    this.teamHeld = Team.check(o.team, 'team');
+    this.coachHeld = Coach.check(o.coach, 'coach');
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);

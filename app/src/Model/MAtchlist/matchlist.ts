@@ -306,13 +306,12 @@ export class Matchlist {
   private goalsHeld: JsonObject | Goals;
   private scoreHeld: JsonObject | Score;
 
-  /** `checked`: `o` passed `Matchlist.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.fixtureHeld = checked ? (o.fixture as JsonObject) : Fixture.check(o.fixture, 'fixture');
-    this.leagueHeld = checked ? (o.league as JsonObject) : League.check(o.league, 'league');
-    this.teamsHeld = checked ? (o.teams as JsonObject) : Goals.check(o.teams, 'teams');
-    this.goalsHeld = checked ? (o.goals as JsonObject) : Goals.check(o.goals, 'goals');
-    this.scoreHeld = checked ? (o.score as JsonObject) : Score.check(o.score, 'score');
+  constructor(o: JsonObject) {
+    this.fixtureHeld = Fixture.check(o.fixture, 'fixture');
+    this.leagueHeld = League.check(o.league, 'league');
+    this.teamsHeld = Goals.check(o.teams, 'teams');
+    this.goalsHeld = Goals.check(o.goals, 'goals');
+    this.scoreHeld = Score.check(o.score, 'score');
   }
 
   static fromJson(json: unknown): Matchlist {

@@ -110,12 +110,11 @@ export class Matchevent {
   private playerHeld: JsonObject | Assist;
   private assistHeld: JsonObject | Assist;
 
-  /** `checked`: `o` passed `Matchevent.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.timeHeld = checked ? (o.time as JsonObject) : Time.check(o.time, 'time');
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
-    this.playerHeld = checked ? (o.player as JsonObject) : Assist.check(o.player, 'player');
-    this.assistHeld = checked ? (o.assist as JsonObject) : Assist.check(o.assist, 'assist');
+  constructor(o: JsonObject) {
+    this.timeHeld = Time.check(o.time, 'time');
+    this.teamHeld = Team.check(o.team, 'team');
+    this.playerHeld = Assist.check(o.player, 'player');
+    this.assistHeld = Assist.check(o.assist, 'assist');
     this.type = textOf(o.type, 'type');
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);

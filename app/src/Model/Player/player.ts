@@ -579,23 +579,20 @@ export class Statistic {
   private cardsHeld: JsonObject | Cards;
   private penaltyHeld: JsonObject | Penalty;
 
-  /** `checked`: `o` passed `Statistic.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
-    this.leagueHeld = checked ? (o.league as JsonObject) : League.check(o.league, 'league');
-    this.gamesHeld = checked ? (o.games as JsonObject) : Games.check(o.games, 'games');
-    this.substitutesHeld = checked
-      ? (o.substitutes as JsonObject)
-      : Substitutes.check(o.substitutes, 'substitutes');
-    this.shotsHeld = checked ? (o.shots as JsonObject) : Shots.check(o.shots, 'shots');
-    this.goalsHeld = checked ? (o.goals as JsonObject) : Goals.check(o.goals, 'goals');
-    this.passesHeld = checked ? (o.passes as JsonObject) : Passes.check(o.passes, 'passes');
-    this.tacklesHeld = checked ? (o.tackles as JsonObject) : Tackles.check(o.tackles, 'tackles');
-    this.duelsHeld = checked ? (o.duels as JsonObject) : Duels.check(o.duels, 'duels');
-    this.dribblesHeld = checked ? (o.dribbles as JsonObject) : Dribbles.check(o.dribbles, 'dribbles');
-    this.foulsHeld = checked ? (o.fouls as JsonObject) : Fouls.check(o.fouls, 'fouls');
-    this.cardsHeld = checked ? (o.cards as JsonObject) : Cards.check(o.cards, 'cards');
-    this.penaltyHeld = checked ? (o.penalty as JsonObject) : Penalty.check(o.penalty, 'penalty');
+  constructor(o: JsonObject) {
+    this.teamHeld = Team.check(o.team, 'team');
+    this.leagueHeld = League.check(o.league, 'league');
+    this.gamesHeld = Games.check(o.games, 'games');
+    this.substitutesHeld = Substitutes.check(o.substitutes, 'substitutes');
+    this.shotsHeld = Shots.check(o.shots, 'shots');
+    this.goalsHeld = Goals.check(o.goals, 'goals');
+    this.passesHeld = Passes.check(o.passes, 'passes');
+    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
+    this.duelsHeld = Duels.check(o.duels, 'duels');
+    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
+    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
+    this.cardsHeld = Cards.check(o.cards, 'cards');
+    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
   }
 
   static fromJson(json: unknown): Statistic {
@@ -693,9 +690,8 @@ export class Playerinfo {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private playerHeld: JsonObject | PlayerClass;
 
-  /** `checked`: `o` passed `Playerinfo.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.playerHeld = checked ? (o.player as JsonObject) : PlayerClass.check(o.player, 'player');
+  constructor(o: JsonObject) {
+    this.playerHeld = PlayerClass.check(o.player, 'player');
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
 

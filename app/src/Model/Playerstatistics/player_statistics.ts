@@ -439,23 +439,18 @@ export class Statistic {
   private cardsHeld: JsonObject | Cards;
   private penaltyHeld: JsonObject | Penalty;
 
-  /** `checked`: `o` passed `Statistic.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.gamesHeld = checked
-      ? ((o.games ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.games)
-        ? undefined
-        : Games.check(o.games, 'games');
+  constructor(o: JsonObject) {
+    this.gamesHeld = isAbsent(o.games) ? undefined : Games.check(o.games, 'games');
     this.offsides = intOf(o.offsides, 'offsides');
-    this.shotsHeld = checked ? (o.shots as JsonObject) : Shots.check(o.shots, 'shots');
-    this.goalsHeld = checked ? (o.goals as JsonObject) : Goals.check(o.goals, 'goals');
-    this.passesHeld = checked ? (o.passes as JsonObject) : Passes.check(o.passes, 'passes');
-    this.tacklesHeld = checked ? (o.tackles as JsonObject) : Tackles.check(o.tackles, 'tackles');
-    this.duelsHeld = checked ? (o.duels as JsonObject) : Duels.check(o.duels, 'duels');
-    this.dribblesHeld = checked ? (o.dribbles as JsonObject) : Dribbles.check(o.dribbles, 'dribbles');
-    this.foulsHeld = checked ? (o.fouls as JsonObject) : Fouls.check(o.fouls, 'fouls');
-    this.cardsHeld = checked ? (o.cards as JsonObject) : Cards.check(o.cards, 'cards');
-    this.penaltyHeld = checked ? (o.penalty as JsonObject) : Penalty.check(o.penalty, 'penalty');
+    this.shotsHeld = Shots.check(o.shots, 'shots');
+    this.goalsHeld = Goals.check(o.goals, 'goals');
+    this.passesHeld = Passes.check(o.passes, 'passes');
+    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
+    this.duelsHeld = Duels.check(o.duels, 'duels');
+    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
+    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
+    this.cardsHeld = Cards.check(o.cards, 'cards');
+    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
   }
 
   static fromJson(json: unknown): Statistic {
@@ -536,9 +531,8 @@ export class PlayerElement {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private playerHeld: JsonObject | PlayerPlayer;
 
-  /** `checked`: `o` passed `PlayerElement.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.playerHeld = checked ? (o.player as JsonObject) : PlayerPlayer.check(o.player, 'player');
+  constructor(o: JsonObject) {
+    this.playerHeld = PlayerPlayer.check(o.player, 'player');
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
 
@@ -561,9 +555,8 @@ export class Playerstatistics {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private teamHeld: JsonObject | Team;
 
-  /** `checked`: `o` passed `Playerstatistics.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
+  constructor(o: JsonObject) {
+    this.teamHeld = Team.check(o.team, 'team');
     this.players = recordListOf(o.players, 'players', PlayerElement);
   }
 

@@ -442,12 +442,11 @@ export class Event {
   private playerHeld: JsonObject | Assist;
   private assistHeld: JsonObject | Assist;
 
-  /** `checked`: `o` passed `Event.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.timeHeld = checked ? (o.time as JsonObject) : Time.check(o.time, 'time');
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
-    this.playerHeld = checked ? (o.player as JsonObject) : Assist.check(o.player, 'player');
-    this.assistHeld = checked ? (o.assist as JsonObject) : Assist.check(o.assist, 'assist');
+  constructor(o: JsonObject) {
+    this.timeHeld = Time.check(o.time, 'time');
+    this.teamHeld = Team.check(o.team, 'team');
+    this.playerHeld = Assist.check(o.player, 'player');
+    this.assistHeld = Assist.check(o.assist, 'assist');
     this.type = typeValues.of(o.type, 'type');
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);
@@ -561,9 +560,8 @@ export class StartXi {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private playerHeld: JsonObject | StartXiPlayer;
 
-  /** `checked`: `o` passed `StartXi.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.playerHeld = checked ? (o.player as JsonObject) : StartXiPlayer.check(o.player, 'player');
+  constructor(o: JsonObject) {
+    this.playerHeld = StartXiPlayer.check(o.player, 'player');
   }
 
   static fromJson(json: unknown): StartXi {
@@ -588,10 +586,9 @@ export class Lineups {
   private teamHeld: JsonObject | Team;
   private coachHeld: JsonObject | Coach;
 
-  /** `checked`: `o` passed `Lineups.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
-    this.coachHeld = checked ? (o.coach as JsonObject) : Coach.check(o.coach, 'coach');
+  constructor(o: JsonObject) {
+    this.teamHeld = Team.check(o.team, 'team');
+    this.coachHeld = Coach.check(o.coach, 'coach');
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
@@ -640,9 +637,8 @@ export class SinglefixtureStatistic {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private teamHeld: JsonObject | Team;
 
-  /** `checked`: `o` passed `SinglefixtureStatistic.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
+  constructor(o: JsonObject) {
+    this.teamHeld = Team.check(o.team, 'team');
     this.statistics = recordListOf(o.statistics, 'statistics', StatisticStatistic);
   }
 
@@ -1000,19 +996,18 @@ export class PlayerStatistic {
   private cardsHeld: JsonObject | Cards;
   private penaltyHeld: JsonObject | Penalty;
 
-  /** `checked`: `o` passed `PlayerStatistic.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.gamesHeld = checked ? (o.games as JsonObject) : Games.check(o.games, 'games');
+  constructor(o: JsonObject) {
+    this.gamesHeld = Games.check(o.games, 'games');
     this.offsides = rawOf(o.offsides);
-    this.shotsHeld = checked ? (o.shots as JsonObject) : Shots.check(o.shots, 'shots');
-    this.goalsHeld = checked ? (o.goals as JsonObject) : StatisticGoals.check(o.goals, 'goals');
-    this.passesHeld = checked ? (o.passes as JsonObject) : Passes.check(o.passes, 'passes');
-    this.tacklesHeld = checked ? (o.tackles as JsonObject) : Tackles.check(o.tackles, 'tackles');
-    this.duelsHeld = checked ? (o.duels as JsonObject) : Duels.check(o.duels, 'duels');
-    this.dribblesHeld = checked ? (o.dribbles as JsonObject) : Dribbles.check(o.dribbles, 'dribbles');
-    this.foulsHeld = checked ? (o.fouls as JsonObject) : Fouls.check(o.fouls, 'fouls');
-    this.cardsHeld = checked ? (o.cards as JsonObject) : Cards.check(o.cards, 'cards');
-    this.penaltyHeld = checked ? (o.penalty as JsonObject) : Penalty.check(o.penalty, 'penalty');
+    this.shotsHeld = Shots.check(o.shots, 'shots');
+    this.goalsHeld = StatisticGoals.check(o.goals, 'goals');
+    this.passesHeld = Passes.check(o.passes, 'passes');
+    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
+    this.duelsHeld = Duels.check(o.duels, 'duels');
+    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
+    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
+    this.cardsHeld = Cards.check(o.cards, 'cards');
+    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
   }
 
   static fromJson(json: unknown): PlayerStatistic {
@@ -1093,9 +1088,8 @@ export class PlayerPlayer {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private playerHeld: JsonObject | Coach;
 
-  /** `checked`: `o` passed `PlayerPlayer.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.playerHeld = checked ? (o.player as JsonObject) : Coach.check(o.player, 'player');
+  constructor(o: JsonObject) {
+    this.playerHeld = Coach.check(o.player, 'player');
     this.statistics = recordListOf(o.statistics, 'statistics', PlayerStatistic);
   }
 
@@ -1118,9 +1112,8 @@ export class SinglefixturePlayer {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private teamHeld: JsonObject | Team;
 
-  /** `checked`: `o` passed `SinglefixturePlayer.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
+  constructor(o: JsonObject) {
+    this.teamHeld = Team.check(o.team, 'team');
     this.players = recordListOf(o.players, 'players', PlayerPlayer);
   }
 
@@ -1150,13 +1143,12 @@ export class Singlefixture {
   private goalsHeld: JsonObject | TeamsClass;
   private scoreHeld: JsonObject | Score;
 
-  /** `checked`: `o` passed `Singlefixture.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.fixtureHeld = checked ? (o.fixture as JsonObject) : Fixture.check(o.fixture, 'fixture');
-    this.leagueHeld = checked ? (o.league as JsonObject) : League.check(o.league, 'league');
-    this.teamsHeld = checked ? (o.teams as JsonObject) : TeamsClass.check(o.teams, 'teams');
-    this.goalsHeld = checked ? (o.goals as JsonObject) : TeamsClass.check(o.goals, 'goals');
-    this.scoreHeld = checked ? (o.score as JsonObject) : Score.check(o.score, 'score');
+  constructor(o: JsonObject) {
+    this.fixtureHeld = Fixture.check(o.fixture, 'fixture');
+    this.leagueHeld = League.check(o.league, 'league');
+    this.teamsHeld = TeamsClass.check(o.teams, 'teams');
+    this.goalsHeld = TeamsClass.check(o.goals, 'goals');
+    this.scoreHeld = Score.check(o.score, 'score');
     this.events = recordListOf(o.events, 'events', Event);
     this.lineups = recordListOf(o.lineups, 'lineups', Lineups);
     this.statistics = recordListOf(o.statistics, 'statistics', SinglefixtureStatistic);

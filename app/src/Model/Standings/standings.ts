@@ -133,19 +133,18 @@ export class Standing {
   private homeHeld: JsonObject | All;
   private awayHeld: JsonObject | All;
 
-  /** `checked`: `o` passed `Standing.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
+  constructor(o: JsonObject) {
     this.rank = intOf(o.rank, 'rank');
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
+    this.teamHeld = Team.check(o.team, 'team');
     this.points = intOf(o.points, 'points');
     this.goalsDiff = intOf(o.goalsDiff, 'goalsDiff');
     this.group = textOf(o.group, 'group');
     this.form = textOf(o.form, 'form');
     this.status = textOf(o.status, 'status');
     this.description = textOf(o.description, 'description');
-    this.allHeld = checked ? (o.all as JsonObject) : All.check(o.all, 'all');
-    this.homeHeld = checked ? (o.home as JsonObject) : All.check(o.home, 'home');
-    this.awayHeld = checked ? (o.away as JsonObject) : All.check(o.away, 'away');
+    this.allHeld = All.check(o.all, 'all');
+    this.homeHeld = All.check(o.home, 'home');
+    this.awayHeld = All.check(o.away, 'away');
     this.update = dateTimeOf(o.update, 'update');
   }
 

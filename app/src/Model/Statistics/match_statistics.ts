@@ -63,9 +63,8 @@ export class Matchstatistics {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private teamHeld: JsonObject | Team;
 
-  /** `checked`: `o` passed `Matchstatistics.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.teamHeld = checked ? (o.team as JsonObject) : Team.check(o.team, 'team');
+  constructor(o: JsonObject) {
+    this.teamHeld = Team.check(o.team, 'team');
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
 

@@ -259,10 +259,9 @@ export class FluffyAgainst {
   private totalHeld: JsonObject | CleanSheet;
   private averageHeld: JsonObject | Average;
 
-  /** `checked`: `o` passed `FluffyAgainst.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.totalHeld = checked ? (o.total as JsonObject) : CleanSheet.check(o.total, 'total');
-    this.averageHeld = checked ? (o.average as JsonObject) : Average.check(o.average, 'average');
+  constructor(o: JsonObject) {
+    this.totalHeld = CleanSheet.check(o.total, 'total');
+    this.averageHeld = Average.check(o.average, 'average');
     this.minute = recordMapOf(o.minute, 'minute', Missed);
   }
 
@@ -593,45 +592,20 @@ export class Teamstatistics {
   private failedToScoreHeld: JsonObject | CleanSheet | undefined;
   private penaltyHeld: JsonObject | Penalty | undefined;
 
-  /** `checked`: `o` passed `Teamstatistics.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.leagueHeld = checked
-      ? ((o.league ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.league)
-        ? undefined
-        : League.check(o.league, 'league');
-    this.teamHeld = checked
-      ? ((o.team ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.team)
-        ? undefined
-        : Team.check(o.team, 'team');
+  constructor(o: JsonObject) {
+    this.leagueHeld = isAbsent(o.league) ? undefined : League.check(o.league, 'league');
+    this.teamHeld = isAbsent(o.team) ? undefined : Team.check(o.team, 'team');
     this.form = textOf(o.form, 'form');
-    this.fixturesHeld = checked
-      ? ((o.fixtures ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.fixtures)
-        ? undefined
-        : Fixtures.check(o.fixtures, 'fixtures');
+    this.fixturesHeld = isAbsent(o.fixtures) ? undefined : Fixtures.check(o.fixtures, 'fixtures');
     this.goals = recordOptOf(o.goals, 'goals', TeamstatisticsGoals);
-    this.biggestHeld = checked
-      ? ((o.biggest ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.biggest)
-        ? undefined
-        : Biggest.check(o.biggest, 'biggest');
-    this.cleanSheetHeld = checked
-      ? ((o.clean_sheet ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.clean_sheet)
-        ? undefined
-        : CleanSheet.check(o.clean_sheet, 'clean_sheet');
-    this.failedToScoreHeld = checked
-      ? ((o.failed_to_score ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.failed_to_score)
-        ? undefined
-        : CleanSheet.check(o.failed_to_score, 'failed_to_score');
-    this.penaltyHeld = checked
-      ? ((o.penalty ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.penalty)
-        ? undefined
-        : Penalty.check(o.penalty, 'penalty');
+    this.biggestHeld = isAbsent(o.biggest) ? undefined : Biggest.check(o.biggest, 'biggest');
+    this.cleanSheetHeld = isAbsent(o.clean_sheet)
+      ? undefined
+      : CleanSheet.check(o.clean_sheet, 'clean_sheet');
+    this.failedToScoreHeld = isAbsent(o.failed_to_score)
+      ? undefined
+      : CleanSheet.check(o.failed_to_score, 'failed_to_score');
+    this.penaltyHeld = isAbsent(o.penalty) ? undefined : Penalty.check(o.penalty, 'penalty');
     this.lineups = recordListOrEmptyOf(o.lineups, 'lineups', Lineups);
     this.cards = recordOptOf(o.cards, 'cards', Cards);
   }

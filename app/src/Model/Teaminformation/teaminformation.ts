@@ -102,18 +102,9 @@ export class Teaminformation {
   private teamHeld: JsonObject | Team | undefined;
   private venueHeld: JsonObject | Venue | undefined;
 
-  /** `checked`: `o` passed `Teaminformation.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.teamHeld = checked
-      ? ((o.team ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.team)
-        ? undefined
-        : Team.check(o.team, 'team');
-    this.venueHeld = checked
-      ? ((o.venue ?? undefined) as JsonObject | undefined)
-      : isAbsent(o.venue)
-        ? undefined
-        : Venue.check(o.venue, 'venue');
+  constructor(o: JsonObject) {
+    this.teamHeld = isAbsent(o.team) ? undefined : Team.check(o.team, 'team');
+    this.venueHeld = isAbsent(o.venue) ? undefined : Venue.check(o.venue, 'venue');
   }
 
   static fromJson(json: unknown): Teaminformation {

@@ -129,11 +129,10 @@ export class TransferElement {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private teamsHeld: JsonObject | Teams;
 
-  /** `checked`: `o` passed `TransferElement.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
+  constructor(o: JsonObject) {
     this.date = calendarDateOf(o.date, 'date');
     this.type = textOf(o.type, 'type');
-    this.teamsHeld = checked ? (o.teams as JsonObject) : Teams.check(o.teams, 'teams');
+    this.teamsHeld = Teams.check(o.teams, 'teams');
   }
 
   static fromJson(json: unknown): TransferElement {
@@ -156,9 +155,8 @@ export class Transfer {
   // Nested records held as the parsed objects they came from (checked already) until first read.
   private playerHeld: JsonObject | Player;
 
-  /** `checked`: `o` passed `Transfer.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.playerHeld = checked ? (o.player as JsonObject) : Player.check(o.player, 'player');
+  constructor(o: JsonObject) {
+    this.playerHeld = Player.check(o.player, 'player');
     this.update = dateTimeOf(o.update, 'update');
     this.transfers = recordListOf(o.transfers, 'transfers', TransferElement);
   }
