@@ -31,13 +31,20 @@ const NESTED = [
 
 const parsed = (member) => (typeof member === 'string' ? { kind: member } : member);
 
+/** The record a member of kind `Name` or `Name?` holds, if it is one of the unit's records. */
+function nestedRecord(member, records) {
+  const m = /^(\w+)\??$/.exec(parsed(member).kind);
+  return m !== null && m[1] in records ? m[1] : undefined;
+}
+
 /**
  * Whether a record can be kept as the parsed object it came from, its class made only when first read: every member
  * sits under its own name, nothing is filled in by default, and it holds no list or map (whose elements would be
  * made at once anyway).
  */
 function keepable(name, records, seen = new Set()) {
-  if (seen.has(name)) return false;
+  // An unknown name is reported where its member is written.
+  if (seen.has(name) || !(name in records)) return false;
   seen.add(name);
   return Object.entries(records[name].members).every(([field, member]) => {
     const { kind, key = field } = parsed(member);
@@ -113,12 +120,20 @@ function memberCode(name, member, records) {
 
 /** Whether another record of the unit keeps this one as it came (and so needs its `check`). */
 function heldSomewhere(name, records) {
-  return Object.values(records).some((table) =>
-    Object.values(table.members).some((member) => {
-      const m = /^(\w+)\??$/.exec(parsed(member).kind);
-      return m !== null && m[1] === name && keepable(name, records);
-    }),
+  return (
+    keepable(name, records) &&
+    Object.values(records).some((table) =>
+      Object.values(table.members).some((member) => nestedRecord(member, records) === name),
+    )
   );
+}
+
+/** Whether this record keeps some nested record as it came. */
+function keepsSome(name, records) {
+  return Object.values(records[name].members).some((member) => {
+    const nested = nestedRecord(member, records);
+    return nested !== undefined && keepable(nested, records);
+  });
 }
 
 const doc = (note, indent = '') =>
@@ -153,7 +168,7 @@ function recordCode(name, table, records, uses) {
     for (const m of kept) lines.push(`  private ${heldName(m)}: JsonObject | ${m.type};`);
   }
   // A record made from a kept object (by its holder's getter) need not check that object's nested ones again.
-  const trusting = kept.length > 0 && heldSomewhere(name, records);
+  const trusting = keepsSome(name, records) && heldSomewhere(name, records);
   lines.push('');
   if (trusting) {
     lines.push(
@@ -196,13 +211,8 @@ function recordCode(name, table, records, uses) {
       );
     }
   }
-  const hasKept = (record) =>
-    Object.values(records[record].members).some((member) => {
-      const m = /^(\w+)\??$/.exec(parsed(member).kind);
-      return m !== null && m[1] in records && keepable(m[1], records);
-    });
   for (const m of kept) {
-    const made = `new ${m.record}(held${hasKept(m.record) ? ', true' : ''})`;
+    const made = `new ${m.record}(held${keepsSome(m.record, records) ? ', true' : ''})`;
     const test = m.optional
       ? `held === undefined || held instanceof ${m.record}`
       : `held instanceof ${m.record}`;
