@@ -5,6 +5,10 @@
 // on missing or null.
 // Paths are built only when something fails: each nesting level catches a DecodeError and prefixes its own key, so a
 // successful decode pays nothing for them.
+// Kept records: a nested record that reads every member under its own name, fills in nothing and holds no list is
+// checked at decode (its record's `check`, with the same failures) and kept as the parsed object; its class is made
+// on first read. Decoded answers are therefore never changed afterwards (the answer cache and the live feed replace
+// them whole).
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -45,6 +49,11 @@ function missing(key: string, expected: string): DecodeError {
 
 function rethrow(e: unknown, key: string | number): never {
   throw e instanceof DecodeError ? e.within(key) : e;
+}
+
+/** Rethrows a failure inside the member `key` as seen from its record. */
+export function failedWithin(e: unknown, key: string): never {
+  rethrow(e, key);
 }
 
 /** Checks that a value is a JSON object (not null, not an array). */
@@ -92,6 +101,8 @@ export class JsonRecord {
 
 /** How a record writes a member unlike the rule: under another key, through an enumeration, or not at all when absent. */
 export type Writing = {
+  /** The members in the order they are written, when they are not the record's own keys (kept nested records). */
+  readonly members?: readonly string[];
   readonly keys?: { readonly [member: string]: string };
   readonly enums?: { readonly [member: string]: EnumValues<any> };
   readonly leavesOutAbsent?: true;
@@ -102,9 +113,9 @@ export type Writing = {
  * absent values as null, nested records and date-times by their own `toJson`, lists element by element.
  */
 export function writeRecord(record: object, how: Writing = {}): Record<string, unknown> {
-  const { keys, enums, leavesOutAbsent } = how;
+  const { members = Object.keys(record), keys, enums, leavesOutAbsent } = how;
   const out: Record<string, unknown> = {};
-  for (const member of Object.keys(record)) {
+  for (const member of members) {
     const v: unknown = (record as Record<string, unknown>)[member];
     if (v === undefined && leavesOutAbsent) continue;
     const values = enums?.[member];
@@ -181,6 +192,17 @@ export function boolOf(v: unknown, key: string): boolean | undefined {
 /** any: the raw value; null gives undefined. */
 export function rawOf(v: unknown): unknown {
   return v === null ? undefined : v;
+}
+
+/** A required nested object, as it came; the record built from it later does not check it again. */
+export function objectAt(v: unknown, key: string): JsonObject {
+  if (!isJsonObject(v)) throw absentOrWrong(key, 'object', v);
+  return v;
+}
+
+/** Missing or null. */
+export function isAbsent(v: unknown): v is undefined | null {
+  return v === undefined || v === null;
 }
 
 /** A required nested object, built by its record class. */
@@ -262,6 +284,11 @@ export function dateTimeOf(v: unknown, key: string): DateTime {
   return d;
 }
 
+/** Checks what `dateTimeOf` would read without keeping it: the provider's form costs no object. */
+export function checkDateTime(v: unknown, key: string): void {
+  if (typeof v !== 'string' || Number.isNaN(providerFormMillis(v))) dateTimeOf(v, key);
+}
+
 /** date-time?: missing or null gives undefined; a present text must parse. */
 export function dateTimeOptOf(v: unknown, key: string): DateTime | undefined {
   return v === undefined || v === null ? undefined : dateTimeOf(v, key);
@@ -338,9 +365,15 @@ function digits2(s: string, i: number): number {
 // The provider's own form, "2022-12-20T15:00:00+00:00" (or with "Z"), read without the regular expression: it is
 // one per fixture, and a day's answer holds hundreds.
 function parseProviderForm(s: string): DateTime | undefined {
+  const millis = providerFormMillis(s);
+  return Number.isNaN(millis) ? undefined : new DateTime(millis, 'utc');
+}
+
+/** The instant of a text in the provider's form; NaN for any other text. */
+function providerFormMillis(s: string): number {
   const zoned = s.length === 25 && (s[19] === '+' || s[19] === '-') && s[22] === ':';
-  if (!(zoned || (s.length === 20 && s[19] === 'Z'))) return undefined;
-  if (s[4] !== '-' || s[7] !== '-' || s[10] !== 'T' || s[13] !== ':' || s[16] !== ':') return undefined;
+  if (!(zoned || (s.length === 20 && s[19] === 'Z'))) return NaN;
+  if (s[4] !== '-' || s[7] !== '-' || s[10] !== 'T' || s[13] !== ':' || s[16] !== ':') return NaN;
   const year = digits2(s, 0) * 100 + digits2(s, 2);
   const month = digits2(s, 5);
   const day = digits2(s, 8);
@@ -348,16 +381,16 @@ function parseProviderForm(s: string): DateTime | undefined {
   const minute = digits2(s, 14);
   const second = digits2(s, 17);
   // NaN fails every comparison below, so a stray character falls through to the full parser.
-  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month))) return undefined;
-  if (!(hour <= 23 && minute <= 59 && second <= 59 && year >= 100)) return undefined;
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month))) return NaN;
+  if (!(hour <= 23 && minute <= 59 && second <= 59 && year >= 100)) return NaN;
   let offsetMin = 0;
   if (zoned) {
     offsetMin = digits2(s, 20) * 60 + digits2(s, 23);
-    if (!(offsetMin <= 24 * 60)) return undefined;
+    if (!(offsetMin <= 24 * 60)) return NaN;
     if (s[19] === '-') offsetMin = -offsetMin;
   }
   const seconds = daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
-  return new DateTime((seconds - offsetMin * 60) * 1000, 'utc');
+  return (seconds - offsetMin * 60) * 1000;
 }
 
 /** Days from 1970-01-01 to a proleptic Gregorian date (arithmetic: cheaper than `Date.UTC` once per fixture). */

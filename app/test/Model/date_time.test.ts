@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { parseDateTime } from '../../src/Model/json_reader';
+import { checkDateTime, dateTimeOf, parseDateTime } from '../../src/Model/json_reader';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -46,4 +46,28 @@ describe('the provider date-time form', () => {
     '2022-04-31T10:00:00Z',
     '2022-12-20T15:00:00+0000Z',
   ])('%s does not parse', (s) => expect(parseDateTime(s)).toBeUndefined());
+
+  // Kept records check a date at decode without making it; the check must fail exactly where the reading does.
+  it.each<unknown>([
+    '2022-12-20T15:00:00+00:00',
+    '2022-12-20T15:00:00Z',
+    '2022-12-20T15:00:00',
+    '2010-03-01',
+    '2023-02-29T10:00:00+00:00',
+    '2022-12-20T15:0a:00+00:00',
+    'soon',
+    7,
+    null,
+    undefined,
+  ])('checking %j fails as reading it does', (v) => {
+    const failure = (read: () => unknown) => {
+      try {
+        read();
+        return 'ok';
+      } catch (e) {
+        return (e as Error).message;
+      }
+    };
+    expect(failure(() => checkDateTime(v, 'date'))).toBe(failure(() => dateTimeOf(v, 'date')));
+  });
 });

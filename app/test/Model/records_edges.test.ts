@@ -143,6 +143,14 @@ describe('presence and type rules', () => {
     expect(whole.score.halftime).not.toBeInstanceOf(headtohead.Goals);
   });
 
+  it('a nested record is made once, on first read, and writes back the same read or not', () => {
+    const unread = Matchlist.fromJson(fixture);
+    const read = Matchlist.fromJson(fixture);
+    expect(read.fixture.status).toBe(read.fixture.status);
+    expect(read.score.penalty).toBe(read.score.penalty);
+    expect(JSON.stringify(unread.toJson())).toBe(JSON.stringify(read.toJson()));
+  });
+
   it('fixture referee stays raw, head-to-head referee is text', () => {
     const damaged = applyMutations(fixture, [set(['fixture', 'referee'], 7)]);
     expect(Matchlist.fromJson(damaged).fixture.referee).toBe(7);

@@ -4,8 +4,18 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, calendarDateOf, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } =
-  reader;
+const {
+  asObject,
+  boolOf,
+  calendarDateOf,
+  failedWithin,
+  intOf,
+  objectAt,
+  rawOf,
+  recordListOf,
+  textOf,
+  writeRecord,
+} = reader;
 
 export class League {
   readonly id: number | undefined;
@@ -23,6 +33,20 @@ export class League {
 
   static fromJson(json: unknown): League {
     return new League(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.type, 'type');
+      textOf(o.logo, 'logo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -44,6 +68,17 @@ export class Country {
 
   static fromJson(json: unknown): Country {
     return new Country(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      textOf(o.name, 'name');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -75,13 +110,14 @@ export class Season {
 }
 
 export class Allleague {
-  readonly league: League;
-  readonly country: Country;
   readonly seasons: Season[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private leagueHeld: JsonObject | League;
+  private countryHeld: JsonObject | Country;
 
   constructor(o: JsonObject) {
-    this.league = recordOf(o.league, 'league', League);
-    this.country = recordOf(o.country, 'country', Country);
+    this.leagueHeld = League.check(o.league, 'league');
+    this.countryHeld = Country.check(o.country, 'country');
     this.seasons = recordListOf(o.seasons, 'seasons', Season);
   }
 
@@ -89,7 +125,17 @@ export class Allleague {
     return new Allleague(asObject(json));
   }
 
+  get league(): League {
+    const held = this.leagueHeld;
+    return held instanceof League ? held : (this.leagueHeld = new League(held));
+  }
+
+  get country(): Country {
+    const held = this.countryHeld;
+    return held instanceof Country ? held : (this.countryHeld = new Country(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['league', 'country', 'seasons'] });
   }
 }

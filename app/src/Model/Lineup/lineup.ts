@@ -4,7 +4,7 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, recordListOf, recordOf, textOf, writeRecord } = reader;
+const { asObject, failedWithin, intOf, objectAt, recordListOf, textOf, writeRecord } = reader;
 
 export class Team {
   readonly id: number | undefined;
@@ -19,6 +19,19 @@ export class Team {
 
   static fromJson(json: unknown): Team {
     return new Team(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.logo, 'logo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -39,6 +52,19 @@ export class Coach {
 
   static fromJson(json: unknown): Coach {
     return new Coach(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.photo, 'photo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -66,37 +92,59 @@ export class Player {
     return new Player(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      intOf(o.number, 'number');
+      textOf(o.pos, 'pos');
+      textOf(o.grid, 'grid');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class StartXi {
-  readonly player: Player;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private playerHeld: JsonObject | Player;
 
   constructor(o: JsonObject) {
-    this.player = recordOf(o.player, 'player', Player);
+    this.playerHeld = Player.check(o.player, 'player');
   }
 
   static fromJson(json: unknown): StartXi {
     return new StartXi(asObject(json));
   }
 
+  get player(): Player {
+    const held = this.playerHeld;
+    return held instanceof Player ? held : (this.playerHeld = new Player(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['player'] });
   }
 }
 
 export class Lineup {
-  readonly team: Team;
-  readonly coach: Coach;
   readonly formation: string | undefined;
   readonly startXI: StartXi[];
   readonly substitutes: StartXi[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team;
+  private coachHeld: JsonObject | Coach;
 
   constructor(o: JsonObject) {
-    this.team = recordOf(o.team, 'team', Team);
-    this.coach = recordOf(o.coach, 'coach', Coach);
+    this.teamHeld = Team.check(o.team, 'team');
+    this.coachHeld = Coach.check(o.coach, 'coach');
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
@@ -106,7 +154,17 @@ export class Lineup {
     return new Lineup(asObject(json));
   }
 
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
+  get coach(): Coach {
+    const held = this.coachHeld;
+    return held instanceof Coach ? held : (this.coachHeld = new Coach(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['team', 'coach', 'formation', 'startXI', 'substitutes'] });
   }
 }

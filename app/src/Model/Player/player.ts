@@ -6,7 +6,7 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } = reader;
+const { asObject, boolOf, failedWithin, intOf, objectAt, rawOf, recordListOf, textOf, writeRecord } = reader;
 
 /** Only place and country: the answer's birth date is not read. */
 export class Birth {
@@ -22,6 +22,18 @@ export class Birth {
     return new Birth(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      textOf(o.place, 'place');
+      textOf(o.country, 'country');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -33,21 +45,23 @@ export class PlayerClass {
   readonly firstname: string | undefined;
   readonly lastname: string | undefined;
   readonly age: number | undefined;
-  readonly birth: Birth;
   readonly nationality: string | undefined;
   /** As the provider writes it: "185" or "186 cm". */
   readonly height: string | undefined;
   readonly weight: string | undefined;
   readonly injured: boolean | undefined;
   readonly photo: string | undefined;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private birthHeld: JsonObject | Birth;
 
-  constructor(o: JsonObject) {
+  /** `checked`: `o` passed `PlayerClass.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.firstname = textOf(o.firstname, 'firstname');
     this.lastname = textOf(o.lastname, 'lastname');
     this.age = intOf(o.age, 'age');
-    this.birth = recordOf(o.birth, 'birth', Birth);
+    this.birthHeld = checked ? (o.birth as JsonObject) : Birth.check(o.birth, 'birth');
     this.nationality = textOf(o.nationality, 'nationality');
     this.height = textOf(o.height, 'height');
     this.weight = textOf(o.weight, 'weight');
@@ -59,8 +73,48 @@ export class PlayerClass {
     return new PlayerClass(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.firstname, 'firstname');
+      textOf(o.lastname, 'lastname');
+      intOf(o.age, 'age');
+      Birth.check(o.birth, 'birth');
+      textOf(o.nationality, 'nationality');
+      textOf(o.height, 'height');
+      textOf(o.weight, 'weight');
+      boolOf(o.injured, 'injured');
+      textOf(o.photo, 'photo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get birth(): Birth {
+    const held = this.birthHeld;
+    return held instanceof Birth ? held : (this.birthHeld = new Birth(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, {
+      members: [
+        'id',
+        'name',
+        'firstname',
+        'lastname',
+        'age',
+        'birth',
+        'nationality',
+        'height',
+        'weight',
+        'injured',
+        'photo',
+      ],
+    });
   }
 }
 
@@ -77,6 +131,19 @@ export class Team {
 
   static fromJson(json: unknown): Team {
     return new Team(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.logo, 'logo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -103,6 +170,21 @@ export class League {
 
   static fromJson(json: unknown): League {
     return new League(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.country, 'country');
+      textOf(o.logo, 'logo');
+      textOf(o.flag, 'flag');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -134,6 +216,22 @@ export class Games {
     return new Games(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.appearences, 'appearences');
+      intOf(o.lineups, 'lineups');
+      intOf(o.minutes, 'minutes');
+      textOf(o.position, 'position');
+      textOf(o.rating, 'rating');
+      boolOf(o.captain, 'captain');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -154,6 +252,19 @@ export class Substitutes {
     return new Substitutes(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.in, 'in');
+      intOf(o.out, 'out');
+      intOf(o.bench, 'bench');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -170,6 +281,18 @@ export class Shots {
 
   static fromJson(json: unknown): Shots {
     return new Shots(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.on, 'on');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -194,6 +317,19 @@ export class Goals {
     return new Goals(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.conceded, 'conceded');
+      intOf(o.saves, 'saves');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -213,6 +349,19 @@ export class Passes {
 
   static fromJson(json: unknown): Passes {
     return new Passes(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.key, 'key');
+      intOf(o.accuracy, 'accuracy');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -235,6 +384,18 @@ export class Tackles {
     return new Tackles(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.blocks, 'blocks');
+      intOf(o.interceptions, 'interceptions');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -251,6 +412,18 @@ export class Duels {
 
   static fromJson(json: unknown): Duels {
     return new Duels(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.won, 'won');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -273,6 +446,18 @@ export class Dribbles {
     return new Dribbles(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.attempts, 'attempts');
+      intOf(o.success, 'success');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -289,6 +474,18 @@ export class Fouls {
 
   static fromJson(json: unknown): Fouls {
     return new Fouls(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.drawn, 'drawn');
+      intOf(o.committed, 'committed');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -309,6 +506,19 @@ export class Cards {
 
   static fromJson(json: unknown): Cards {
     return new Cards(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.yellow, 'yellow');
+      intOf(o.yellowred, 'yellowred');
+      intOf(o.red, 'red');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -335,57 +545,153 @@ export class Penalty {
     return new Penalty(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.scored, 'scored');
+      intOf(o.missed, 'missed');
+      intOf(o.saved, 'saved');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Statistic {
-  readonly team: Team;
-  readonly league: League;
-  readonly games: Games;
-  readonly substitutes: Substitutes;
-  readonly shots: Shots;
-  readonly goals: Goals;
-  readonly passes: Passes;
-  readonly tackles: Tackles;
-  readonly duels: Duels;
-  readonly dribbles: Dribbles;
-  readonly fouls: Fouls;
-  readonly cards: Cards;
-  readonly penalty: Penalty;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team;
+  private leagueHeld: JsonObject | League;
+  private gamesHeld: JsonObject | Games;
+  private substitutesHeld: JsonObject | Substitutes;
+  private shotsHeld: JsonObject | Shots;
+  private goalsHeld: JsonObject | Goals;
+  private passesHeld: JsonObject | Passes;
+  private tacklesHeld: JsonObject | Tackles;
+  private duelsHeld: JsonObject | Duels;
+  private dribblesHeld: JsonObject | Dribbles;
+  private foulsHeld: JsonObject | Fouls;
+  private cardsHeld: JsonObject | Cards;
+  private penaltyHeld: JsonObject | Penalty;
 
   constructor(o: JsonObject) {
-    this.team = recordOf(o.team, 'team', Team);
-    this.league = recordOf(o.league, 'league', League);
-    this.games = recordOf(o.games, 'games', Games);
-    this.substitutes = recordOf(o.substitutes, 'substitutes', Substitutes);
-    this.shots = recordOf(o.shots, 'shots', Shots);
-    this.goals = recordOf(o.goals, 'goals', Goals);
-    this.passes = recordOf(o.passes, 'passes', Passes);
-    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
-    this.duels = recordOf(o.duels, 'duels', Duels);
-    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
-    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
-    this.cards = recordOf(o.cards, 'cards', Cards);
-    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
+    this.teamHeld = Team.check(o.team, 'team');
+    this.leagueHeld = League.check(o.league, 'league');
+    this.gamesHeld = Games.check(o.games, 'games');
+    this.substitutesHeld = Substitutes.check(o.substitutes, 'substitutes');
+    this.shotsHeld = Shots.check(o.shots, 'shots');
+    this.goalsHeld = Goals.check(o.goals, 'goals');
+    this.passesHeld = Passes.check(o.passes, 'passes');
+    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
+    this.duelsHeld = Duels.check(o.duels, 'duels');
+    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
+    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
+    this.cardsHeld = Cards.check(o.cards, 'cards');
+    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
   }
 
   static fromJson(json: unknown): Statistic {
     return new Statistic(asObject(json));
   }
 
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
+  get league(): League {
+    const held = this.leagueHeld;
+    return held instanceof League ? held : (this.leagueHeld = new League(held));
+  }
+
+  get games(): Games {
+    const held = this.gamesHeld;
+    return held instanceof Games ? held : (this.gamesHeld = new Games(held));
+  }
+
+  get substitutes(): Substitutes {
+    const held = this.substitutesHeld;
+    return held instanceof Substitutes ? held : (this.substitutesHeld = new Substitutes(held));
+  }
+
+  get shots(): Shots {
+    const held = this.shotsHeld;
+    return held instanceof Shots ? held : (this.shotsHeld = new Shots(held));
+  }
+
+  get goals(): Goals {
+    const held = this.goalsHeld;
+    return held instanceof Goals ? held : (this.goalsHeld = new Goals(held));
+  }
+
+  get passes(): Passes {
+    const held = this.passesHeld;
+    return held instanceof Passes ? held : (this.passesHeld = new Passes(held));
+  }
+
+  get tackles(): Tackles {
+    const held = this.tacklesHeld;
+    return held instanceof Tackles ? held : (this.tacklesHeld = new Tackles(held));
+  }
+
+  get duels(): Duels {
+    const held = this.duelsHeld;
+    return held instanceof Duels ? held : (this.duelsHeld = new Duels(held));
+  }
+
+  get dribbles(): Dribbles {
+    const held = this.dribblesHeld;
+    return held instanceof Dribbles ? held : (this.dribblesHeld = new Dribbles(held));
+  }
+
+  get fouls(): Fouls {
+    const held = this.foulsHeld;
+    return held instanceof Fouls ? held : (this.foulsHeld = new Fouls(held));
+  }
+
+  get cards(): Cards {
+    const held = this.cardsHeld;
+    return held instanceof Cards ? held : (this.cardsHeld = new Cards(held));
+  }
+
+  get penalty(): Penalty {
+    const held = this.penaltyHeld;
+    return held instanceof Penalty ? held : (this.penaltyHeld = new Penalty(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, {
+      members: [
+        'team',
+        'league',
+        'games',
+        'substitutes',
+        'shots',
+        'goals',
+        'passes',
+        'tackles',
+        'duels',
+        'dribbles',
+        'fouls',
+        'cards',
+        'penalty',
+      ],
+    });
   }
 }
 
 export class Playerinfo {
-  readonly player: PlayerClass;
   readonly statistics: Statistic[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private playerHeld: JsonObject | PlayerClass;
 
   constructor(o: JsonObject) {
-    this.player = recordOf(o.player, 'player', PlayerClass);
+    this.playerHeld = PlayerClass.check(o.player, 'player');
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
 
@@ -393,7 +699,12 @@ export class Playerinfo {
     return new Playerinfo(asObject(json));
   }
 
+  get player(): PlayerClass {
+    const held = this.playerHeld;
+    return held instanceof PlayerClass ? held : (this.playerHeld = new PlayerClass(held, true));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['player', 'statistics'] });
   }
 }

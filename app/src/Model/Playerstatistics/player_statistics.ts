@@ -5,8 +5,19 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, dateTimeOf, intOf, recordListOf, recordOf, recordOptOf, textOf, writeRecord } =
-  reader;
+const {
+  asObject,
+  boolOf,
+  checkDateTime,
+  dateTimeOf,
+  failedWithin,
+  intOf,
+  isAbsent,
+  objectAt,
+  recordListOf,
+  textOf,
+  writeRecord,
+} = reader;
 
 export class Team {
   readonly id: number | undefined;
@@ -23,6 +34,20 @@ export class Team {
 
   static fromJson(json: unknown): Team {
     return new Team(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.logo, 'logo');
+      checkDateTime(o.update, 'update');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -43,6 +68,19 @@ export class PlayerPlayer {
 
   static fromJson(json: unknown): PlayerPlayer {
     return new PlayerPlayer(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.photo, 'photo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -71,6 +109,22 @@ export class Games {
     return new Games(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.minutes, 'minutes');
+      intOf(o.number, 'number');
+      textOf(o.position, 'position');
+      textOf(o.rating, 'rating');
+      boolOf(o.captain, 'captain');
+      boolOf(o.substitute, 'substitute');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -87,6 +141,18 @@ export class Shots {
 
   static fromJson(json: unknown): Shots {
     return new Shots(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.on, 'on');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -111,6 +177,20 @@ export class Goals {
     return new Goals(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.conceded, 'conceded');
+      intOf(o.assists, 'assists');
+      intOf(o.saves, 'saves');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -130,6 +210,19 @@ export class Passes {
 
   static fromJson(json: unknown): Passes {
     return new Passes(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.key, 'key');
+      textOf(o.accuracy, 'accuracy');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -152,6 +245,19 @@ export class Tackles {
     return new Tackles(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.blocks, 'blocks');
+      intOf(o.interceptions, 'interceptions');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -168,6 +274,18 @@ export class Duels {
 
   static fromJson(json: unknown): Duels {
     return new Duels(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.won, 'won');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -190,6 +308,19 @@ export class Dribbles {
     return new Dribbles(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.attempts, 'attempts');
+      intOf(o.success, 'success');
+      intOf(o.past, 'past');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -208,6 +339,18 @@ export class Fouls {
     return new Fouls(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.drawn, 'drawn');
+      intOf(o.committed, 'committed');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -224,6 +367,18 @@ export class Cards {
 
   static fromJson(json: unknown): Cards {
     return new Cards(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.yellow, 'yellow');
+      intOf(o.red, 'red');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -250,53 +405,134 @@ export class Penalty {
     return new Penalty(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.won, 'won');
+      intOf(o.commited, 'commited');
+      intOf(o.scored, 'scored');
+      intOf(o.missed, 'missed');
+      intOf(o.saved, 'saved');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Statistic {
-  readonly games: Games | undefined;
   readonly offsides: number | undefined;
-  readonly shots: Shots;
-  readonly goals: Goals;
-  readonly passes: Passes;
-  readonly tackles: Tackles;
-  readonly duels: Duels;
-  readonly dribbles: Dribbles;
-  readonly fouls: Fouls;
-  readonly cards: Cards;
-  readonly penalty: Penalty;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private gamesHeld: JsonObject | Games | undefined;
+  private shotsHeld: JsonObject | Shots;
+  private goalsHeld: JsonObject | Goals;
+  private passesHeld: JsonObject | Passes;
+  private tacklesHeld: JsonObject | Tackles;
+  private duelsHeld: JsonObject | Duels;
+  private dribblesHeld: JsonObject | Dribbles;
+  private foulsHeld: JsonObject | Fouls;
+  private cardsHeld: JsonObject | Cards;
+  private penaltyHeld: JsonObject | Penalty;
 
   constructor(o: JsonObject) {
-    this.games = recordOptOf(o.games, 'games', Games);
+    this.gamesHeld = isAbsent(o.games) ? undefined : Games.check(o.games, 'games');
     this.offsides = intOf(o.offsides, 'offsides');
-    this.shots = recordOf(o.shots, 'shots', Shots);
-    this.goals = recordOf(o.goals, 'goals', Goals);
-    this.passes = recordOf(o.passes, 'passes', Passes);
-    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
-    this.duels = recordOf(o.duels, 'duels', Duels);
-    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
-    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
-    this.cards = recordOf(o.cards, 'cards', Cards);
-    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
+    this.shotsHeld = Shots.check(o.shots, 'shots');
+    this.goalsHeld = Goals.check(o.goals, 'goals');
+    this.passesHeld = Passes.check(o.passes, 'passes');
+    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
+    this.duelsHeld = Duels.check(o.duels, 'duels');
+    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
+    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
+    this.cardsHeld = Cards.check(o.cards, 'cards');
+    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
   }
 
   static fromJson(json: unknown): Statistic {
     return new Statistic(asObject(json));
   }
 
+  get games(): Games | undefined {
+    const held = this.gamesHeld;
+    return held === undefined || held instanceof Games ? held : (this.gamesHeld = new Games(held));
+  }
+
+  get shots(): Shots {
+    const held = this.shotsHeld;
+    return held instanceof Shots ? held : (this.shotsHeld = new Shots(held));
+  }
+
+  get goals(): Goals {
+    const held = this.goalsHeld;
+    return held instanceof Goals ? held : (this.goalsHeld = new Goals(held));
+  }
+
+  get passes(): Passes {
+    const held = this.passesHeld;
+    return held instanceof Passes ? held : (this.passesHeld = new Passes(held));
+  }
+
+  get tackles(): Tackles {
+    const held = this.tacklesHeld;
+    return held instanceof Tackles ? held : (this.tacklesHeld = new Tackles(held));
+  }
+
+  get duels(): Duels {
+    const held = this.duelsHeld;
+    return held instanceof Duels ? held : (this.duelsHeld = new Duels(held));
+  }
+
+  get dribbles(): Dribbles {
+    const held = this.dribblesHeld;
+    return held instanceof Dribbles ? held : (this.dribblesHeld = new Dribbles(held));
+  }
+
+  get fouls(): Fouls {
+    const held = this.foulsHeld;
+    return held instanceof Fouls ? held : (this.foulsHeld = new Fouls(held));
+  }
+
+  get cards(): Cards {
+    const held = this.cardsHeld;
+    return held instanceof Cards ? held : (this.cardsHeld = new Cards(held));
+  }
+
+  get penalty(): Penalty {
+    const held = this.penaltyHeld;
+    return held instanceof Penalty ? held : (this.penaltyHeld = new Penalty(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, {
+      members: [
+        'games',
+        'offsides',
+        'shots',
+        'goals',
+        'passes',
+        'tackles',
+        'duels',
+        'dribbles',
+        'fouls',
+        'cards',
+        'penalty',
+      ],
+    });
   }
 }
 
 export class PlayerElement {
-  readonly player: PlayerPlayer;
   readonly statistics: Statistic[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private playerHeld: JsonObject | PlayerPlayer;
 
   constructor(o: JsonObject) {
-    this.player = recordOf(o.player, 'player', PlayerPlayer);
+    this.playerHeld = PlayerPlayer.check(o.player, 'player');
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
 
@@ -304,17 +540,23 @@ export class PlayerElement {
     return new PlayerElement(asObject(json));
   }
 
+  get player(): PlayerPlayer {
+    const held = this.playerHeld;
+    return held instanceof PlayerPlayer ? held : (this.playerHeld = new PlayerPlayer(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['player', 'statistics'] });
   }
 }
 
 export class Playerstatistics {
-  readonly team: Team;
   readonly players: PlayerElement[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team;
 
   constructor(o: JsonObject) {
-    this.team = recordOf(o.team, 'team', Team);
+    this.teamHeld = Team.check(o.team, 'team');
     this.players = recordListOf(o.players, 'players', PlayerElement);
   }
 
@@ -322,7 +564,12 @@ export class Playerstatistics {
     return new Playerstatistics(asObject(json));
   }
 
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['team', 'players'] });
   }
 }

@@ -10,12 +10,15 @@ import type { DateTime, JsonObject } from '../json_reader';
 const {
   asObject,
   boolOf,
+  checkDateTime,
   dateTimeOf,
   dateTimeOptOf,
+  failedWithin,
   intOf,
+  isAbsent,
+  objectAt,
   rawOf,
   recordListOf,
-  recordOf,
   textOf,
   writeRecord,
 } = reader;
@@ -51,6 +54,11 @@ export class TeamsClass {
     return new TeamsClass(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    return objectAt(v, key);
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -67,6 +75,18 @@ export class Periods {
 
   static fromJson(json: unknown): Periods {
     return new Periods(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.first, 'first');
+      intOf(o.second, 'second');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -87,6 +107,19 @@ export class Venue {
 
   static fromJson(json: unknown): Venue {
     return new Venue(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.city, 'city');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -110,6 +143,19 @@ export class Status {
     return new Status(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      textOf(o.long, 'long');
+      textOf(o.short, 'short');
+      intOf(o.elapsed, 'elapsed');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -121,27 +167,64 @@ export class Fixture {
   readonly timezone: string | undefined;
   readonly date: DateTime;
   readonly timestamp: number | undefined;
-  readonly periods: Periods;
-  readonly venue: Venue;
-  readonly status: Status;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private periodsHeld: JsonObject | Periods;
+  private venueHeld: JsonObject | Venue;
+  private statusHeld: JsonObject | Status;
 
-  constructor(o: JsonObject) {
+  /** `checked`: `o` passed `Fixture.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
     this.id = intOf(o.id, 'id');
     this.referee = textOf(o.referee, 'referee');
     this.timezone = textOf(o.timezone, 'timezone');
     this.date = dateTimeOf(o.date, 'date');
     this.timestamp = intOf(o.timestamp, 'timestamp');
-    this.periods = recordOf(o.periods, 'periods', Periods);
-    this.venue = recordOf(o.venue, 'venue', Venue);
-    this.status = recordOf(o.status, 'status', Status);
+    this.periodsHeld = checked ? (o.periods as JsonObject) : Periods.check(o.periods, 'periods');
+    this.venueHeld = checked ? (o.venue as JsonObject) : Venue.check(o.venue, 'venue');
+    this.statusHeld = checked ? (o.status as JsonObject) : Status.check(o.status, 'status');
   }
 
   static fromJson(json: unknown): Fixture {
     return new Fixture(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.referee, 'referee');
+      textOf(o.timezone, 'timezone');
+      checkDateTime(o.date, 'date');
+      intOf(o.timestamp, 'timestamp');
+      Periods.check(o.periods, 'periods');
+      Venue.check(o.venue, 'venue');
+      Status.check(o.status, 'status');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get periods(): Periods {
+    const held = this.periodsHeld;
+    return held instanceof Periods ? held : (this.periodsHeld = new Periods(held));
+  }
+
+  get venue(): Venue {
+    const held = this.venueHeld;
+    return held instanceof Venue ? held : (this.venueHeld = new Venue(held));
+  }
+
+  get status(): Status {
+    const held = this.statusHeld;
+    return held instanceof Status ? held : (this.statusHeld = new Status(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, {
+      members: ['id', 'referee', 'timezone', 'date', 'timestamp', 'periods', 'venue', 'status'],
+    });
   }
 }
 
@@ -168,30 +251,83 @@ export class League {
     return new League(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.country, 'country');
+      textOf(o.logo, 'logo');
+      textOf(o.flag, 'flag');
+      intOf(o.season, 'season');
+      textOf(o.round, 'round');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Score {
-  readonly halftime: TeamsClass;
-  readonly fulltime: TeamsClass;
-  readonly extratime: TeamsClass;
-  readonly penalty: TeamsClass;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private halftimeHeld: JsonObject | TeamsClass;
+  private fulltimeHeld: JsonObject | TeamsClass;
+  private extratimeHeld: JsonObject | TeamsClass;
+  private penaltyHeld: JsonObject | TeamsClass;
 
-  constructor(o: JsonObject) {
-    this.halftime = recordOf(o.halftime, 'halftime', TeamsClass);
-    this.fulltime = recordOf(o.fulltime, 'fulltime', TeamsClass);
-    this.extratime = recordOf(o.extratime, 'extratime', TeamsClass);
-    this.penalty = recordOf(o.penalty, 'penalty', TeamsClass);
+  /** `checked`: `o` passed `Score.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
+    this.halftimeHeld = checked ? (o.halftime as JsonObject) : TeamsClass.check(o.halftime, 'halftime');
+    this.fulltimeHeld = checked ? (o.fulltime as JsonObject) : TeamsClass.check(o.fulltime, 'fulltime');
+    this.extratimeHeld = checked ? (o.extratime as JsonObject) : TeamsClass.check(o.extratime, 'extratime');
+    this.penaltyHeld = checked ? (o.penalty as JsonObject) : TeamsClass.check(o.penalty, 'penalty');
   }
 
   static fromJson(json: unknown): Score {
     return new Score(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      TeamsClass.check(o.halftime, 'halftime');
+      TeamsClass.check(o.fulltime, 'fulltime');
+      TeamsClass.check(o.extratime, 'extratime');
+      TeamsClass.check(o.penalty, 'penalty');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get halftime(): TeamsClass {
+    const held = this.halftimeHeld;
+    return held instanceof TeamsClass ? held : (this.halftimeHeld = new TeamsClass(held));
+  }
+
+  get fulltime(): TeamsClass {
+    const held = this.fulltimeHeld;
+    return held instanceof TeamsClass ? held : (this.fulltimeHeld = new TeamsClass(held));
+  }
+
+  get extratime(): TeamsClass {
+    const held = this.extratimeHeld;
+    return held instanceof TeamsClass ? held : (this.extratimeHeld = new TeamsClass(held));
+  }
+
+  get penalty(): TeamsClass {
+    const held = this.penaltyHeld;
+    return held instanceof TeamsClass ? held : (this.penaltyHeld = new TeamsClass(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['halftime', 'fulltime', 'extratime', 'penalty'] });
   }
 }
 
@@ -216,6 +352,21 @@ export class Team {
     return new Team(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.logo, 'logo');
+      if (!isAbsent(o.update)) checkDateTime(o.update, 'update');
+      boolOf(o.winner, 'winner');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -233,6 +384,17 @@ export class Time {
 
   static fromJson(json: unknown): Time {
     return new Time(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.elapsed, 'elapsed');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -253,25 +415,38 @@ export class Assist {
     return new Assist(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Event {
-  readonly time: Time;
-  readonly team: Team;
-  readonly player: Assist;
-  readonly assist: Assist;
   readonly type: Type | undefined;
   readonly detail: string | undefined;
   readonly comments: unknown;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private timeHeld: JsonObject | Time;
+  private teamHeld: JsonObject | Team;
+  private playerHeld: JsonObject | Assist;
+  private assistHeld: JsonObject | Assist;
 
   constructor(o: JsonObject) {
-    this.time = recordOf(o.time, 'time', Time);
-    this.team = recordOf(o.team, 'team', Team);
-    this.player = recordOf(o.player, 'player', Assist);
-    this.assist = recordOf(o.assist, 'assist', Assist);
+    this.timeHeld = Time.check(o.time, 'time');
+    this.teamHeld = Team.check(o.team, 'team');
+    this.playerHeld = Assist.check(o.player, 'player');
+    this.assistHeld = Assist.check(o.assist, 'assist');
     this.type = typeValues.of(o.type, 'type');
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);
@@ -281,8 +456,31 @@ export class Event {
     return new Event(asObject(json));
   }
 
+  get time(): Time {
+    const held = this.timeHeld;
+    return held instanceof Time ? held : (this.timeHeld = new Time(held));
+  }
+
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
+  get player(): Assist {
+    const held = this.playerHeld;
+    return held instanceof Assist ? held : (this.playerHeld = new Assist(held));
+  }
+
+  get assist(): Assist {
+    const held = this.assistHeld;
+    return held instanceof Assist ? held : (this.assistHeld = new Assist(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { enums: { type: typeValues } });
+    return writeRecord(this, {
+      members: ['time', 'team', 'player', 'assist', 'type', 'detail', 'comments'],
+      enums: { type: typeValues },
+    });
   }
 }
 
@@ -299,6 +497,19 @@ export class Coach {
 
   static fromJson(json: unknown): Coach {
     return new Coach(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.photo, 'photo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -325,37 +536,59 @@ export class StartXiPlayer {
     return new StartXiPlayer(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      intOf(o.number, 'number');
+      textOf(o.pos, 'pos');
+      textOf(o.grid, 'grid');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this, { enums: { pos: posValues } });
   }
 }
 
 export class StartXi {
-  readonly player: StartXiPlayer;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private playerHeld: JsonObject | StartXiPlayer;
 
   constructor(o: JsonObject) {
-    this.player = recordOf(o.player, 'player', StartXiPlayer);
+    this.playerHeld = StartXiPlayer.check(o.player, 'player');
   }
 
   static fromJson(json: unknown): StartXi {
     return new StartXi(asObject(json));
   }
 
+  get player(): StartXiPlayer {
+    const held = this.playerHeld;
+    return held instanceof StartXiPlayer ? held : (this.playerHeld = new StartXiPlayer(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['player'] });
   }
 }
 
 export class Lineups {
-  readonly team: Team;
-  readonly coach: Coach;
   readonly formation: string | undefined;
   readonly startXI: StartXi[];
   readonly substitutes: StartXi[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team;
+  private coachHeld: JsonObject | Coach;
 
   constructor(o: JsonObject) {
-    this.team = recordOf(o.team, 'team', Team);
-    this.coach = recordOf(o.coach, 'coach', Coach);
+    this.teamHeld = Team.check(o.team, 'team');
+    this.coachHeld = Coach.check(o.coach, 'coach');
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
@@ -365,8 +598,18 @@ export class Lineups {
     return new Lineups(asObject(json));
   }
 
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
+  get coach(): Coach {
+    const held = this.coachHeld;
+    return held instanceof Coach ? held : (this.coachHeld = new Coach(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['team', 'coach', 'formation', 'startXI', 'substitutes'] });
   }
 }
 
@@ -390,11 +633,12 @@ export class StatisticStatistic {
 }
 
 export class SinglefixtureStatistic {
-  readonly team: Team;
   readonly statistics: StatisticStatistic[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team;
 
   constructor(o: JsonObject) {
-    this.team = recordOf(o.team, 'team', Team);
+    this.teamHeld = Team.check(o.team, 'team');
     this.statistics = recordListOf(o.statistics, 'statistics', StatisticStatistic);
   }
 
@@ -402,8 +646,13 @@ export class SinglefixtureStatistic {
     return new SinglefixtureStatistic(asObject(json));
   }
 
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['team', 'statistics'] });
   }
 }
 
@@ -428,6 +677,22 @@ export class Games {
     return new Games(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.minutes, 'minutes');
+      intOf(o.number, 'number');
+      textOf(o.position, 'position');
+      textOf(o.rating, 'rating');
+      boolOf(o.captain, 'captain');
+      boolOf(o.substitute, 'substitute');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this, { enums: { position: posValues } });
   }
@@ -444,6 +709,18 @@ export class Shots {
 
   static fromJson(json: unknown): Shots {
     return new Shots(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.on, 'on');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -468,6 +745,19 @@ export class StatisticGoals {
     return new StatisticGoals(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.conceded, 'conceded');
+      intOf(o.saves, 'saves');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -486,6 +776,19 @@ export class Passes {
 
   static fromJson(json: unknown): Passes {
     return new Passes(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.key, 'key');
+      textOf(o.accuracy, 'accuracy');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -508,6 +811,19 @@ export class Tackles {
     return new Tackles(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      intOf(o.blocks, 'blocks');
+      intOf(o.interceptions, 'interceptions');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -524,6 +840,11 @@ export class Duels {
 
   static fromJson(json: unknown): Duels {
     return new Duels(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    return objectAt(v, key);
   }
 
   toJson(): Record<string, unknown> {
@@ -546,6 +867,19 @@ export class Dribbles {
     return new Dribbles(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.attempts, 'attempts');
+      intOf(o.success, 'success');
+      intOf(o.past, 'past');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -564,6 +898,18 @@ export class Fouls {
     return new Fouls(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.drawn, 'drawn');
+      intOf(o.committed, 'committed');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -580,6 +926,18 @@ export class Cards {
 
   static fromJson(json: unknown): Cards {
     return new Cards(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.yellow, 'yellow');
+      intOf(o.red, 'red');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -606,53 +964,132 @@ export class Penalty {
     return new Penalty(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.scored, 'scored');
+      intOf(o.missed, 'missed');
+      intOf(o.saved, 'saved');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class PlayerStatistic {
-  readonly games: Games;
   readonly offsides: unknown;
-  readonly shots: Shots;
-  readonly goals: StatisticGoals;
-  readonly passes: Passes;
-  readonly tackles: Tackles;
-  readonly duels: Duels;
-  readonly dribbles: Dribbles;
-  readonly fouls: Fouls;
-  readonly cards: Cards;
-  readonly penalty: Penalty;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private gamesHeld: JsonObject | Games;
+  private shotsHeld: JsonObject | Shots;
+  private goalsHeld: JsonObject | StatisticGoals;
+  private passesHeld: JsonObject | Passes;
+  private tacklesHeld: JsonObject | Tackles;
+  private duelsHeld: JsonObject | Duels;
+  private dribblesHeld: JsonObject | Dribbles;
+  private foulsHeld: JsonObject | Fouls;
+  private cardsHeld: JsonObject | Cards;
+  private penaltyHeld: JsonObject | Penalty;
 
   constructor(o: JsonObject) {
-    this.games = recordOf(o.games, 'games', Games);
+    this.gamesHeld = Games.check(o.games, 'games');
     this.offsides = rawOf(o.offsides);
-    this.shots = recordOf(o.shots, 'shots', Shots);
-    this.goals = recordOf(o.goals, 'goals', StatisticGoals);
-    this.passes = recordOf(o.passes, 'passes', Passes);
-    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
-    this.duels = recordOf(o.duels, 'duels', Duels);
-    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
-    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
-    this.cards = recordOf(o.cards, 'cards', Cards);
-    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
+    this.shotsHeld = Shots.check(o.shots, 'shots');
+    this.goalsHeld = StatisticGoals.check(o.goals, 'goals');
+    this.passesHeld = Passes.check(o.passes, 'passes');
+    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
+    this.duelsHeld = Duels.check(o.duels, 'duels');
+    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
+    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
+    this.cardsHeld = Cards.check(o.cards, 'cards');
+    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
   }
 
   static fromJson(json: unknown): PlayerStatistic {
     return new PlayerStatistic(asObject(json));
   }
 
+  get games(): Games {
+    const held = this.gamesHeld;
+    return held instanceof Games ? held : (this.gamesHeld = new Games(held));
+  }
+
+  get shots(): Shots {
+    const held = this.shotsHeld;
+    return held instanceof Shots ? held : (this.shotsHeld = new Shots(held));
+  }
+
+  get goals(): StatisticGoals {
+    const held = this.goalsHeld;
+    return held instanceof StatisticGoals ? held : (this.goalsHeld = new StatisticGoals(held));
+  }
+
+  get passes(): Passes {
+    const held = this.passesHeld;
+    return held instanceof Passes ? held : (this.passesHeld = new Passes(held));
+  }
+
+  get tackles(): Tackles {
+    const held = this.tacklesHeld;
+    return held instanceof Tackles ? held : (this.tacklesHeld = new Tackles(held));
+  }
+
+  get duels(): Duels {
+    const held = this.duelsHeld;
+    return held instanceof Duels ? held : (this.duelsHeld = new Duels(held));
+  }
+
+  get dribbles(): Dribbles {
+    const held = this.dribblesHeld;
+    return held instanceof Dribbles ? held : (this.dribblesHeld = new Dribbles(held));
+  }
+
+  get fouls(): Fouls {
+    const held = this.foulsHeld;
+    return held instanceof Fouls ? held : (this.foulsHeld = new Fouls(held));
+  }
+
+  get cards(): Cards {
+    const held = this.cardsHeld;
+    return held instanceof Cards ? held : (this.cardsHeld = new Cards(held));
+  }
+
+  get penalty(): Penalty {
+    const held = this.penaltyHeld;
+    return held instanceof Penalty ? held : (this.penaltyHeld = new Penalty(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, {
+      members: [
+        'games',
+        'offsides',
+        'shots',
+        'goals',
+        'passes',
+        'tackles',
+        'duels',
+        'dribbles',
+        'fouls',
+        'cards',
+        'penalty',
+      ],
+    });
   }
 }
 
 export class PlayerPlayer {
-  readonly player: Coach;
   readonly statistics: PlayerStatistic[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private playerHeld: JsonObject | Coach;
 
   constructor(o: JsonObject) {
-    this.player = recordOf(o.player, 'player', Coach);
+    this.playerHeld = Coach.check(o.player, 'player');
     this.statistics = recordListOf(o.statistics, 'statistics', PlayerStatistic);
   }
 
@@ -660,17 +1097,23 @@ export class PlayerPlayer {
     return new PlayerPlayer(asObject(json));
   }
 
+  get player(): Coach {
+    const held = this.playerHeld;
+    return held instanceof Coach ? held : (this.playerHeld = new Coach(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['player', 'statistics'] });
   }
 }
 
 export class SinglefixturePlayer {
-  readonly team: Team;
   readonly players: PlayerPlayer[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team;
 
   constructor(o: JsonObject) {
-    this.team = recordOf(o.team, 'team', Team);
+    this.teamHeld = Team.check(o.team, 'team');
     this.players = recordListOf(o.players, 'players', PlayerPlayer);
   }
 
@@ -678,29 +1121,34 @@ export class SinglefixturePlayer {
     return new SinglefixturePlayer(asObject(json));
   }
 
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['team', 'players'] });
   }
 }
 
 export class Singlefixture {
-  readonly fixture: Fixture;
-  readonly league: League;
-  /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
-  readonly teams: TeamsClass;
-  readonly goals: TeamsClass;
-  readonly score: Score;
   readonly events: Event[];
   readonly lineups: Lineups[];
   readonly statistics: SinglefixtureStatistic[];
   readonly players: SinglefixturePlayer[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private fixtureHeld: JsonObject | Fixture;
+  private leagueHeld: JsonObject | League;
+  private teamsHeld: JsonObject | TeamsClass;
+  private goalsHeld: JsonObject | TeamsClass;
+  private scoreHeld: JsonObject | Score;
 
   constructor(o: JsonObject) {
-    this.fixture = recordOf(o.fixture, 'fixture', Fixture);
-    this.league = recordOf(o.league, 'league', League);
-    this.teams = recordOf(o.teams, 'teams', TeamsClass);
-    this.goals = recordOf(o.goals, 'goals', TeamsClass);
-    this.score = recordOf(o.score, 'score', Score);
+    this.fixtureHeld = Fixture.check(o.fixture, 'fixture');
+    this.leagueHeld = League.check(o.league, 'league');
+    this.teamsHeld = TeamsClass.check(o.teams, 'teams');
+    this.goalsHeld = TeamsClass.check(o.goals, 'goals');
+    this.scoreHeld = Score.check(o.score, 'score');
     this.events = recordListOf(o.events, 'events', Event);
     this.lineups = recordListOf(o.lineups, 'lineups', Lineups);
     this.statistics = recordListOf(o.statistics, 'statistics', SinglefixtureStatistic);
@@ -711,7 +1159,35 @@ export class Singlefixture {
     return new Singlefixture(asObject(json));
   }
 
+  get fixture(): Fixture {
+    const held = this.fixtureHeld;
+    return held instanceof Fixture ? held : (this.fixtureHeld = new Fixture(held, true));
+  }
+
+  get league(): League {
+    const held = this.leagueHeld;
+    return held instanceof League ? held : (this.leagueHeld = new League(held));
+  }
+
+  /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
+  get teams(): TeamsClass {
+    const held = this.teamsHeld;
+    return held instanceof TeamsClass ? held : (this.teamsHeld = new TeamsClass(held));
+  }
+
+  get goals(): TeamsClass {
+    const held = this.goalsHeld;
+    return held instanceof TeamsClass ? held : (this.goalsHeld = new TeamsClass(held));
+  }
+
+  get score(): Score {
+    const held = this.scoreHeld;
+    return held instanceof Score ? held : (this.scoreHeld = new Score(held, true));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, {
+      members: ['fixture', 'league', 'teams', 'goals', 'score', 'events', 'lineups', 'statistics', 'players'],
+    });
   }
 }

@@ -4,7 +4,8 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, dateTimeOf, intOf, recordGroupsOf, recordOf, textOf, writeRecord } = reader;
+const { asObject, dateTimeOf, failedWithin, intOf, objectAt, recordGroupsOf, recordOf, textOf, writeRecord } =
+  reader;
 
 export class Team {
   readonly id: number | undefined;
@@ -19,6 +20,19 @@ export class Team {
 
   static fromJson(json: unknown): Team {
     return new Team(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.logo, 'logo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -39,6 +53,18 @@ export class Goals {
     return new Goals(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.for, 'for');
+      intOf(o.against, 'against');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -50,52 +76,75 @@ export class All {
   readonly win: number | undefined;
   readonly draw: number | undefined;
   readonly lose: number | undefined;
-  readonly goals: Goals;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private goalsHeld: JsonObject | Goals;
 
-  constructor(o: JsonObject) {
+  /** `checked`: `o` passed `All.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
     this.played = intOf(o.played, 'played');
     this.win = intOf(o.win, 'win');
     this.draw = intOf(o.draw, 'draw');
     this.lose = intOf(o.lose, 'lose');
-    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.goalsHeld = checked ? (o.goals as JsonObject) : Goals.check(o.goals, 'goals');
   }
 
   static fromJson(json: unknown): All {
     return new All(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.played, 'played');
+      intOf(o.win, 'win');
+      intOf(o.draw, 'draw');
+      intOf(o.lose, 'lose');
+      Goals.check(o.goals, 'goals');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get goals(): Goals {
+    const held = this.goalsHeld;
+    return held instanceof Goals ? held : (this.goalsHeld = new Goals(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['played', 'win', 'draw', 'lose', 'goals'] });
   }
 }
 
 /** One row of a table. */
 export class Standing {
   readonly rank: number | undefined;
-  readonly team: Team;
   readonly points: number | undefined;
   readonly goalsDiff: number | undefined;
   readonly group: string | undefined;
   readonly form: string | undefined;
   readonly status: string | undefined;
   readonly description: string | undefined;
-  readonly all: All;
-  readonly home: All;
-  readonly away: All;
   readonly update: DateTime;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team;
+  private allHeld: JsonObject | All;
+  private homeHeld: JsonObject | All;
+  private awayHeld: JsonObject | All;
 
   constructor(o: JsonObject) {
     this.rank = intOf(o.rank, 'rank');
-    this.team = recordOf(o.team, 'team', Team);
+    this.teamHeld = Team.check(o.team, 'team');
     this.points = intOf(o.points, 'points');
     this.goalsDiff = intOf(o.goalsDiff, 'goalsDiff');
     this.group = textOf(o.group, 'group');
     this.form = textOf(o.form, 'form');
     this.status = textOf(o.status, 'status');
     this.description = textOf(o.description, 'description');
-    this.all = recordOf(o.all, 'all', All);
-    this.home = recordOf(o.home, 'home', All);
-    this.away = recordOf(o.away, 'away', All);
+    this.allHeld = All.check(o.all, 'all');
+    this.homeHeld = All.check(o.home, 'home');
+    this.awayHeld = All.check(o.away, 'away');
     this.update = dateTimeOf(o.update, 'update');
   }
 
@@ -103,8 +152,43 @@ export class Standing {
     return new Standing(asObject(json));
   }
 
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
+  get all(): All {
+    const held = this.allHeld;
+    return held instanceof All ? held : (this.allHeld = new All(held, true));
+  }
+
+  get home(): All {
+    const held = this.homeHeld;
+    return held instanceof All ? held : (this.homeHeld = new All(held, true));
+  }
+
+  get away(): All {
+    const held = this.awayHeld;
+    return held instanceof All ? held : (this.awayHeld = new All(held, true));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, {
+      members: [
+        'rank',
+        'team',
+        'points',
+        'goalsDiff',
+        'group',
+        'form',
+        'status',
+        'description',
+        'all',
+        'home',
+        'away',
+        'update',
+      ],
+    });
   }
 }
 

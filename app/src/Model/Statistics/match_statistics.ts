@@ -4,7 +4,7 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } = reader;
+const { asObject, failedWithin, intOf, objectAt, rawOf, recordListOf, textOf, writeRecord } = reader;
 
 export class Team {
   readonly id: number | undefined;
@@ -19,6 +19,19 @@ export class Team {
 
   static fromJson(json: unknown): Team {
     return new Team(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.logo, 'logo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -46,11 +59,12 @@ export class Statistic {
 }
 
 export class Matchstatistics {
-  readonly team: Team;
   readonly statistics: Statistic[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team;
 
   constructor(o: JsonObject) {
-    this.team = recordOf(o.team, 'team', Team);
+    this.teamHeld = Team.check(o.team, 'team');
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
 
@@ -58,7 +72,12 @@ export class Matchstatistics {
     return new Matchstatistics(asObject(json));
   }
 
+  get team(): Team {
+    const held = this.teamHeld;
+    return held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['team', 'statistics'] });
   }
 }

@@ -7,7 +7,10 @@ import type { JsonObject } from '../json_reader';
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
   asObject,
+  failedWithin,
   intOf,
+  isAbsent,
+  objectAt,
   parseAndDecode,
   recordListOrEmptyOf,
   recordMapOf,
@@ -41,6 +44,22 @@ export class League {
     return new League(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.country, 'country');
+      textOf(o.logo, 'logo');
+      textOf(o.flag, 'flag');
+      intOf(o.season, 'season');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -59,6 +78,19 @@ export class Team {
 
   static fromJson(json: unknown): Team {
     return new Team(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.logo, 'logo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -82,30 +114,79 @@ export class CleanSheet {
     return new CleanSheet(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.home, 'home');
+      intOf(o.away, 'away');
+      intOf(o.total, 'total');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Fixtures {
-  readonly played: CleanSheet;
-  readonly wins: CleanSheet;
-  readonly draws: CleanSheet;
-  readonly loses: CleanSheet;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private playedHeld: JsonObject | CleanSheet;
+  private winsHeld: JsonObject | CleanSheet;
+  private drawsHeld: JsonObject | CleanSheet;
+  private losesHeld: JsonObject | CleanSheet;
 
-  constructor(o: JsonObject) {
-    this.played = recordOf(o.played, 'played', CleanSheet);
-    this.wins = recordOf(o.wins, 'wins', CleanSheet);
-    this.draws = recordOf(o.draws, 'draws', CleanSheet);
-    this.loses = recordOf(o.loses, 'loses', CleanSheet);
+  /** `checked`: `o` passed `Fixtures.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
+    this.playedHeld = checked ? (o.played as JsonObject) : CleanSheet.check(o.played, 'played');
+    this.winsHeld = checked ? (o.wins as JsonObject) : CleanSheet.check(o.wins, 'wins');
+    this.drawsHeld = checked ? (o.draws as JsonObject) : CleanSheet.check(o.draws, 'draws');
+    this.losesHeld = checked ? (o.loses as JsonObject) : CleanSheet.check(o.loses, 'loses');
   }
 
   static fromJson(json: unknown): Fixtures {
     return new Fixtures(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      CleanSheet.check(o.played, 'played');
+      CleanSheet.check(o.wins, 'wins');
+      CleanSheet.check(o.draws, 'draws');
+      CleanSheet.check(o.loses, 'loses');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get played(): CleanSheet {
+    const held = this.playedHeld;
+    return held instanceof CleanSheet ? held : (this.playedHeld = new CleanSheet(held));
+  }
+
+  get wins(): CleanSheet {
+    const held = this.winsHeld;
+    return held instanceof CleanSheet ? held : (this.winsHeld = new CleanSheet(held));
+  }
+
+  get draws(): CleanSheet {
+    const held = this.drawsHeld;
+    return held instanceof CleanSheet ? held : (this.drawsHeld = new CleanSheet(held));
+  }
+
+  get loses(): CleanSheet {
+    const held = this.losesHeld;
+    return held instanceof CleanSheet ? held : (this.losesHeld = new CleanSheet(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['played', 'wins', 'draws', 'loses'] });
   }
 }
 
@@ -122,6 +203,19 @@ export class Average {
 
   static fromJson(json: unknown): Average {
     return new Average(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      textOf(o.home, 'home');
+      textOf(o.away, 'away');
+      textOf(o.total, 'total');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -142,19 +236,32 @@ export class Missed {
     return new Missed(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.total, 'total');
+      textOf(o.percentage, 'percentage');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class FluffyAgainst {
-  readonly total: CleanSheet;
-  readonly average: Average;
   readonly minute: ReadonlyMap<string, Missed>;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private totalHeld: JsonObject | CleanSheet;
+  private averageHeld: JsonObject | Average;
 
   constructor(o: JsonObject) {
-    this.total = recordOf(o.total, 'total', CleanSheet);
-    this.average = recordOf(o.average, 'average', Average);
+    this.totalHeld = CleanSheet.check(o.total, 'total');
+    this.averageHeld = Average.check(o.average, 'average');
     this.minute = recordMapOf(o.minute, 'minute', Missed);
   }
 
@@ -162,8 +269,18 @@ export class FluffyAgainst {
     return new FluffyAgainst(asObject(json));
   }
 
+  get total(): CleanSheet {
+    const held = this.totalHeld;
+    return held instanceof CleanSheet ? held : (this.totalHeld = new CleanSheet(held));
+  }
+
+  get average(): Average {
+    const held = this.averageHeld;
+    return held instanceof Average ? held : (this.averageHeld = new Average(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['total', 'average', 'minute'] });
   }
 }
 
@@ -200,6 +317,19 @@ export class Streak {
     return new Streak(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.wins, 'wins');
+      intOf(o.draws, 'draws');
+      intOf(o.loses, 'loses');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -217,6 +347,18 @@ export class Loses {
 
   static fromJson(json: unknown): Loses {
     return new Loses(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      textOf(o.home, 'home');
+      textOf(o.away, 'away');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -237,59 +379,133 @@ export class PurpleAgainst {
     return new PurpleAgainst(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.home, 'home');
+      intOf(o.away, 'away');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class BiggestGoals {
-  readonly for: PurpleAgainst;
-  readonly against: PurpleAgainst;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private forHeld: JsonObject | PurpleAgainst;
+  private againstHeld: JsonObject | PurpleAgainst;
 
-  constructor(o: JsonObject) {
-    this.for = recordOf(o.for, 'for', PurpleAgainst);
-    this.against = recordOf(o.against, 'against', PurpleAgainst);
+  /** `checked`: `o` passed `BiggestGoals.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
+    this.forHeld = checked ? (o.for as JsonObject) : PurpleAgainst.check(o.for, 'for');
+    this.againstHeld = checked ? (o.against as JsonObject) : PurpleAgainst.check(o.against, 'against');
   }
 
   static fromJson(json: unknown): BiggestGoals {
     return new BiggestGoals(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      PurpleAgainst.check(o.for, 'for');
+      PurpleAgainst.check(o.against, 'against');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get for(): PurpleAgainst {
+    const held = this.forHeld;
+    return held instanceof PurpleAgainst ? held : (this.forHeld = new PurpleAgainst(held));
+  }
+
+  get against(): PurpleAgainst {
+    const held = this.againstHeld;
+    return held instanceof PurpleAgainst ? held : (this.againstHeld = new PurpleAgainst(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['for', 'against'] });
   }
 }
 
 export class Biggest {
-  readonly streak: Streak;
-  readonly wins: Loses;
-  readonly loses: Loses;
-  readonly goals: BiggestGoals;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private streakHeld: JsonObject | Streak;
+  private winsHeld: JsonObject | Loses;
+  private losesHeld: JsonObject | Loses;
+  private goalsHeld: JsonObject | BiggestGoals;
 
-  constructor(o: JsonObject) {
-    this.streak = recordOf(o.streak, 'streak', Streak);
-    this.wins = recordOf(o.wins, 'wins', Loses);
-    this.loses = recordOf(o.loses, 'loses', Loses);
-    this.goals = recordOf(o.goals, 'goals', BiggestGoals);
+  /** `checked`: `o` passed `Biggest.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
+    this.streakHeld = checked ? (o.streak as JsonObject) : Streak.check(o.streak, 'streak');
+    this.winsHeld = checked ? (o.wins as JsonObject) : Loses.check(o.wins, 'wins');
+    this.losesHeld = checked ? (o.loses as JsonObject) : Loses.check(o.loses, 'loses');
+    this.goalsHeld = checked ? (o.goals as JsonObject) : BiggestGoals.check(o.goals, 'goals');
   }
 
   static fromJson(json: unknown): Biggest {
     return new Biggest(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      Streak.check(o.streak, 'streak');
+      Loses.check(o.wins, 'wins');
+      Loses.check(o.loses, 'loses');
+      BiggestGoals.check(o.goals, 'goals');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get streak(): Streak {
+    const held = this.streakHeld;
+    return held instanceof Streak ? held : (this.streakHeld = new Streak(held));
+  }
+
+  get wins(): Loses {
+    const held = this.winsHeld;
+    return held instanceof Loses ? held : (this.winsHeld = new Loses(held));
+  }
+
+  get loses(): Loses {
+    const held = this.losesHeld;
+    return held instanceof Loses ? held : (this.losesHeld = new Loses(held));
+  }
+
+  get goals(): BiggestGoals {
+    const held = this.goalsHeld;
+    return held instanceof BiggestGoals ? held : (this.goalsHeld = new BiggestGoals(held, true));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['streak', 'wins', 'loses', 'goals'] });
   }
 }
 
 export class Penalty {
-  readonly scored: Missed;
-  readonly missed: Missed;
   readonly total: number | undefined;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private scoredHeld: JsonObject | Missed;
+  private missedHeld: JsonObject | Missed;
 
-  constructor(o: JsonObject) {
-    this.scored = recordOf(o.scored, 'scored', Missed);
-    this.missed = recordOf(o.missed, 'missed', Missed);
+  /** `checked`: `o` passed `Penalty.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
+    this.scoredHeld = checked ? (o.scored as JsonObject) : Missed.check(o.scored, 'scored');
+    this.missedHeld = checked ? (o.missed as JsonObject) : Missed.check(o.missed, 'missed');
     this.total = intOf(o.total, 'total');
   }
 
@@ -297,8 +513,31 @@ export class Penalty {
     return new Penalty(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      Missed.check(o.scored, 'scored');
+      Missed.check(o.missed, 'missed');
+      intOf(o.total, 'total');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get scored(): Missed {
+    const held = this.scoredHeld;
+    return held instanceof Missed ? held : (this.scoredHeld = new Missed(held));
+  }
+
+  get missed(): Missed {
+    const held = this.missedHeld;
+    return held instanceof Missed ? held : (this.missedHeld = new Missed(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['scored', 'missed', 'total'] });
   }
 }
 
@@ -339,29 +578,34 @@ export class Cards {
 }
 
 export class Teamstatistics {
-  readonly league: League | undefined;
-  readonly team: Team | undefined;
   readonly form: string | undefined;
-  readonly fixtures: Fixtures | undefined;
   readonly goals: TeamstatisticsGoals | undefined;
-  readonly biggest: Biggest | undefined;
-  readonly cleanSheet: CleanSheet | undefined;
-  readonly failedToScore: CleanSheet | undefined;
-  readonly penalty: Penalty | undefined;
   /** Never absent: a preseason answer may leave it out. */
   readonly lineups: Lineups[];
   readonly cards: Cards | undefined;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private leagueHeld: JsonObject | League | undefined;
+  private teamHeld: JsonObject | Team | undefined;
+  private fixturesHeld: JsonObject | Fixtures | undefined;
+  private biggestHeld: JsonObject | Biggest | undefined;
+  private cleanSheetHeld: JsonObject | CleanSheet | undefined;
+  private failedToScoreHeld: JsonObject | CleanSheet | undefined;
+  private penaltyHeld: JsonObject | Penalty | undefined;
 
   constructor(o: JsonObject) {
-    this.league = recordOptOf(o.league, 'league', League);
-    this.team = recordOptOf(o.team, 'team', Team);
+    this.leagueHeld = isAbsent(o.league) ? undefined : League.check(o.league, 'league');
+    this.teamHeld = isAbsent(o.team) ? undefined : Team.check(o.team, 'team');
     this.form = textOf(o.form, 'form');
-    this.fixtures = recordOptOf(o.fixtures, 'fixtures', Fixtures);
+    this.fixturesHeld = isAbsent(o.fixtures) ? undefined : Fixtures.check(o.fixtures, 'fixtures');
     this.goals = recordOptOf(o.goals, 'goals', TeamstatisticsGoals);
-    this.biggest = recordOptOf(o.biggest, 'biggest', Biggest);
-    this.cleanSheet = recordOptOf(o.clean_sheet, 'clean_sheet', CleanSheet);
-    this.failedToScore = recordOptOf(o.failed_to_score, 'failed_to_score', CleanSheet);
-    this.penalty = recordOptOf(o.penalty, 'penalty', Penalty);
+    this.biggestHeld = isAbsent(o.biggest) ? undefined : Biggest.check(o.biggest, 'biggest');
+    this.cleanSheetHeld = isAbsent(o.clean_sheet)
+      ? undefined
+      : CleanSheet.check(o.clean_sheet, 'clean_sheet');
+    this.failedToScoreHeld = isAbsent(o.failed_to_score)
+      ? undefined
+      : CleanSheet.check(o.failed_to_score, 'failed_to_score');
+    this.penaltyHeld = isAbsent(o.penalty) ? undefined : Penalty.check(o.penalty, 'penalty');
     this.lineups = recordListOrEmptyOf(o.lineups, 'lineups', Lineups);
     this.cards = recordOptOf(o.cards, 'cards', Cards);
   }
@@ -370,8 +614,68 @@ export class Teamstatistics {
     return new Teamstatistics(asObject(json));
   }
 
+  get league(): League | undefined {
+    const held = this.leagueHeld;
+    return held === undefined || held instanceof League ? held : (this.leagueHeld = new League(held));
+  }
+
+  get team(): Team | undefined {
+    const held = this.teamHeld;
+    return held === undefined || held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
+  get fixtures(): Fixtures | undefined {
+    const held = this.fixturesHeld;
+    return held === undefined || held instanceof Fixtures
+      ? held
+      : (this.fixturesHeld = new Fixtures(held, true));
+  }
+
+  get biggest(): Biggest | undefined {
+    const held = this.biggestHeld;
+    return held === undefined || held instanceof Biggest
+      ? held
+      : (this.biggestHeld = new Biggest(held, true));
+  }
+
+  get cleanSheet(): CleanSheet | undefined {
+    const held = this.cleanSheetHeld;
+    return held === undefined || held instanceof CleanSheet
+      ? held
+      : (this.cleanSheetHeld = new CleanSheet(held));
+  }
+
+  get failedToScore(): CleanSheet | undefined {
+    const held = this.failedToScoreHeld;
+    return held === undefined || held instanceof CleanSheet
+      ? held
+      : (this.failedToScoreHeld = new CleanSheet(held));
+  }
+
+  get penalty(): Penalty | undefined {
+    const held = this.penaltyHeld;
+    return held === undefined || held instanceof Penalty
+      ? held
+      : (this.penaltyHeld = new Penalty(held, true));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { keys: { cleanSheet: 'clean_sheet', failedToScore: 'failed_to_score' } });
+    return writeRecord(this, {
+      members: [
+        'league',
+        'team',
+        'form',
+        'fixtures',
+        'goals',
+        'biggest',
+        'cleanSheet',
+        'failedToScore',
+        'penalty',
+        'lineups',
+        'cards',
+      ],
+      keys: { cleanSheet: 'clean_sheet', failedToScore: 'failed_to_score' },
+    });
   }
 }
 

@@ -4,7 +4,7 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, intOf, recordOptOf, textOf, writeRecord } = reader;
+const { asObject, boolOf, failedWithin, intOf, isAbsent, objectAt, textOf, writeRecord } = reader;
 
 export class Team {
   readonly id: number | undefined;
@@ -27,6 +27,23 @@ export class Team {
 
   static fromJson(json: unknown): Team {
     return new Team(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.code, 'code');
+      textOf(o.country, 'country');
+      intOf(o.founded, 'founded');
+      boolOf(o.national, 'national');
+      textOf(o.logo, 'logo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -57,6 +74,23 @@ export class Venue {
     return new Venue(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.address, 'address');
+      textOf(o.city, 'city');
+      intOf(o.capacity, 'capacity');
+      textOf(o.surface, 'surface');
+      textOf(o.image, 'image');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -64,19 +98,30 @@ export class Venue {
 
 /** Unlike the other records, an absent block is left out of `toJson` rather than written as null. */
 export class Teaminformation {
-  readonly team: Team | undefined;
-  readonly venue: Venue | undefined;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamHeld: JsonObject | Team | undefined;
+  private venueHeld: JsonObject | Venue | undefined;
 
   constructor(o: JsonObject) {
-    this.team = recordOptOf(o.team, 'team', Team);
-    this.venue = recordOptOf(o.venue, 'venue', Venue);
+    this.teamHeld = isAbsent(o.team) ? undefined : Team.check(o.team, 'team');
+    this.venueHeld = isAbsent(o.venue) ? undefined : Venue.check(o.venue, 'venue');
   }
 
   static fromJson(json: unknown): Teaminformation {
     return new Teaminformation(asObject(json));
   }
 
+  get team(): Team | undefined {
+    const held = this.teamHeld;
+    return held === undefined || held instanceof Team ? held : (this.teamHeld = new Team(held));
+  }
+
+  get venue(): Venue | undefined {
+    const held = this.venueHeld;
+    return held === undefined || held instanceof Venue ? held : (this.venueHeld = new Venue(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { leavesOutAbsent: true });
+    return writeRecord(this, { members: ['team', 'venue'], leavesOutAbsent: true });
   }
 }

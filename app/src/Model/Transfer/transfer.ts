@@ -4,7 +4,17 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, calendarDateOf, dateTimeOf, intOf, recordListOf, recordOf, textOf, writeRecord } = reader;
+const {
+  asObject,
+  calendarDateOf,
+  dateTimeOf,
+  failedWithin,
+  intOf,
+  objectAt,
+  recordListOf,
+  textOf,
+  writeRecord,
+} = reader;
 
 export class Player {
   readonly id: number | undefined;
@@ -17,6 +27,18 @@ export class Player {
 
   static fromJson(json: unknown): Player {
     return new Player(asObject(json));
+  }
+
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
   }
 
   toJson(): Record<string, unknown> {
@@ -39,26 +61,63 @@ export class In {
     return new In(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      intOf(o.id, 'id');
+      textOf(o.name, 'name');
+      textOf(o.logo, 'logo');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Teams {
-  readonly in: In;
-  readonly out: In;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private inHeld: JsonObject | In;
+  private outHeld: JsonObject | In;
 
-  constructor(o: JsonObject) {
-    this.in = recordOf(o.in, 'in', In);
-    this.out = recordOf(o.out, 'out', In);
+  /** `checked`: `o` passed `Teams.check`, so its nested objects are not checked again. */
+  constructor(o: JsonObject, checked = false) {
+    this.inHeld = checked ? (o.in as JsonObject) : In.check(o.in, 'in');
+    this.outHeld = checked ? (o.out as JsonObject) : In.check(o.out, 'out');
   }
 
   static fromJson(json: unknown): Teams {
     return new Teams(asObject(json));
   }
 
+  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
+  static check(v: unknown, key: string): JsonObject {
+    const o = objectAt(v, key);
+    try {
+      In.check(o.in, 'in');
+      In.check(o.out, 'out');
+    } catch (e) {
+      failedWithin(e, key);
+    }
+    return o;
+  }
+
+  get in(): In {
+    const held = this.inHeld;
+    return held instanceof In ? held : (this.inHeld = new In(held));
+  }
+
+  get out(): In {
+    const held = this.outHeld;
+    return held instanceof In ? held : (this.outHeld = new In(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['in', 'out'] });
   }
 }
 
@@ -67,30 +126,37 @@ export class TransferElement {
   readonly date: DateTime;
   /** Often a fee text such as "€ 15M" rather than a kind of transfer. */
   readonly type: string | undefined;
-  readonly teams: Teams;
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private teamsHeld: JsonObject | Teams;
 
   constructor(o: JsonObject) {
     this.date = calendarDateOf(o.date, 'date');
     this.type = textOf(o.type, 'type');
-    this.teams = recordOf(o.teams, 'teams', Teams);
+    this.teamsHeld = Teams.check(o.teams, 'teams');
   }
 
   static fromJson(json: unknown): TransferElement {
     return new TransferElement(asObject(json));
   }
 
+  get teams(): Teams {
+    const held = this.teamsHeld;
+    return held instanceof Teams ? held : (this.teamsHeld = new Teams(held, true));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['date', 'type', 'teams'] });
   }
 }
 
 export class Transfer {
-  readonly player: Player;
   readonly update: DateTime;
   readonly transfers: TransferElement[];
+  // Nested records held as the parsed objects they came from (checked already) until first read.
+  private playerHeld: JsonObject | Player;
 
   constructor(o: JsonObject) {
-    this.player = recordOf(o.player, 'player', Player);
+    this.playerHeld = Player.check(o.player, 'player');
     this.update = dateTimeOf(o.update, 'update');
     this.transfers = recordListOf(o.transfers, 'transfers', TransferElement);
   }
@@ -99,7 +165,12 @@ export class Transfer {
     return new Transfer(asObject(json));
   }
 
+  get player(): Player {
+    const held = this.playerHeld;
+    return held instanceof Player ? held : (this.playerHeld = new Player(held));
+  }
+
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { members: ['player', 'update', 'transfers'] });
   }
 }
