@@ -26,13 +26,14 @@ import { AdLayer } from './platform/ads';
 import { answerBox } from './platform/answer_box';
 import { followAppFocus } from './platform/app_focus';
 import { openBox } from './platform/kv_box';
+import { windowMetrics } from './platform/window_metrics';
 import { debugLog } from './platform/log';
 import { keptAnswers } from './Provider/kept_answers';
 import { createStores, StoresProvider, type Stores } from './Provider/stores';
 import { pushedPages } from './pushed_pages';
 import { AlertBanner } from './Screen/common/alert_banner';
 import { ErrorBoundary } from './Screen/common/error_boundary';
-import { SplashScreenPage } from './splash';
+import { SplashScreenPage, startSequence } from './splash';
 import { WEB_MAX_WIDTH } from './utils/app_layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,11 +45,24 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, primary: colors.accent, background: 'transparent', card: 'transparent' },
 };
 
-const boxReady: { promise?: Promise<unknown> } = {};
+const boxReady: { promise?: Promise<unknown>; open?: boolean } = {};
+/** The run's stores, made by the entry point. */
+let runStores: Stores | undefined;
+/** Answers fetched before this are kept ones from an earlier run. */
+const runStartedAt = Date.now();
 
-/** Starts the app: the box `ads` is opened before the first screen shows. */
+/**
+ * Starts the app: the box `ads` is opened before the first screen shows, and the start-up sequence begins as soon as
+ * it is open, while the first screen is still being built.
+ */
 export function main(): void {
-  boxReady.promise = openBox('ads').catch((e) => debugLog('key-value box failed to open', e));
+  const stores = (runStores = createStores());
+  boxReady.promise = openBox('ads')
+    .catch((e) => debugLog('key-value box failed to open', e))
+    .then(() => {
+      boxReady.open = true;
+      void startSequence(stores);
+    });
   followAppFocus();
   registerRootComponent(MyApp);
 }
@@ -56,11 +70,12 @@ export function main(): void {
 const persistence = keptAnswers(answerBox);
 
 export function MyApp({ stores: given }: { stores?: Stores }) {
-  const [stores] = useState(() => given ?? createStores());
-  const [ready, setReady] = useState(boxReady.promise === undefined);
+  const [stores] = useState(() => given ?? runStores ?? createStores());
+  // A box that is open by the first render (the web's, at once) costs no empty first frame.
+  const [ready, setReady] = useState(boxReady.promise === undefined || boxReady.open === true);
   useEffect(() => {
-    void boxReady.promise?.then(() => setReady(true));
-  }, []);
+    if (!ready) void boxReady.promise?.then(() => setReady(true));
+  }, [ready]);
   // A tapped alert opens its match over the page shown, once start-up is done.
   useEffect(() => {
     stores.alerts.setOpener((alert) => {
@@ -70,21 +85,20 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
     });
     return () => stores.alerts.setOpener(undefined);
   }, [stores]);
-  useFonts({
-    [fonts.body]: Mulish_400Regular,
-    [fonts.bodyMedium]: Mulish_500Medium,
-    [fonts.bodyBold]: Mulish_700Bold,
-    [fonts.title]: Outfit_700Bold,
-  });
   return (
-    <SafeAreaProvider style={styles.outer}>
+    <SafeAreaProvider style={styles.outer} initialMetrics={windowMetrics}>
       <View style={styles.column}>
         <StoresProvider stores={stores}>
           <PersistQueryClientProvider
             client={stores.answers}
             persistOptions={persistence}
-            // Kept answers stand in until the service answers: they are asked for again at once.
-            onSuccess={() => void stores.answers.invalidateQueries()}
+            // Kept answers stand in until the service answers: they are asked for again at once (the ones already
+            // fetched in this run are not).
+            onSuccess={() =>
+              void stores.answers.invalidateQueries({
+                predicate: ({ state }) => state.dataUpdatedAt > 0 && state.dataUpdatedAt < runStartedAt,
+              })
+            }
           >
             {ready ? (
               <NavigationContainer
@@ -111,6 +125,7 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
               </NavigationContainer>
             ) : null}
           </PersistQueryClientProvider>
+          <Fonts />
           <AlertBanner />
           {/* Full-screen test ads cover whatever page is showing. */}
           <AdLayer />
@@ -118,6 +133,17 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** Registers the font faces; drawn apart, so that their arrival redraws nothing else. */
+function Fonts() {
+  useFonts({
+    [fonts.body]: Mulish_400Regular,
+    [fonts.bodyMedium]: Mulish_500Medium,
+    [fonts.bodyBold]: Mulish_700Bold,
+    [fonts.title]: Outfit_700Bold,
+  });
+  return null;
 }
 
 /** A render error on the main screen starts it afresh rather than leaving a blank window. */

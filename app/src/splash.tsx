@@ -54,6 +54,21 @@ export async function loadalldata(
   openMain();
 }
 
+const sequences = new WeakMap<Stores, Promise<void>>();
+
+/**
+ * The start-up sequence of these stores, begun once by whichever asks first: the entry point begins it before the
+ * first frame is built, so its requests are on their way meanwhile; the splash screen waits for it.
+ */
+export function startSequence(stores: Stores): Promise<void> {
+  let sequence = sequences.get(stores);
+  if (sequence === undefined) {
+    sequence = loadalldata(stores, () => {});
+    sequences.set(stores, sequence);
+  }
+  return sequence;
+}
+
 /**
  * POST with an empty body and exactly "Accept" and "X-Client". On 200 the token is the "x-auth" answer header, or the
  * text "null" without one; any other status keeps the initial token. With no answer at all (no network, refused),
@@ -92,7 +107,7 @@ export function SplashScreenPage({ navigation }: NativeStackScreenProps<RootStac
     if (started.current) return;
     started.current = true;
     // Replace, not push: the back action can never return to the splash screen.
-    void loadalldata(stores, () => {
+    void startSequence(stores).then(() => {
       navigation.replace('Main');
       // A page asked for by address or deep link opens over the main screen, now that the token is there.
       const link = takeWaitingLink();
