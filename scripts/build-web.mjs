@@ -1,7 +1,8 @@
 // Builds the web app into app/dist when it is missing or older than its sources (a content stamp decides).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { Script } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,6 +63,7 @@ export function buildWeb({ force = false } = {}) {
   if (r.status !== 0)
     throw new WebBuildFailed(`expo export failed (${r.error?.message ?? `status ${r.status ?? r.signal}`})`);
   preloadFonts();
+  splitEntry();
   precompress();
   writeFileSync(stampFile, stamp);
 }
@@ -91,6 +93,50 @@ function preloadFonts() {
   if (!html.includes('</title>'))
     throw new WebBuildFailed('index.html has no title to put the font links after');
   writeFileSync(page, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
+}
+
+/** Parts the entry bundle is cut into. */
+const ENTRY_PARTS = 3;
+
+/**
+ * Cuts the entry bundle into parts at module boundaries, loaded as deferred scripts in their order. The browser
+ * parses each script on a thread of its own, so the parts are parsed side by side: one 1.2 MB script kept the page
+ * waiting about 45 ms for its parse after it had arrived. The parts only define modules; the last one, which ends
+ * with the entry's require, runs them, once all are there.
+ */
+function splitEntry() {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) throw new WebBuildFailed('index.html loads no entry bundle');
+  const file = join(dist, tag[1]);
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const total = lines.reduce((n, line) => n + line.length + 1, 0);
+  const parts = [[]];
+  let size = 0;
+  for (const line of lines) {
+    // Metro writes each module definition from the start of a line.
+    if (line.startsWith('__d(') && size >= total / ENTRY_PARTS && parts.length < ENTRY_PARTS) {
+      parts.push([]);
+      size = 0;
+    }
+    parts.at(-1).push(line);
+    size += line.length + 1;
+  }
+  const tags = parts.map((part, i) => {
+    const code = part.join('\n');
+    try {
+      new Script(code, { filename: `entry part ${i}` });
+    } catch (e) {
+      throw new WebBuildFailed(`entry part ${i} does not parse: ${e.message}`);
+    }
+    const hash = createHash('md5').update(code).digest('hex');
+    const href = `/_expo/static/js/web/entry${i}-${hash}.js`;
+    writeFileSync(join(dist, href), code);
+    return `<script src="${href}" defer></script>`;
+  });
+  unlinkSync(file);
+  writeFileSync(page, html.replace(tag[0], tags.join('')));
 }
 
 // The service sends these side files to browsers that accept them: the bundle shrinks to about a quarter.

@@ -14,7 +14,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -64,7 +64,8 @@ export function main(): void {
       void startSequence(stores);
     });
   followAppFocus();
-  registerRootComponent(MyApp);
+  // Built in slices: the start-up answers that arrive meanwhile are read at once rather than after the whole tree.
+  startTransition(() => registerRootComponent(MyApp));
 }
 
 const persistence = keptAnswers(answerBox);

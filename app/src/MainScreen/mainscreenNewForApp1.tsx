@@ -35,7 +35,7 @@ export function MainScreen2New() {
 
 function PageArea() {
   const { index } = useListen(useStores().navigationNotifier);
-  const { Page } = tabPages[index] ?? tabPages[0]!;
+  const Page = (tabPages[index] ?? tabPages[0]!).page();
   // Keyed by index: a newly selected tab is a new page; re-selecting the shown one keeps it.
   return (
     <View style={styles.page} key={index}>

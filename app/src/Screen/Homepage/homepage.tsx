@@ -16,6 +16,7 @@ import { withStatus } from '../../Provider/Match/grouping';
 import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
+import { usePainted } from '../common/after_paint';
 import { CentredText, LoadFailed, FAILURE_TEXT, Progress } from '../common/load_state';
 import { OfflineLine } from '../common/offline_line';
 import { useAnswer } from '../common/use_answer';
@@ -69,6 +70,8 @@ export function HomePage() {
     apptracking().catch((e: unknown) => debugLog('tracking prompt failed', e));
   }, []);
 
+  // The first frame draws the header and its carousel; the list under it follows once that frame is on screen.
+  const listShown = usePainted(live.status === 'ready');
   const [tab, setTab] = useState(0);
   const scrollY = useState(() => new Animated.Value(0))[0];
   const selectTab = (i: number) => {
@@ -108,7 +111,9 @@ export function HomePage() {
   const mode = HOME_TABS[tab]!.mode;
   return (
     <View style={styles.page}>
-      <MatchListPage key={mode} mode={mode} onRefresh={refresh} topInset={headerHeight} scrollY={scrollY} />
+      {listShown ? (
+        <MatchListPage key={mode} mode={mode} onRefresh={refresh} topInset={headerHeight} scrollY={scrollY} />
+      ) : null}
       <Animated.View
         style={[styles.header, { height: headerHeight, transform: [{ translateY: shift }] }]}
         testID="home-header"
