@@ -69,30 +69,43 @@ export function buildWeb({ force = false } = {}) {
 }
 
 /**
- * The faces the app registers (its imports from @expo-google-fonts in main.tsx), asked for from the page's head: the
- * font loader would ask for them only once the bundle has run and the first screen is being drawn.
+ * The faces the app registers (`app/src/font_faces.ts`), written into the page's head: preloaded, and declared in the
+ * style element where the font loader looks for them, so the first frame already draws in them and the app's
+ * script spends nothing on them. Without this the loader would ask for them only once the bundle has run.
  */
 function preloadFonts() {
-  const main = readFileSync(join(app, 'src', 'main.tsx'), 'utf8');
-  const faces = [...main.matchAll(/import\s*{([^}]*)}\s*from\s*'@expo-google-fonts\/[\w-]+'/g)].flatMap((m) =>
-    m[1]
-      .split(',')
-      .map((name) => name.trim())
-      .filter(Boolean),
-  );
+  const source = readFileSync(join(app, 'src', 'font_faces.ts'), 'utf8');
+  const constants = readFileSync(join(app, 'src', 'constant.ts'), 'utf8');
+  const families = /export const fonts = {([^}]*)}/.exec(constants)?.[1];
+  if (!families) throw new WebBuildFailed('constant.ts declares no fonts');
+  const familyOf = Object.fromEntries([...families.matchAll(/(\w+):\s*'([^']+)'/g)].map((m) => [m[1], m[2]]));
+  const faces = [...source.matchAll(/\[fonts\.(\w+)\]:\s*(\w+)/g)].map((m) => ({
+    family: familyOf[m[1]],
+    face: m[2],
+  }));
+  if (faces.length === 0 || faces.some((f) => f.family === undefined))
+    throw new WebBuildFailed('font_faces.ts names a family constant.ts does not declare');
   const fontFiles = [...files(join(dist, 'assets'))].filter((f) => f.endsWith('.ttf'));
-  const links = faces.map((face) => {
+  const hrefs = faces.map(({ face }) => {
     const file = fontFiles.find((f) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(f));
     if (!file) throw new WebBuildFailed(`no exported font file for ${face}`);
-    const href = `/${relative(dist, file).split(sep).join('/')}`;
-    // Fonts are fetched in CORS mode: without crossorigin the preloaded copy would not be used.
-    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+    return `/${relative(dist, file).split(sep).join('/')}`;
   });
+  // Fonts are fetched in CORS mode: without crossorigin the preloaded copy would not be used.
+  const links = hrefs.map(
+    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+  );
+  // The rules as the font loader writes them itself.
+  const rules = faces.map(
+    ({ family }, i) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(hrefs[i])});font-display:auto}`,
+  );
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</title>'))
     throw new WebBuildFailed('index.html has no title to put the font links after');
-  writeFileSync(page, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
+  const head = [...links, `<style id="expo-generated-fonts">${rules.join('')}</style>`];
+  writeFileSync(page, html.replace('</title>', `</title>\n    ${head.join('\n    ')}`));
 }
 
 /** Parts the entry bundle is cut into. */

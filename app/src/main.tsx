@@ -1,8 +1,6 @@
 // Entry and root: the key-value box, the stores above the root, screen fitting, theme, and the page stack whose first
 // page is the splash screen.
 
-import { Mulish_400Regular, Mulish_500Medium, Mulish_700Bold } from '@expo-google-fonts/mulish';
-import { Outfit_700Bold } from '@expo-google-fonts/outfit';
 import {
   createNavigationContainerRef,
   DarkTheme,
@@ -13,17 +11,17 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, fonts } from './constant';
-import { linking } from './linking';
+import { colors } from './constant';
+import { linking, openWaitingLink } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdLayer } from './platform/ads';
 import { answerBox } from './platform/answer_box';
+import { Fonts } from './platform/fonts';
 import { followAppFocus } from './platform/app_focus';
 import { openBox } from './platform/kv_box';
 import { windowMetrics } from './platform/window_metrics';
@@ -31,9 +29,10 @@ import { debugLog } from './platform/log';
 import { keptAnswers } from './Provider/kept_answers';
 import { createStores, StoresProvider, type Stores } from './Provider/stores';
 import { pushedPages } from './pushed_pages';
+import { usePainted } from './Screen/common/after_paint';
 import { AlertBanner } from './Screen/common/alert_banner';
 import { ErrorBoundary } from './Screen/common/error_boundary';
-import { SplashScreenPage, startSequence } from './splash';
+import { sequenceDone, SplashScreenPage, startSequence } from './splash';
 import { WEB_MAX_WIDTH } from './utils/app_layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -107,27 +106,20 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
                 theme={theme}
                 linking={linking}
                 documentTitle={{ formatter: () => 'Durad Aredoz' }}
+                onReady={() => {
+                  // Started on the main screen: a link that came with the start opens over it now.
+                  if (navigationRef.getCurrentRoute()?.name === 'Main')
+                    openWaitingLink(navigationRef.dispatch);
+                }}
               >
-                <Stack.Navigator
-                  initialRouteName="Splash"
-                  screenOptions={{ headerShown: false, animation: 'fade' }}
-                >
-                  <Stack.Screen name="Splash" component={SplashScreenPage} />
-                  <Stack.Screen name="Main" component={GuardedMain} />
-                  {pushedPages.map(({ name, component }) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={component}
-                      options={{ animation: 'default' }}
-                    />
-                  ))}
-                </Stack.Navigator>
+                <RootStack stores={stores} />
               </NavigationContainer>
             ) : null}
           </PersistQueryClientProvider>
           <Fonts />
-          <AlertBanner />
+          <AfterFirstFrame>
+            <AlertBanner />
+          </AfterFirstFrame>
           {/* Full-screen test ads cover whatever page is showing. */}
           <AdLayer />
         </StoresProvider>
@@ -136,15 +128,27 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
   );
 }
 
-/** Registers the font faces; drawn apart, so that their arrival redraws nothing else. */
-function Fonts() {
-  useFonts({
-    [fonts.body]: Mulish_400Regular,
-    [fonts.bodyMedium]: Mulish_500Medium,
-    [fonts.bodyBold]: Mulish_700Bold,
-    [fonts.title]: Outfit_700Bold,
-  });
-  return null;
+/**
+ * The page stack. The splash screen stays exactly as long as the start-up sequence takes: a sequence that has run
+ * by the time the stack is first drawn (begun by the entry point) leaves nothing for it to wait for, and the stack
+ * starts on the main screen.
+ */
+function RootStack({ stores }: { stores: Stores }) {
+  const [first] = useState<'Main' | 'Splash'>(() => (sequenceDone(stores) ? 'Main' : 'Splash'));
+  return (
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Stack.Screen name="Splash" component={SplashScreenPage} />
+      <Stack.Screen name="Main" component={GuardedMain} />
+      {pushedPages.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} options={{ animation: 'default' }} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** What no first frame shows (an alert comes from the live feed, much later) is set up once that frame is drawn. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return usePainted() ? children : null;
 }
 
 /** A render error on the main screen starts it afresh rather than leaving a blank window. */

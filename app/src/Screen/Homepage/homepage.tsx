@@ -49,11 +49,10 @@ export function HomePage() {
   });
   // With nothing live, today's matches still to start stand in, and refresh with the day.
   const nothingLive = live.status === 'ready' && (live.data?.length ?? 0) === 0;
-  const [today] = useState(() => format(new Date(), 'yyyy-MM-dd'));
-  const coming = useAnswer(HttpMatch.day(today), {
+  const [openedAt] = useState(() => new Date());
+  const coming = useAnswer(nothingLive ? HttpMatch.day(format(openedAt, 'yyyy-MM-dd')) : undefined, {
     shape: (fixtures) => matchProvider.dayGroupsOf(fixtures, withStatus('NS')),
     shapeKey: 'NS',
-    enabled: nothingLive,
   });
   const streams = useStreams();
   const word = nothingLive ? 'NS' : 'Live';
