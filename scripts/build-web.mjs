@@ -1,7 +1,8 @@
 // Builds the web app into app/dist when it is missing or older than its sources (a content stamp decides).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { Script } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,35 +63,93 @@ export function buildWeb({ force = false } = {}) {
   if (r.status !== 0)
     throw new WebBuildFailed(`expo export failed (${r.error?.message ?? `status ${r.status ?? r.signal}`})`);
   preloadFonts();
+  splitEntry();
   precompress();
   writeFileSync(stampFile, stamp);
 }
 
 /**
- * The faces the app registers (its imports from @expo-google-fonts in main.tsx), asked for from the page's head: the
- * font loader would ask for them only once the bundle has run and the first screen is being drawn.
+ * The faces the app registers (`app/src/font_faces.ts`), written into the page's head: preloaded, and declared in the
+ * style element where the font loader looks for them, so the first frame already draws in them and the app's
+ * script spends nothing on them. Without this the loader would ask for them only once the bundle has run.
  */
 function preloadFonts() {
-  const main = readFileSync(join(app, 'src', 'main.tsx'), 'utf8');
-  const faces = [...main.matchAll(/import\s*{([^}]*)}\s*from\s*'@expo-google-fonts\/[\w-]+'/g)].flatMap((m) =>
-    m[1]
-      .split(',')
-      .map((name) => name.trim())
-      .filter(Boolean),
-  );
+  const source = readFileSync(join(app, 'src', 'font_faces.ts'), 'utf8');
+  const constants = readFileSync(join(app, 'src', 'constant.ts'), 'utf8');
+  const families = /export const fonts = {([^}]*)}/.exec(constants)?.[1];
+  if (!families) throw new WebBuildFailed('constant.ts declares no fonts');
+  const familyOf = Object.fromEntries([...families.matchAll(/(\w+):\s*'([^']+)'/g)].map((m) => [m[1], m[2]]));
+  const faces = [...source.matchAll(/\[fonts\.(\w+)\]:\s*(\w+)/g)].map((m) => ({
+    family: familyOf[m[1]],
+    face: m[2],
+  }));
+  if (faces.length === 0 || faces.some((f) => f.family === undefined))
+    throw new WebBuildFailed('font_faces.ts names a family constant.ts does not declare');
   const fontFiles = [...files(join(dist, 'assets'))].filter((f) => f.endsWith('.ttf'));
-  const links = faces.map((face) => {
+  const hrefs = faces.map(({ face }) => {
     const file = fontFiles.find((f) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(f));
     if (!file) throw new WebBuildFailed(`no exported font file for ${face}`);
-    const href = `/${relative(dist, file).split(sep).join('/')}`;
-    // Fonts are fetched in CORS mode: without crossorigin the preloaded copy would not be used.
-    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+    return `/${relative(dist, file).split(sep).join('/')}`;
   });
+  // Fonts are fetched in CORS mode: without crossorigin the preloaded copy would not be used.
+  const links = hrefs.map(
+    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+  );
+  // The rules as the font loader writes them itself.
+  const rules = faces.map(
+    ({ family }, i) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(hrefs[i])});font-display:auto}`,
+  );
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</title>'))
     throw new WebBuildFailed('index.html has no title to put the font links after');
-  writeFileSync(page, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
+  const head = [...links, `<style id="expo-generated-fonts">${rules.join('')}</style>`];
+  writeFileSync(page, html.replace('</title>', `</title>\n    ${head.join('\n    ')}`));
+}
+
+/** Parts the entry bundle is cut into. */
+const ENTRY_PARTS = 3;
+
+/**
+ * Cuts the entry bundle into parts at module boundaries, loaded as deferred scripts in their order. The browser
+ * parses each script on a thread of its own, so the parts are parsed side by side: one 1.2 MB script kept the page
+ * waiting about 45 ms for its parse after it had arrived. The parts only define modules; the last one, which ends
+ * with the entry's require, runs them, once all are there.
+ */
+function splitEntry() {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) throw new WebBuildFailed('index.html loads no entry bundle');
+  const file = join(dist, tag[1]);
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const total = lines.reduce((n, line) => n + line.length + 1, 0);
+  const parts = [[]];
+  let size = 0;
+  for (const line of lines) {
+    // Metro writes each module definition from the start of a line.
+    if (line.startsWith('__d(') && size >= total / ENTRY_PARTS && parts.length < ENTRY_PARTS) {
+      parts.push([]);
+      size = 0;
+    }
+    parts.at(-1).push(line);
+    size += line.length + 1;
+  }
+  const tags = parts.map((part, i) => {
+    const code = part.join('\n');
+    try {
+      new Script(code, { filename: `entry part ${i}` });
+    } catch (e) {
+      throw new WebBuildFailed(`entry part ${i} does not parse: ${e.message}`);
+    }
+    const hash = createHash('md5').update(code).digest('hex');
+    const href = `/_expo/static/js/web/entry${i}-${hash}.js`;
+    writeFileSync(join(dist, href), code);
+    return `<script src="${href}" defer></script>`;
+  });
+  unlinkSync(file);
+  writeFileSync(page, html.replace(tag[0], tags.join('')));
 }
 
 // The service sends these side files to browsers that accept them: the bundle shrinks to about a quarter.

@@ -100,6 +100,12 @@ export function takeWaitingLink(): Target | undefined {
   return link;
 }
 
+/** Opens the link that came in before the main screen, if one did, over the main screen, now that the token is there. */
+export function openWaitingLink(dispatch: (action: ReturnType<typeof StackActions.push>) => void): void {
+  const link = takeWaitingLink();
+  if (link) dispatch(StackActions.push(link.name, link.params));
+}
+
 /** Back to the state of a fresh start (tests). */
 export function resetLinking(): void {
   mainOpened = false;
@@ -122,7 +128,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
     if (route === undefined) return '/';
-    if (route.name === 'Splash') return waiting ? pathOf(waiting) : '/';
+    // Until the main screen has opened its waiting link, the address stays the link's.
+    if (route.name === 'Splash' || !mainOpened) return waiting ? pathOf(waiting) : '/';
     return pathOf(route);
   },
   getActionFromState(state) {

@@ -1,8 +1,6 @@
 // Entry and root: the key-value box, the stores above the root, screen fitting, theme, and the page stack whose first
 // page is the splash screen.
 
-import { Mulish_400Regular, Mulish_500Medium, Mulish_700Bold } from '@expo-google-fonts/mulish';
-import { Outfit_700Bold } from '@expo-google-fonts/outfit';
 import {
   createNavigationContainerRef,
   DarkTheme,
@@ -13,26 +11,28 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, fonts } from './constant';
-import { linking } from './linking';
+import { colors } from './constant';
+import { linking, openWaitingLink } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdLayer } from './platform/ads';
 import { answerBox } from './platform/answer_box';
+import { Fonts } from './platform/fonts';
 import { followAppFocus } from './platform/app_focus';
 import { openBox } from './platform/kv_box';
+import { windowMetrics } from './platform/window_metrics';
 import { debugLog } from './platform/log';
 import { keptAnswers } from './Provider/kept_answers';
 import { createStores, StoresProvider, type Stores } from './Provider/stores';
 import { pushedPages } from './pushed_pages';
+import { usePainted } from './Screen/common/after_paint';
 import { AlertBanner } from './Screen/common/alert_banner';
 import { ErrorBoundary } from './Screen/common/error_boundary';
-import { SplashScreenPage } from './splash';
+import { sequenceDone, SplashScreenPage, startSequence } from './splash';
 import { WEB_MAX_WIDTH } from './utils/app_layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,23 +44,38 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, primary: colors.accent, background: 'transparent', card: 'transparent' },
 };
 
-const boxReady: { promise?: Promise<unknown> } = {};
+const boxReady: { promise?: Promise<unknown>; open?: boolean } = {};
+/** The run's stores, made by the entry point. */
+let runStores: Stores | undefined;
+/** Answers fetched before this are kept ones from an earlier run. */
+const runStartedAt = Date.now();
 
-/** Starts the app: the box `ads` is opened before the first screen shows. */
+/**
+ * Starts the app: the box `ads` is opened before the first screen shows, and the start-up sequence begins as soon as
+ * it is open, while the first screen is still being built.
+ */
 export function main(): void {
-  boxReady.promise = openBox('ads').catch((e) => debugLog('key-value box failed to open', e));
+  const stores = (runStores = createStores());
+  boxReady.promise = openBox('ads')
+    .catch((e) => debugLog('key-value box failed to open', e))
+    .then(() => {
+      boxReady.open = true;
+      void startSequence(stores);
+    });
   followAppFocus();
-  registerRootComponent(MyApp);
+  // Built in slices: the start-up answers that arrive meanwhile are read at once rather than after the whole tree.
+  startTransition(() => registerRootComponent(MyApp));
 }
 
 const persistence = keptAnswers(answerBox);
 
 export function MyApp({ stores: given }: { stores?: Stores }) {
-  const [stores] = useState(() => given ?? createStores());
-  const [ready, setReady] = useState(boxReady.promise === undefined);
+  const [stores] = useState(() => given ?? runStores ?? createStores());
+  // A box that is open by the first render (the web's, at once) costs no empty first frame.
+  const [ready, setReady] = useState(boxReady.promise === undefined || boxReady.open === true);
   useEffect(() => {
-    void boxReady.promise?.then(() => setReady(true));
-  }, []);
+    if (!ready) void boxReady.promise?.then(() => setReady(true));
+  }, [ready]);
   // A tapped alert opens its match over the page shown, once start-up is done.
   useEffect(() => {
     stores.alerts.setOpener((alert) => {
@@ -70,21 +85,20 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
     });
     return () => stores.alerts.setOpener(undefined);
   }, [stores]);
-  useFonts({
-    [fonts.body]: Mulish_400Regular,
-    [fonts.bodyMedium]: Mulish_500Medium,
-    [fonts.bodyBold]: Mulish_700Bold,
-    [fonts.title]: Outfit_700Bold,
-  });
   return (
-    <SafeAreaProvider style={styles.outer}>
+    <SafeAreaProvider style={styles.outer} initialMetrics={windowMetrics}>
       <View style={styles.column}>
         <StoresProvider stores={stores}>
           <PersistQueryClientProvider
             client={stores.answers}
             persistOptions={persistence}
-            // Kept answers stand in until the service answers: they are asked for again at once.
-            onSuccess={() => void stores.answers.invalidateQueries()}
+            // Kept answers stand in until the service answers: they are asked for again at once (the ones already
+            // fetched in this run are not).
+            onSuccess={() =>
+              void stores.answers.invalidateQueries({
+                predicate: ({ state }) => state.dataUpdatedAt > 0 && state.dataUpdatedAt < runStartedAt,
+              })
+            }
           >
             {ready ? (
               <NavigationContainer
@@ -92,32 +106,49 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
                 theme={theme}
                 linking={linking}
                 documentTitle={{ formatter: () => 'Durad Aredoz' }}
+                onReady={() => {
+                  // Started on the main screen: a link that came with the start opens over it now.
+                  if (navigationRef.getCurrentRoute()?.name === 'Main')
+                    openWaitingLink(navigationRef.dispatch);
+                }}
               >
-                <Stack.Navigator
-                  initialRouteName="Splash"
-                  screenOptions={{ headerShown: false, animation: 'fade' }}
-                >
-                  <Stack.Screen name="Splash" component={SplashScreenPage} />
-                  <Stack.Screen name="Main" component={GuardedMain} />
-                  {pushedPages.map(({ name, component }) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={component}
-                      options={{ animation: 'default' }}
-                    />
-                  ))}
-                </Stack.Navigator>
+                <RootStack stores={stores} />
               </NavigationContainer>
             ) : null}
           </PersistQueryClientProvider>
-          <AlertBanner />
+          <Fonts />
+          <AfterFirstFrame>
+            <AlertBanner />
+          </AfterFirstFrame>
           {/* Full-screen test ads cover whatever page is showing. */}
           <AdLayer />
         </StoresProvider>
       </View>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The page stack. The splash screen stays exactly as long as the start-up sequence takes: a sequence that has run
+ * by the time the stack is first drawn (begun by the entry point) leaves nothing for it to wait for, and the stack
+ * starts on the main screen.
+ */
+function RootStack({ stores }: { stores: Stores }) {
+  const [first] = useState<'Main' | 'Splash'>(() => (sequenceDone(stores) ? 'Main' : 'Splash'));
+  return (
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Stack.Screen name="Splash" component={SplashScreenPage} />
+      <Stack.Screen name="Main" component={GuardedMain} />
+      {pushedPages.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} options={{ animation: 'default' }} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** What no first frame shows (an alert comes from the live feed, much later) is set up once that frame is drawn. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return usePainted() ? children : null;
 }
 
 /** A render error on the main screen starts it afresh rather than leaving a blank window. */

@@ -1,6 +1,5 @@
 // The splash screen: one full-screen picture while the start-up sequence runs, then the main screen in its place.
 
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { mainurl1, setAuthToken } from './constant';
 import { LIVE_PATH } from './Http/Match/match';
 import { setTokenRecovery, timedFetch } from './Http/request';
-import { takeWaitingLink } from './linking';
+import { openWaitingLink } from './linking';
 import { answerQuery } from './Provider/answers';
 import { packageId } from './platform/app_info';
 import { debugLog } from './platform/log';
@@ -54,6 +53,27 @@ export async function loadalldata(
   openMain();
 }
 
+const sequences = new WeakMap<Stores, Promise<void>>();
+const finished = new WeakSet<Stores>();
+
+/**
+ * The start-up sequence of these stores, begun once by whichever asks first: the entry point begins it before the
+ * first frame is built, so its requests are on their way meanwhile; the splash screen waits for it.
+ */
+export function startSequence(stores: Stores): Promise<void> {
+  let sequence = sequences.get(stores);
+  if (sequence === undefined) {
+    sequence = loadalldata(stores, () => finished.add(stores));
+    sequences.set(stores, sequence);
+  }
+  return sequence;
+}
+
+/** Whether the start-up sequence of these stores has run to its end. */
+export function sequenceDone(stores: Stores): boolean {
+  return finished.has(stores);
+}
+
 /**
  * POST with an empty body and exactly "Accept" and "X-Client". On 200 the token is the "x-auth" answer header, or the
  * text "null" without one; any other status keeps the initial token. With no answer at all (no network, refused),
@@ -92,11 +112,9 @@ export function SplashScreenPage({ navigation }: NativeStackScreenProps<RootStac
     if (started.current) return;
     started.current = true;
     // Replace, not push: the back action can never return to the splash screen.
-    void loadalldata(stores, () => {
+    void startSequence(stores).then(() => {
       navigation.replace('Main');
-      // A page asked for by address or deep link opens over the main screen, now that the token is there.
-      const link = takeWaitingLink();
-      if (link) navigation.dispatch(StackActions.push(link.name, link.params));
+      openWaitingLink(navigation.dispatch);
     });
   }, [stores, navigation]);
   return (

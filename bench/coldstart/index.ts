@@ -3,7 +3,7 @@
 // the same Expo exports in this run. Both are served by the football service (same static serving and
 // compression), each run in a fresh browser context (empty cache). Also the JS the app loads before that card.
 //
-// BENCH_RUNS (default 5) runs of each, alternating; medians are printed.
+// BENCH_RUNS (default 7) runs of each, alternating; medians are printed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +14,7 @@ import type { Browser } from '@playwright/test';
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { launch, median, PAINTED_SCRIPT, startService } from '../browser.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
   const b = median(baseline.map((r) => r.painted));
   const js = ours[0]!;
   console.log(
-    `median: app ${a.toFixed(0)} ms, minimal ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (target ≤ 2.5); ` +
+    `median: app ${a.toFixed(0)} ms, minimal ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (target ≤ 2.0); ` +
       `app JS before the first card ${kb(js.scriptBytes)} (${kb(js.scriptTransfer)} over the wire; target ≤ 2 MB), ` +
       `minimal ${kb(baseline[0]!.scriptBytes)}`,
   );

@@ -70,8 +70,9 @@ test('without the live feed, a changed live score and minute reach Home and the 
 test('a hidden page asks for nothing, and catches up when shown again', async ({ app }) => {
   await openMain(app);
   await expect(app.getByTestId('live-card').first()).toBeVisible();
-  const requests = countFootball(app);
   await setHidden(app, true);
+  // Counted from the moment the page is hidden: the live feed may connect as the first card shows.
+  const requests = countFootball(app);
   await app.clock.fastForward(120_000);
   await app.waitForTimeout(500);
   expect(requests()).toEqual([]);

@@ -2,7 +2,7 @@
 // another tab disposes it and creates the new one, so a tab page starts afresh each time it comes into view.
 
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,11 +35,12 @@ export function MainScreen2New() {
 
 function PageArea() {
   const { index } = useListen(useStores().navigationNotifier);
-  const { Page } = tabPages[index] ?? tabPages[0]!;
+  // The same component for a tab every time (its module's own); only its code is looked up late.
+  const page = createElement((tabPages[index] ?? tabPages[0]!).page());
   // Keyed by index: a newly selected tab is a new page; re-selecting the shown one keeps it.
   return (
     <View style={styles.page} key={index}>
-      <Page />
+      {page}
     </View>
   );
 }

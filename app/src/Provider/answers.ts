@@ -1,7 +1,13 @@
 // The one cache of answers: every football request is a query keyed by its endpoint and parameters, holding the raw
 // answer, so every page reads the answer of its own inputs and pages with the same inputs share one request.
 
-import { QueryClient, type Query, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
+import {
+  focusManager,
+  QueryClient,
+  type Query,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { FRESHNESS, freshnessOf, matchStateOf, type Freshness, type MatchState } from '../Http/freshness';
 import { LIVE_PATH } from '../Http/Match/match';
@@ -104,6 +110,9 @@ export function createAnswerClient(): QueryClient {
         gcTime: ANSWER_GC_MS,
         retry: retryOnce,
         retryDelay: 500,
+        // A page drawn while the app is out of sight fetches what it lacks, but what went stale only when the app
+        // comes back into view (as every refresh waits for that).
+        refetchOnMount: () => focusManager.isFocused(),
         refetchOnWindowFocus: true,
         refetchOnReconnect: true,
         refetchIntervalInBackground: false,

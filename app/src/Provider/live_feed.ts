@@ -269,8 +269,14 @@ export function writeFixtures(answers: QueryClient, raw: readonly JsonObject[]):
  * single fixture still in play that the list no longer holds finished meanwhile: it is asked for again.
  */
 export function writeSnapshot(answers: QueryClient, raw: readonly JsonObject[]): void {
-  const list: Answer = { response: [...raw] };
-  answers.setQueryData(LIVE_KEY, list);
+  const held = answers.getQueryData<Answer>(LIVE_KEY);
+  // The list already held (the first snapshot after the start's own request, as a rule) changes nothing on screen.
+  const same =
+    held !== undefined && !isRefused(held) && JSON.stringify(held.response) === JSON.stringify(raw);
+  if (!same) {
+    const list: Answer = { response: [...raw] };
+    answers.setQueryData(LIVE_KEY, list);
+  }
   const changes = changesOf(raw);
   const gone: unknown[][] = [];
   for (const query of answers.getQueryCache().findAll({ queryKey: ['football', '/fixtures'] })) {

@@ -16,6 +16,7 @@ import { withStatus } from '../../Provider/Match/grouping';
 import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
+import { usePainted } from '../common/after_paint';
 import { CentredText, LoadFailed, FAILURE_TEXT, Progress } from '../common/load_state';
 import { OfflineLine } from '../common/offline_line';
 import { useAnswer } from '../common/use_answer';
@@ -48,11 +49,10 @@ export function HomePage() {
   });
   // With nothing live, today's matches still to start stand in, and refresh with the day.
   const nothingLive = live.status === 'ready' && (live.data?.length ?? 0) === 0;
-  const [today] = useState(() => format(new Date(), 'yyyy-MM-dd'));
-  const coming = useAnswer(HttpMatch.day(today), {
+  const [openedAt] = useState(() => new Date());
+  const coming = useAnswer(nothingLive ? HttpMatch.day(format(openedAt, 'yyyy-MM-dd')) : undefined, {
     shape: (fixtures) => matchProvider.dayGroupsOf(fixtures, withStatus('NS')),
     shapeKey: 'NS',
-    enabled: nothingLive,
   });
   const streams = useStreams();
   const word = nothingLive ? 'NS' : 'Live';
@@ -69,6 +69,8 @@ export function HomePage() {
     apptracking().catch((e: unknown) => debugLog('tracking prompt failed', e));
   }, []);
 
+  // The first frame draws the header and its carousel; the list under it follows once that frame is on screen.
+  const listShown = usePainted(live.status === 'ready');
   const [tab, setTab] = useState(0);
   const scrollY = useState(() => new Animated.Value(0))[0];
   const selectTab = (i: number) => {
@@ -108,7 +110,9 @@ export function HomePage() {
   const mode = HOME_TABS[tab]!.mode;
   return (
     <View style={styles.page}>
-      <MatchListPage key={mode} mode={mode} onRefresh={refresh} topInset={headerHeight} scrollY={scrollY} />
+      {listShown ? (
+        <MatchListPage key={mode} mode={mode} onRefresh={refresh} topInset={headerHeight} scrollY={scrollY} />
+      ) : null}
       <Animated.View
         style={[styles.header, { height: headerHeight, transform: [{ translateY: shift }] }]}
         testID="home-header"

@@ -56,7 +56,7 @@ export function LiveSlider({ group, status, buttonLabel = 'Details', onButton, a
       ]}
     >
       <View style={styles.top}>
-        <NetImage uri={fixture.league.logo ?? ''} size={fit.w(20)} />
+        <NetImage uri={fixture.league.logo ?? ''} size={fit.w(20)} later />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -152,7 +152,7 @@ function TeamColumn({ side }: { side: Side }) {
   const fit = useFit();
   return (
     <View style={styles.side}>
-      <NetImage uri={side.logo} size={fit.w(35)} />
+      <NetImage uri={side.logo} size={fit.w(35)} later />
       <Text
         numberOfLines={1}
         maxFontSizeMultiplier={1.3}

@@ -1,7 +1,7 @@
 // Work that can wait for the first frame: what a screen shows at once is drawn first, the rest (rows beyond the
 // first screenful, cards beside the current one) right after that frame is on screen.
 
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `run` once the next frame has been painted: a frame callback comes just before the paint, and a task queued
@@ -20,11 +20,15 @@ export function afterPaint(run: () => void): () => void {
 
 /**
  * False while a component draws its first frame, true from just after that frame was painted. Only while `wanted`
- * does it wait for a paint: a component with nothing held back is not drawn a second time for it.
+ * does it wait for a paint: a component with nothing held back is not drawn a second time for it. What it then draws
+ * is drawn in slices that let the next frames through.
  */
 export function usePainted(wanted = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => (wanted && !painted ? afterPaint(() => setPainted(true)) : undefined), [wanted, painted]);
+  useEffect(
+    () => (wanted && !painted ? afterPaint(() => startTransition(() => setPainted(true))) : undefined),
+    [wanted, painted],
+  );
   return painted;
 }
 

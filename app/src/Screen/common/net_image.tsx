@@ -5,6 +5,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePainted } from './after_paint';
+
 const PLACEHOLDER = '#2A2F36';
 
 type Props = {
@@ -16,12 +18,15 @@ type Props = {
   /** Set for a picture that means something on its own; decorative pictures stay silent. */
   label?: string;
   style?: StyleProp<ViewStyle>;
+  /** The picture is asked for once the first frame is on screen; that frame shows the placeholder. */
+  later?: boolean;
 };
 
-export function NetImage({ uri, size, height = size, round = false, label, style }: Props) {
+export function NetImage({ uri, size, height = size, round = false, label, style, later = false }: Props) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
-  const usable = typeof uri === 'string' && uri.trim() !== '' && uri !== failedUri;
+  const painted = usePainted(later);
+  const usable = (!later || painted) && typeof uri === 'string' && uri.trim() !== '' && uri !== failedUri;
   // The grey stands in until the picture is there; behind a loaded badge with transparent parts it would show.
   const placeholder = !usable || loadedUri !== uri;
   const frame = { width: size, height, borderRadius: round ? Math.max(size, height) / 2 : 0 };

@@ -14,8 +14,10 @@ export function useLiveFeed(live = true): void {
 
 /** Keeps the feed for alerts while a team is followed and alerts are on; mounted once start-up is done. */
 export function useAlertFeed(): void {
-  const { liveFeed, alerts, follows } = useStores();
+  const stores = useStores();
   useEffect(() => {
+    // Looked up here, not while drawing: the first frame does not wait for the alert stores to be set up.
+    const { liveFeed, alerts, follows } = stores;
     const update = () => liveFeed.setAlertsWanted(alerts.wanted);
     update();
     const offAlerts = alerts.subscribe(update);
@@ -25,5 +27,5 @@ export function useAlertFeed(): void {
       offFollows();
       liveFeed.setAlertsWanted(false);
     };
-  }, [liveFeed, alerts, follows]);
+  }, [stores]);
 }

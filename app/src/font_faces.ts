@@ -1,0 +1,14 @@
+// The font faces the app registers, by the family names its styles use. The web build reads this file to write the
+// faces into the page's head.
+
+import { Mulish_400Regular, Mulish_500Medium, Mulish_700Bold } from '@expo-google-fonts/mulish';
+import { Outfit_700Bold } from '@expo-google-fonts/outfit';
+
+import { fonts } from './constant';
+
+export const fontFaces = {
+  [fonts.body]: Mulish_400Regular,
+  [fonts.bodyMedium]: Mulish_500Medium,
+  [fonts.bodyBold]: Mulish_700Bold,
+  [fonts.title]: Outfit_700Bold,
+};
