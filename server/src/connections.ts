@@ -97,7 +97,8 @@ export function guardedServer(settings: ConnectionSettings) {
         (response as Tracked)[owner] = connection;
         response.on('close', answered);
         // Before any header is set on the answer: Node then takes the early answer's headers as they are.
-        if (!guard.draining && guard.early !== undefined && guard.early(request, response)) return;
+        if (!guard.draining && guard.early !== undefined && answeredEarly(guard.early, request, response))
+          return;
         response.setHeader('x-content-type-options', everyAnswer['x-content-type-options']);
         if (guard.draining) response.setHeader('connection', 'close');
         handler(request, response);
@@ -131,6 +132,17 @@ export function guardedServer(settings: ConnectionSettings) {
     server.on('close', () => clearInterval(timer));
     return server;
   };
+}
+
+/** Whether `early` answered; a fault in it costs this request (or nothing, when it had not begun), not the process. */
+function answeredEarly(early: EarlyAnswer, request: IncomingMessage, response: ServerResponse): boolean {
+  try {
+    return early(request, response);
+  } catch {
+    if (!response.headersSent) return false;
+    response.destroy();
+    return true;
+  }
 }
 
 const owner = Symbol('connection');
