@@ -1,12 +1,13 @@
 // Throughput of the football service's day answer and live answer, uncompressed and brotli, against a plain Node
 // server that sends the same bytes (the service's own headers too): the gap is what routing, the token check and
-// the answer cache cost. Each server runs alone on one core (taskset); the ratio is the figure to watch.
+// the answer cache cost. Each server runs alone on one core (taskset), the same one for both unless told otherwise:
+// on a shared virtual machine one core can run half again as fast as another. The ratio is the figure to watch.
 // Then, against the service in a process of its own: compressed answers beside uncompressed ones, and the p99 of
 // data answers alone and beside a flood of distinct picture requests (drawn in worker threads, then, for
 // comparison, on the main thread).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 
@@ -16,17 +17,28 @@ import { rawGet } from '../server/test/support/raw.ts';
 
 const pinned = process.env.DEMO_NOW ?? '2026-05-01T15:00:00Z';
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const duration = Number(process.env.BENCH_SECONDS ?? 10);
+const duration = Number(process.env.BENCH_SECONDS ?? 5);
 
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
 
-// One core for each server, others for autocannon: the ratio then compares the work per request, not who got
-// more of a shared machine.
-const cores = process.env.BENCH_CORES?.split(',') ?? ['1', '2'];
+// The servers' core (BENCH_CORES=1, or 1,2 for one each), the others for autocannon: the ratio then compares the
+// work per request, not who got more of a shared machine.
+const cores = process.env.BENCH_CORES?.split(',') ?? ['1'];
+const serviceCore = cores[0];
+const plainCore = cores[1] ?? cores[0];
 const onCore = (core: string | undefined, command: string[]) =>
   core !== undefined && existsSync('/usr/bin/taskset')
     ? ['/usr/bin/taskset', '-c', core, ...command]
     : command;
+
+/** Keeps this process, and so autocannon's worker threads, off the servers' cores. */
+function leaveServerCores(): void {
+  const others = Array.from({ length: availableParallelism() }, (_, i) => String(i)).filter(
+    (core) => !cores.includes(core),
+  );
+  if (others.length > 0 && existsSync('/usr/bin/taskset'))
+    spawnSync('/usr/bin/taskset', ['-a', '-p', '-c', others.join(','), String(process.pid)]);
+}
 
 /** A plain Node server, alone on its core, that answers every request with the bytes the service sent. */
 async function plainServer(answers: Record<string, { headers: Record<string, string>; body: Buffer }>) {
@@ -52,7 +64,7 @@ async function plainServer(answers: Record<string, { headers: Record<string, str
       response.end(answer.body);
     });
     server.listen(0, '127.0.0.1', () => console.log('plain at http://127.0.0.1:' + server.address().port));`;
-  const [command, ...args] = onCore(cores[1], [process.execPath, '-e', script]);
+  const [command, ...args] = onCore(plainCore, [process.execPath, '-e', script]);
   const child = spawn(command!, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   const base = await new Promise<string>((resolve) => {
     let out = '';
@@ -73,12 +85,14 @@ async function plainServer(answers: Record<string, { headers: Record<string, str
 }
 
 type Load = { rps: number; cpuUs: number; p99: number; errors: number };
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 /** The run of median CPU time per request. */
 function median(loads: Load[]): Load {
   return [...loads].sort((a, b) => a.cpuUs - b.cpuUs)[Math.floor(loads.length / 2)]!;
 }
+
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** User and system CPU time of a process so far, in milliseconds. */
 function cpuMs(pid: number): number {
@@ -87,7 +101,8 @@ function cpuMs(pid: number): number {
 }
 
 async function main(): Promise<void> {
-  const service = await childService({}, cores[0]);
+  leaveServerCores();
+  const service = await childService({}, serviceCore);
   const paths = {
     day: `/api/football/fixtures?date=${pinned.slice(0, 10)}`,
     live: '/api/football/fixtures?live=all',
@@ -110,7 +125,7 @@ async function main(): Promise<void> {
   }
   const plain = await plainServer(answers);
   console.log(
-    `service on core ${cores[0]}, plain Node on core ${cores[1]}; ${connections} connections, ${duration} s a run, median of ${runs}`,
+    `service on core ${serviceCore}, plain Node on core ${plainCore}, autocannon off them; ${connections} connections, ${duration} s a run, ${runs} pairs of runs`,
   );
   // CPU time per request of each server process stands up to a shared machine better than the request rates do.
   const load = async (pid: number, url: string, headers: Record<string, string>): Promise<Load> => {
@@ -127,11 +142,24 @@ async function main(): Promise<void> {
   for (const [name, path] of Object.entries(paths)) {
     for (const encoding of ['identity', 'br']) {
       const headers = { 'X-Auth': service.token, 'Accept-Encoding': encoding };
-      // Runs interleaved, the median of each kept: the machine's other work comes and goes.
+      // Runs in pairs, which of the two goes first alternating: the machine's other work comes and goes, and a
+      // slow stretch mostly falls on both runs of a pair, so the pairs' ratios hold better than the runs' figures.
       const samples = { ours: [] as Load[], theirs: [] as Load[] };
+      const ratios: number[] = [];
+      const ourRun = () => load(service.pid, service.base + path, headers);
+      const theirRun = () => load(plain.pid, plain.base + path, headers);
       for (let i = 0; i < runs; i++) {
-        samples.ours.push(await load(service.pid, service.base + path, headers));
-        samples.theirs.push(await load(plain.pid, plain.base + path, headers));
+        let a: Load, b: Load;
+        if (i % 2 === 0) {
+          a = await ourRun();
+          b = await theirRun();
+        } else {
+          b = await theirRun();
+          a = await ourRun();
+        }
+        samples.ours.push(a);
+        samples.theirs.push(b);
+        ratios.push(b.cpuUs / a.cpuUs);
       }
       const ours = median(samples.ours);
       const theirs = median(samples.theirs);
@@ -143,7 +171,8 @@ async function main(): Promise<void> {
         'plain req/s': Math.round(theirs.rps),
         'rate ratio': Number((ours.rps / theirs.rps).toFixed(2)),
         'CPU µs/req': `${Math.round(ours.cpuUs)} / ${Math.round(theirs.cpuUs)}`,
-        'CPU ratio': Number((theirs.cpuUs / ours.cpuUs).toFixed(2)),
+        'CPU ratio': Number(middle(ratios).toFixed(2)),
+        pairs: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
         'p99 ms': `${ours.p99} / ${theirs.p99}`,
         errors: ours.errors + theirs.errors,
       });

@@ -19,6 +19,7 @@ import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
 import { ignoreBodies, timeoutOptions } from './http.ts';
 import { lazyChildLogger } from './logger.ts';
+import { answerEarly, type EarlyAnswer } from './connections.ts';
 import { registerPictures } from './pictures/routes.ts';
 import { drainOnClose } from './shutdown.ts';
 import type { DemoWorld } from './source.ts';
@@ -54,6 +55,7 @@ const clientErrorText: Record<number, string> = {
 };
 
 export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInstance {
+  const requestLogging = ['debug', 'trace'].includes(config.logLevel);
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -67,7 +69,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     trustProxy: config.deployment.trustProxy as boolean | string,
     // One line per request only when asked for: at full load it would cost more than the answers.
     logController: new LogController({
-      disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
+      disableRequestLogging: !requestLogging,
     }),
     bodyLimit,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
@@ -87,6 +89,11 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
 
   ignoreBodies(app, bodyLimit, config.bodyTimeoutMs);
+  // While closing, every request goes through the framework, which marks its answer Connection: close.
+  app.addHook('preClose', (done) => {
+    answerEarly(app.server, undefined);
+    done();
+  });
   drainOnClose(app);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
@@ -178,12 +185,13 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     connectionTimeoutMs: config.connectionTimeoutMs,
     deps: deps.live,
   });
+  let early: EarlyAnswer | undefined;
   app.register(async (api) => {
     limiter.apply(api);
     registerAuth(api, config.allowedClients, tokens);
     registerLive(api);
     if (world !== undefined)
-      registerFootball(api, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
+      early = registerFootball(api, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
     else if (upstream !== undefined) {
       const { football, metrics } = upstream;
       registerUpstreamFootball(api, {
@@ -194,6 +202,13 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
         misses: limiter.misses,
       });
     }
+  });
+  // Cached data answers are given by the raw server, ahead of the framework's per-request work, unless a hook of
+  // the framework's path has to see them: the limiter's counts, CORS headers, a log line per request.
+  app.addHook('onReady', (done) => {
+    if (!limiter.counting && config.corsOrigins.length === 0 && !requestLogging)
+      answerEarly(app.server, early);
+    done();
   });
   registerOps(
     app,

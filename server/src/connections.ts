@@ -26,10 +26,25 @@ type Connection = {
   movedAt: number;
 };
 
-type Guard = { draining: boolean; connections: Map<Socket, Connection> };
+/**
+ * Answers a request before the framework sees it, when it can do so exactly as the framework's route would (a
+ * cached answer); false leaves the request to the framework. It must set every header of `everyAnswer` itself.
+ */
+export type EarlyAnswer = (request: IncomingMessage, response: ServerResponse) => boolean;
+
+type Guard = { draining: boolean; connections: Map<Socket, Connection>; early?: EarlyAnswer | undefined };
 const guards = new WeakMap<Server, Guard>();
 const sweepEveryMs = 250;
 const maxUrlLength = 2048;
+
+/** Headers every answer carries. */
+export const everyAnswer = { 'x-content-type-options': 'nosniff' } as const;
+
+/** Lets `early` answer requests of `server` ahead of the framework (undefined: none). */
+export function answerEarly(server: Server, early: EarlyAnswer | undefined): void {
+  const guard = guards.get(server);
+  if (guard !== undefined) guard.early = early;
+}
 
 /** From now on every answer of `server`, and every one not yet begun, ends its connection (shutdown). */
 export function drainConnections(server: Server): void {
@@ -81,7 +96,10 @@ export function guardedServer(settings: ConnectionSettings) {
         if (connection.waiting.size === 1) connection.movedAt = Date.now();
         (response as Tracked)[owner] = connection;
         response.on('close', answered);
-        response.setHeader('x-content-type-options', 'nosniff');
+        // Before any header is set on the answer: Node then takes the early answer's headers as they are.
+        if (!guard.draining && guard.early !== undefined && answeredEarly(guard.early, request, response))
+          return;
+        response.setHeader('x-content-type-options', everyAnswer['x-content-type-options']);
         if (guard.draining) response.setHeader('connection', 'close');
         handler(request, response);
       },
@@ -114,6 +132,17 @@ export function guardedServer(settings: ConnectionSettings) {
     server.on('close', () => clearInterval(timer));
     return server;
   };
+}
+
+/** Whether `early` answered; a fault in it costs this request (or nothing, when it had not begun), not the process. */
+function answeredEarly(early: EarlyAnswer, request: IncomingMessage, response: ServerResponse): boolean {
+  try {
+    return early(request, response);
+  } catch {
+    if (!response.headersSent) return false;
+    response.destroy();
+    return true;
+  }
 }
 
 const owner = Symbol('connection');

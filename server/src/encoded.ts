@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
+import type { IncomingHttpHeaders, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { everyAnswer } from './connections.ts';
 import { addVary } from './http.ts';
 
 const brotli = promisify(brotliCompress);
@@ -18,11 +20,16 @@ export type EncodedAnswer = {
   etag: string;
   br?: Buffer;
   gzip?: Buffer;
+  /** The headers of each way it is written straight to a raw answer, made on first use. */
+  heads?: SentHeads;
 };
 
-/** Bytes an encoded answer holds, for a byte-bounded cache. */
+type Way = 'identity' | 'br' | 'gzip' | 'unchanged';
+type SentHeads = { cacheControl: string } & { [way in Way]?: OutgoingHttpHeaders };
+
+/** Bytes an encoded answer holds, for a byte-bounded cache (its record and header sets included). */
 export function encodedSize(answer: EncodedAnswer): number {
-  return answer.body.length + (answer.br?.length ?? 0) + (answer.gzip?.length ?? 0) + 200;
+  return answer.body.length + (answer.br?.length ?? 0) + (answer.gzip?.length ?? 0) + 1024;
 }
 
 /** Makes the brotli and gzip forms of `body` off the event loop (in libuv's thread pool). */
@@ -80,6 +87,13 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
   return text.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
 }
 
+/** 304 when the client holds this version already, else the best encoding it takes that the answer has. */
+function wayOf(headers: IncomingHttpHeaders, answer: EncodedAnswer): Way {
+  if (matchesEtag(headers['if-none-match'], answer.etag)) return 'unchanged';
+  const encoding = chooseEncoding(headers['accept-encoding']);
+  return encoding !== undefined && answer[encoding] !== undefined ? encoding : 'identity';
+}
+
 /** Sends `answer` in the best encoding the client takes, or 304 when it holds the same version already. */
 export function sendEncoded(
   request: FastifyRequest,
@@ -89,10 +103,44 @@ export function sendEncoded(
 ): FastifyReply {
   reply.header('cache-control', cacheControl).header('etag', answer.etag);
   addVary(reply, 'Accept-Encoding');
-  if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
-  const encoding = chooseEncoding(request.headers['accept-encoding']);
-  const encoded = encoding === undefined ? undefined : answer[encoding];
+  const way = wayOf(request.headers, answer);
+  if (way === 'unchanged') return reply.code(304).send();
   reply.type(answer.type);
-  if (encoding === undefined || encoded === undefined) return reply.send(answer.body);
-  return reply.header('content-encoding', encoding).send(encoded);
+  if (way === 'identity') return reply.send(answer.body);
+  return reply.header('content-encoding', way).send(answer[way]);
+}
+
+/**
+ * Writes `answer` to a raw answer on which no header is set yet, with the same status, headers and body as
+ * sendEncoded gives through the framework (without CORS, which adds to Vary).
+ */
+export function writeEncoded(
+  headers: IncomingHttpHeaders,
+  response: ServerResponse,
+  answer: EncodedAnswer,
+  cacheControl: string,
+): void {
+  const way = wayOf(headers, answer);
+  if (answer.heads?.cacheControl !== cacheControl) answer.heads = { cacheControl };
+  const head = (answer.heads[way] ??= headsOf(answer, way, cacheControl));
+  if (way === 'unchanged') {
+    response.writeHead(304, head).end();
+    return;
+  }
+  response.writeHead(200, head).end(way === 'identity' ? answer.body : answer[way]);
+}
+
+function headsOf(answer: EncodedAnswer, way: Way, cacheControl: string): OutgoingHttpHeaders {
+  // In the order the framework writes them.
+  const head: OutgoingHttpHeaders = {
+    ...everyAnswer,
+    'cache-control': cacheControl,
+    etag: answer.etag,
+    vary: 'Accept-Encoding',
+  };
+  if (way === 'unchanged') return head;
+  head['content-type'] = answer.type;
+  if (way !== 'identity') head['content-encoding'] = way;
+  head['content-length'] = String((way === 'identity' ? answer.body : answer[way]!).length);
+  return head;
 }

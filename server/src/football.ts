@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
 import { AnswerCache } from './cache.ts';
 import type { Clock } from './clock.ts';
-import { encodeAnswer, encodedSize, sendEncoded, type EncodedAnswer } from './encoded.ts';
+import type { EarlyAnswer } from './connections.ts';
+import { encodeAnswer, encodedSize, sendEncoded, writeEncoded, type EncodedAnswer } from './encoded.ts';
 import { canonicalQuery, QueryError, type CanonicalQuery } from './query.ts';
 import { BadRequest, SourceBusy, type FootballAnswer, type FootballSource } from './source.ts';
 import type { TokenIssuer } from './auth.ts';
@@ -39,7 +40,14 @@ export function envelope(endpoint: string, query: URLSearchParams, answer: Footb
   };
 }
 
-export function registerFootball(app: FastifyInstance, options: FootballRouteOptions): void {
+/** The cache key of a question at a clock minute. */
+const keyAt = (form: CanonicalQuery, now: Date) => `${form.key}@${Math.floor(now.getTime() / 60_000)}`;
+
+/**
+ * Registers the data route; returns the early answer of its cache hits, for the raw server to give ahead of the
+ * framework where no per-request work of other routes' hooks applies (see app.ts).
+ */
+export function registerFootball(app: FastifyInstance, options: FootballRouteOptions): EarlyAnswer {
   const { source, clock, tokens } = options;
   // One encoded answer per (question, clock minute): the data only changes minute by minute.
   const cache = new AnswerCache<EncodedAnswer>({
@@ -99,12 +107,29 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
       return refused(reply, error);
     }
     const now = clock.now();
-    const key = `${form.key}@${Math.floor(now.getTime() / 60_000)}`;
+    const key = keyAt(form, now);
     const hit = cache.hit(key);
     return hit !== undefined
       ? sendEncoded(request, reply, hit, 'no-cache')
       : computed(request, reply, form, key, now);
   });
+
+  // The route's own steps for a GET that its cache answers; anything else is left to the route.
+  return (request, response) => {
+    const url = request.url!;
+    if (request.method !== 'GET' || !url.startsWith(`${prefix}/`)) return false;
+    if (!tokens.verify(headerText(request.headers['x-auth']))) return false;
+    let form: CanonicalQuery;
+    try {
+      form = canonical(url);
+    } catch {
+      return false;
+    }
+    const hit = cache.hit(keyAt(form, clock.now()));
+    if (hit === undefined) return false;
+    writeEncoded(request.headers, response, hit, 'no-cache');
+    return true;
+  };
 }
 
 export function headerText(value: string | string[] | undefined): string | undefined {

@@ -73,6 +73,8 @@ export class WindowCounter {
 }
 
 export type Limiter = {
+  /** Whether it counts requests as they arrive (apply adds a hook). */
+  counting: boolean;
   /** Guards the routes of `scope` (the /api routes). */
   apply(scope: FastifyInstance): void;
   /** Counts a request that would cost a provider call: seconds to wait, 0 when allowed. */
@@ -105,9 +107,11 @@ export function createLimiter(limits: Limits, tokens: TokenIssuer, now: () => nu
     return checks;
   };
 
+  const counting = limits.perAddress > 0 || limits.perToken > 0 || limits.authPerAddress > 0;
   return {
+    counting,
     apply(scope) {
-      if (limits.perAddress === 0 && limits.perToken === 0 && limits.authPerAddress === 0) return;
+      if (!counting) return;
       scope.addHook('onRequest', (request, reply, done) => {
         const checks = checksOf(request);
         if (checks.length === 0) return done();

@@ -83,16 +83,25 @@ describe('slow readers', () => {
     }
   });
 
-  for (const [name, env] of [
-    ['leaves more unsent bytes than its bound', { UNSENT_LIMIT_KB: '256' }],
+  for (const [name, env, cached] of [
+    ['leaves more unsent bytes than its bound', { UNSENT_LIMIT_KB: '256' }, false],
+    // Cached answers are written by the raw server, not the framework: the same bounds hold for them.
+    ['leaves more unsent cached answers than its bound', { UNSENT_LIMIT_KB: '256' }, true],
     [
       'takes none of its answers for the send allowance',
       { SEND_TIMEOUT_MS: '500', UNSENT_LIMIT_KB: '1048576' },
+      false,
     ],
   ] as const) {
     it(`closes a connection that ${name}, and goes on serving`, async () => {
       const service = await startChild({ PIPELINE_LIMIT: '100', ...env });
       try {
+        if (cached) {
+          const warm = await fetch(`http://127.0.0.1:${service.port}/api/football${seasonPath}`, {
+            headers: { 'X-Auth': service.token },
+          });
+          assert.equal(warm.status, 200);
+        }
         // 60 uncompressed season lists are about 20 MB: far more than the kernel's buffers take.
         const wire = await openWire(service.port);
         wire.socket.pause();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { AnswerCache } from '../src/cache.ts';
+import { rawGet } from './support/raw.ts';
 import { stubWorld, type StubWorld } from './support/stubWorld.ts';
 import { manualClock, startServer, type Running } from './support/server.ts';
 
@@ -87,6 +88,115 @@ describe('football answers', () => {
     assert.equal((await server.get('/api/football/fixtures?date=2026-05-01', auth)).status, 200);
   });
 });
+
+describe('cached answers', () => {
+  const clock = manualClock('2026-05-01T18:30:10Z');
+  const live = '/api/football/fixtures?live=all';
+  // A live list large enough to be kept compressed too.
+  const world = () => {
+    const stub = stubWorld();
+    return {
+      ...stub,
+      answer: (...args: Parameters<StubWorld['answer']>) =>
+        args[1].get('live') === 'all'
+          ? { response: Array.from({ length: 60 }, (_, id) => ({ fixture: { id, status: 'Live' } })) }
+          : stub.answer(...args),
+    };
+  };
+  const noLines = { write() {} };
+  const withoutDate = ({ status, headers, body }: Awaited<ReturnType<typeof rawGet>>) => {
+    const { date, ...rest } = headers;
+    assert.ok(date !== undefined);
+    return { status, headers: rest, body };
+  };
+
+  it('are sent alike ahead of the framework and through it', async () => {
+    // With a log line per request the framework sends every answer; without, the raw server sends the hits.
+    const [ahead, through] = await Promise.all([
+      startServer({}, { world: world(), clock }),
+      startServer({ LOG_LEVEL: 'debug' }, { world: world(), clock, logStream: noLines }),
+    ]);
+    try {
+      const auth = { 'X-Auth': await ahead.token() };
+      const first = await rawGet(ahead.base + live, auth);
+      assert.equal((await rawGet(through.base + live, auth)).status, 200);
+      const etag = String(first.headers.etag);
+      for (const headers of <Record<string, string>[]>[
+        {},
+        { 'Accept-Encoding': 'gzip' },
+        { 'Accept-Encoding': 'gzip, deflate, br' },
+        { 'Accept-Encoding': 'br;q=0, gzip;q=0.5' },
+        { 'If-None-Match': etag },
+        { 'If-None-Match': 'W/"other"', 'Accept-Encoding': 'br' },
+      ]) {
+        const [a, b] = await Promise.all(
+          [ahead, through].map((s) => rawGet(s.base + live, { ...auth, ...headers })),
+        );
+        assert.deepEqual(withoutDate(a!), withoutDate(b!), JSON.stringify(headers));
+      }
+      assert.equal((await rawGet(ahead.base + live, { ...auth, 'If-None-Match': etag })).status, 304);
+      assert.deepEqual(withoutDate(first), withoutDate(await rawGet(ahead.base + live, auth)));
+      // A cached answer still needs a good token.
+      for (const token of ['', `${auth['X-Auth']}x`]) {
+        const refused = await rawGet(ahead.base + live, { 'X-Auth': token });
+        assert.equal(refused.status, 401);
+      }
+    } finally {
+      await Promise.all([ahead.close(), through.close()]);
+    }
+  });
+
+  for (const [name, env, check] of [
+    [
+      'the limit per token',
+      { RATE_LIMIT_PER_TOKEN: '2' },
+      async (get: Get) => {
+        assert.equal((await get()).status, 200);
+        const third = await get();
+        assert.equal(third.status, 429);
+        assert.ok(Number(third.headers['retry-after']) > 0);
+      },
+    ],
+    [
+      'CORS',
+      { CORS_ORIGINS: 'http://localhost:8081' },
+      async (get: Get) => {
+        const answer = await get({ Origin: 'http://localhost:8081' });
+        assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
+        assert.match(String(answer.headers.vary), /Origin/);
+      },
+    ],
+    [
+      'a log line per request',
+      { LOG_LEVEL: 'debug' },
+      async (get: Get, lines: string[]) => {
+        const before = lines.length;
+        assert.equal((await get()).status, 200);
+        const completed = lines.slice(before).filter((l) => l.includes('request completed'));
+        assert.equal(completed.length, 1);
+      },
+    ],
+  ] as const) {
+    it(`still pass ${name}`, async () => {
+      const lines: string[] = [];
+      const server = await startServer(env, {
+        world: world(),
+        clock,
+        wallClock: () => clock.now().getTime(),
+        logStream: { write: (line: string) => void lines.push(line) },
+      });
+      try {
+        const auth = { 'X-Auth': await server.token() };
+        assert.equal((await rawGet(server.base + live, auth)).status, 200);
+        await check((headers = {}) => rawGet(server.base + live, { ...auth, ...headers }), lines);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
+type Get = (headers?: Record<string, string>) => ReturnType<typeof rawGet>;
 
 describe('answer cache', () => {
   type Box = { n: number; bytes: number };
