@@ -3,6 +3,7 @@
 
 import { Mulish_400Regular, Mulish_500Medium, Mulish_700Bold } from '@expo-google-fonts/mulish';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit';
+import { useFonts } from 'expo-font';
 
 import { fonts } from './constant';
 
@@ -12,3 +13,9 @@ export const fontFaces = {
   [fonts.bodyBold]: Mulish_700Bold,
   [fonts.title]: Outfit_700Bold,
 };
+
+/** Registers the faces; drawn apart from the tree, so that their arrival redraws nothing else. */
+export function RegisterFonts(): null {
+  useFonts(fontFaces);
+  return null;
+}

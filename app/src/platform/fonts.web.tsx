@@ -2,20 +2,13 @@
 // already draws in them and no script work goes into it. A page without them (the development server's) registers
 // them here.
 
-import { useFonts } from 'expo-font';
+import { RegisterFonts } from '../font_faces';
 
-import { fontFaces } from '../font_faces';
-
-/** The style element the font loader keeps its faces in. */
-export const FONT_STYLE_ID = 'expo-generated-fonts';
+/** The style element the font loader keeps its faces in (the web build writes it under this id). */
+const FONT_STYLE_ID = 'expo-generated-fonts';
 
 const inHead = typeof document !== 'undefined' && document.getElementById(FONT_STYLE_ID) !== null;
 
-function Register() {
-  useFonts(fontFaces);
-  return null;
-}
-
 export function Fonts() {
-  return inHead ? null : <Register />;
+  return inHead ? null : <RegisterFonts />;
 }
