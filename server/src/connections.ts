@@ -92,13 +92,14 @@ export function guardedServer(settings: ConnectionSettings) {
           refuse(socket, connection);
           return;
         }
-        connection.waiting.add(response);
-        if (connection.waiting.size === 1) connection.movedAt = Date.now();
-        (response as Tracked)[owner] = connection;
-        response.on('close', answered);
         // Before any header is set on the answer: Node then takes the early answer's headers as they are.
-        if (!guard.draining && guard.early !== undefined && answeredEarly(guard.early, request, response))
+        if (!guard.draining && guard.early !== undefined && answeredEarly(guard.early, request, response)) {
+          // Written to its socket, its bytes are the sweep's to watch there; one queued behind an earlier answer
+          // holds its own until its turn, and waits like any other.
+          if (response.socket === null && !response.destroyed) track(connection, response);
           return;
+        }
+        track(connection, response);
         response.setHeader('x-content-type-options', everyAnswer['x-content-type-options']);
         if (guard.draining) response.setHeader('connection', 'close');
         handler(request, response);
@@ -148,6 +149,14 @@ function answeredEarly(early: EarlyAnswer, request: IncomingMessage, response: S
 const owner = Symbol('connection');
 type Tracked = ServerResponse & { [owner]: Connection };
 
+/** Counts an answer against its connection's pipeline until it is sent. */
+function track(connection: Connection, response: ServerResponse): void {
+  connection.waiting.add(response);
+  if (connection.waiting.size === 1) connection.movedAt = Date.now();
+  (response as Tracked)[owner] = connection;
+  response.on('close', answered);
+}
+
 function answered(this: Tracked): void {
   const connection = this[owner];
   connection.waiting.delete(this);
@@ -171,5 +180,7 @@ function refuse(socket: Socket, connection: Connection): void {
     connection.refusedAt = socket.bytesRead;
     socket.pause();
   }
-  if (connection.waiting.size === 0 || socket.bytesRead > connection.refusedAt) socket.destroy();
+  if (socket.bytesRead > connection.refusedAt) socket.destroy();
+  // Nothing left to answer: what was written goes out, then the connection closes.
+  else if (connection.waiting.size === 0) socket.destroySoon();
 }

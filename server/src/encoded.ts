@@ -87,8 +87,11 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
   return text.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
 }
 
+/** The request headers that decide how an answer is sent. */
+type WayHeaders = Pick<IncomingHttpHeaders, 'if-none-match' | 'accept-encoding'>;
+
 /** 304 when the client holds this version already, else the best encoding it takes that the answer has. */
-function wayOf(headers: IncomingHttpHeaders, answer: EncodedAnswer): Way {
+function wayOf(headers: WayHeaders, answer: EncodedAnswer): Way {
   if (matchesEtag(headers['if-none-match'], answer.etag)) return 'unchanged';
   const encoding = chooseEncoding(headers['accept-encoding']);
   return encoding !== undefined && answer[encoding] !== undefined ? encoding : 'identity';
@@ -115,7 +118,7 @@ export function sendEncoded(
  * sendEncoded gives through the framework (without CORS, which adds to Vary).
  */
 export function writeEncoded(
-  headers: IncomingHttpHeaders,
+  headers: WayHeaders,
   response: ServerResponse,
   answer: EncodedAnswer,
   cacheControl: string,

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { LRUCache } from 'lru-cache';
 import { AnswerCache } from './cache.ts';
 import type { Clock } from './clock.ts';
 import type { EarlyAnswer } from './connections.ts';
@@ -40,9 +39,6 @@ export function envelope(endpoint: string, query: URLSearchParams, answer: Footb
   };
 }
 
-/** The cache key of a question at a clock minute. */
-const keyAt = (form: CanonicalQuery, now: Date) => `${form.key}@${Math.floor(now.getTime() / 60_000)}`;
-
 /**
  * Registers the data route; returns the early answer of its cache hits, for the raw server to give ahead of the
  * framework where no per-request work of other routes' hooks applies (see app.ts).
@@ -61,17 +57,29 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
     return encodeAnswer(Buffer.from(JSON.stringify(envelope(endpoint, query, answer))), jsonType);
   };
 
-  // Phones ask the same few addresses over and over: their canonical form is kept rather than parsed each time.
-  const canonicalForms = new LRUCache<string, CanonicalQuery>({ max: 10_000 });
-  const canonical = (url: string): CanonicalQuery => {
-    let form = canonicalForms.get(url);
-    if (form === undefined) {
+  // Phones ask the same few addresses over and over: their canonical form, and its cache key of the current minute,
+  // are kept rather than made each time. Made-up addresses fill the map, which then starts afresh.
+  const canonicalForms = new Map<string, KeptForm>();
+  const canonical = (url: string): KeptForm => {
+    let kept = canonicalForms.get(url);
+    if (kept === undefined) {
       const mark = url.indexOf('?');
       const path = mark < 0 ? url : url.slice(0, mark);
-      form = canonicalQuery(path.slice(prefix.length), mark < 0 ? '' : url.slice(mark + 1));
-      canonicalForms.set(url, form);
+      const form = canonicalQuery(path.slice(prefix.length), mark < 0 ? '' : url.slice(mark + 1));
+      kept = { form, minute: Number.NaN, key: '' };
+      if (canonicalForms.size >= keptForms) canonicalForms.clear();
+      canonicalForms.set(url, kept);
     }
-    return form;
+    return kept;
+  };
+  /** The cache key of a question at the clock's minute: one text per minute, so its hash is worked out once. */
+  const keyNow = (kept: KeptForm, now: Date): string => {
+    const minute = Math.floor(now.getTime() / 60_000);
+    if (kept.minute !== minute) {
+      kept.minute = minute;
+      kept.key = `${kept.form.key}@${minute}`;
+    }
+    return kept.key;
   };
 
   const refused = (reply: FastifyReply, error: unknown) => {
@@ -100,36 +108,66 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
   // Not async: a cached answer is sent without a round through the promise queue.
   app.get(`${prefix}/*`, (request: FastifyRequest, reply: FastifyReply) => {
     if (refusedToken(tokens, request, reply)) return reply;
-    let form: CanonicalQuery;
+    let kept: KeptForm;
     try {
-      form = canonical(request.url);
+      kept = canonical(request.url);
     } catch (error) {
       return refused(reply, error);
     }
     const now = clock.now();
-    const key = keyAt(form, now);
+    const key = keyNow(kept, now);
     const hit = cache.hit(key);
     return hit !== undefined
       ? sendEncoded(request, reply, hit, 'no-cache')
-      : computed(request, reply, form, key, now);
+      : computed(request, reply, kept.form, key, now);
   });
 
   // The route's own steps for a GET that its cache answers; anything else is left to the route.
   return (request, response) => {
     const url = request.url!;
     if (request.method !== 'GET' || !url.startsWith(`${prefix}/`)) return false;
-    if (!tokens.verify(headerText(request.headers['x-auth']))) return false;
-    let form: CanonicalQuery;
+    const headers = earlyHeaders(request.rawHeaders);
+    if (headers === undefined || !tokens.verify(headers['x-auth'])) return false;
+    let kept: KeptForm;
     try {
-      form = canonical(url);
+      kept = canonical(url);
     } catch {
       return false;
     }
-    const hit = cache.hit(keyAt(form, clock.now()));
+    const hit = cache.hit(keyNow(kept, clock.now()));
     if (hit === undefined) return false;
-    writeEncoded(request.headers, response, hit, 'no-cache');
+    writeEncoded(headers, response, hit, 'no-cache');
     return true;
   };
+}
+
+type KeptForm = { form: CanonicalQuery; minute: number; key: string };
+const keptForms = 10_000;
+
+type EarlyHeaders = { 'x-auth'?: string; 'accept-encoding'?: string; 'if-none-match'?: string };
+
+/**
+ * The headers a cached answer depends on, read from the raw list without building the whole headers object; undefined
+ * when one is given twice, which the framework's path handles (it joins repeated values).
+ */
+function earlyHeaders(raw: readonly string[]): EarlyHeaders | undefined {
+  const found: EarlyHeaders = {};
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i]!;
+    // Most names are told apart by length alone, without making a lower-case copy.
+    const wanted =
+      name.length === 6
+        ? 'x-auth'
+        : name.length === 15
+          ? 'accept-encoding'
+          : name.length === 13
+            ? 'if-none-match'
+            : undefined;
+    if (wanted === undefined || (name !== wanted && name.toLowerCase() !== wanted)) continue;
+    if (found[wanted] !== undefined) return undefined;
+    found[wanted] = raw[i + 1]!;
+  }
+  return found;
 }
 
 export function headerText(value: string | string[] | undefined): string | undefined {

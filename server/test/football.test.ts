@@ -121,13 +121,18 @@ describe('cached answers', () => {
       const first = await rawGet(ahead.base + live, auth);
       assert.equal((await rawGet(through.base + live, auth)).status, 200);
       const etag = String(first.headers.etag);
-      for (const headers of <Record<string, string>[]>[
+      for (const headers of <Record<string, string | string[]>[]>[
         {},
         { 'Accept-Encoding': 'gzip' },
         { 'Accept-Encoding': 'gzip, deflate, br' },
         { 'Accept-Encoding': 'br;q=0, gzip;q=0.5' },
+        { 'ACCEPT-ENCODING': 'br' },
         { 'If-None-Match': etag },
         { 'If-None-Match': 'W/"other"', 'Accept-Encoding': 'br' },
+        // Repeated headers: their values are taken together.
+        { 'If-None-Match': ['W/"other"', etag] },
+        { 'Accept-Encoding': ['identity', 'br'] },
+        { 'X-Auth': [auth['X-Auth'], auth['X-Auth']] },
       ]) {
         const [a, b] = await Promise.all(
           [ahead, through].map((s) => rawGet(s.base + live, { ...auth, ...headers })),

@@ -7,8 +7,11 @@ export type RawAnswer = {
   body: Buffer;
 };
 
-/** A GET that leaves Accept-Encoding and the body bytes as they are (fetch would add and decode them). */
-export function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+/**
+ * A GET that leaves Accept-Encoding and the body bytes as they are (fetch would add and decode them); a list sends
+ * its header once per value.
+ */
+export function rawGet(url: string, headers: Record<string, string | string[]> = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request(url, { headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
