@@ -17,7 +17,7 @@ import { rawGet } from '../server/test/support/raw.ts';
 
 const pinned = process.env.DEMO_NOW ?? '2026-05-01T15:00:00Z';
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const duration = Number(process.env.BENCH_SECONDS ?? 5);
+const duration = Number(process.env.BENCH_SECONDS ?? 4);
 
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
 
@@ -85,7 +85,7 @@ async function plainServer(answers: Record<string, { headers: Record<string, str
 }
 
 type Load = { rps: number; cpuUs: number; p99: number; errors: number };
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 /** The run of median CPU time per request. */
 function median(loads: Load[]): Load {
@@ -138,46 +138,55 @@ async function main(): Promise<void> {
       errors: result.errors + result.timeouts + result.non2xx,
     };
   };
-  const rows = [];
-  for (const [name, path] of Object.entries(paths)) {
-    for (const encoding of ['identity', 'br']) {
-      const headers = { 'X-Auth': service.token, 'Accept-Encoding': encoding };
-      // Runs in pairs, which of the two goes first alternating: the machine's other work comes and goes, and a
-      // slow stretch mostly falls on both runs of a pair, so the pairs' ratios hold better than the runs' figures.
-      const samples = { ours: [] as Load[], theirs: [] as Load[] };
-      const ratios: number[] = [];
-      const ourRun = () => load(service.pid, service.base + path, headers);
-      const theirRun = () => load(plain.pid, plain.base + path, headers);
-      for (let i = 0; i < runs; i++) {
-        let a: Load, b: Load;
-        if (i % 2 === 0) {
-          a = await ourRun();
-          b = await theirRun();
-        } else {
-          b = await theirRun();
-          a = await ourRun();
-        }
-        samples.ours.push(a);
-        samples.theirs.push(b);
-        ratios.push(b.cpuUs / a.cpuUs);
+  const cases = Object.entries(paths).flatMap(([name, path]) =>
+    ['identity', 'br'].map((encoding) => ({
+      name,
+      path,
+      encoding,
+      headers: { 'X-Auth': service.token, 'Accept-Encoding': encoding },
+      ours: [] as Load[],
+      theirs: [] as Load[],
+      ratios: [] as number[],
+    })),
+  );
+  // Runs in pairs, which of the two goes first alternating: the machine's other work comes and goes, and a slow
+  // stretch mostly falls on both runs of a pair, so the pairs' ratios hold better than the runs' figures. The cases
+  // take turns, round after round, so that a slow stretch of minutes, or a server that slows as it ages, weighs on
+  // every case alike rather than on the last ones.
+  for (let i = 0; i < runs; i++) {
+    for (const c of cases) {
+      const ourRun = () => load(service.pid, service.base + c.path, c.headers);
+      const theirRun = () => load(plain.pid, plain.base + c.path, c.headers);
+      let a: Load, b: Load;
+      if (i % 2 === 0) {
+        a = await ourRun();
+        b = await theirRun();
+      } else {
+        b = await theirRun();
+        a = await ourRun();
       }
-      const ours = median(samples.ours);
-      const theirs = median(samples.theirs);
-      rows.push({
-        answer: name,
-        encoding,
-        bytes: answers[`${encoding} ${path}`]!.body.length,
-        'service req/s': Math.round(ours.rps),
-        'plain req/s': Math.round(theirs.rps),
-        'rate ratio': Number((ours.rps / theirs.rps).toFixed(2)),
-        'CPU µs/req': `${Math.round(ours.cpuUs)} / ${Math.round(theirs.cpuUs)}`,
-        'CPU ratio': Number(middle(ratios).toFixed(2)),
-        pairs: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
-        'p99 ms': `${ours.p99} / ${theirs.p99}`,
-        errors: ours.errors + theirs.errors,
-      });
+      c.ours.push(a);
+      c.theirs.push(b);
+      c.ratios.push(b.cpuUs / a.cpuUs);
     }
   }
+  const rows = cases.map(({ name, path, encoding, ours: oursRuns, theirs: theirRuns, ratios }) => {
+    const ours = median(oursRuns);
+    const theirs = median(theirRuns);
+    return {
+      answer: name,
+      encoding,
+      bytes: answers[`${encoding} ${path}`]!.body.length,
+      'service req/s': Math.round(ours.rps),
+      'plain req/s': Math.round(theirs.rps),
+      'rate ratio': Number((ours.rps / theirs.rps).toFixed(2)),
+      'CPU µs/req': `${Math.round(ours.cpuUs)} / ${Math.round(theirs.cpuUs)}`,
+      'CPU ratio': Number(middle(ratios).toFixed(2)),
+      pairs: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+      'p99 ms': `${ours.p99} / ${theirs.p99}`,
+      errors: [...oursRuns, ...theirRuns].reduce((n, r) => n + r.errors, 0),
+    };
+  });
   await service.stop();
   plain.stop();
   console.table(rows);
