@@ -65,8 +65,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     requestIdHeader: false,
     genReqId: requestId,
     childLoggerFactory: lazyChildLogger,
-    // A hop count is accepted at run time though the option's type omits it.
-    trustProxy: config.deployment.trustProxy as boolean | string,
+    trustProxy: proxyTrust(config.deployment.trustProxy),
     // One line per request only when asked for: at full load it would cost more than the answers.
     logController: new LogController({
       disableRequestLogging: !requestLogging,
@@ -245,6 +244,15 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   registerPictures(app, world, { cacheBytes: config.pictureCacheBytes, workers: config.pictureWorkers });
   registerWeb(app, config.webDir, config.publicUrl);
   return app;
+}
+
+/**
+ * The proxies trusted for a client's address. A hop count trusts that many proxies nearest the service, as the setting
+ * says: Fastify takes a bare number as trusting none, which would give every phone behind a balancer the balancer's
+ * address, and so one limit per address for all of them.
+ */
+function proxyTrust(setting: boolean | number | string) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
 }
 
 function badAddress(_error: unknown, _request: unknown, reply: FastifyReply): void {

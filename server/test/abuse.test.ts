@@ -253,6 +253,35 @@ describe('common headers', () => {
   });
 });
 
+describe('addresses behind a proxy', () => {
+  for (const [trust, perPhone] of [
+    ['1', true],
+    ['false', false],
+  ] as const) {
+    it(`with TRUST_PROXY=${trust} counts tokens per ${perPhone ? 'forwarded' : 'connecting'} address`, async () => {
+      const server = await startServer({ TRUST_PROXY: trust, RATE_LIMIT_AUTH_PER_ADDRESS: '2' });
+      try {
+        const mint = async (from: string) =>
+          (
+            await fetch(`${server.base}/api/auth`, {
+              method: 'POST',
+              headers: { 'X-Client': 'com.quillmere.stadiora', 'X-Forwarded-For': from },
+            })
+          ).status;
+        const statuses = [
+          await mint('203.0.113.1'),
+          await mint('203.0.113.1'),
+          await mint('203.0.113.1'),
+          await mint('203.0.113.2'),
+        ];
+        assert.deepEqual(statuses, [200, 200, 429, perPhone ? 200 : 429]);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
 describe('operations', () => {
   it('serves /metrics on its own port only, and warns at start when any proxy is trusted', async () => {
     const lines: string[] = [];
