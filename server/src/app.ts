@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import fastifyCors from '@fastify/cors';
+import proxyAddr from '@fastify/proxy-addr';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAds } from './ads.ts';
 import { parseAds, parseStreams, watchedDocument } from './documents.ts';
@@ -55,6 +56,7 @@ const clientErrorText: Record<number, string> = {
 };
 
 export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInstance {
+  const trust = proxyTrust(config.deployment.trustProxy);
   const requestLogging = ['debug', 'trace'].includes(config.logLevel);
   const app = Fastify({
     logger: {
@@ -65,7 +67,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     requestIdHeader: false,
     genReqId: requestId,
     childLoggerFactory: lazyChildLogger,
-    trustProxy: proxyTrust(config.deployment.trustProxy),
+    trustProxy: trust,
     // One line per request only when asked for: at full load it would cost more than the answers.
     logController: new LogController({
       disableRequestLogging: !requestLogging,
@@ -169,6 +171,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       shared,
     },
     tokens,
+    trust === false ? (raw) => raw.socket.remoteAddress : (raw) => proxyAddr.all(raw, trust).at(-1),
     deps.wallClock,
   );
   const metrics = upstream?.metrics ?? createMetrics();
@@ -190,7 +193,13 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     registerAuth(api, config.allowedClients, tokens);
     registerLive(api);
     if (world !== undefined)
-      early = registerFootball(api, { source: world, clock, tokens, cacheBytes: config.answerCacheBytes });
+      early = registerFootball(api, {
+        source: world,
+        clock,
+        tokens,
+        cacheBytes: config.answerCacheBytes,
+        admit: limiter.counting ? limiter.admit : undefined,
+      });
     else if (upstream !== undefined) {
       const { football, metrics } = upstream;
       registerUpstreamFootball(api, {
@@ -203,9 +212,10 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     }
   });
   // Cached data answers are given by the raw server, ahead of the framework's per-request work, unless a hook of
-  // the framework's path has to see them: the limiter's counts, CORS headers, a log line per request.
+  // the framework's path has to see them: counts shared through Redis (the raw server counts local ones itself),
+  // CORS headers, a log line per request.
   app.addHook('onReady', (done) => {
-    if (!limiter.counting && config.corsOrigins.length === 0 && !requestLogging)
+    if ((!limiter.counting || limiter.countsAtOnce) && config.corsOrigins.length === 0 && !requestLogging)
       answerEarly(app.server, early);
     done();
   });
@@ -251,8 +261,12 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
  * says: Fastify takes a bare number as trusting none, which would give every phone behind a balancer the balancer's
  * address, and so one limit per address for all of them.
  */
-function proxyTrust(setting: boolean | number | string) {
-  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
+function proxyTrust(setting: boolean | number | string): false | ((address: string, hop: number) => boolean) {
+  if (setting === false) return false;
+  if (setting === true) return () => true;
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  // As the framework reads a list, made here once so that the raw server's limits read addresses alike.
+  return proxyAddr.compile(setting.split(',').map((address) => address.trim()));
 }
 
 function badAddress(_error: unknown, _request: unknown, reply: FastifyReply): void {

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCache } from './cache.ts';
 import type { Clock } from './clock.ts';
@@ -17,6 +18,8 @@ export type FootballRouteOptions = {
   tokens: TokenIssuer;
   /** Bound on the cached answers' bytes. */
   cacheBytes?: number;
+  /** Counts a request the raw server answers against the limits; false leaves it to the framework (see limits.ts). */
+  admit?: ((raw: IncomingMessage, token: string) => boolean) | undefined;
 };
 
 /** The provider's answer object, as the app expects it inside `data`. */
@@ -44,7 +47,7 @@ export function envelope(endpoint: string, query: URLSearchParams, answer: Footb
  * framework where no per-request work of other routes' hooks applies (see app.ts).
  */
 export function registerFootball(app: FastifyInstance, options: FootballRouteOptions): EarlyAnswer {
-  const { source, clock, tokens } = options;
+  const { source, clock, tokens, admit } = options;
   // One encoded answer per (question, clock minute): the data only changes minute by minute.
   const cache = new AnswerCache<EncodedAnswer>({
     maxBytes: options.cacheBytes ?? 64 * 1024 * 1024,
@@ -135,7 +138,7 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
       return false;
     }
     const hit = cache.hit(keyNow(kept, clock.now()));
-    if (hit === undefined) return false;
+    if (hit === undefined || (admit !== undefined && !admit(request, headers['x-auth']!))) return false;
     writeEncoded(headers, response, hit, 'no-cache');
     return true;
   };

@@ -1,6 +1,7 @@
 // Requests per minute per address (every /api route) and per token (football data), tokens minted per address,
 // and requests that would cost a provider call per address and per token; answered 429 past any of them.
 // Counted in this process; in Redis as well when instances share one, so the limits hold across the balancer.
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TokenIssuer } from './auth.ts';
 import { headerText } from './football.ts';
@@ -75,13 +76,32 @@ export class WindowCounter {
 export type Limiter = {
   /** Whether it counts requests as they arrive (apply adds a hook). */
   counting: boolean;
+  /** Whether a request's counts are this process's alone, so that it can be counted without waiting. */
+  countsAtOnce: boolean;
+  /**
+   * Counts a data request answered ahead of the framework, as the hook would count it (its token already checked):
+   * true when it may be answered. One refused is left to the framework, whose hook then refuses it without counting
+   * it again. Only when `countsAtOnce`.
+   */
+  admit(raw: IncomingMessage, token: string): boolean;
   /** Guards the routes of `scope` (the /api routes). */
   apply(scope: FastifyInstance): void;
   /** Counts a request that would cost a provider call: seconds to wait, 0 when allowed. */
   misses(request: FastifyRequest): number | Promise<number>;
 };
 
-export function createLimiter(limits: Limits, tokens: TokenIssuer, now: () => number = Date.now): Limiter {
+/** A client's address from its raw request, as the framework's `request.ip` gives it. */
+export type AddressOf = (raw: IncomingMessage) => string | undefined;
+
+const refusedEarly = Symbol('refused ahead of the framework');
+type Refused = IncomingMessage & { [refusedEarly]?: number };
+
+export function createLimiter(
+  limits: Limits,
+  tokens: TokenIssuer,
+  addressOf: AddressOf,
+  now: () => number = Date.now,
+): Limiter {
   const counter = new WindowCounter(limits.shared, now);
   // Only a genuine token has a count of its own: invented ones would each take a key (and get 401 anyway).
   const tokenOf = (request: FastifyRequest) => {
@@ -110,9 +130,23 @@ export function createLimiter(limits: Limits, tokens: TokenIssuer, now: () => nu
   const counting = limits.perAddress > 0 || limits.perToken > 0 || limits.authPerAddress > 0;
   return {
     counting,
+    countsAtOnce: limits.shared === undefined,
+    admit(raw, token) {
+      const checks: Check[] = [];
+      if (limits.perAddress > 0) checks.push([`a:${addressOf(raw)}`, limits.perAddress]);
+      if (limits.perToken > 0) checks.push([`t:${token}`, limits.perToken]);
+      if (checks.length === 0) return true;
+      // Without shared counts the verdict is a number.
+      const waitS = counter.hit(checks) as number;
+      if (waitS === 0) return true;
+      (raw as Refused)[refusedEarly] = waitS;
+      return false;
+    },
     apply(scope) {
       if (!counting) return;
       scope.addHook('onRequest', (request, reply, done) => {
+        const counted = (request.raw as Refused)[refusedEarly];
+        if (counted !== undefined) return void refuse(reply, counted);
         const checks = checksOf(request);
         if (checks.length === 0) return done();
         const verdict = counter.hit(checks);

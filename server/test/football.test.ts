@@ -163,6 +163,16 @@ describe('cached answers', () => {
       },
     ],
     [
+      'the limit per address, behind a proxy',
+      { RATE_LIMIT_PER_ADDRESS: '2', TRUST_PROXY: '1' },
+      async (get: Get) => {
+        const statuses = [];
+        for (const from of ['203.0.113.1', '203.0.113.1', '203.0.113.1', '203.0.113.2'])
+          statuses.push((await get({ 'X-Forwarded-For': from })).status);
+        assert.deepEqual(statuses, [200, 200, 429, 200]);
+      },
+    ],
+    [
       'CORS',
       { CORS_ORIGINS: 'http://localhost:8081' },
       async (get: Get) => {
