@@ -111,19 +111,21 @@ export function createLimiter(
   const refuse = (reply: FastifyReply, waitS: number) =>
     reply.code(429).header('retry-after', String(waitS)).send({ error: 'Too many requests' });
 
+  /** The counts of a data request: its address's, and its token's when the token is genuine. */
+  const dataChecks = (address: string | undefined, token: string | undefined): Check[] => {
+    const checks: Check[] = [];
+    if (limits.perAddress > 0) checks.push([`a:${address}`, limits.perAddress]);
+    if (token !== undefined && limits.perToken > 0) checks.push([`t:${token}`, limits.perToken]);
+    return checks;
+  };
+
   const checksOf = (request: FastifyRequest): Check[] => {
+    if (request.url.startsWith('/api/football/'))
+      return dataChecks(request.ip, limits.perToken > 0 ? tokenOf(request) : undefined);
     const checks: Check[] = [];
     if (limits.perAddress > 0) checks.push([`a:${request.ip}`, limits.perAddress]);
-    if (request.url.startsWith('/api/football/')) {
-      const token = limits.perToken > 0 ? tokenOf(request) : undefined;
-      if (token !== undefined) checks.push([`t:${token}`, limits.perToken]);
-    } else if (
-      limits.authPerAddress > 0 &&
-      request.method === 'POST' &&
-      request.routeOptions.url === '/api/auth'
-    ) {
+    if (limits.authPerAddress > 0 && request.method === 'POST' && request.routeOptions.url === '/api/auth')
       checks.push([`auth:${request.ip}`, limits.authPerAddress]);
-    }
     return checks;
   };
 
@@ -132,9 +134,7 @@ export function createLimiter(
     counting,
     countsAtOnce: limits.shared === undefined,
     admit(raw, token) {
-      const checks: Check[] = [];
-      if (limits.perAddress > 0) checks.push([`a:${addressOf(raw)}`, limits.perAddress]);
-      if (limits.perToken > 0) checks.push([`t:${token}`, limits.perToken]);
+      const checks = dataChecks(addressOf(raw), token);
       if (checks.length === 0) return true;
       // Without shared counts the verdict is a number.
       const waitS = counter.hit(checks) as number;
