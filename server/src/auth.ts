@@ -7,8 +7,15 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
  */
 export type TokenIssuer = {
   issue(client: string): string;
-  verify(token: string | undefined): boolean;
+  /**
+   * Whether `token` is one of ours and not expired. `last`, kept by the caller for one sender (a connection), holds
+   * the sender's last good token: a repeat of it is told by comparing the texts.
+   */
+  verify(token: string | undefined, last?: LastToken): boolean;
 };
+
+/** A sender's last good token and its expiry; a phone sends one token on every request of its connection. */
+export type LastToken = { token?: string; exp?: number };
 
 type Claims = { c: string; exp: number; n?: string };
 
@@ -44,14 +51,20 @@ export function createTokenIssuer({ secret, ttlMs, clients, now = Date.now }: To
       const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
       return `${payload}.${sign(payload)}`;
     },
-    verify(token) {
+    verify(token, last) {
       if (token === undefined || token.length > 512) return false;
+      // Comparing two texts costs less than hashing a fresh one to look it up.
+      if (last !== undefined && last.token === token) return last.exp! > now();
       let exp = verified.get(token);
       if (exp === undefined) {
         exp = checkSignature(token);
         if (exp === undefined) return false;
         if (verified.size >= rememberedTokens) verified.clear();
         verified.set(token, exp);
+      }
+      if (last !== undefined) {
+        last.token = token;
+        last.exp = exp;
       }
       return exp > now();
     },

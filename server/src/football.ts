@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCache } from './cache.ts';
 import type { Clock } from './clock.ts';
@@ -6,10 +7,11 @@ import type { EarlyAnswer } from './connections.ts';
 import { encodeAnswer, encodedSize, sendEncoded, writeEncoded, type EncodedAnswer } from './encoded.ts';
 import { canonicalQuery, QueryError, type CanonicalQuery } from './query.ts';
 import { BadRequest, SourceBusy, type FootballAnswer, type FootballSource } from './source.ts';
-import type { TokenIssuer } from './auth.ts';
+import type { LastToken, TokenIssuer } from './auth.ts';
 import { refusedToken } from './token_check.ts';
 
 const prefix = '/api/football';
+const routePrefix = `${prefix}/`;
 const jsonType = 'application/json; charset=utf-8';
 
 export type FootballRouteOptions = {
@@ -128,14 +130,20 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
   // The route's own steps for a GET that its cache answers; anything else is left to the route.
   return (request, response) => {
     const url = request.url!;
-    if (request.method !== 'GET' || !url.startsWith(`${prefix}/`)) return false;
+    if (request.method !== 'GET' || !url.startsWith(routePrefix)) return false;
     const headers = earlyHeaders(request.rawHeaders);
-    if (headers === undefined || !tokens.verify(headers['x-auth'])) return false;
-    let kept: KeptForm;
-    try {
-      kept = canonical(url);
-    } catch {
-      return false;
+    if (headers === undefined) return false;
+    const last = lastOn(request.socket);
+    if (!tokens.verify(headers['x-auth'], last)) return false;
+    let kept = last.url === url ? last.kept : undefined;
+    if (kept === undefined) {
+      try {
+        kept = canonical(url);
+      } catch {
+        return false;
+      }
+      last.url = url;
+      last.kept = kept;
     }
     const hit = cache.hit(keyNow(kept, clock.now()));
     if (hit === undefined || (admit !== undefined && !admit(request, headers['x-auth']!))) return false;
@@ -145,6 +153,19 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
 }
 
 type KeptForm = { form: CanonicalQuery; minute: number; key: string };
+
+/**
+ * What a connection's last request brought: its token, checked, and its address, read. An app sends one token on
+ * every request of its connection and asks the same address again when it refreshes; comparing two texts costs
+ * less than hashing a fresh one to look it up.
+ */
+type LastOnConnection = LastToken & { url?: string; kept?: KeptForm };
+const lastKey = Symbol('last request');
+type Remembering = Socket & { [lastKey]?: LastOnConnection };
+
+function lastOn(socket: Socket): LastOnConnection {
+  return ((socket as Remembering)[lastKey] ??= {});
+}
 const keptForms = 10_000;
 
 type EarlyHeaders = { 'x-auth'?: string; 'accept-encoding'?: string; 'if-none-match'?: string };

@@ -93,6 +93,21 @@ describe('token expiry', () => {
     }
   });
 
+  it("tells a repeat of a connection's last token by its text, and still checks another token and the expiry", () => {
+    let wall = 0;
+    const now = () => wall;
+    const issuer = createTokenIssuer({ secret: testSecret, ttlMs: 1000, clients: [client], now });
+    const token = issuer.issue(client);
+    const forged = createTokenIssuer({ secret: `${testSecret}x`, ttlMs: 1000, clients: [client], now }).issue(
+      client,
+    );
+    const last = {};
+    const seen = [token, forged, token, undefined, token].map((t) => issuer.verify(t, last));
+    assert.deepEqual(seen, [true, false, true, false, true]);
+    wall = 1000;
+    assert.equal(issuer.verify(token, last), false);
+  });
+
   it('verifies across restarts with the same secret, not with another', () => {
     const token = createTokenIssuer({ secret: testSecret, ttlMs: dayMs, clients: [client] }).issue(client);
     assert.equal(
