@@ -131,10 +131,12 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
   return (request, response) => {
     const url = request.url!;
     if (request.method !== 'GET' || !url.startsWith(routePrefix)) return false;
-    const headers = earlyHeaders(request.rawHeaders);
-    if (headers === undefined) return false;
+    // Node has made the headers object already (it looks for Expect in every request), with repeated values joined
+    // as the framework reads them.
+    const headers = request.headers;
+    const token = headerText(headers['x-auth']);
     const last = lastOn(request.socket);
-    if (!tokens.verify(headers['x-auth'], last)) return false;
+    if (!tokens.verify(token, last)) return false;
     let kept = last.url === url ? last.kept : undefined;
     if (kept === undefined) {
       try {
@@ -146,7 +148,7 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
       last.kept = kept;
     }
     const hit = cache.hit(keyNow(kept, clock.now()));
-    if (hit === undefined || (admit !== undefined && !admit(request, headers['x-auth']!))) return false;
+    if (hit === undefined || (admit !== undefined && !admit(request, token!))) return false;
     writeEncoded(headers, response, hit, 'no-cache');
     return true;
   };
@@ -167,32 +169,6 @@ function lastOn(socket: Socket): LastOnConnection {
   return ((socket as Remembering)[lastKey] ??= {});
 }
 const keptForms = 10_000;
-
-type EarlyHeaders = { 'x-auth'?: string; 'accept-encoding'?: string; 'if-none-match'?: string };
-
-/**
- * The headers a cached answer depends on, read from the raw list without building the whole headers object; undefined
- * when one is given twice, which the framework's path handles (it joins repeated values).
- */
-function earlyHeaders(raw: readonly string[]): EarlyHeaders | undefined {
-  const found: EarlyHeaders = {};
-  for (let i = 0; i < raw.length; i += 2) {
-    const name = raw[i]!;
-    // Most names are told apart by length alone, without making a lower-case copy.
-    const wanted =
-      name.length === 6
-        ? 'x-auth'
-        : name.length === 15
-          ? 'accept-encoding'
-          : name.length === 13
-            ? 'if-none-match'
-            : undefined;
-    if (wanted === undefined || (name !== wanted && name.toLowerCase() !== wanted)) continue;
-    if (found[wanted] !== undefined) return undefined;
-    found[wanted] = raw[i + 1]!;
-  }
-  return found;
-}
 
 export function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
