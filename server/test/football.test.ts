@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Agent } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { AnswerCache } from '../src/cache.ts';
 import { rawGet } from './support/raw.ts';
@@ -155,11 +156,13 @@ describe('cached answers', () => {
     [
       'the limit per token',
       { RATE_LIMIT_PER_TOKEN: '2' },
-      async (get: Get) => {
+      async (get: Get, _lines: string[], newToken: () => Promise<string>) => {
         assert.equal((await get()).status, 200);
         const third = await get();
         assert.equal(third.status, 429);
         assert.ok(Number(third.headers['retry-after']) > 0);
+        // Another token on the same connection has a count of its own.
+        assert.equal((await get({ 'X-Auth': await newToken() })).status, 200);
       },
     ],
     [
@@ -200,11 +203,15 @@ describe('cached answers', () => {
         wallClock: () => clock.now().getTime(),
         logStream: { write: (line: string) => void lines.push(line) },
       });
+      // All on one connection, as an app sends them.
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
       try {
         const auth = { 'X-Auth': await server.token() };
-        assert.equal((await rawGet(server.base + live, auth)).status, 200);
-        await check((headers = {}) => rawGet(server.base + live, { ...auth, ...headers }), lines);
+        const get: Get = (headers = {}) => rawGet(server.base + live, { ...auth, ...headers }, agent);
+        assert.equal((await get()).status, 200);
+        await check(get, lines, () => server.token());
       } finally {
+        agent.destroy();
         await server.close();
       }
     });

@@ -1,4 +1,4 @@
-import { request } from 'node:http';
+import { request, type Agent } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
 export type RawAnswer = {
@@ -9,11 +9,15 @@ export type RawAnswer = {
 
 /**
  * A GET that leaves Accept-Encoding and the body bytes as they are (fetch would add and decode them); a list sends
- * its header once per value.
+ * its header once per value. A connection of its own, unless `agent` keeps one.
  */
-export function rawGet(url: string, headers: Record<string, string | string[]> = {}): Promise<RawAnswer> {
+export function rawGet(
+  url: string,
+  headers: Record<string, string | string[]> = {},
+  agent?: Agent,
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { headers, agent: false }, (res) => {
+    const req = request(url, { headers, agent: agent ?? false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
