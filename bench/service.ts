@@ -1,7 +1,9 @@
 // Throughput of the football service's day answer and live answer, uncompressed and brotli, against a plain Node
 // server that sends the same bytes (the service's own headers too): the gap is what routing, the token check and
-// the answer cache cost. Each server runs alone on one core (taskset), the same one for both unless told otherwise:
-// on a shared virtual machine one core can run half again as fast as another. The ratio is the figure to watch.
+// the answer cache cost. The service runs as in production (bundled, plain node). Both servers share one core
+// (taskset) and are loaded at the same time, each by its own autocannon: on a shared virtual machine a core's speed
+// moves by a third within a minute, and only at the same moment on the same core do both meet the same machine. The
+// CPU time per request of each is the figure; their ratio is the one to watch.
 // Then, against the service in a process of its own: compressed answers beside uncompressed ones, and the p99 of
 // data answers alone and beside a flood of distinct picture requests (drawn in worker threads, then, for
 // comparison, on the main thread).
@@ -125,7 +127,7 @@ async function main(): Promise<void> {
   }
   const plain = await plainServer(answers);
   console.log(
-    `service on core ${serviceCore}, plain Node on core ${plainCore}, autocannon off them; ${connections} connections, ${duration} s a run, ${runs} pairs of runs`,
+    `service on core ${serviceCore}, plain Node on core ${plainCore}, both loaded at once, autocannon off them; ${connections} connections each, ${duration} s a run, ${runs} rounds`,
   );
   // CPU time per request of each server process stands up to a shared machine better than the request rates do.
   const load = async (pid: number, url: string, headers: Record<string, string>): Promise<Load> => {
@@ -143,28 +145,19 @@ async function main(): Promise<void> {
       name,
       path,
       encoding,
-      headers: { 'X-Auth': service.token, 'Accept-Encoding': encoding },
       ours: [] as Load[],
       theirs: [] as Load[],
       ratios: [] as number[],
     })),
   );
-  // Runs in pairs, which of the two goes first alternating: the machine's other work comes and goes, and a slow
-  // stretch mostly falls on both runs of a pair, so the pairs' ratios hold better than the runs' figures. The cases
-  // take turns, round after round, so that a slow stretch of minutes, or a server that slows as it ages, weighs on
-  // every case alike rather than on the last ones.
+  // Each round loads both servers at once for every answer in turn, so that a slow stretch of the machine, or a
+  // server that slows as it ages, weighs on both servers and on every answer alike.
   for (let i = 0; i < runs; i++) {
     for (const c of cases) {
-      const ourRun = () => load(service.pid, service.base + c.path, c.headers);
-      const theirRun = () => load(plain.pid, plain.base + c.path, c.headers);
-      let a: Load, b: Load;
-      if (i % 2 === 0) {
-        a = await ourRun();
-        b = await theirRun();
-      } else {
-        b = await theirRun();
-        a = await ourRun();
-      }
+      const [a, b] = await Promise.all([
+        load(service.pid, service.base + c.path, { 'X-Auth': service.token, 'Accept-Encoding': c.encoding }),
+        load(plain.pid, plain.base + c.path, { 'X-Auth': service.token, 'Accept-Encoding': c.encoding }),
+      ]);
       c.ours.push(a);
       c.theirs.push(b);
       c.ratios.push(b.cpuUs / a.cpuUs);
@@ -182,7 +175,7 @@ async function main(): Promise<void> {
       'rate ratio': Number((ours.rps / theirs.rps).toFixed(2)),
       'CPU µs/req': `${Math.round(ours.cpuUs)} / ${Math.round(theirs.cpuUs)}`,
       'CPU ratio': Number(middle(ratios).toFixed(2)),
-      pairs: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+      rounds: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
       'p99 ms': `${ours.p99} / ${theirs.p99}`,
       errors: [...oursRuns, ...theirRuns].reduce((n, r) => n + r.errors, 0),
     };
@@ -194,11 +187,17 @@ async function main(): Promise<void> {
 
 type Child = { base: string; token: string; pid: number; stop(): Promise<void> };
 
-const serverEntry = new URL('../server/src/index.ts', import.meta.url).pathname;
+const serverDir = new URL('../server/', import.meta.url).pathname;
+let built = false;
 
-/** The service as it runs in production: its own process, started by its entry point. */
+/** The service as it runs in production: bundled into server/dist, run by plain node, in its own process. */
 async function childService(env: Record<string, string>, core?: string): Promise<Child> {
-  const [command, ...args] = onCore(core, [process.execPath, '--import', 'tsx', serverEntry]);
+  if (!built) {
+    const build = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('the service did not build');
+    built = true;
+  }
+  const [command, ...args] = onCore(core, [process.execPath, join(serverDir, 'dist', 'index.js')]);
   const child = spawn(command!, args, {
     env: {
       ...process.env,
