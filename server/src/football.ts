@@ -8,7 +8,6 @@ import { encodeAnswer, encodedSize, sendEncoded, writeEncoded, type EncodedAnswe
 import { canonicalQuery, QueryError, type CanonicalQuery } from './query.ts';
 import { BadRequest, SourceBusy, type FootballAnswer, type FootballSource } from './source.ts';
 import type { LastToken, TokenIssuer } from './auth.ts';
-import type { LastKeys } from './limits.ts';
 import { refusedToken } from './token_check.ts';
 
 const prefix = '/api/football';
@@ -22,7 +21,7 @@ export type FootballRouteOptions = {
   /** Bound on the cached answers' bytes. */
   cacheBytes?: number;
   /** Counts a request the raw server answers against the limits; false leaves it to the framework (see limits.ts). */
-  admit?: ((raw: IncomingMessage, token: string, last?: LastKeys) => boolean) | undefined;
+  admit?: ((raw: IncomingMessage, token: string) => boolean) | undefined;
 };
 
 /** The provider's answer object, as the app expects it inside `data`. */
@@ -149,7 +148,7 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
       last.kept = kept;
     }
     const hit = cache.hit(keyNow(kept, clock.now()));
-    if (hit === undefined || (admit !== undefined && !admit(request, token!, last))) return false;
+    if (hit === undefined || (admit !== undefined && !admit(request, token!))) return false;
     writeEncoded(headers, response, hit, 'no-cache');
     return true;
   };
@@ -158,11 +157,11 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
 type KeptForm = { form: CanonicalQuery; minute: number; key: string };
 
 /**
- * What a connection's last request brought: its token, checked, its address, read, and its keys in the limits. An app sends one token on
+ * What a connection's last request brought: its token, checked, and its address, read. An app sends one token on
  * every request of its connection and asks the same address again when it refreshes; comparing two texts costs
  * less than hashing a fresh one to look it up.
  */
-type LastOnConnection = LastToken & LastKeys & { url?: string; kept?: KeptForm };
+type LastOnConnection = LastToken & { url?: string; kept?: KeptForm };
 const lastKey = Symbol('last request');
 type Remembering = Socket & { [lastKey]?: LastOnConnection };
 

@@ -18,24 +18,6 @@ export type Limits = {
 
 type Check = [key: string, max: number];
 
-/** A key made from a value, kept while the value stays the same: the same text again has its hash worked out. */
-type KeptKey = { value?: string | undefined; key?: string };
-
-/**
- * A connection's keys of its last data request, kept by the caller: a phone sends one token, from one address, on
- * every request of its connection, and a key text looked up before costs no hashing.
- */
-export type LastKeys = { addressKey?: KeptKey; tokenKey?: KeptKey };
-
-function keyOf(prefix: string, value: string | undefined, kept: KeptKey | undefined): string {
-  if (kept === undefined) return `${prefix}${value}`;
-  if (kept.key === undefined || kept.value !== value) {
-    kept.value = value;
-    kept.key = `${prefix}${value}`;
-  }
-  return kept.key;
-}
-
 const windowMs = 60_000;
 // Keys counted in one minute; past this a new key is not remembered (memory stays bounded whatever arrives).
 const maxKeys = 50_000;
@@ -101,7 +83,7 @@ export type Limiter = {
    * true when it may be answered. One refused is left to the framework, whose hook then refuses it without counting
    * it again. Only when `countsAtOnce`.
    */
-  admit(raw: IncomingMessage, token: string, last?: LastKeys): boolean;
+  admit(raw: IncomingMessage, token: string): boolean;
   /** Guards the routes of `scope` (the /api routes). */
   apply(scope: FastifyInstance): void;
   /** Counts a request that would cost a provider call: seconds to wait, 0 when allowed. */
@@ -130,12 +112,10 @@ export function createLimiter(
     reply.code(429).header('retry-after', String(waitS)).send({ error: 'Too many requests' });
 
   /** The counts of a data request: its address's, and its token's when the token is genuine. */
-  const dataChecks = (address: string | undefined, token: string | undefined, last?: LastKeys): Check[] => {
+  const dataChecks = (address: string | undefined, token: string | undefined): Check[] => {
     const checks: Check[] = [];
-    if (limits.perAddress > 0)
-      checks.push([keyOf('a:', address, last && (last.addressKey ??= {})), limits.perAddress]);
-    if (token !== undefined && limits.perToken > 0)
-      checks.push([keyOf('t:', token, last && (last.tokenKey ??= {})), limits.perToken]);
+    if (limits.perAddress > 0) checks.push([`a:${address}`, limits.perAddress]);
+    if (token !== undefined && limits.perToken > 0) checks.push([`t:${token}`, limits.perToken]);
     return checks;
   };
 
@@ -153,8 +133,8 @@ export function createLimiter(
   return {
     counting,
     countsAtOnce: limits.shared === undefined,
-    admit(raw, token, last) {
-      const checks = dataChecks(addressOf(raw), token, last);
+    admit(raw, token) {
+      const checks = dataChecks(addressOf(raw), token);
       if (checks.length === 0) return true;
       // Without shared counts the verdict is a number.
       const waitS = counter.hit(checks) as number;
