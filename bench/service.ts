@@ -23,15 +23,20 @@ const duration = Number(process.env.BENCH_SECONDS ?? 4);
 
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
 
-// The servers' core (BENCH_CORES=1, or 1,2 for one each), the others for autocannon: the ratio then compares the
-// work per request, not who got more of a shared machine.
+// The servers' core (BENCH_CORES=1, or 1,2 for one each, swapped round by round), the others for autocannon: the
+// ratio then compares the work per request, not who got more of a shared machine.
 const cores = process.env.BENCH_CORES?.split(',') ?? ['1'];
-const serviceCore = cores[0];
-const plainCore = cores[1] ?? cores[0];
+const serviceCore = cores[0] ?? '1';
+const plainCore = cores[1] ?? serviceCore;
 const onCore = (core: string | undefined, command: string[]) =>
   core !== undefined && existsSync('/usr/bin/taskset')
     ? ['/usr/bin/taskset', '-c', core, ...command]
     : command;
+
+/** Moves a running process, all its threads, to `core`. */
+function moveTo(pid: number, core: string): void {
+  if (existsSync('/usr/bin/taskset')) spawnSync('/usr/bin/taskset', ['-a', '-p', '-c', core, String(pid)]);
+}
 
 /** Keeps this process, and so autocannon's worker threads, off the servers' cores. */
 function leaveServerCores(): void {
@@ -151,8 +156,13 @@ async function main(): Promise<void> {
     })),
   );
   // Each round loads both servers at once for every answer in turn, so that a slow stretch of the machine, or a
-  // server that slows as it ages, weighs on both servers and on every answer alike.
+  // server that slows as it ages, weighs on both servers and on every answer alike. On two cores the servers swap
+  // them from round to round, as one core runs faster than another.
   for (let i = 0; i < runs; i++) {
+    if (plainCore !== serviceCore) {
+      moveTo(service.pid, i % 2 === 0 ? serviceCore : plainCore);
+      moveTo(plain.pid, i % 2 === 0 ? plainCore : serviceCore);
+    }
     for (const c of cases) {
       const [a, b] = await Promise.all([
         load(service.pid, service.base + c.path, { 'X-Auth': service.token, 'Accept-Encoding': c.encoding }),
