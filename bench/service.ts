@@ -33,7 +33,7 @@ const onCore = (core: string | undefined, command: string[]) =>
     ? ['/usr/bin/taskset', '-c', core, ...command]
     : command;
 
-/** Moves a running process, all its threads, to `core`. */
+/** Moves a running process, all its threads, to `core` (a list of cores too). */
 function moveTo(pid: number, core: string): void {
   if (existsSync('/usr/bin/taskset')) spawnSync('/usr/bin/taskset', ['-a', '-p', '-c', core, String(pid)]);
 }
@@ -43,8 +43,7 @@ function leaveServerCores(): void {
   const others = Array.from({ length: availableParallelism() }, (_, i) => String(i)).filter(
     (core) => !cores.includes(core),
   );
-  if (others.length > 0 && existsSync('/usr/bin/taskset'))
-    spawnSync('/usr/bin/taskset', ['-a', '-p', '-c', others.join(','), String(process.pid)]);
+  if (others.length > 0) moveTo(process.pid, others.join(','));
 }
 
 /** A plain Node server, alone on its core, that answers every request with the bytes the service sent. */

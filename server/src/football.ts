@@ -155,6 +155,7 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
 }
 
 type KeptForm = { form: CanonicalQuery; minute: number; key: string };
+const keptForms = 10_000;
 
 /**
  * What a connection's last request brought: its token, checked, and its address, read. An app sends one token on
@@ -168,7 +169,6 @@ type Remembering = Socket & { [lastKey]?: LastOnConnection };
 function lastOn(socket: Socket): LastOnConnection {
   return ((socket as Remembering)[lastKey] ??= {});
 }
-const keptForms = 10_000;
 
 export function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
