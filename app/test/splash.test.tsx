@@ -52,8 +52,14 @@ describe('auth handshake', () => {
     const openMain = jest.fn();
     const log: string[] = [];
     setLogSink((line) => log.push(line));
-    await loadalldata(createStores(), openMain, [1, 1]);
-    expect(log.filter((l) => l.includes('no answer'))).toHaveLength(3);
+    const stores = createStores();
+    // The ads step finishes at once, so nothing else can log while the handshake is tried.
+    jest.spyOn(stores.adsprovider, 'getads').mockResolvedValue();
+    await loadalldata(stores, openMain, [1, 1]);
+    // Live list's own token recovery may add a later attempt 1; the start-up handshake makes exactly three.
+    const attempts = log.flatMap((l) => /handshake got no answer \(attempt (\d+)\)/.exec(l)?.[1] ?? []);
+    expect(attempts.slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(attempts).not.toContain('4');
     expect(openMain).toHaveBeenCalledTimes(1);
     expect(authToken()).toBe('');
   });
@@ -97,9 +103,13 @@ describe('auth handshake', () => {
 
 describe('start-up and the main screen', () => {
   it('replaces the splash with the main screen, Home selected, and switches tabs', async () => {
-    answerAuth(200, { 'x-auth': 'tok' });
+    // The handshake's answer is held until the splash has been seen, however fast start-up runs.
+    let release = () => {};
+    const seen = new Promise<void>((resolve) => (release = resolve));
+    server.handle((_, res) => void seen.then(() => res.writeHead(200, { 'x-auth': 'tok' }).end('{}')));
     render(<MyApp stores={createStores()} />);
     expect(await screen.findByTestId('splash')).toBeTruthy();
+    release();
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
     // Replaced, not pushed: nothing of the splash remains in the stack to go back to.
     expect(screen.queryByTestId('splash')).toBeNull();
