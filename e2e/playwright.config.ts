@@ -37,6 +37,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 390, height: 844 },
+    // The app follows the browser's languages: tests read English unless they set their own.
+    locale: 'en-GB',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

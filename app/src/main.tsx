@@ -16,11 +16,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constant';
+import { startLanguages } from './i18n';
 import { linking, openWaitingLink } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdLayer } from './platform/ads';
 import { answerBox } from './platform/answer_box';
+import { deviceLanguages } from './platform/device_languages';
 import { Fonts } from './platform/fonts';
 import { followAppFocus } from './platform/app_focus';
 import { openBox } from './platform/kv_box';
@@ -56,6 +58,8 @@ const runStartedAt = Date.now();
  */
 export function main(): void {
   const stores = (runStores = createStores());
+  // The language is settled before the first text is drawn.
+  startLanguages({ box: answerBox, device: deviceLanguages });
   boxReady.promise = openBox('ads')
     .catch((e) => debugLog('key-value box failed to open', e))
     .then(() => {

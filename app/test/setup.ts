@@ -26,3 +26,5 @@ jest.mock('../src/platform/notify', () => require('../src/platform/notify.web'))
 
 // Diagnostics stay out of the test output; tests that check them capture the log themselves.
 require('../src/platform/log').setLogSink(() => {});
+// Tests read English, whatever the machine's own languages are.
+jest.mock('../src/platform/device_languages', () => ({ deviceLanguages: () => ['en-GB'] }));

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../constant';
+import { useT } from '../i18n';
 import { useListen } from '../Provider/use_store';
 import { useStores } from '../Provider/stores';
 import { prefetchPages } from '../pushed_pages';
@@ -48,6 +49,7 @@ function PageArea() {
 function BottomBar() {
   const notifier = useListen(useStores().navigationNotifier);
   const insets = useSafeAreaInsets();
+  const t = useT();
   return (
     <View
       role="tablist"
@@ -59,13 +61,13 @@ function BottomBar() {
           <Pressable
             key={tab.label}
             role="tab"
-            aria-label={tab.label}
+            aria-label={t(tab.label)}
             aria-selected={selected}
             testID={`tab-${i}`}
             style={styles.item}
             onPress={() => notifier.setIndex(i)}
           >
-            <CustomImageIcon icon={tab.icon} label={tab.label} selected={selected} size={30} />
+            <CustomImageIcon icon={tab.icon} label={t(tab.label)} selected={selected} size={30} />
           </Pressable>
         );
       })}

@@ -10,12 +10,17 @@ import { FixtureMatchPage } from '../Screen/Fixture_Match/fixture_match';
 import { HomePage } from '../Screen/Homepage/homepage';
 import { LiveMatchListPage } from '../Screen/LiveMatch/live_match_list';
 
-export type TabPage = { label: string; icon: string; page: () => ComponentType };
+/** `label` is the key of the tab's name in the catalogue. */
+export type TabPage = {
+  label: 'tabs.home' | 'tabs.today' | 'tabs.watch' | 'tabs.leagues' | 'tabs.more';
+  icon: string;
+  page: () => ComponentType;
+};
 
 export const tabPages: readonly TabPage[] = [
-  { label: 'Home', icon: 'assets/ic_home.svg', page: () => HomePage },
-  { label: 'Today Match', icon: 'assets/ic_today_match.svg', page: () => FixtureMatchPage },
-  { label: 'Watch Live', icon: 'assets/ic_watch_live.svg', page: () => LiveMatchListPage },
-  { label: 'All League', icon: 'assets/ic_all_league.svg', page: () => AllleaguePage2 },
-  { label: 'More', icon: 'assets/ic_more.svg', page: () => DrawerPage },
+  { label: 'tabs.home', icon: 'assets/ic_home.svg', page: () => HomePage },
+  { label: 'tabs.today', icon: 'assets/ic_today_match.svg', page: () => FixtureMatchPage },
+  { label: 'tabs.watch', icon: 'assets/ic_watch_live.svg', page: () => LiveMatchListPage },
+  { label: 'tabs.leagues', icon: 'assets/ic_all_league.svg', page: () => AllleaguePage2 },
+  { label: 'tabs.more', icon: 'assets/ic_more.svg', page: () => DrawerPage },
 ];

@@ -5,7 +5,7 @@ import { resetSettings } from '../../src/constant';
 import { HttpMatch } from '../../src/Http/Match/match';
 import { answerKey, STREAMS_KEY } from '../../src/Provider/answers';
 import { createStores } from '../../src/Provider/stores';
-import { FAILURE_TEXT } from '../../src/Screen/common/load_state';
+import { failureText } from '../../src/Screen/common/load_state';
 import { HomePage } from '../../src/Screen/Homepage/homepage';
 import { fixture, pinClock, STREAMS_PATH } from '../Http/builders';
 import { garbage, LocalServer, ok, type Answer } from '../Http/local_server';
@@ -186,8 +186,8 @@ describe('HomePage, against the service', () => {
   });
 
   it.each([
-    ['a refused live list', { status: 500, body: { message: 'internal detail' } }, FAILURE_TEXT.refused],
-    ['an unreadable live list', garbage, FAILURE_TEXT.unreadable],
+    ['a refused live list', { status: 500, body: { message: 'internal detail' } }, failureText('refused')],
+    ['an unreadable live list', garbage, failureText('unreadable')],
   ])('%s shows its failure with Retry, which loads it again', async (_, failure, text) => {
     server.serve({ [LIVE]: failure });
     renderHosted(<HomePage />, await storesWith({}));

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { RootStackParamList } from '../../src/navigation';
 import { createStores, StoresProvider } from '../../src/Provider/stores';
-import { FAILURE_TEXT } from '../../src/Screen/common/load_state';
+import { failureText } from '../../src/Screen/common/load_state';
 import { MatchDetailsPage } from '../../src/Screen/MatchDetails/matchdetails';
 import { TeamFixturePage } from '../../src/Screen/TeamFixture/teamfixture';
 import { fixture } from '../Http/builders';
@@ -136,7 +136,7 @@ describe('match details page', () => {
   );
 
   it.each([
-    ['a refused fixture', refused, FAILURE_TEXT.refused],
+    ['a refused fixture', refused, failureText('refused')],
     ['an empty fixture answer', ok([]), 'Match unavailable'],
   ])('stops after %s with Retry and no tabs, and loads it again on Retry', async (_, answer, text) => {
     server.serve(answers({}, { [`/fixtures?id=${FIXTURE}`]: answer }));
@@ -162,7 +162,7 @@ describe('match details page', () => {
     openPage();
     fireEvent.press(await screen.findByRole('tab', { name: tab }));
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    expect(screen.getByText(FAILURE_TEXT.refused)).toBeTruthy();
+    expect(screen.getByText(failureText('refused'))).toBeTruthy();
     expect(screen.queryByText(/internal detail/)).toBeNull();
     expect(screen.getByTestId('match-head')).toBeTruthy();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HttpMatch } from '../../src/Http/Match/match';
 import { createStores } from '../../src/Provider/stores';
-import { FAILURE_TEXT } from '../../src/Screen/common/load_state';
+import { failureText } from '../../src/Screen/common/load_state';
 import { LiveMatchListPage, UNAVAILABLE_NOW } from '../../src/Screen/LiveMatch/live_match_list';
 import { emptyAnswers, fixture, stream, STREAMS_PATH } from '../Http/builders';
 import { garbage, LocalServer, ok, type Answer } from '../Http/local_server';
@@ -118,7 +118,7 @@ describe('LiveMatchListPage', () => {
     serveStreams(garbage);
     await showPage(liveOf([7]));
     expect(screen.queryByTestId('live-card')).not.toBeOnTheScreen();
-    expect(await screen.findByText(FAILURE_TEXT.unreadable)).toBeTruthy();
+    expect(await screen.findByText(failureText('unreadable'))).toBeTruthy();
     expect(screen.queryByText(/html/i)).not.toBeOnTheScreen();
     serveStreams(['7']);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -126,8 +126,8 @@ describe('LiveMatchListPage', () => {
   });
 
   it.each([
-    ['a refused live list', { status: 500, body: { message: 'internal detail' } }, FAILURE_TEXT.refused],
-    ['an unreadable live list', garbage, FAILURE_TEXT.unreadable],
+    ['a refused live list', { status: 500, body: { message: 'internal detail' } }, failureText('refused')],
+    ['an unreadable live list', garbage, failureText('unreadable')],
   ])('%s shows its failure with Retry, which loads it again', async (_, failure, text) => {
     serveStreams(['7']);
     liveAnswer = failure;

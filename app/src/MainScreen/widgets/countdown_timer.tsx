@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../../constant';
+import { t, useT } from '../../i18n';
 import { useStores } from '../../Provider/stores';
 import { useFit } from '../../utils/app_layout';
 
@@ -15,7 +16,7 @@ export function countdownText(left: number): string {
   // A tick can land just past the kick-off before the countdown hides: never a negative time.
   const remaining = Math.max(0, left);
   const days = Math.trunc(remaining / DAY);
-  if (days >= 1) return `${days} ${days === 1 ? 'day' : 'days'}`;
+  if (days >= 1) return t('countdown.days', { count: days });
   const hours = Math.trunc(remaining / 3_600_000);
   const minutes = Math.trunc(remaining / 60_000);
   const seconds = Math.trunc(remaining / 1000);
@@ -33,6 +34,7 @@ type Props = {
 
 export function CountdownTimerWidget({ timestamp, color, size }: Props) {
   const fit = useFit();
+  useT();
   const { matchProvider } = useStores();
   const kickoff = timestamp * 1000;
   const [remaining, setRemaining] = useState(() => kickoff - Date.now());

@@ -17,7 +17,7 @@ import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
 import { usePainted } from '../common/after_paint';
-import { CentredText, LoadFailed, FAILURE_TEXT, Progress } from '../common/load_state';
+import { CentredText, LoadFailed, failureText, Progress } from '../common/load_state';
 import { OfflineLine } from '../common/offline_line';
 import { useAnswer } from '../common/use_answer';
 import { useLiveFeed } from '../common/use_live_feed';
@@ -94,7 +94,7 @@ export function HomePage() {
         {live.status === 'loading' ? (
           <Progress />
         ) : (
-          <LoadFailed onRetry={live.retry} text={FAILURE_TEXT[live.failure ?? 'connection']} />
+          <LoadFailed onRetry={live.retry} text={failureText(live.failure)} />
         )}
       </View>
     );

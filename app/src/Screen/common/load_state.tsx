@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
+import { t, useT } from '../../i18n';
 import { useFit } from '../../utils/app_layout';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
@@ -12,14 +13,10 @@ export type LoadStatus = 'loading' | 'ready' | 'failed';
 /** What went wrong, in the user's terms. */
 export type Failure = 'connection' | 'signin' | 'refused' | 'unreadable';
 
-export const FAILURE_TEXT: Record<Failure, string> = {
-  connection: "Couldn't load this. Check your connection and try again.",
-  signin: "Couldn't sign in to the football service. Try again in a moment.",
-  refused: "The football service couldn't answer this right now. Try again later.",
-  unreadable: "The football service sent an answer this app couldn't read.",
-};
-
-export const FAILED_TEXT = FAILURE_TEXT.connection;
+/** The short message that says what failed, in the current language. */
+export function failureText(failure: Failure = 'connection'): string {
+  return t(`failure.${failure}`);
+}
 
 /** A refusal by its status: 401 and 403 are the sign-in, anything else the request itself. */
 export function refusalOf(status: number): Failure {
@@ -46,32 +43,26 @@ type Props = {
   children?: ReactNode;
 };
 
-export function LoadState({
-  status,
-  onRetry,
-  failure,
-  empty = false,
-  emptyText = 'No data Found',
-  children,
-}: Props) {
+export function LoadState({ status, onRetry, failure, empty = false, emptyText, children }: Props) {
+  const t = useT();
   if (status !== 'ready') return statusPlaceholder(status, onRetry, failure);
-  if (empty) return <CentredText text={emptyText} />;
+  if (empty) return <CentredText text={emptyText ?? t('common.noData')} />;
   return <>{children}</>;
 }
 
 /** What stands in for content that is not there yet: the indicator, or the failure with Retry; none once ready. */
 export function statusPlaceholder(status: LoadStatus, onRetry: () => void, failure?: Failure): ReactNode {
   if (status === 'loading') return <Progress />;
-  if (status === 'failed')
-    return <LoadFailed onRetry={onRetry} text={FAILURE_TEXT[failure ?? 'connection']} />;
+  if (status === 'failed') return <LoadFailed onRetry={onRetry} text={failureText(failure)} />;
   return undefined;
 }
 
 /** The centred progress indicator of a loading page or area. */
 export function Progress() {
+  const t = useT();
   return (
     <View style={styles.centre} testID="progress">
-      <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.accent} size="large" accessibilityLabel={t('common.loading')} />
     </View>
   );
 }
@@ -87,19 +78,20 @@ export function CentredText({ text }: { text: string }) {
   );
 }
 
-export function LoadFailed({ onRetry, text = FAILED_TEXT }: { onRetry: () => void; text?: string }) {
+export function LoadFailed({ onRetry, text }: { onRetry: () => void; text?: string }) {
   const fit = useFit();
+  const t = useT();
   return (
     <View style={[styles.centre, { padding: fit.w(24) }]}>
       <Text
         style={[styles.text, { fontSize: fit.sp(14), marginBottom: fit.h(14) }]}
         maxFontSizeMultiplier={1.6}
       >
-        {text}
+        {text ?? failureText()}
       </Text>
       <Pressable
         role="button"
-        aria-label="Retry"
+        aria-label={t('common.retry')}
         onPress={onRetry}
         style={[
           styles.retry,
@@ -107,7 +99,7 @@ export function LoadFailed({ onRetry, text = FAILED_TEXT }: { onRetry: () => voi
         ]}
       >
         <Text style={[styles.retryText, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
-          Retry
+          {t('common.retry')}
         </Text>
       </Pressable>
     </View>

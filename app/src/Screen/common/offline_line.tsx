@@ -4,14 +4,16 @@ import { format } from 'date-fns/format';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../constant';
+import { t, useT } from '../../i18n';
 import { useFit } from '../../utils/app_layout';
 
 export function offlineText(updatedAt: number): string {
-  return `Offline · updated ${format(updatedAt, 'HH:mm')}`;
+  return t('common.offline', { time: format(updatedAt, 'HH:mm') });
 }
 
 export function OfflineLine({ shown, updatedAt }: { shown: boolean; updatedAt: number }) {
   const fit = useFit();
+  useT();
   if (!shown || updatedAt <= 0) return null;
   return (
     <Text style={[styles.line, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.4} testID="offline-line">

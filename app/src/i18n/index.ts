@@ -1,0 +1,167 @@
+// The app's texts: one catalogue per language, read through i18next. Nothing here touches React Native, so records,
+// clients and stores that word a text run unchanged in plain Node; the device's languages and the kept choice are
+// handed in by the entry point (`startLanguages`).
+
+import i18next, { type TFunction } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import ar from './locales/ar.json';
+import de from './locales/de.json';
+import en from './locales/en.json';
+import es from './locales/es.json';
+import fr from './locales/fr.json';
+import ptBR from './locales/pt-BR.json';
+
+export const LANGUAGES = ['en', 'es', 'fr', 'de', 'pt-BR', 'ar'] as const;
+export type Language = (typeof LANGUAGES)[number];
+/** What the fan picked in More: a language, or whatever the device prefers. */
+export type LanguageChoice = Language | 'device';
+
+const RTL: ReadonlySet<Language> = new Set(['ar']);
+/**
+ * The locale `Intl` formats in. English keeps the day-before-month forms the app has always shown; Arabic keeps
+ * Western digits, as Arabic football sites show scores, minutes and dates.
+ */
+const INTL_LOCALE: Record<Language, string> = {
+  en: 'en-GB',
+  es: 'es-ES',
+  fr: 'fr-FR',
+  de: 'de-DE',
+  'pt-BR': 'pt-BR',
+  ar: 'ar-u-nu-latn',
+};
+
+export const resources = {
+  en: { translation: en },
+  es: { translation: es },
+  fr: { translation: fr },
+  de: { translation: de },
+  'pt-BR': { translation: ptBR },
+  ar: { translation: ar },
+} as const;
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    resources: { translation: typeof en };
+  }
+}
+
+const i18n = i18next.createInstance();
+void i18n.use(initReactI18next).init({
+  resources,
+  lng: 'en',
+  fallbackLng: 'en',
+  supportedLngs: [...LANGUAGES],
+  // Regional tags outside the list ('pt-PT', 'es-MX') are mapped by `languageOf`, not by i18next.
+  nonExplicitSupportedLngs: false,
+  load: 'currentOnly',
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  react: { bindI18n: 'languageChanged', useSuspense: false },
+});
+
+/** The text `key` in the current language. */
+export const t: TFunction = i18n.t.bind(i18n);
+
+/** `t` for a component: it is drawn again when the language changes. */
+export function useT(): TFunction {
+  return useTranslation(undefined, { i18n }).t;
+}
+
+export function currentLanguage(): Language {
+  const lng = i18n.language;
+  return (LANGUAGES as readonly string[]).includes(lng) ? (lng as Language) : 'en';
+}
+
+export function isRtl(language: Language = currentLanguage()): boolean {
+  return RTL.has(language);
+}
+
+/** The locale to hand `Intl` for the current language. */
+export function intlLocale(language: Language = currentLanguage()): string {
+  return INTL_LOCALE[language];
+}
+
+/** The first of the given language tags the app has a catalogue for (by language when the region differs). */
+export function languageOf(tags: readonly string[]): Language {
+  for (const tag of tags) {
+    const exact = LANGUAGES.find((l) => l.toLowerCase() === tag.toLowerCase());
+    if (exact !== undefined) return exact;
+    const base = tag.split(/[-_]/)[0]?.toLowerCase();
+    const same = LANGUAGES.find((l) => l.split('-')[0] === base);
+    if (same !== undefined) return same;
+  }
+  return 'en';
+}
+
+/** Where the choice is kept across starts (the key-value storage). */
+export type ChoiceBox = {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+};
+
+const CHOICE_KEY = 'stadiora.language';
+const setup: {
+  box?: ChoiceBox;
+  device: () => readonly string[];
+  choice: LanguageChoice;
+} = { device: () => [], choice: 'device' };
+
+function isChoice(value: unknown): value is LanguageChoice {
+  return value === 'device' || (LANGUAGES as readonly unknown[]).includes(value);
+}
+
+/**
+ * Reads the kept choice and the device's languages and switches to the language they give. Until this runs (tests,
+ * plain Node) the texts are English.
+ */
+export function startLanguages(given: { box?: ChoiceBox; device: () => readonly string[] }): Language {
+  setup.box = given.box;
+  setup.device = given.device;
+  let kept: string | null = null;
+  try {
+    kept = given.box?.getItem(CHOICE_KEY) ?? null;
+  } catch {
+    // Unreadable storage: the device's language.
+  }
+  setup.choice = isChoice(kept) ? kept : 'device';
+  return apply();
+}
+
+export function languageChoice(): LanguageChoice {
+  return setup.choice;
+}
+
+/** The fan's pick in More: kept, and every text drawn again in it at once. */
+export function chooseLanguage(choice: LanguageChoice): Language {
+  setup.choice = choice;
+  try {
+    setup.box?.setItem(CHOICE_KEY, choice);
+  } catch {
+    // A full or refused storage: the choice holds for this run.
+  }
+  return apply();
+}
+
+function apply(): Language {
+  let language: Language;
+  if (setup.choice !== 'device') language = setup.choice;
+  else {
+    let tags: readonly string[] = [];
+    try {
+      tags = setup.device();
+    } catch {
+      // No languages from the device: English.
+    }
+    language = languageOf(tags);
+  }
+  if (i18n.language !== language) void i18n.changeLanguage(language);
+  return language;
+}
+
+/** Told after each change of language (the page's `lang` and `dir`, the phones' layout direction). */
+export function onLanguageChanged(listener: (language: Language) => void): () => void {
+  const handler = () => listener(currentLanguage());
+  i18n.on('languageChanged', handler);
+  return () => i18n.off('languageChanged', handler);
+}
