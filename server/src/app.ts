@@ -20,7 +20,7 @@ import type { Config } from './config.ts';
 import { registerFootball } from './football.ts';
 import { ignoreBodies, timeoutOptions } from './http.ts';
 import { lazyChildLogger } from './logger.ts';
-import { answerEarly, type EarlyAnswer } from './connections.ts';
+import { answerEarly, clientErrorAnswer, type EarlyAnswer } from './connections.ts';
 import { registerPictures } from './pictures/routes.ts';
 import { drainOnClose } from './shutdown.ts';
 import type { DemoWorld } from './source.ts';
@@ -76,6 +76,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
     // An undecodable address is answered like any other bad request, without echoing it.
     frameworkErrors: badAddress,
+    clientErrorHandler: clientErrorAnswer,
     ...timeoutOptions(config),
   });
   const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });

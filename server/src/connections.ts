@@ -40,6 +40,30 @@ const maxUrlLength = 2048;
 /** Headers every answer carries. */
 export const everyAnswer = { 'x-content-type-options': 'nosniff' } as const;
 
+const clientErrorAnswers: Record<string, [status: string, text: string]> = {
+  HPE_HEADER_OVERFLOW: ['431 Request Header Fields Too Large', 'Headers too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: ['408 Request Timeout', 'Request too slow'],
+};
+
+/**
+ * Answers a request Node could not read (a malformed request line, headers past the limit, too slow) with a fixed
+ * text and the headers of every answer, then ends the connection: the framework's own bodies say more than a
+ * client needs.
+ */
+export function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] = clientErrorAnswers[error.code ?? ''] ?? ['400 Bad Request', 'Bad request'];
+  const body = JSON.stringify({ error: text });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+        `x-content-type-options: ${everyAnswer['x-content-type-options']}\r\n` +
+        `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** Lets `early` answer requests of `server` ahead of the framework (undefined: none). */
 export function answerEarly(server: Server, early: EarlyAnswer | undefined): void {
   const guard = guards.get(server);

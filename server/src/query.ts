@@ -68,10 +68,11 @@ export function canonicalQuery(
   if (known === undefined) throw new QueryError(404, 'Unknown endpoint');
   const given = new Map<string, string>();
   for (const [name, value] of new URLSearchParams(rawQuery)) {
-    if (!known.includes(name)) throw new QueryError(400, `Unknown parameter ${shown(name)}`);
-    if (given.has(name)) throw new QueryError(400, `Parameter ${shown(name)} is given more than once`);
+    // A fixed text: a client's own names are never echoed back. The known ones below are ours.
+    if (!known.includes(name)) throw new QueryError(400, 'Unknown parameter');
+    if (given.has(name)) throw new QueryError(400, `Parameter "${name}" is given more than once`);
     if (dayParameters.has(name) && impossibleDay(value))
-      throw new QueryError(400, `Parameter ${shown(name)} is not a calendar day`);
+      throw new QueryError(400, `Parameter "${name}" is not a calendar day`);
     given.set(name, value);
   }
   const params = new URLSearchParams();
@@ -81,9 +82,4 @@ export function canonicalQuery(
   }
   const text = params.toString();
   return { endpoint, params, key: text === '' ? endpoint : `${endpoint}?${text}` };
-}
-
-/** Names are echoed in error texts; keep them short and printable. */
-function shown(name: string): string {
-  return JSON.stringify(name.length > 24 ? `${name.slice(0, 24)}…` : name);
 }

@@ -19,11 +19,11 @@ describe('query parameters', () => {
   after(() => server.close());
 
   const refused: [string, RegExp][] = [
-    ['/fixtures?date=2026-05-01&foo=1', /unknown parameter "foo"/i],
-    ['/fixtures?Date=2026-05-01', /unknown parameter "Date"/i],
+    ['/fixtures?date=2026-05-01&foo=1', /^Unknown parameter$/],
+    ['/fixtures?Date=2026-05-01', /^Unknown parameter$/],
     ['/fixtures?date=2026-12-20&date=2026-12-21', /"date" is given more than once/],
     ['/fixtures?live=all&live=all', /"live" is given more than once/],
-    ['/standings?league=39&season=2026&timezone=UTC', /unknown parameter "timezone"/i],
+    ['/standings?league=39&season=2026&timezone=UTC', /^Unknown parameter$/],
     ['/fixtures?date=2026-13-45', /"date" is not a calendar day/],
     ['/fixtures?league=39&season=2025&from=2026-02-29&to=2026-03-10', /"from" is not a calendar day/],
   ];

@@ -67,6 +67,52 @@ describe('connection time limits', () => {
   });
 });
 
+describe('error answers', () => {
+  it('answers every refused request with a fixed text and the usual headers, never echoing it', async () => {
+    const server = await startServer();
+    try {
+      const token = await server.token();
+      const marker = '<script>zq';
+      const cases: [string, string, number, string][] = [
+        ['malformed request line', `GET /${marker} HTTP/9\r\n\r\n`, 400, 'Bad request'],
+        ['request line of noise', `${marker}\r\n\r\n`, 400, 'Bad request'],
+        [
+          'headers over 16 kB',
+          `GET /api/football/leagues HTTP/1.1\r\nHost: x\r\nX-Big: ${marker}${'a'.repeat(20_000)}\r\n\r\n`,
+          431,
+          'Headers too large',
+        ],
+        [
+          'unknown parameter',
+          dataRequest(token, `/leagues?${encodeURIComponent(marker)}=1`),
+          400,
+          'Unknown parameter',
+        ],
+        [
+          'unknown address',
+          `GET /api/${encodeURIComponent(marker)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+          404,
+          'Not found',
+        ],
+      ];
+      for (const [name, request, status, text] of cases) {
+        const wire = await openWire(portOf(server.base));
+        wire.socket.write(request);
+        const answer = await answerOn(wire);
+        const [head, body] = answer.split('\r\n\r\n') as [string, string];
+        assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `), name);
+        assert.match(head, /^x-content-type-options: nosniff$/im, name);
+        assert.match(head, /^content-type: application\/json; charset=utf-8$/im, name);
+        assert.deepEqual(JSON.parse(body), { error: text }, name);
+        assert.ok(!answer.includes('script') && !answer.includes('zq'), name);
+        wire.socket.destroy();
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('slow readers', () => {
   const seasonPath = '/fixtures?league=39&season=2026';
 

@@ -319,6 +319,32 @@ describe('live feed, demo mode', () => {
     }
   });
 
+  it('sends the head at once to a listener that comes back up to date', async () => {
+    // No heartbeat for a minute: only the head itself can answer the reconnect.
+    const server = await startServer({}, { live: { tickMs: 20, heartbeatMs: 60_000 } });
+    try {
+      const token = await server.token();
+      const probe = await listen(server.base + streamPath, { 'X-Auth': token });
+      const { id } = await probe.next();
+      probe.close();
+      const wire = await openWire(Number(new URL(server.base).port));
+      const sent = Date.now();
+      wire.socket.write(
+        `GET ${streamPath} HTTP/1.1\r\nHost: x\r\nX-Auth: ${token}\r\nLast-Event-ID: ${id}\r\n\r\n`,
+      );
+      while (!wire.received().includes('\r\n\r\n') && Date.now() - sent < 5000)
+        await new Promise((r) => setTimeout(r, 5));
+      const took = Date.now() - sent;
+      assert.match(wire.received(), /^HTTP\/1\.1 200 /);
+      // 200 ms asked, with room for a loaded machine; without the flush nothing comes for a minute.
+      assert.ok(took < 1500, `head after ${took} ms`);
+      assert.doesNotMatch(wire.received(), /event: snapshot/);
+      wire.socket.destroy();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('follows the world clock: a newcomer sees the minutes pass and a goal arrive', async () => {
     const clock = manualClock('2026-03-14T15:20:00Z');
     const world = createDemoWorld({ seed: 'stadiora-test', mediaBase: 'http://media.test' });

@@ -147,6 +147,36 @@ describe('upstream mode with Redis', { skip: missing }, () => {
     assert.match(metrics, /^stadiora_upstream_budget_remaining 4$/m);
   });
 
+  it('tells the outage from its first failure, however many retries failed in it', async () => {
+    const { a, logs, get } = await pair({
+      LOG_LEVEL: 'info',
+      REDIS_TIMEOUT_MS: '100',
+      REDIS_RETRY_SECONDS: '1',
+      RATE_LIMIT_PER_ADDRESS: '1000',
+    });
+    const held = '/fixtures?date=2026-06-02';
+    assert.equal((await get(a, held))[1], 'miss');
+    const paused = Date.now();
+    redis.pause!();
+    try {
+      // Requests all through, so that several retries fail before Redis comes back.
+      while (Date.now() - paused < 3500) {
+        assert.equal((await get(a, held, 2000))[0], 200);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    } finally {
+      redis.resume!();
+    }
+    const pausedMs = Date.now() - paused;
+    for (let tries = 0; tries < 50 && lines(logs, 'redis back').length === 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await get(a, held);
+    }
+    const [back] = lines(logs, 'redis back') as { outageMs?: number }[];
+    // A failed retry used to start the count again: about a second was told for the whole stall.
+    assert.ok(back!.outageMs! >= pausedMs - 1000, `told ${back!.outageMs} ms of ${pausedMs}`);
+  });
+
   it("keeps the day's call count through a Redis restart without persistence", async () => {
     const { a, b, get } = await pair({ UPSTREAM_DAILY_BUDGET: '4', UPSTREAM_RESERVED_PERCENT: '0' });
     assert.equal((await get(a, '/teams?id=1'))[0], 200);

@@ -98,6 +98,8 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
       const set = Object.entries(reply.getHeaders()).filter(([, v]) => v !== undefined);
       res.writeHead(200, { ...Object.fromEntries(set), ...streamHeaders });
       res.socket?.setNoDelay(true);
+      // writeHead only queues the head: a listener that is up to date would see nothing until the next event.
+      res.flushHeaders();
       hub.add(res, headerText(request.headers['last-event-id'])?.slice(0, 64));
     });
   };

@@ -46,6 +46,8 @@ const failuresToOpen = 3;
  */
 export class SharedRedis {
   private failures = 0;
+  /** When the run of failures began: the outage is told from there, however often a retry fails. */
+  private failingSince = 0;
   private openedAt: number | undefined;
   private probing = false;
   private missed = 0;
@@ -94,7 +96,8 @@ export class SharedRedis {
       if (probe) this.openedAt = Date.now();
       return;
     }
-    if (++this.failures < failuresToOpen) return;
+    if (this.failures++ === 0) this.failingSince = Date.now();
+    if (this.failures < failuresToOpen) return;
     this.openedAt = Date.now();
     this.missed = 0;
     this.connectionErrors = 0;
@@ -105,7 +108,7 @@ export class SharedRedis {
   }
 
   private closeCircuit(): void {
-    const ms = Date.now() - (this.openedAt ?? Date.now());
+    const ms = Date.now() - this.failingSince;
     this.log.info(
       { outageMs: ms, commandsMissed: this.missed, connectionErrors: this.connectionErrors },
       'redis back',
