@@ -1,3 +1,4 @@
+import { Server as NetServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { drainConnections } from './connections.ts';
@@ -45,6 +46,10 @@ export async function closeWithin(
 ): Promise<boolean> {
   draining.set(app, graceMs);
   drainConnections(app.server);
+  // Stop listening first: a connection made from now on is refused at connect, rather than taken into the
+  // kernel's queue and reset when the server closes at the end of the grace. Only the listening socket closes
+  // here (the HTTP server's own close would also close the idle keep-alive connections the grace is for).
+  if (app.server.listening) NetServer.prototype.close.call(app.server);
   let cut = false;
   const deadline = setTimeout(() => {
     cut = true;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import { answerOn, openWire } from './support/raw.ts';
 import { dataRequest, startChild } from './support/child.ts';
@@ -269,6 +270,61 @@ describe('shutdown', () => {
         statuses,
         years.map(() => 'HTTP/1.1 200'),
       );
+    } finally {
+      service.stop();
+    }
+  });
+
+  it('on SIGTERM stops accepting at once: later connections are refused at connect, none taken in is reset', async () => {
+    const service = await startChild({ SHUTDOWN_TIMEOUT_MS: '3000' });
+    type Outcome = 'answered' | 'refused' | 'reset';
+    let exited = false;
+    const exit = once(service.process, 'exit').then(() => (exited = true));
+    /** One connection with one request: when it was made, and how it ended. */
+    const attempt = () =>
+      new Promise<[number, Outcome]>((resolve) => {
+        const at = Date.now();
+        const socket = connect(service.port, '127.0.0.1');
+        let text = '';
+        let connected = false;
+        socket.on('connect', () => {
+          connected = true;
+          socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+        });
+        socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+        socket.on('error', () => undefined);
+        socket.on('close', () =>
+          resolve([at, /^HTTP\/1\.1 \d{3} /.test(text) ? 'answered' : connected ? 'reset' : 'refused']),
+        );
+      });
+    try {
+      // New clients every millisecond, before and after the signal, until the process is gone.
+      const clients: Promise<[number, Outcome]>[] = [];
+      const arriving = (async () => {
+        while (!exited) {
+          clients.push(attempt());
+          await sleep(1);
+        }
+      })();
+      await sleep(500);
+      const signalled = Date.now();
+      service.process.kill('SIGTERM');
+      await exit;
+      await arriving;
+      const outcomes = await Promise.all(clients);
+      const count = (outcome: Outcome, from = 0) =>
+        outcomes.filter(([at, o]) => o === outcome && at >= from).length;
+      const summary = JSON.stringify({
+        answered: count('answered'),
+        refused: count('refused'),
+        reset: count('reset'),
+      });
+      // Only a connection the kernel had queued in the instant listening stopped can be reset: one never read.
+      const resets = outcomes.filter(([at, o]) => o === 'reset' && Math.abs(at - signalled) > 50);
+      assert.deepEqual(resets, [], summary);
+      assert.ok(count('answered') > 0, summary);
+      // Well after the signal (the grace lasts 500 ms): refused, no longer taken in.
+      assert.equal(count('answered', signalled + 200), 0, summary);
     } finally {
       service.stop();
     }
