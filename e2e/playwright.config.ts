@@ -49,6 +49,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // A worker would serve a page from its cache; only the installable app's tests let it run.
+    serviceWorkers: 'block',
   },
   // The default world carries no ads, so no test ad covers the pages under test; the ads tests open worlds of
   // their own, each a service with other ads settings on a port of its own.

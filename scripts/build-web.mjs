@@ -1,7 +1,15 @@
 // Builds the web app into app/dist when it is missing or older than its sources (a content stamp decides).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { Script } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { dirname, join, relative, sep } from 'node:path';
@@ -18,6 +26,7 @@ const inputs = [
   'app.json',
   'package.json',
   'metro.config.js',
+  'web',
   '../package-lock.json',
   '../scripts/build-web.mjs',
 ];
@@ -47,7 +56,7 @@ export function sourceStamp() {
 /** The export failed; thrown rather than exiting, so a caller such as the test runner can still report. */
 export class WebBuildFailed extends Error {}
 
-export function buildWeb({ force = false } = {}) {
+export async function buildWeb({ force = false } = {}) {
   const stamp = sourceStamp();
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
   if (!force && current === stamp && existsSync(join(dist, 'index.html'))) {
@@ -64,6 +73,8 @@ export function buildWeb({ force = false } = {}) {
     throw new WebBuildFailed(`expo export failed (${r.error?.message ?? `status ${r.status ?? r.signal}`})`);
   preloadFonts();
   splitEntry();
+  await installable();
+  writeServiceWorker();
   precompress();
   writeFileSync(stampFile, stamp);
 }
@@ -152,6 +163,108 @@ function splitEntry() {
   writeFileSync(page, html.replace(tag[0], tags.join('')));
 }
 
+const ICON_SOURCE = join(app, 'assets', 'icon.png');
+const BACKGROUND = '#17191C';
+
+/**
+ * The manifest, its icons drawn from the app's icon (the maskable one shrunk into the safe circle on the page
+ * colour), and the head tags that make the page installable, iOS's included.
+ */
+async function installable() {
+  const { default: Jimp } = await import('jimp-compact');
+  const source = await Jimp.read(ICON_SOURCE);
+  const icons = join(dist, 'icons');
+  mkdirSync(icons, { recursive: true });
+  const drawn = async (size, name) =>
+    source.clone().resize(size, size, Jimp.RESIZE_BICUBIC).writeAsync(join(icons, name));
+  await drawn(192, 'icon-192.png');
+  await drawn(512, 'icon-512.png');
+  await drawn(180, 'apple-touch-icon.png');
+  // Maskable: everything that matters inside the middle 80 %, here 76 % to keep the corner dot clear.
+  const inner = Math.round(512 * 0.76);
+  const maskable = new Jimp(512, 512, Jimp.cssColorToHex(BACKGROUND));
+  maskable.composite(
+    source.clone().resize(inner, inner, Jimp.RESIZE_BICUBIC),
+    (512 - inner) / 2,
+    (512 - inner) / 2,
+  );
+  await maskable.writeAsync(join(icons, 'maskable-512.png'));
+  const manifest = {
+    name: 'Stadiora',
+    short_name: 'Stadiora',
+    description: 'Football live scores, fixtures, tables and alerts',
+    start_url: '/',
+    scope: '/',
+    id: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: BACKGROUND,
+    background_color: BACKGROUND,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+  writeFileSync(join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new WebBuildFailed('index.html has no head to link the manifest from');
+  const tags = [
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">',
+    '<meta name="mobile-web-app-capable" content="yes">',
+    '<meta name="apple-mobile-web-app-capable" content="yes">',
+    '<meta name="apple-mobile-web-app-title" content="Stadiora">',
+    '<meta name="apple-mobile-web-app-status-bar-style" content="black">',
+  ];
+  writeFileSync(page, html.replace('</head>', `${tags.join('\n')}\n</head>`));
+}
+
+/**
+ * The service worker with its precache list: the page, the scripts it loads and the chunks they name, the fonts
+ * it preloads, the app's pictures and icons, and the built-in league list's logos and flags. Its build hash moves
+ * with any of their bytes, so a new build installs a new worker and cache.
+ */
+function writeServiceWorker() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const local = new Set(['/', '/manifest.webmanifest', '/favicon.ico']);
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  for (const script of scripts) {
+    local.add(script);
+    const code = readFileSync(join(dist, script), 'utf8');
+    for (const m of code.matchAll(/"(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/g))
+      // The whole entry bundle is named too, but the page loads its parts instead.
+      if (!/\/index-[0-9a-f]+\.js$/.test(m[1]) && existsSync(join(dist, m[1]))) local.add(m[1]);
+  }
+  for (const m of html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)) local.add(m[1]);
+  for (const file of files(join(dist, 'assets')))
+    if (/\.(png|svg|webp|jpg)$/.test(file)) local.add(`/${relative(dist, file).split(sep).join('/')}`);
+  for (const file of files(join(dist, 'icons'))) local.add(`/${relative(dist, file).split(sep).join('/')}`);
+  const hash = createHash('sha256');
+  for (const address of [...local].sort()) {
+    hash.update(address).update('\0');
+    hash.update(readFileSync(join(dist, address === '/' ? 'index.html' : address))).update('\0');
+  }
+  // The built-in list's pictures come from the media address, as the app asks for them.
+  const leagues = readFileSync(join(app, 'src', 'Static_league', 'static_league.ts'), 'utf8');
+  const media = (process.env.EXPO_PUBLIC_MEDIA_URL || process.env.EXPO_PUBLIC_FOOTBALL_URL || '').replace(
+    /\/$/,
+    '',
+  );
+  const pictures = [
+    ...new Set([...leagues.matchAll(/'(\/(?:football\/leagues|flags)\/[\w.-]+)'/g)].map((m) => m[1])),
+  ];
+  if (pictures.length === 0) throw new WebBuildFailed('static_league.ts names no league pictures');
+  const precache = [...local].sort();
+  const shown = pictures.sort().map((p) => media + p);
+  hash.update(shown.join('\n'));
+  const source = readFileSync(join(app, 'web', 'sw.js'), 'utf8');
+  hash.update(source);
+  const head = `const BUILD = ${JSON.stringify(hash.digest('hex').slice(0, 16))};\nconst PRECACHE = ${JSON.stringify(precache)};\nconst PICTURES = ${JSON.stringify(shown)};\n`;
+  writeFileSync(join(dist, 'sw.js'), head + source);
+}
+
 // The service sends these side files to browsers that accept them: the bundle shrinks to about a quarter.
 function precompress() {
   for (const file of files(dist)) {
@@ -167,7 +280,7 @@ function precompress() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    buildWeb({ force: process.argv.includes('--force') });
+    await buildWeb({ force: process.argv.includes('--force') });
   } catch (e) {
     console.error(e instanceof WebBuildFailed ? e.message : e);
     process.exitCode = 1;

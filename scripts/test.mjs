@@ -37,7 +37,7 @@ for (const [name, command, args, options = {}] of steps) {
   let ok;
   if (typeof command === 'function') {
     try {
-      command();
+      await command();
       ok = true;
     } catch (e) {
       console.error(e instanceof Error ? e.message : e);

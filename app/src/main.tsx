@@ -17,12 +17,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constant';
 import { startLanguages } from './i18n';
-import { linking, openWaitingLink } from './linking';
+import { linking, openWaitingLink, targetOf } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdLayer } from './platform/ads';
 import { answerBox } from './platform/answer_box';
 import { deviceLanguages } from './platform/device_languages';
+import { startServiceWorker } from './platform/service_worker';
 import { Fonts } from './platform/fonts';
 import { followAppFocus } from './platform/app_focus';
 import { openBox } from './platform/kv_box';
@@ -67,6 +68,13 @@ export function main(): void {
       void startSequence(stores);
     });
   followAppFocus();
+  // A tapped web notification opens its page over the one shown.
+  startServiceWorker((path) => {
+    const target = targetOf(path);
+    if (target === undefined || !navigationRef.isReady()) return;
+    if (navigationRef.getCurrentRoute()?.name === 'Splash') return;
+    navigationRef.dispatch(StackActions.push(target.name, target.params));
+  });
   // Built in slices: the start-up answers that arrive meanwhile are read at once rather than after the whole tree.
   startTransition(() => registerRootComponent(MyApp));
 }

@@ -11,8 +11,8 @@ const missingBuild =
 /** Expo puts content-hashed bundles under /_expo/; everything else may change between builds. */
 export function webCacheControl(path: string): string {
   if (/[\\/]_expo[\\/]/.test(path)) return 'public, max-age=31536000, immutable';
-  // A pre-compressed page is index.html.br or .gz on disk.
-  if (/\.html(\.br|\.gz)?$/.test(path)) return 'no-cache';
+  // A pre-compressed page is index.html.br or .gz on disk. The worker and manifest name a build: asked afresh too.
+  if (/(\.html|[\\/]sw\.js|\.webmanifest)(\.br|\.gz)?$/.test(path)) return 'no-cache';
   return 'public, max-age=3600';
 }
 

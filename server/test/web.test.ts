@@ -24,6 +24,9 @@ describe('web build', () => {
       brotliCompressSync('console.log(1)'),
     );
     writeFileSync(join(dir, '.env'), 'SECRET=1');
+    writeFileSync(join(dir, 'sw.js'), 'self.x = 1;');
+    writeFileSync(join(dir, 'sw.js.br'), brotliCompressSync('self.x = 1;'));
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Stadiora"}');
     server = await startServer({ WEB_DIR: dir });
   });
   after(async () => {
@@ -54,6 +57,19 @@ describe('web build', () => {
     assert.match(policy, /img-src [^;]*http:\/\/media\.test:8787/);
     assert.equal(answer.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
     assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+  });
+
+  it('serves the worker and manifest with their types, asked afresh at each start', async () => {
+    for (const [path, type, encoding] of [
+      ['/sw.js', /^(text|application)\/javascript/, 'identity'],
+      ['/sw.js', /^(text|application)\/javascript/, 'br'],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, 'identity'],
+    ] as const) {
+      const answer = await server.get(path, { 'accept-encoding': encoding });
+      assert.equal(answer.status, 200, path);
+      assert.match(answer.headers.get('content-type') ?? '', type, path);
+      assert.equal(answer.headers.get('cache-control'), 'no-cache', `${path} ${encoding}`);
+    }
   });
 
   it('caches hashed bundles for a long time', async () => {

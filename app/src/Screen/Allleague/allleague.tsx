@@ -2,7 +2,8 @@
 // mode; a card opens the league page for the league's last season.
 //
 // The catalogue is fetched once when the page is created (and on Retry); typing filters the fetched list instead of
-// fetching again, and a search without a match says so rather than listing every league.
+// fetching again, and a search without a match says so rather than listing every league. With the service out of
+// reach the built-in list stands in.
 
 import { format } from 'date-fns/format';
 import { useMemo, useState, type ReactElement } from 'react';
@@ -12,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bordercolor, colors, fonts } from '../../constant';
 import { HttpLeague } from '../../Http/League/league';
 import { iconAssets } from '../common/icons';
-import type { Allleague } from '../../Model/All_League/all_league';
+import { Allleague } from '../../Model/All_League/all_league';
+import { staticleague } from '../../Static_league/static_league';
 import { useOpen } from '../../navigation';
 import { useFit, type Fit } from '../../utils/app_layout';
 import { CentredText, LoadState } from '../common/load_state';
@@ -27,6 +29,11 @@ export function search(full: readonly Allleague[], text: string): readonly Allle
   if (text === '') return full;
   const needle = text.toLowerCase();
   return full.filter((e) => (e.league.name ?? '').toLowerCase().includes(needle));
+}
+
+let builtIn: readonly Allleague[] | undefined;
+function builtInLeagues(): readonly Allleague[] {
+  return (builtIn ??= staticleague().map((entry) => Allleague.fromJson(entry)));
 }
 
 /** The last season of an entry, the one the league page opens with. */
@@ -50,7 +57,12 @@ export function AllleaguePage2() {
   const [filter, setFilter] = useState('');
 
   const catalogue = useAnswer(HttpLeague.current());
-  const full = useMemo(() => catalogue.data ?? [], [catalogue.data]);
+  const unreachable =
+    catalogue.status === 'failed' && (catalogue.failure === 'connection' || catalogue.failure === 'signin');
+  const full = useMemo(
+    () => catalogue.data ?? (unreachable ? builtInLeagues() : []),
+    [catalogue.data, unreachable],
+  );
   const shown = useMemo(() => search(full, filter), [full, filter]);
 
   const type = (text: string) => {
@@ -90,7 +102,7 @@ export function AllleaguePage2() {
         />
       </View>
       <View style={styles.body}>
-        <LoadState {...loadProps(catalogue)}>
+        <LoadState {...loadProps(catalogue)} {...(unreachable ? { status: 'ready' as const } : {})}>
           {shown.length === 0 && full.length > 0 ? (
             <CentredText text={NO_MATCH_TEXT} />
           ) : (
