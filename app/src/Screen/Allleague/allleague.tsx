@@ -17,7 +17,7 @@ import { Allleague } from '../../Model/All_League/all_league';
 import { staticleague } from '../../Static_league/static_league';
 import { useOpen } from '../../navigation';
 import { useFit, type Fit } from '../../utils/app_layout';
-import { CentredText, LoadState } from '../common/load_state';
+import { CentredText, failureText, LoadFailed, LoadState } from '../common/load_state';
 import { NetImage } from '../common/net_image';
 import { BannerSlot } from '../common/page_ads';
 import { loadProps, useAnswer } from '../common/use_answer';
@@ -112,6 +112,12 @@ export function AllleaguePage2() {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={{ padding: fit.w(12) }}
               renderItem={({ item }) => <LeagueCard entry={item} />}
+              // Over the built-in list: what failed, and Retry.
+              ListHeaderComponent={
+                unreachable ? (
+                  <LoadFailed onRetry={catalogue.retry} text={failureText(catalogue.failure)} />
+                ) : null
+              }
               ListEmptyComponent={<CentredText text="No data Found" />}
             />
           )}
