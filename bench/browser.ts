@@ -4,7 +4,7 @@ import { chromium, type Browser } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app.ts';
-import { loadConfig } from '../server/src/config.ts';
+import { loadConfig } from '../server/src/settings/config.ts';
 import { createDemoWorld } from '../server/src/demo/index.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 

@@ -3,7 +3,7 @@
 // and the retries a second later would measure the kernel's queue instead of the service).
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/src/app.ts';
-import { loadConfig } from '../server/src/config.ts';
+import { loadConfig } from '../server/src/settings/config.ts';
 
 const app = buildServer(loadConfig());
 process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));

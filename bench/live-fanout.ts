@@ -124,7 +124,7 @@ async function clientRole(): Promise<void> {
 
 async function serviceRole(): Promise<void> {
   const { buildServer } = await import('../server/src/app.ts');
-  const { loadConfig } = await import('../server/src/config.ts');
+  const { loadConfig } = await import('../server/src/settings/config.ts');
   const config = loadConfig({
     ...process.env,
     LOG_LEVEL: 'warn',

@@ -13,7 +13,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 
-import { loadConfig } from '../server/src/config.ts';
+import { loadConfig } from '../server/src/settings/config.ts';
 import { createDemoWorld } from '../server/src/demo/index.ts';
 import { rawGet } from '../server/test/support/raw.ts';
 

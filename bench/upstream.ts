@@ -11,7 +11,7 @@ import autocannon from 'autocannon';
 import { listen, measure, type Figures } from './load.ts';
 
 import { buildServer } from '../server/src/app.ts';
-import { loadConfig } from '../server/src/config.ts';
+import { loadConfig } from '../server/src/settings/config.ts';
 import { startFakeUpstream } from '../server/test/support/fake-upstream.ts';
 import { redisUnavailable, startRedis } from '../server/test/support/redis.ts';
 

@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-import { loadConfig } from '../server/src/config.ts';
+import { loadConfig } from '../server/src/settings/config.ts';
 import { COMPETITIONS } from '../server/src/demo/catalogue.ts';
 import { createDemoWorld } from '../server/src/demo/index.ts';
 

@@ -8,7 +8,7 @@ import { MyApp } from '../src/main';
 import { setLogSink } from '../src/platform/log';
 import { createStores } from '../src/Provider/stores';
 import { authHandshake, loadalldata } from '../src/splash';
-import { envelope, startServer, type TestServer } from './http_server';
+import { envelope, startServer, type TestServer } from './support/http_server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
-import { ConfigError, loadConfig, shownHost, type Config } from './config.ts';
-import { closeOnSignals } from './shutdown.ts';
+import { ConfigError, loadConfig, shownHost, type Config } from './settings/config.ts';
+import { closeOnSignals } from './http/shutdown.ts';
 
 /** With PORT=0 the addresses written into the data need the real port, so pick one before building. */
 async function freePort(host: string): Promise<number> {

@@ -8,7 +8,7 @@ import { format, subDays } from 'date-fns';
 import type { Matchlist } from '../../app/src/Model/MAtchlist/matchlist.ts';
 import type { MatchProvider } from '../../app/src/Provider/Match/match.ts';
 import { buildServer } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
+import { loadConfig } from '../src/settings/config.ts';
 import { createDemoWorld } from '../src/demo/index.ts';
 import { client, testSecret } from './support/server.ts';
 

@@ -22,8 +22,8 @@ import {
   sampleResponse,
   stream,
   TEAM_STATISTICS,
-} from './builders';
-import { garbage, LocalServer, ok, refused, type Answer } from './local_server';
+} from '../support/builders';
+import { garbage, LocalServer, ok, refused, type Answer } from '../support/local_server';
 
 const server = new LocalServer();
 

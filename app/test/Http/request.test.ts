@@ -3,7 +3,7 @@ import { resetSettings, setAuthToken } from '../../src/constant';
 import { getList, setTokenRecovery } from '../../src/Http/request';
 import { DecodeError, intOf, textOf, type JsonObject } from '../../src/Model/json_reader';
 import { setLogSink } from '../../src/platform/log';
-import { envelope, startServer, type TestServer } from '../http_server';
+import { envelope, startServer, type TestServer } from '../support/http_server';
 
 type Named = { id: number | undefined; name: string | undefined };
 const decodeNamed = (o: JsonObject): Named => ({ id: intOf(o.id, 'id'), name: textOf(o.name, 'name') });

@@ -7,7 +7,7 @@ import type { TextBox } from '../../src/platform/answer_box_types';
 import type { NotifySeam, SystemAlert } from '../../src/platform/notify_types';
 import { Alerts } from '../../src/Provider/alerts';
 import { followedFirst, followedFixtures, Follows } from '../../src/Provider/follows';
-import { fixture } from '../Http/builders';
+import { fixture } from '../support/builders';
 
 function memoryBox(initial: Record<string, string> = {}): TextBox & { items: Record<string, string> } {
   const items = { ...initial };

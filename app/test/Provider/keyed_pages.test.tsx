@@ -12,9 +12,9 @@ import { MatchDetailsPage } from '../../src/Screen/MatchDetails/matchdetails';
 import { SinglePlayerInfo } from '../../src/Screen/Player/Tab/playerinfo';
 import { MatchList } from '../../src/Screen/TeamFixture/tab/match';
 import { PlayerInfo } from '../../src/Screen/TeamFixture/tab/playerinfo';
-import { fixture, sampleResponse } from '../Http/builders';
-import { LocalServer, ok, type Answer } from '../Http/local_server';
-import { loaded, renderPage } from '../Screen/render_page';
+import { fixture, sampleResponse } from '../support/builders';
+import { LocalServer, ok, type Answer } from '../support/local_server';
+import { loaded, renderPage } from '../support/render_page';
 
 const server = new LocalServer();
 beforeAll(() => server.start());

@@ -14,7 +14,7 @@ import {
   writeSnapshot,
   type FocusSource,
 } from '../../src/Provider/live_feed';
-import { fixture } from '../Http/builders';
+import { fixture } from '../support/builders';
 
 const LIVE = '/fixtures?live=all';
 

@@ -6,7 +6,7 @@ import {
   type LocalDemoWorld,
   type PictureDesign,
   type StreamEntry,
-} from '../source.ts';
+} from './source.ts';
 import { Context, DEFAULT_LIMITS } from './context.ts';
 import { leaguesAnswer } from './leagues.ts';
 import { Params } from './params.ts';
@@ -22,7 +22,7 @@ import {
   trophiesJson,
 } from './profile.ts';
 import { streamEntries } from './streams.ts';
-import { seasonStatistic, standingsJson, teamStatisticsJson, topScorers } from './tables.ts';
+import { seasonStatistic, standingsJson, teamStatisticsJson, topScorers } from './standings.ts';
 import {
   eventsJson,
   fixtureJson,

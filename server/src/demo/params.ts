@@ -1,6 +1,6 @@
 // Reading query parameters the way the provider does: integers in decimal, days as yyyy-MM-dd.
-import { MAX_PAGE } from '../query.ts';
-import { BadRequest } from '../source.ts';
+import { MAX_PAGE } from '../routes/query.ts';
+import { BadRequest } from './source.ts';
 
 export class Params {
   constructor(private readonly q: URLSearchParams) {}

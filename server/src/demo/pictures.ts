@@ -1,5 +1,5 @@
 // How the service draws league logos, club badges and player photos: initials on the owner's colours.
-import type { PictureDesign } from '../source.ts';
+import type { PictureDesign } from './source.ts';
 import { COMPETITIONS } from './catalogue.ts';
 import type { People } from './people.ts';
 import { hash } from './random.ts';

@@ -4,7 +4,7 @@ import { iso, type Context } from './context.ts';
 import type { Player, Team } from './people.ts';
 import { rng } from './random.ts';
 import { DAY, type CompSeason } from './schedule.ts';
-import { POSITION_WORD, ranks, seasonFigures, seasonStatistic } from './tables.ts';
+import { POSITION_WORD, ranks, seasonFigures, seasonStatistic } from './standings.ts';
 
 export function teamJson(ctx: Context, t: Team) {
   return {

@@ -1,5 +1,5 @@
 // The stream catalogue: about half of the live fixtures have a stream, plus a few channels tied to none.
-import type { StreamEntry } from '../source.ts';
+import type { StreamEntry } from './source.ts';
 import type { Context } from './context.ts';
 import { hash } from './random.ts';
 import type { Fixture } from './schedule.ts';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Piscina } from 'piscina';
-import type { Config } from '../config.ts';
+import type { Config } from '../settings/config.ts';
 import {
   BadRequest,
   SourceBusy,
@@ -8,7 +8,7 @@ import {
   type DemoWorldOptions,
   type FootballAnswer,
   type StreamEntry,
-} from '../source.ts';
+} from './source.ts';
 import { buildPeople } from './people.ts';
 import { pictureOf } from './pictures.ts';
 

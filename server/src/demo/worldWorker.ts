@@ -1,6 +1,6 @@
 // Runs in the world thread: season builds and season figures take long enough to hold up the main thread's answers.
 import { workerData } from 'node:worker_threads';
-import { BadRequest, type DemoWorldOptions } from '../source.ts';
+import { BadRequest, type DemoWorldOptions } from './source.ts';
 import { createDemoWorld } from './index.ts';
 import type { WorldReply, WorldTask } from './thread.ts';
 

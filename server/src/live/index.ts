@@ -3,15 +3,15 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 import type { Registry } from 'prom-client';
-import type { TokenIssuer } from '../auth.ts';
-import { headerText } from '../football.ts';
+import type { TokenIssuer } from '../auth/tokens.ts';
+import { headerText } from '../routes/football.ts';
 import { memoryBus, redisBus } from './bus.ts';
 import { Hub } from './hub.ts';
 import { pushSender } from './push.ts';
 import type { LiveSettings } from './settings.ts';
 import type { LiveSource } from './sources.ts';
 import { startWatcher, type Watcher } from './watcher.ts';
-import { refusedToken } from '../token_check.ts';
+import { refusedToken } from '../auth/token_check.ts';
 
 export type LiveDeps = {
   /** How often the watcher looks; 1 s by default. */

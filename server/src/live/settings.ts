@@ -1,5 +1,5 @@
 // Settings of the live feed and of the goal alerts sent to closed apps.
-import { httpUrl, integerIn, settingReader, type Env } from '../settings_reader.ts';
+import { httpUrl, integerIn, settingReader, type Env } from '../settings/reader.ts';
 
 export type LiveSettings = {
   /** Listeners this instance holds at most; more are answered 503. */

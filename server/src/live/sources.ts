@@ -1,11 +1,11 @@
 // Where the watcher reads the live list: the demo world at its clock, or the provider through the answer cache and
 // its quota guard (the one way to the provider, shared with the data requests).
 import type { FastifyBaseLogger } from 'fastify';
-import type { Clock } from '../clock.ts';
-import { envelope } from '../football.ts';
-import type { FootballSource } from '../source.ts';
+import type { Clock } from '../settings/clock.ts';
+import { envelope } from '../routes/football.ts';
+import type { FootballSource } from '../demo/source.ts';
 import { catalogueRequest } from '../upstream/catalogue.ts';
-import type { UpstreamFootball } from '../upstream/service.ts';
+import type { UpstreamFootball } from '../upstream/provider_calls.ts';
 import { isFixtureElement, type FixtureElement, type Lookups } from './diff.ts';
 
 export type LiveSource = {

@@ -1,4 +1,4 @@
-import type { PictureDesign } from '../source.ts';
+import type { PictureDesign } from '../demo/source.ts';
 import {
   both,
   circle,

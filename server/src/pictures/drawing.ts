@@ -1,5 +1,5 @@
 import { Piscina } from 'piscina';
-import type { PictureDesign } from '../source.ts';
+import type { PictureDesign } from '../demo/source.ts';
 import { drawPicture } from './badges.ts';
 
 /** Draws pictures as PNG bytes; `close` ends its threads. */

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AnswerCache } from '../cache.ts';
-import { matchesEtag } from '../encoded.ts';
-import type { DemoWorld } from '../source.ts';
+import { AnswerCache } from '../http/cache.ts';
+import { matchesEtag } from '../http/encoded.ts';
+import type { DemoWorld } from '../demo/source.ts';
 import { createDrawer, DrawerBusy } from './drawing.ts';
 import { flagCodePattern, flagSvg, knownFlag } from './flags.ts';
 

@@ -1,6 +1,6 @@
 // The requests the app sends, and nothing else: the provider's key pays for every call, so a request outside the
 // app's own catalogue is refused before it costs one.
-import { canonicalQuery, MAX_PAGE, QueryError } from '../query.ts';
+import { canonicalQuery, MAX_PAGE, QueryError } from '../routes/query.ts';
 import type { Freshness } from './settings.ts';
 
 /** How long an answer stays fresh depends on what it holds. */

@@ -2,7 +2,7 @@
 import type { Fetched } from './client.ts';
 import { createMetrics, type Metrics } from './metrics.ts';
 import { RedisLock, RedisQuota, RedisStore, type SharedRedis } from './redis.ts';
-import { createUpstreamFootball, type UpstreamFootball } from './service.ts';
+import { createUpstreamFootball, type UpstreamFootball } from './provider_calls.ts';
 import type { UpstreamSettings } from './settings.ts';
 import { MemoryQuota, MemoryStore, TieredStore } from './store.ts';
 

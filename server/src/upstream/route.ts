@@ -1,14 +1,14 @@
 // /api/football/* in upstream mode: the provider's answers, wrapped as {"data": <answer>}.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
-import type { TokenIssuer } from '../auth.ts';
-import { encodeAnswer, sendEncoded } from '../encoded.ts';
+import type { TokenIssuer } from '../auth/tokens.ts';
+import { encodeAnswer, sendEncoded } from '../http/encoded.ts';
 import { catalogueRequest, NotInCatalogue, type CatalogueRequest } from './catalogue.ts';
 import { UpstreamFailure } from './client.ts';
 import type { Metrics } from './metrics.ts';
-import type { Payer, UpstreamFootball } from './service.ts';
+import type { Payer, UpstreamFootball } from './provider_calls.ts';
 import { jsonType } from './store.ts';
-import { refusedToken } from '../token_check.ts';
+import { refusedToken } from '../auth/token_check.ts';
 
 const prefix = '/api/football';
 

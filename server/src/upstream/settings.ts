@@ -1,6 +1,6 @@
 // Settings of the provider side: where football data comes from, its key, its budget and how long answers stay
 // fresh.
-import { httpUrl, integerIn, type Read } from '../settings_reader.ts';
+import { httpUrl, integerIn, type Read } from '../settings/reader.ts';
 
 export type Freshness = {
   /** Live fixtures, and a fixture's details while it is being played. */

@@ -1,6 +1,6 @@
 // Where upstream answers and the daily call count live: in this process by default, in Redis when instances share.
 import { LRUCache } from 'lru-cache';
-import { encodeAnswer, encodedSize, type EncodedAnswer } from '../encoded.ts';
+import { encodeAnswer, encodedSize, type EncodedAnswer } from '../http/encoded.ts';
 
 export const jsonType = 'application/json; charset=utf-8';
 

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerDeps } from '../../src/app.ts';
-import { loadConfig } from '../../src/config.ts';
+import { loadConfig } from '../../src/settings/config.ts';
 import { stubWorld } from './stubWorld.ts';
 
 export const testSecret = 'test-secret-0123456789abcdef';

@@ -1,4 +1,4 @@
-import { BadRequest, type DemoWorld, type FootballAnswer } from '../../src/source.ts';
+import { BadRequest, type DemoWorld, type FootballAnswer } from '../../src/demo/source.ts';
 
 /** A tiny world that answers a few endpoints and counts how often it is asked. */
 export type StubWorld = DemoWorld & { calls: number };

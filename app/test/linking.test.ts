@@ -1,0 +1,68 @@
+import { linking, pathOf, resetLinking, takeWaitingLink, targetOf } from '../src/linking';
+
+afterEach(() => resetLinking());
+
+describe('page addresses', () => {
+  // Each pushed page and its address, both ways.
+  it.each([
+    ['/match/123', { name: 'MatchDetails', params: { fixtureId: 123 } }],
+    ['/league/39/2026', { name: 'Leaguedetails', params: { leagueId: 39, season: 2026 } }],
+    [
+      '/team/33?season=2026&league=39',
+      { name: 'TeamFixture', params: { teamId: 33, season: 2026, leagueId: 39 } },
+    ],
+    ['/player/276?season=2026', { name: 'Player', params: { playerId: 276, season: 2026 } }],
+    ['/watch/123', { name: 'PlayVideo', params: { matchId: '123' } }],
+    ['/about', { name: 'AboutFootball', params: undefined }],
+    ['/privacy', { name: 'PrivacyPolicy', params: undefined }],
+    ['/terms', { name: 'TermsCondition', params: undefined }],
+  ])('%s', (path, target) => {
+    expect(targetOf(path)).toEqual(target);
+    expect(pathOf(target)).toBe(path);
+  });
+
+  it('keeps only what opens the page again: no team ids, league name or stream addresses', () => {
+    expect(pathOf({ name: 'MatchDetails', params: { fixtureId: 5, homeId: 1, awayId: 2 } })).toBe('/match/5');
+    expect(pathOf({ name: 'Leaguedetails', params: { leagueId: 2, season: 2025, leagueName: 'UEFA' } })).toBe(
+      '/league/2/2025',
+    );
+    expect(pathOf({ name: 'PlayVideo', params: { matchId: '7', urls: ['https://s.test/a.m3u8'] } })).toBe(
+      '/watch/7',
+    );
+    expect(pathOf({ name: 'Main' })).toBe('/');
+  });
+
+  it.each([
+    '/',
+    '/match',
+    '/match/abc',
+    '/match/1/2',
+    '/team/33',
+    '/team/33?season=2026',
+    '/player/9',
+    '/nowhere',
+  ])('%s names no page', (path) => expect(targetOf(path)).toBeUndefined());
+});
+
+describe('links and the splash', () => {
+  const fromPath = (path: string) => linking.getStateFromPath!(path, undefined as never);
+
+  it('holds a link that comes before the main screen until the splash has run, and hands it over once', () => {
+    expect(fromPath('/match/9')).toBeUndefined();
+    // Meanwhile the address stays what it was.
+    expect(linking.getPathFromState!({ routes: [{ name: 'Splash' }] } as never, undefined as never)).toBe(
+      '/match/9',
+    );
+    expect(takeWaitingLink()).toEqual({ name: 'MatchDetails', params: { fixtureId: 9 } });
+    expect(takeWaitingLink()).toBeUndefined();
+  });
+
+  it('after start-up opens a link over the main screen', () => {
+    takeWaitingLink();
+    expect(fromPath('/player/276?season=2026')).toEqual({
+      index: 1,
+      routes: [{ name: 'Main' }, { name: 'Player', params: { playerId: 276, season: 2026 } }],
+    });
+    expect(fromPath('/')).toEqual({ index: 0, routes: [{ name: 'Main' }] });
+  });
+});

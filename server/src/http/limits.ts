@@ -1,0 +1,169 @@
+// Requests per minute per address (every /api route) and per token (football data), tokens minted per address,
+// and requests that would cost a provider call per address and per token; answered 429 past any of them.
+// Counted in this process; in Redis as well when instances share one, so the limits hold across the balancer.
+import type { IncomingMessage } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TokenIssuer } from '../auth/tokens.ts';
+import { headerText } from '../routes/football.ts';
+import { luaScript, type SharedRedis } from '../upstream/redis.ts';
+
+export type Limits = {
+  perAddress: number;
+  perToken: number;
+  authPerAddress: number;
+  missesPerAddress: number;
+  missesPerToken: number;
+  shared?: SharedRedis;
+};
+
+type Check = [key: string, max: number];
+
+const windowMs = 60_000;
+// Keys counted in one minute; past this a new key is not remembered (memory stays bounded whatever arrives).
+const maxKeys = 50_000;
+
+// One INCR per key, its expiry set with the first.
+const countScript = luaScript(`
+local counts = {}
+for i, key in ipairs(KEYS) do
+  local n = redis.call('INCR', key)
+  if n == 1 then redis.call('PEXPIRE', key, ARGV[1]) end
+  counts[i] = n
+end
+return counts`);
+
+/**
+ * Fixed one-minute windows. The counts of this process decide at once; with Redis the larger of this process's and
+ * the shared count decides, one round trip for all the keys of a request. While Redis cannot be asked the local
+ * counts go on alone.
+ */
+export class WindowCounter {
+  private window = -1;
+  private readonly counts = new Map<string, number>();
+
+  constructor(
+    private readonly shared?: SharedRedis,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Counts one request on each key: the seconds to wait when a key is past its max, else 0. */
+  hit(checks: Check[]): number | Promise<number> {
+    const at = this.now();
+    const window = Math.floor(at / windowMs);
+    if (window !== this.window) {
+      this.window = window;
+      this.counts.clear();
+    }
+    const local = checks.map(([key]) => {
+      const n = (this.counts.get(key) ?? 0) + 1;
+      if (n > 1 || this.counts.size < maxKeys) this.counts.set(key, n);
+      return n;
+    });
+    const waitS = Math.ceil(((window + 1) * windowMs - at) / 1000);
+    const verdict = (counts: number[]) => (counts.some((n, i) => n > checks[i]![1]) ? waitS : 0);
+    const { shared } = this;
+    if (shared === undefined || !shared.usable() || verdict(local) > 0) return verdict(local);
+    const keys = checks.map(([key]) => `${shared.prefix}rl:${window}:${key}`);
+    return shared
+      .run((r) => countScript(r, keys, [windowMs]) as Promise<number[]>)
+      .then(
+        (counts) => verdict(local.map((n, i) => Math.max(n, Number(counts[i])))),
+        () => verdict(local),
+      );
+  }
+}
+
+export type Limiter = {
+  /** Whether it counts requests as they arrive (apply adds a hook). */
+  counting: boolean;
+  /** Whether a request's counts are this process's alone, so that it can be counted without waiting. */
+  countsAtOnce: boolean;
+  /**
+   * Counts a data request answered ahead of the framework, as the hook would count it (its token already checked):
+   * true when it may be answered. One refused is left to the framework, whose hook then refuses it without counting
+   * it again. Only when `countsAtOnce`.
+   */
+  admit(raw: IncomingMessage, token: string): boolean;
+  /** Guards the routes of `scope` (the /api routes). */
+  apply(scope: FastifyInstance): void;
+  /** Counts a request that would cost a provider call: seconds to wait, 0 when allowed. */
+  misses(request: FastifyRequest): number | Promise<number>;
+};
+
+/** A client's address from its raw request, as the framework's `request.ip` gives it. */
+export type AddressOf = (raw: IncomingMessage) => string | undefined;
+
+const refusedEarly = Symbol('refused ahead of the framework');
+type Refused = IncomingMessage & { [refusedEarly]?: number };
+
+export function createLimiter(
+  limits: Limits,
+  tokens: TokenIssuer,
+  addressOf: AddressOf,
+  now: () => number = Date.now,
+): Limiter {
+  const counter = new WindowCounter(limits.shared, now);
+  // Only a genuine token has a count of its own: invented ones would each take a key (and get 401 anyway).
+  const tokenOf = (request: FastifyRequest) => {
+    const token = headerText(request.headers['x-auth']);
+    return token !== undefined && tokens.verify(token) ? token : undefined;
+  };
+  const refuse = (reply: FastifyReply, waitS: number) =>
+    reply.code(429).header('retry-after', String(waitS)).send({ error: 'Too many requests' });
+
+  /** The counts of a data request: its address's, and its token's when the token is genuine. */
+  const dataChecks = (address: string | undefined, token: string | undefined): Check[] => {
+    const checks: Check[] = [];
+    if (limits.perAddress > 0) checks.push([`a:${address}`, limits.perAddress]);
+    if (token !== undefined && limits.perToken > 0) checks.push([`t:${token}`, limits.perToken]);
+    return checks;
+  };
+
+  const checksOf = (request: FastifyRequest): Check[] => {
+    if (request.url.startsWith('/api/football/'))
+      return dataChecks(request.ip, limits.perToken > 0 ? tokenOf(request) : undefined);
+    const checks: Check[] = [];
+    if (limits.perAddress > 0) checks.push([`a:${request.ip}`, limits.perAddress]);
+    if (limits.authPerAddress > 0 && request.method === 'POST' && request.routeOptions.url === '/api/auth')
+      checks.push([`auth:${request.ip}`, limits.authPerAddress]);
+    return checks;
+  };
+
+  const counting = limits.perAddress > 0 || limits.perToken > 0 || limits.authPerAddress > 0;
+  return {
+    counting,
+    countsAtOnce: limits.shared === undefined,
+    admit(raw, token) {
+      const checks = dataChecks(addressOf(raw), token);
+      if (checks.length === 0) return true;
+      // Without shared counts the verdict is a number.
+      const waitS = counter.hit(checks) as number;
+      if (waitS === 0) return true;
+      (raw as Refused)[refusedEarly] = waitS;
+      return false;
+    },
+    apply(scope) {
+      if (!counting) return;
+      scope.addHook('onRequest', (request, reply, done) => {
+        const counted = (request.raw as Refused)[refusedEarly];
+        if (counted !== undefined) return void refuse(reply, counted);
+        const checks = checksOf(request);
+        if (checks.length === 0) return done();
+        const verdict = counter.hit(checks);
+        if (typeof verdict === 'number') {
+          if (verdict > 0) refuse(reply, verdict);
+          else done();
+          return;
+        }
+        verdict.then((waitS) => (waitS > 0 ? refuse(reply, waitS) : done()), done);
+      });
+    },
+    misses(request) {
+      const checks: Check[] = [];
+      if (limits.missesPerAddress > 0) checks.push([`m:a:${request.ip}`, limits.missesPerAddress]);
+      const token = limits.missesPerToken > 0 ? tokenOf(request) : undefined;
+      if (token !== undefined) checks.push([`m:t:${token}`, limits.missesPerToken]);
+      return checks.length === 0 ? 0 : counter.hit(checks);
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { addVary } from '../http/http.ts';
+
+const missingBuild =
+  'Stadiora: the web app is not built yet.\n\nRun `npm start` at the top of the repository: it builds the app and starts this service.\n';
+
+/** Expo puts content-hashed bundles under /_expo/; everything else may change between builds. */
+export function webCacheControl(path: string): string {
+  if (/[\\/]_expo[\\/]/.test(path)) return 'public, max-age=31536000, immutable';
+  // A pre-compressed page is index.html.br or .gz on disk. The worker and manifest name a build: asked afresh too.
+  if (/(\.html|[\\/]sw\.js|\.webmanifest)(\.br|\.gz)?$/.test(path)) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
+/** The app's own page addresses: a reload or a shared link of one gets the app, which opens that page. */
+export const appPaths = [
+  '/match/:id',
+  '/league/:id/:season',
+  '/team/:id',
+  '/player/:id',
+  '/watch/:id',
+  '/about',
+  '/privacy',
+  '/terms',
+];
+
+/**
+ * Headers of the web app's files. Scripts only from this origin and the page's own inline ones (by hash, read from
+ * the built page); styles inline too, as react-native-web and the font loader inject theirs. Pictures, streams and
+ * the data may come from the media address and, in production, other https origins (the provider's pictures, the
+ * stream hosts); video plays from blob: addresses (Media Source). No framing, no plugins.
+ */
+export function securityHeaders(page: string, mediaOrigin: string): Record<string, string> {
+  const inline = [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1]!)
+    .filter((code) => code.trim() !== '')
+    .map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+  const media = mediaOrigin === '' ? '' : ` ${mediaOrigin}`;
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self'${inline.map((h) => ` ${h}`).join('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https:${media}`,
+    "font-src 'self' data:",
+    `connect-src 'self' https:${media}`,
+    `media-src 'self' blob: https:${media}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+export function registerWeb(app: FastifyInstance, webDir: string, publicUrl = ''): void {
+  if (!existsSync(join(webDir, 'index.html'))) {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(missingBuild));
+    return;
+  }
+  const headers = securityHeaders(
+    readFileSync(join(webDir, 'index.html'), 'utf8'),
+    publicUrl === '' ? '' : new URL(publicUrl).origin,
+  );
+  app.register(async (web) => {
+    web.addHook('onRequest', async (_request, reply) => {
+      reply.headers(headers);
+      addVary(reply, 'Accept-Encoding');
+    });
+    web.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      list: false,
+      // The web build ships .br and .gz side files (made at build time).
+      preCompressed: true,
+      cacheControl: false,
+      dotfiles: 'ignore',
+      setHeaders(res, path) {
+        res.setHeader('cache-control', webCacheControl(path));
+      },
+    });
+    for (const path of appPaths) web.get(path, async (_request, reply) => reply.sendFile('index.html'));
+  });
+}

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import { startServer, type Running } from '../support/server.ts';
+
+const inlineScript = 'window.__ready = true;';
+const page = `<!doctype html><title>Stadiora</title><script>${inlineScript}</script>`;
+
+describe('web build', () => {
+  let server: Running;
+  let dir: string;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'stadiora-web-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(page));
+    writeFileSync(join(dir, '_expo/static/js/web/entry-0123abcd.js'), 'console.log(1)');
+    writeFileSync(
+      join(dir, '_expo/static/js/web/entry-0123abcd.js.br'),
+      brotliCompressSync('console.log(1)'),
+    );
+    writeFileSync(join(dir, '.env'), 'SECRET=1');
+    writeFileSync(join(dir, 'sw.js'), 'self.x = 1;');
+    writeFileSync(join(dir, 'sw.js.br'), brotliCompressSync('self.x = 1;'));
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Stadiora"}');
+    server = await startServer({ WEB_DIR: dir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves index.html at / without caching it', async () => {
+    const answer = await server.get('/');
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    assert.match(await answer.text(), /Stadiora/);
+  });
+
+  it('does not cache the page when it is sent pre-compressed either', async () => {
+    const answer = await server.get('/', { 'accept-encoding': 'br' });
+    assert.equal(answer.headers.get('content-encoding'), 'br');
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+  });
+
+  it("sends a content security policy that allows the page's own inline script, and no framing", async () => {
+    const answer = await server.get('/');
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    const hash = createHash('sha256').update(inlineScript).digest('base64');
+    assert.match(policy, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.match(policy, /img-src [^;]*http:\/\/media\.test:8787/);
+    assert.equal(answer.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+    assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+  });
+
+  it('serves the worker and manifest with their types, asked afresh at each start', async () => {
+    for (const [path, type, encoding] of [
+      ['/sw.js', /^(text|application)\/javascript/, 'identity'],
+      ['/sw.js', /^(text|application)\/javascript/, 'br'],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, 'identity'],
+    ] as const) {
+      const answer = await server.get(path, { 'accept-encoding': encoding });
+      assert.equal(answer.status, 200, path);
+      assert.match(answer.headers.get('content-type') ?? '', type, path);
+      assert.equal(answer.headers.get('cache-control'), 'no-cache', `${path} ${encoding}`);
+    }
+  });
+
+  it('caches hashed bundles for a long time', async () => {
+    const answer = await server.get('/_expo/static/js/web/entry-0123abcd.js');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  });
+
+  it('sends the pre-compressed bundle to browsers that accept it', async () => {
+    const path = '/_expo/static/js/web/entry-0123abcd.js';
+    const br = await server.get(path, { 'accept-encoding': 'br, gzip' });
+    assert.equal(br.headers.get('content-encoding'), 'br');
+    assert.match(br.headers.get('vary') ?? '', /accept-encoding/i);
+    const plain = await server.get(path, { 'accept-encoding': 'identity' });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), 'console.log(1)');
+  });
+
+  it('keeps dotfiles and paths outside the build out of reach', async () => {
+    for (const path of [
+      '/.env',
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/_expo/%2e%2e/%2e%2e/package.json',
+    ]) {
+      assert.equal((await server.get(path)).status, 404, path);
+    }
+  });
+
+  it("answers the app's page addresses with the app, and nothing else that is unknown", async () => {
+    for (const path of [
+      '/match/123',
+      '/league/39/2026',
+      '/team/33?season=2026&league=39',
+      '/about',
+      '/watch/9',
+    ]) {
+      const answer = await server.get(path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers.get('cache-control'), 'no-cache', path);
+      assert.match(await answer.text(), /Stadiora/, path);
+    }
+    for (const path of ['/api/nowhere', '/api/match/123', '/match', '/match/1/2', '/nowhere']) {
+      assert.equal((await server.get(path)).status, 404, path);
+    }
+  });
+
+  it('still routes the API beside the build', async () => {
+    assert.equal((await server.get('/quillmereendads.json')).status, 200);
+  });
+});
+
+describe('web build beside CORS', () => {
+  it('keeps Vary: Accept-Encoding on pre-compressed files when CORS adds Origin', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stadiora-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Stadiora</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(2)');
+    writeFileSync(join(dir, 'app.js.br'), brotliCompressSync('console.log(2)'));
+    const server = await startServer({ WEB_DIR: dir, CORS_ORIGINS: 'http://localhost:8081' });
+    try {
+      const answer = await server.get('/app.js', {
+        'accept-encoding': 'br',
+        Origin: 'http://localhost:8081',
+      });
+      assert.equal(answer.headers.get('content-encoding'), 'br');
+      const vary = (answer.headers.get('vary') ?? '').toLowerCase().split(/\s*,\s*/);
+      assert.ok(vary.includes('origin') && vary.includes('accept-encoding'), vary.join());
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('missing web build', () => {
+  it('answers / with a short page that says how to build it', async () => {
+    const server = await startServer({ WEB_DIR: '/nonexistent/stadiora-web' });
+    try {
+      const answer = await server.get('/');
+      assert.equal(answer.status, 200);
+      assert.match(await answer.text(), /npm start/);
+    } finally {
+      await server.close();
+    }
+  });
+});
