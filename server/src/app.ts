@@ -5,7 +5,7 @@ import proxyAddr from '@fastify/proxy-addr';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAds } from './routes/ads.ts';
 import { parseAds, parseStreams, watchedDocument } from './routes/documents.ts';
-import { createLimiter } from './http/limits.ts';
+import { addressHolder, createLimiter } from './http/limits.ts';
 import { registerOps } from './routes/ops.ts';
 import { createUpstream, type UpstreamDeps } from './upstream/index.ts';
 import { createMetrics } from './upstream/metrics.ts';
@@ -169,6 +169,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       authPerAddress: deployment.authLimitPerAddress,
       missesPerAddress: deployment.missLimitPerAddress,
       missesPerToken: deployment.missLimitPerToken,
+      ipv6PrefixBits: deployment.ipv6PrefixBits,
       shared,
     },
     tokens,
@@ -186,6 +187,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     registry: metrics.registry,
     shared: redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix },
     connectionTimeoutMs: config.connectionTimeoutMs,
+    addressOf: (request) => addressHolder(request.ip, deployment.ipv6PrefixBits) ?? '',
+    now: deps.wallClock,
     deps: deps.live,
   });
   let early: EarlyAnswer | undefined;

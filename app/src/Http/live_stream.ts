@@ -43,8 +43,13 @@ export type LiveHandlers = {
   onStatus?: (status: LiveStatus) => void;
 };
 
-/** An event as the EventSource class hands it over. */
-export type StreamEvent = { type: string; data?: string | null; lastEventId?: string | null };
+/** An event as the EventSource class hands it over; an error carries the answer's status when there was one. */
+export type StreamEvent = {
+  type: string;
+  data?: string | null;
+  lastEventId?: string | null;
+  xhrStatus?: number;
+};
 
 /** What the client needs of an EventSource. */
 export interface EventSourceLike {
@@ -67,6 +72,8 @@ export type LiveStreamOptions = LiveHandlers & {
   baseUrl: string;
   /** The auth token at the moment of connecting. */
   token: () => string;
+  /** Gets a new token (the auth handshake): when the service ends the stream at the token's expiry or refuses it. */
+  renewToken?: () => Promise<void>;
   /** For tests: how connections are opened (react-native-sse by default). */
   open?: EventSourceMaker;
   /** First and largest wait before reconnecting, in ms. */
@@ -136,6 +143,22 @@ export function connectLiveStream(options: LiveStreamOptions): LiveStream {
     }
   };
 
+  /** The token ran out: a new one, then straight back with the last event id, so that nothing is missed. */
+  const renew = () => {
+    debugLog('live stream: token expired');
+    closeSource();
+    clearTimeout(retryTimer);
+    const again = () => {
+      if (status !== 'stopped' && source === undefined) connect();
+    };
+    const renewal = options.renewToken?.() ?? Promise.resolve();
+    // A handshake that hangs must not hold the feed: it goes on with the token it has.
+    const limit = new Promise<void>((resolve) => {
+      retryTimer = setTimeout(resolve, connectTimeout);
+    });
+    void Promise.race([renewal, limit]).then(again, again);
+  };
+
   const fail = (why: string) => {
     if (status === 'stopped') return;
     debugLog('live stream down:', why);
@@ -191,10 +214,13 @@ export function connectLiveStream(options: LiveStreamOptions): LiveStream {
         setStatus('open');
       }),
     );
-    es.addEventListener(
-      'error',
-      live(() => fail('error')),
-    );
+    es.addEventListener('error', (event) => {
+      if (mine !== generation || status === 'stopped') return;
+      // A refused token (one that ran out while the app slept) is renewed for the next attempt.
+      if (event.xhrStatus === 401) void options.renewToken?.().catch(() => undefined);
+      fail('error');
+    });
+    es.addEventListener('token_expired', live(renew));
     const on = (type: string, handle: (data: string) => void) =>
       es.addEventListener(type, (event) => {
         if (mine !== generation || status === 'stopped') return;
@@ -288,7 +314,7 @@ function openWithSse(
   headers: Record<string, string>,
   hooks: { activity: () => void; ended: () => void },
 ): EventSourceLike {
-  const es = new EventSource<'snapshot' | 'fixture' | 'incident'>(url, {
+  const es = new EventSource<'snapshot' | 'fixture' | 'incident' | 'token_expired'>(url, {
     headers,
     // Reconnecting is ours (with backoff and the token of the moment), not the library's.
     pollingInterval: 0,

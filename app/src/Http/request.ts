@@ -130,6 +130,11 @@ export function setTokenRecovery(recover: (() => Promise<void>) | undefined): vo
   recovery = recover;
 }
 
+/** Gets a new token now (the live feed's token ran out), shared with any request already getting one. */
+export function renewToken(): Promise<void> {
+  return recoverToken();
+}
+
 /** Runs the recovery once for every request waiting on it. */
 function recoverToken(): Promise<void> {
   if (recovery === undefined) return Promise.resolve();

@@ -34,6 +34,8 @@ export type LiveFeedOptions = {
   answers: QueryClient;
   baseUrl: () => string;
   token: () => string;
+  /** Gets a new token when the stream's runs out. */
+  renewToken?: () => Promise<void>;
   /** How the stream is opened (the service's client by default). */
   connect?: (options: LiveStreamOptions) => LiveStream;
   focus?: FocusSource;
@@ -118,6 +120,7 @@ export class LiveFeed extends Notifier {
     this.stream = this.connect({
       baseUrl: this.options.baseUrl(),
       token: this.options.token,
+      ...(this.options.renewToken === undefined ? {} : { renewToken: this.options.renewToken }),
       onSnapshot: (_, raw) => writeSnapshot(answers, raw),
       onFixtures: (_, raw) => writeFixtures(answers, raw),
       onIncident: (incident) => {

@@ -4,6 +4,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { authToken, getSettings } from '../constant';
+import { renewToken } from '../Http/request';
 import { NavigationNotifier } from '../MainScreen/navigation_notifier';
 import { adSeam } from '../platform/ads';
 import { answerBox } from '../platform/answer_box';
@@ -66,6 +67,7 @@ export function createStores(given: Partial<Stores> = {}): Stores {
           answers,
           baseUrl: () => getSettings().footballUrl,
           token: authToken,
+          renewToken,
           alertsWhileAway: notifySeam.whileAway,
         });
         feed.onIncident((incident) => stores.alerts.consider(incident));

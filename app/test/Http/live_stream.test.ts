@@ -26,9 +26,9 @@ class FakeSource implements EventSourceLike {
   close() {
     this.closed = true;
   }
-  emit(type: string, data?: string, lastEventId?: string) {
+  emit(type: string, data?: string, lastEventId?: string, more: Partial<StreamEvent> = {}) {
     this.hooks.activity();
-    for (const l of this.listeners.get(type) ?? []) l({ type, data, lastEventId });
+    for (const l of this.listeners.get(type) ?? []) l({ type, data, lastEventId, ...more });
   }
 }
 
@@ -149,6 +149,51 @@ describe('the live feed client', () => {
     jest.advanceTimersByTime(1000);
     expect(opened).toHaveLength(count + 1);
     expect(opened.at(-1)!.headers['Last-Event-ID']).toBe('e1-10');
+  });
+
+  it('at the token expiry gets a new token and comes straight back with the last event id', async () => {
+    let renewals = 0;
+    const { opened, statuses, setToken } = start({
+      renewToken: async () => {
+        renewals++;
+        setToken(`tok-${renewals + 1}`);
+      },
+    });
+    opened[0]!.emit('open');
+    opened[0]!.emit('snapshot', snapshotData, 'e1-9');
+    opened[0]!.emit('token_expired', '{}');
+    // The service ends the stream just after: that is no failure.
+    opened[0]!.hooks.ended();
+    expect(opened[0]!.closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(renewals).toBe(1);
+    expect(opened).toHaveLength(2);
+    expect(opened[1]!.headers).toEqual({ 'X-Auth': 'tok-2', 'Last-Event-ID': 'e1-9' });
+    expect(statuses).toEqual(['connecting', 'open']);
+  });
+
+  it('renews a refused token for the next attempt, and goes on when renewing hangs', async () => {
+    let renewals = 0;
+    const { opened, setToken } = start({
+      backoffMs: 1000,
+      connectTimeoutMs: 5000,
+      renewToken: () => {
+        renewals++;
+        if (renewals === 1) setToken('tok-2');
+        return renewals === 1 ? Promise.resolve() : new Promise<void>(() => undefined);
+      },
+    });
+    opened[0]!.emit('error', undefined, undefined, { xhrStatus: 401 });
+    expect(renewals).toBe(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(opened[1]!.headers['X-Auth']).toBe('tok-2');
+    // A stream whose token ran out, and a handshake that never answers: back after the connection allowance.
+    opened[1]!.emit('open');
+    opened[1]!.emit('token_expired', '{}');
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(opened).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(opened).toHaveLength(3);
   });
 
   it('counts a silent, unopened or ended connection as down, and replaces a long-open one', () => {

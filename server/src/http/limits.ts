@@ -3,6 +3,7 @@
 // Counted in this process; in Redis as well when instances share one, so the limits hold across the balancer.
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import ipaddr from 'ipaddr.js';
 import type { TokenIssuer } from '../auth/tokens.ts';
 import { headerText } from '../routes/football.ts';
 import { luaScript, type SharedRedis } from '../upstream/redis.ts';
@@ -13,8 +14,32 @@ export type Limits = {
   authPerAddress: number;
   missesPerAddress: number;
   missesPerToken: number;
+  /** IPv6 addresses are counted by their network of this many bits: one host usually holds a whole /64. */
+  ipv6PrefixBits: number;
   shared?: SharedRedis;
 };
+
+/**
+ * The holder an address counts for in the limits per address: an IPv4 address itself (also when written as an
+ * IPv4-mapped IPv6 one), an IPv6 address by its first `prefixBits` bits.
+ */
+export function addressHolder(address: string | undefined, prefixBits: number): string | undefined {
+  if (address === undefined || !address.includes(':')) return address;
+  let parsed: ipaddr.IPv4 | ipaddr.IPv6;
+  try {
+    parsed = ipaddr.parse(address);
+  } catch {
+    return address;
+  }
+  if (parsed.kind() === 'ipv4') return parsed.toString();
+  const v6 = parsed as ipaddr.IPv6;
+  if (v6.isIPv4MappedAddress()) return v6.toIPv4Address().toString();
+  const parts = v6.parts.map((part, i) => {
+    const bits = Math.min(16, Math.max(0, prefixBits - 16 * i));
+    return bits === 0 ? 0 : part & (0xffff << (16 - bits)) & 0xffff;
+  });
+  return `${new ipaddr.IPv6(parts).toString()}/${prefixBits}`;
+}
 
 type Check = [key: string, max: number];
 
@@ -103,6 +128,7 @@ export function createLimiter(
   now: () => number = Date.now,
 ): Limiter {
   const counter = new WindowCounter(limits.shared, now);
+  const holder = (address: string | undefined) => addressHolder(address, limits.ipv6PrefixBits);
   // Only a genuine token has a count of its own: invented ones would each take a key (and get 401 anyway).
   const tokenOf = (request: FastifyRequest) => {
     const token = headerText(request.headers['x-auth']);
@@ -121,11 +147,12 @@ export function createLimiter(
 
   const checksOf = (request: FastifyRequest): Check[] => {
     if (request.url.startsWith('/api/football/'))
-      return dataChecks(request.ip, limits.perToken > 0 ? tokenOf(request) : undefined);
+      return dataChecks(holder(request.ip), limits.perToken > 0 ? tokenOf(request) : undefined);
+    const address = holder(request.ip);
     const checks: Check[] = [];
-    if (limits.perAddress > 0) checks.push([`a:${request.ip}`, limits.perAddress]);
+    if (limits.perAddress > 0) checks.push([`a:${address}`, limits.perAddress]);
     if (limits.authPerAddress > 0 && request.method === 'POST' && request.routeOptions.url === '/api/auth')
-      checks.push([`auth:${request.ip}`, limits.authPerAddress]);
+      checks.push([`auth:${address}`, limits.authPerAddress]);
     return checks;
   };
 
@@ -134,7 +161,7 @@ export function createLimiter(
     counting,
     countsAtOnce: limits.shared === undefined,
     admit(raw, token) {
-      const checks = dataChecks(addressOf(raw), token);
+      const checks = dataChecks(holder(addressOf(raw)), token);
       if (checks.length === 0) return true;
       // Without shared counts the verdict is a number.
       const waitS = counter.hit(checks) as number;
@@ -160,7 +187,7 @@ export function createLimiter(
     },
     misses(request) {
       const checks: Check[] = [];
-      if (limits.missesPerAddress > 0) checks.push([`m:a:${request.ip}`, limits.missesPerAddress]);
+      if (limits.missesPerAddress > 0) checks.push([`m:a:${holder(request.ip)}`, limits.missesPerAddress]);
       const token = limits.missesPerToken > 0 ? tokenOf(request) : undefined;
       if (token !== undefined) checks.push([`m:t:${token}`, limits.missesPerToken]);
       return checks.length === 0 ? 0 : counter.hit(checks);

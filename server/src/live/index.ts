@@ -3,12 +3,13 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 import type { Registry } from 'prom-client';
-import type { TokenIssuer } from '../auth/tokens.ts';
+import type { LastToken, TokenIssuer } from '../auth/tokens.ts';
 import { headerText } from '../routes/football.ts';
 import { memoryBus, redisBus } from './bus.ts';
 import { Hub } from './hub.ts';
 import { pushSender } from './push.ts';
 import type { LiveSettings } from './settings.ts';
+import { Slots } from './slots.ts';
 import type { LiveSource } from './sources.ts';
 import { startWatcher, type Watcher } from './watcher.ts';
 import { refusedToken } from '../auth/token_check.ts';
@@ -30,10 +31,19 @@ export type LiveOptions = {
   shared: { redis: Redis; prefix: string } | undefined;
   /** The server closes a connection without traffic after this long: the heartbeat comes well before. */
   connectionTimeoutMs: number;
+  /** The holder a request's address counts for (an IPv6 network by its prefix). */
+  addressOf: (request: FastifyRequest) => string;
+  /** Real time in milliseconds, as the tokens' expiry reads it. */
+  now?: (() => number) | undefined;
   deps?: LiveDeps;
 };
 
 export const streamPath = '/api/football/live/stream';
+
+// Tells the app its token ran out: it gets a new one and comes back with its last event id.
+const expiredFrame = Buffer.from('event: token_expired\ndata: {}\n\n');
+// The longest a timer can wait; a later expiry is looked at again then.
+const longestTimerMs = 2 ** 31 - 1;
 
 const streamHeaders = {
   'content-type': 'text/event-stream; charset=utf-8',
@@ -45,7 +55,8 @@ const streamHeaders = {
 
 /** Sets the feed up on `app`; the returned function adds its route to a scope (the one with the data limits). */
 export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: FastifyInstance) => void {
-  const { settings, source, tokens, shared, deps = {} } = options;
+  const { settings, source, tokens, shared, deps = {}, now = Date.now } = options;
+  const slots = new Slots({ perToken: settings.maxPerToken, perAddress: settings.maxPerAddress });
   const hub = new Hub({
     bufferBytes: settings.bufferBytes,
     heartbeatMs: deps.heartbeatMs ?? Math.min(15_000, options.connectionTimeoutMs / 2),
@@ -86,6 +97,13 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
     scope.get(streamPath, { exposeHeadRoute: false }, (request: FastifyRequest, reply: FastifyReply) => {
       if (refusedToken(tokens, request, reply)) return reply;
       if (hub.closing) return reply.code(503).header('retry-after', '5').send({ error: 'Shutting down' });
+      const last: LastToken = {};
+      const token = headerText(request.headers['x-auth'])!;
+      tokens.verify(token, last);
+      const address = options.addressOf(request);
+      if (!slots.admit(token, address)) {
+        return reply.code(429).header('retry-after', '30').send({ error: 'Too many streams' });
+      }
       if (hub.size >= settings.maxListeners) {
         return reply.code(503).header('retry-after', '30').send({ error: 'Too many listeners' });
       }
@@ -100,7 +118,25 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
       res.socket?.setNoDelay(true);
       // writeHead only queues the head: a listener that is up to date would see nothing until the next event.
       res.flushHeaders();
+      slots.take(res, token, address);
+      endAtExpiry(res, last.exp ?? 0, now);
       hub.add(res, headerText(request.headers['last-event-id'])?.slice(0, 64));
     });
   };
+}
+
+/** Ends the stream when its token expires, with an event that sends the app for a new token. */
+function endAtExpiry(res: ServerResponse, expiresAt: number, now: () => number): void {
+  let timer: NodeJS.Timeout | undefined;
+  const wait = () => {
+    const left = expiresAt - now();
+    if (left <= 0) {
+      if (!res.destroyed) res.end(expiredFrame);
+      return;
+    }
+    timer = setTimeout(wait, Math.min(left, longestTimerMs));
+    timer.unref();
+  };
+  wait();
+  res.once('close', () => clearTimeout(timer));
 }

@@ -4,6 +4,10 @@ import { httpUrl, integerIn, settingReader, type Env } from '../settings/reader.
 export type LiveSettings = {
   /** Listeners this instance holds at most; more are answered 503. */
   maxListeners: number;
+  /** Streams one token holds at once; its oldest is ended for a new one. */
+  maxPerToken: number;
+  /** Streams one address (an IPv6 network by its prefix) holds at once; more are answered 429. */
+  maxPerAddress: number;
   /** A listener whose unsent bytes pass this is closed. */
   bufferBytes: number;
   /** Alerts through the push provider; undefined without a REST key. */
@@ -20,8 +24,16 @@ export type PushSettings = {
   perMinute: number;
 };
 
-/** Reads the live feed's settings; bad values are added to `problems`. */
-export function loadLiveSettings(env: Env, problems: string[], appId: string): LiveSettings {
+/**
+ * Reads the live feed's settings; bad values are added to `problems`. The caps per holder are on by default when
+ * `limited` (production), as the rate limits are.
+ */
+export function loadLiveSettings(
+  env: Env,
+  problems: string[],
+  appId: string,
+  limited: boolean,
+): LiveSettings {
   const read = settingReader(env, problems, (name) => name === 'ONESIGNAL_REST_KEY');
   const key = read(
     'ONESIGNAL_REST_KEY',
@@ -38,6 +50,18 @@ export function loadLiveSettings(env: Env, problems: string[], appId: string): L
   if (key !== '' && appId === '') problems.push('ONESIGNAL_APP_ID must be set when ONESIGNAL_REST_KEY is');
   return {
     maxListeners: read('LIVE_MAX_LISTENERS', 20_000, integerIn(0, 1_000_000), 'an integer from 0'),
+    maxPerToken: read(
+      'LIVE_MAX_PER_TOKEN',
+      limited ? 2 : 1_000_000,
+      integerIn(1, 1_000_000),
+      'an integer from 1',
+    ),
+    maxPerAddress: read(
+      'LIVE_MAX_PER_ADDRESS',
+      limited ? 10 : 1_000_000,
+      integerIn(1, 1_000_000),
+      'an integer from 1',
+    ),
     bufferBytes:
       1024 * read('LIVE_BUFFER_KB', 512, integerIn(16, 1_048_576), 'an integer number of kilobytes from 16'),
     push: key === '' ? undefined : push,

@@ -79,6 +79,7 @@ export function loadConfig(env: Env = process.env): Config {
   const port = read('PORT', 8787, integerIn(0, 65535), 'an integer from 0 to 65535');
   const publicUrl = read('PUBLIC_URL', `http://${shownHost(host)}:${port}`, httpUrl, 'an http(s) address');
   const secret = read('AUTH_SECRET', '', (v) => (v.length >= 16 ? v : undefined), 'at least 16 characters');
+  const deployment = loadDeploymentSettings(env, problems);
   const config: Config = {
     host,
     port,
@@ -133,8 +134,13 @@ export function loadConfig(env: Env = process.env): Config {
       integerIn(0, 3_600_000),
       'an integer number of milliseconds',
     ),
-    deployment: loadDeploymentSettings(env, problems),
-    live: loadLiveSettings(env, problems, env.ONESIGNAL_APP_ID?.trim() ?? ''),
+    deployment,
+    live: loadLiveSettings(
+      env,
+      problems,
+      env.ONESIGNAL_APP_ID?.trim() ?? '',
+      deployment.source === 'upstream',
+    ),
   };
   // The HTTP server refuses a header allowance longer than the whole request's.
   if (config.headersTimeoutMs > config.requestTimeoutMs)

@@ -22,6 +22,8 @@ export type DeploymentSettings = {
   missLimitPerToken: number;
   missLimitPerAddress: number;
   authLimitPerAddress: number;
+  /** IPv6 addresses count as one holder per network of this many leading bits, in every limit per address. */
+  ipv6PrefixBits: number;
   /** Fastify's trustProxy: false, true, a hop count or a comma list of proxy addresses. */
   trustProxy: boolean | number | string;
   streamsFile: string | undefined;
@@ -93,6 +95,7 @@ export function loadDeploymentSettings(
       integerIn(0, 1e9),
       'tokens per minute (0: off)',
     ),
+    ipv6PrefixBits: read('RATE_LIMIT_IPV6_PREFIX', 64, integerIn(1, 128), 'a prefix length from 1 to 128'),
     trustProxy: read(
       'TRUST_PROXY',
       false,

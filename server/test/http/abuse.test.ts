@@ -4,6 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { createDemoWorld } from '../../src/demo/index.ts';
 import { answerOn, openWire, rawGet } from '../support/raw.ts';
+import { listen } from '../support/sse.ts';
 import { stubWorld, type StubWorld } from '../support/stubWorld.ts';
 import { client, startServer, testSecret, type Running } from '../support/server.ts';
 
@@ -278,6 +279,55 @@ describe('addresses behind a proxy', () => {
       } finally {
         await server.close();
       }
+    });
+  }
+});
+
+describe('IPv6 networks as one holder', () => {
+  // Two addresses, and whether the limits count them as one holder (an IPv6 network by its first 64 bits).
+  const cases: [string, string, boolean][] = [
+    ['198.51.100.7', '198.51.100.8', false],
+    ['198.51.100.9', '::ffff:198.51.100.9', true],
+    ['2001:db8:1:2::1', '2001:db8:1:2:ffff:eeee:dddd:cccc', true],
+    ['2001:db8:1:3::1', '2001:db8:1:4::1', false],
+  ];
+  let server: Running;
+  let token: string;
+  before(async () => {
+    server = await startServer({
+      TRUST_PROXY: '1',
+      RATE_LIMIT_AUTH_PER_ADDRESS: '1',
+      RATE_LIMIT_PER_ADDRESS: '6',
+      LIVE_MAX_PER_ADDRESS: '1',
+      LIVE_MAX_PER_TOKEN: '100',
+    });
+    token = await server.token();
+  });
+  after(() => server.close());
+  const from = (address: string, headers: Record<string, string> = {}) => ({
+    ...headers,
+    'X-Forwarded-For': address,
+  });
+
+  for (const [first, second, same] of cases) {
+    it(`counts ${first} and ${second} as ${same ? 'one holder' : 'two'}`, async () => {
+      const mint = (address: string) =>
+        fetch(`${server.base}/api/auth`, { method: 'POST', headers: from(address, { 'X-Client': client }) });
+      const minted = [(await mint(first)).status, (await mint(second)).status];
+      const stream = (address: string) =>
+        listen(`${server.base}/api/football/live/stream`, from(address, { 'X-Auth': token }));
+      const streams = [await stream(first), await stream(second)];
+      // Four requests of one holder so far: two more reach the per-address limit of 6.
+      const data = (address: string) =>
+        rawGet(`${server.base}/api/football/fixtures?live=all`, from(address, { 'X-Auth': token }));
+      const answers = [(await data(first)).status, (await data(first)).status, (await data(second)).status];
+      for (const listener of streams) listener.close();
+      assert.deepEqual(
+        { minted, streams: streams.map((l) => l.status), answers },
+        same
+          ? { minted: [200, 429], streams: [200, 429], answers: [200, 200, 429] }
+          : { minted: [200, 200], streams: [200, 200], answers: [200, 200, 200] },
+      );
     });
   }
 });

@@ -78,6 +78,9 @@ describe('live feed, upstream mode', () => {
         UPSTREAM_KEY: 'k-live-test',
         RATE_LIMIT_PER_TOKEN: '0',
         RATE_LIMIT_PER_ADDRESS: '0',
+        // Many listeners of one token here.
+        LIVE_MAX_PER_TOKEN: '100',
+        LIVE_MAX_PER_ADDRESS: '100',
         PICTURE_WORKERS: '0',
         LOG_LEVEL: 'info',
         ONESIGNAL_REST_KEY: pushKey,
@@ -314,6 +317,61 @@ describe('live feed, demo mode', () => {
       assert.deepEqual([first.status, second.status], [200, 503]);
       assert.equal(second.headers['retry-after'], '30');
       first.close();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('lets no token or address hold every slot: a token loses its oldest stream, an address is refused', async () => {
+    const server = await startServer(
+      { LIVE_MAX_LISTENERS: '3', LIVE_MAX_PER_TOKEN: '2', LIVE_MAX_PER_ADDRESS: '3' },
+      { live: { tickMs: 20 } },
+    );
+    try {
+      const [a, b, c] = await Promise.all([server.token(), server.token(), server.token()]);
+      const open = async (token: string) => {
+        const listener = await listen(server.base + streamPath, { 'X-Auth': token });
+        if (listener.status === 200) await listener.next();
+        return listener;
+      };
+      const mine: Awaited<ReturnType<typeof open>>[] = [];
+      for (let i = 0; i < 5; i++) mine.push(await open(a!));
+      assert.deepEqual(
+        mine.map((l) => l.status),
+        [200, 200, 200, 200, 200],
+      );
+      // Each new stream past two ended that token's oldest.
+      await Promise.all(mine.slice(0, 3).map((l) => l.ended));
+      const other = await open(b!);
+      assert.equal(other.status, 200);
+      // The address holds three now (every client here is on loopback).
+      const third = await open(c!);
+      assert.deepEqual([third.status, third.headers['retry-after']], [429, '30']);
+      const metrics = await (await server.get('/metrics')).text();
+      assert.match(metrics, /^stadiora_live_listeners 3$/m);
+      for (const l of [...mine, other]) l.close();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("ends a stream when its token expires, and takes the new token's return from the last id", async () => {
+    // Tokens of 1.5 s.
+    const server = await startServer({ TOKEN_TTL_DAYS: String(1.5 / 86_400) }, { live: { tickMs: 20 } });
+    try {
+      const listener = await listen(server.base + streamPath, { 'X-Auth': await server.token() });
+      const { id } = await listener.next();
+      const expired = await listener.next((e) => e.event === 'token_expired', 0, 5000);
+      assert.equal(expired.id, '');
+      await listener.ended;
+      const again = await listen(server.base + streamPath, {
+        'X-Auth': await server.token(),
+        'Last-Event-ID': id,
+      });
+      assert.equal(again.status, 200);
+      await new Promise((r) => setTimeout(r, 200));
+      assert.deepEqual(again.events, []);
+      again.close();
     } finally {
       await server.close();
     }

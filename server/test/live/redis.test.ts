@@ -52,6 +52,7 @@ describe('live feed across instances', { skip: missing }, () => {
       REDIS_PREFIX: prefix,
       RATE_LIMIT_PER_TOKEN: '0',
       RATE_LIMIT_PER_ADDRESS: '0',
+      LIVE_MAX_PER_TOKEN: '100',
       PICTURE_WORKERS: '0',
     };
     const deps = { upstream: { now: () => at }, live: { tickMs: 30, lockMs: 600 } };
