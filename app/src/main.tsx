@@ -16,13 +16,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constant';
-import { startLanguages } from './i18n';
+import { currentLanguage, isRtl, onLanguageChanged, startLanguages, useLanguage } from './i18n';
 import { linking, openWaitingLink, targetOf } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdLayer } from './platform/ads';
 import { answerBox } from './platform/answer_box';
 import { deviceLanguages } from './platform/device_languages';
+import { followLanguage } from './platform/language_direction';
 import { startServiceWorker } from './platform/service_worker';
 import { Fonts } from './platform/fonts';
 import { followAppFocus } from './platform/app_focus';
@@ -61,6 +62,8 @@ export function main(): void {
   const stores = (runStores = createStores());
   // The language is settled before the first text is drawn.
   startLanguages({ box: answerBox, device: deviceLanguages });
+  followLanguage(currentLanguage(), isRtl());
+  onLanguageChanged((language) => followLanguage(language, isRtl(language)));
   boxReady.promise = openBox('ads')
     .catch((e) => debugLog('key-value box failed to open', e))
     .then(() => {
@@ -97,9 +100,12 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
     });
     return () => stores.alerts.setOpener(undefined);
   }, [stores]);
+  const language = useLanguage();
+  // The web mirrors at once for a right-to-left language; the phones take the direction at start.
+  const direction = Platform.OS === 'web' ? { dir: isRtl(language) ? 'rtl' : 'ltr', lang: language } : null;
   return (
     <SafeAreaProvider style={styles.outer} initialMetrics={windowMetrics}>
-      <View style={styles.column}>
+      <View style={styles.column} {...direction}>
         <StoresProvider stores={stores}>
           <PersistQueryClientProvider
             client={stores.answers}

@@ -68,6 +68,22 @@ export function useT(): TFunction {
   return useTranslation(undefined, { i18n }).t;
 }
 
+/** The current language, for a component that is drawn again when it changes. */
+export function useLanguage(): Language {
+  useT();
+  return currentLanguage();
+}
+
+/** Each language by its own name, as a speaker looks for it in a list. */
+export const LANGUAGE_NAMES: Record<Language, string> = {
+  en: 'English',
+  es: 'Español',
+  fr: 'Français',
+  de: 'Deutsch',
+  'pt-BR': 'Português (Brasil)',
+  ar: 'العربية',
+};
+
 export function currentLanguage(): Language {
   const lng = i18n.language;
   return (LANGUAGES as readonly string[]).includes(lng) ? (lng as Language) : 'en';

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, getSettings } from '../../constant';
+import { useT } from '../../i18n';
 import { iconAssets } from '../common/icons';
 import { useOpen } from '../../navigation';
 import { osRelease } from '../../platform/device_info';
@@ -17,6 +18,7 @@ import { useFit } from '../../utils/app_layout';
 import { STAR_GOLD } from '../common/follow_star';
 import { Progress } from '../common/load_state';
 import { PageHeader } from '../common/page_header';
+import { LanguageRow } from './language_choice';
 
 /** The mail composer's address: the contact setting, a prepared subject and body. */
 export function contactUrl(mail = getSettings().contactMail): string {
@@ -42,10 +44,9 @@ async function rateUs(): Promise<void> {
   }
 }
 
-const SHARE_TEXT = 'Live football scores, fixtures and tables on Stadiora:';
-
 export function DrawerPage() {
   const fit = useFit();
+  const t = useT();
   const open = useOpen();
   const [loading, setLoading] = useState(true);
   const [release, setRelease] = useState<string | undefined>();
@@ -72,43 +73,52 @@ export function DrawerPage() {
 
   useEffect(() => {
     if (note === undefined) return;
-    const t = setTimeout(() => setNote(undefined), 2500);
-    return () => clearTimeout(t);
+    const timer = setTimeout(() => setNote(undefined), 2500);
+    return () => clearTimeout(timer);
   }, [note]);
 
   const share = async () => {
     try {
-      const result = await shareApp(SHARE_TEXT);
-      if (result === 'copied') setNote('Link copied');
-      else if (result === 'failed') setNote("Couldn't share the link");
+      const result = await shareApp(t('settings.shareText'));
+      if (result === 'copied') setNote(t('settings.linkCopied'));
+      else if (result === 'failed') setNote(t('settings.shareFailed'));
     } catch (e) {
       debugLog('share failed', e);
-      setNote("Couldn't share the link");
+      setNote(t('settings.shareFailed'));
     }
   };
 
   const rows: { label: string; icon: string; onPress?: () => void }[] = [
-    { label: 'About App', icon: 'assets/ic_about.svg', onPress: () => open.openPage('AboutFootball') },
-    { label: 'Privecy Policy', icon: 'assets/ic_privecy.svg', onPress: () => open.openPage('PrivacyPolicy') },
     {
-      label: 'Tearms and Condition',
+      label: t('settings.about'),
+      icon: 'assets/ic_about.svg',
+      onPress: () => open.openPage('AboutFootball'),
+    },
+    {
+      label: t('settings.privacy'),
+      icon: 'assets/ic_privecy.svg',
+      onPress: () => open.openPage('PrivacyPolicy'),
+    },
+    {
+      label: t('settings.terms'),
       icon: 'assets/ic_tearm.svg',
       onPress: () => open.openPage('TermsCondition'),
     },
-    { label: `Version - ${release ?? '-'}`, icon: 'assets/ic_version.svg' },
-    { label: 'Share with friends', icon: 'assets/ic_share.svg', onPress: () => void share() },
-    { label: 'Rate Us', icon: 'assets/ic_reate_us.svg', onPress: () => void rateUs() },
-    { label: 'Contact Us', icon: 'assets/ic_contract.svg', onPress: () => void sendEmail() },
+    { label: t('settings.version', { version: release ?? '-' }), icon: 'assets/ic_version.svg' },
+    { label: t('settings.share'), icon: 'assets/ic_share.svg', onPress: () => void share() },
+    { label: t('settings.rate'), icon: 'assets/ic_reate_us.svg', onPress: () => void rateUs() },
+    { label: t('settings.contact'), icon: 'assets/ic_contract.svg', onPress: () => void sendEmail() },
   ];
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Settings" back={false} />
+      <PageHeader title={t('settings.title')} back={false} />
       {loading ? (
         <Progress />
       ) : (
         <ScrollView contentContainerStyle={{ paddingHorizontal: fit.w(16), paddingTop: fit.h(12) }}>
           <AlertsRow />
+          <LanguageRow />
           {rows.map((row) => (
             <DrawerRow key={row.icon} {...row} />
           ))}
@@ -164,11 +174,12 @@ function DrawerRow({ label, icon, onPress }: { label: string; icon: string; onPr
 function AlertsRow() {
   const fit = useFit();
   const alerts = useListen(useStores().alerts);
+  const t = useT();
   const on = alerts.enabled;
   return (
     <Pressable
       role="switch"
-      aria-label="Alerts for followed teams"
+      aria-label={t('settings.alerts')}
       aria-checked={on}
       onPress={() => alerts.setEnabled(!on)}
       testID="alerts-row"
@@ -182,13 +193,13 @@ function AlertsRow() {
         style={[styles.label, { fontSize: fit.sp(16), marginRight: fit.w(14) }]}
         maxFontSizeMultiplier={1.6}
       >
-        Alerts for followed teams
+        {t('settings.alerts')}
       </Text>
       <Text
         style={[styles.label, styles.state, { fontSize: fit.sp(14) }, on && styles.on]}
         maxFontSizeMultiplier={1.6}
       >
-        {on ? 'On' : 'Off'}
+        {on ? t('settings.on') : t('settings.off')}
       </Text>
     </Pressable>
   );

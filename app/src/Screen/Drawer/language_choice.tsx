@@ -1,0 +1,115 @@
+// More's language row: the language in use ("Device language" unless one was picked), opening the list of them.
+
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../constant';
+import {
+  chooseLanguage,
+  isRtl,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  languageChoice,
+  useT,
+  type LanguageChoice,
+} from '../../i18n';
+import { directionNeedsRestart } from '../../platform/language_direction';
+import { useFit } from '../../utils/app_layout';
+import { STAR_GOLD } from '../common/follow_star';
+
+const CHOICES: readonly LanguageChoice[] = ['device', ...LANGUAGES];
+
+export function LanguageRow() {
+  const fit = useFit();
+  const t = useT();
+  const [open, setOpen] = useState(false);
+  const [restart, setRestart] = useState(false);
+  const choice = languageChoice();
+  const nameOf = (c: LanguageChoice) => (c === 'device' ? t('settings.deviceLanguage') : LANGUAGE_NAMES[c]);
+  const pick = (c: LanguageChoice) => {
+    const before = isRtl();
+    const after = isRtl(chooseLanguage(c));
+    if (directionNeedsRestart && before !== after) setRestart(true);
+    setOpen(false);
+  };
+  const box = { padding: fit.w(12), borderRadius: fit.w(12) };
+  return (
+    <View style={{ marginBottom: fit.h(12) }}>
+      <Pressable
+        role="button"
+        aria-label={`${t('settings.language')}: ${nameOf(choice)}`}
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        testID="language-row"
+        style={({ pressed }) => [styles.row, box, pressed ? styles.pressed : null]}
+      >
+        <Text
+          style={[styles.label, { fontSize: fit.sp(16), marginRight: fit.w(14) }]}
+          maxFontSizeMultiplier={1.6}
+        >
+          {t('settings.language')}
+        </Text>
+        <Text
+          style={[styles.label, styles.value, { fontSize: fit.sp(14) }]}
+          maxFontSizeMultiplier={1.6}
+          numberOfLines={1}
+        >
+          {nameOf(choice)}
+        </Text>
+      </Pressable>
+      {open ? (
+        <View role="radiogroup" aria-label={t('settings.language')} style={{ paddingTop: fit.h(4) }}>
+          {CHOICES.map((c) => {
+            const selected = c === choice;
+            return (
+              <Pressable
+                key={c}
+                role="radio"
+                aria-checked={selected}
+                aria-label={nameOf(c)}
+                onPress={() => pick(c)}
+                testID={`language-${c}`}
+                style={({ pressed }) => [
+                  styles.option,
+                  { paddingVertical: fit.h(10), paddingHorizontal: fit.w(16) },
+                  pressed ? styles.pressed : null,
+                ]}
+              >
+                <Text
+                  style={[styles.label, { fontSize: fit.sp(15) }, selected && styles.on]}
+                  maxFontSizeMultiplier={1.6}
+                >
+                  {nameOf(c)}
+                </Text>
+                {selected ? (
+                  <Text aria-hidden style={[styles.on, { fontSize: fit.sp(15) }]}>
+                    ✓
+                  </Text>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {restart ? (
+        <Text
+          role="status"
+          style={[styles.note, { fontSize: fit.sp(13), marginTop: fit.h(6), paddingHorizontal: fit.w(4) }]}
+          maxFontSizeMultiplier={1.6}
+        >
+          {t('settings.restartForDirection')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+  option: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
+  value: { flex: 0, flexShrink: 1, color: colors.grey },
+  on: { color: STAR_GOLD },
+  note: { color: colors.grey, fontFamily: fonts.body },
+});
