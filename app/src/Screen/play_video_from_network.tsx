@@ -14,19 +14,20 @@ import { useStores } from '../Provider/stores';
 import { useStreams } from './common/use_streams';
 import { useFit } from '../utils/app_layout';
 import { DetailPage } from './common/detail_page';
+import { t, useT } from '../i18n';
 
 export const LIVE_MARK = '#F04438';
-export const UNAVAILABLE_TEXT = 'Stream unavailable';
 
 /** "Server 1 (Full HD)", "Server 2 (HD)", then "(LQ)" for every later one. */
 export function serverLabel(i: number): string {
   const quality = i === 0 ? '(Full HD)' : i === 1 ? '(HD)' : '(LQ)';
-  return `Server ${i + 1} ${quality}`;
+  return t('stream.server', { number: i + 1, quality });
 }
 
 export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStackParamList, 'PlayVideo'>) {
   const { urls, missing } = useStreamUrls(route.params ?? {});
   const fit = useFit();
+  const t = useT();
   const { adsprovider } = useStores();
   const player = useStreamPlayer(urls[0] ?? '');
   const [selected, setSelected] = useState(0);
@@ -49,7 +50,7 @@ export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStack
   };
 
   return (
-    <DetailPage title="Live" bannerPage="PlayVideoFromNetwork" titleAccessory={<LiveMark />}>
+    <DetailPage title={t('stream.title')} bannerPage="PlayVideoFromNetwork" titleAccessory={<LiveMark />}>
       <StreamView
         player={player}
         overlay={<Overlay state={missing ? { ...player.state, failed: true } : player.state} />}
@@ -103,11 +104,12 @@ function LiveMark() {
 /** Over the picture: the failure text, or the loading view until the first picture. */
 function Overlay({ state }: { state: StreamState }) {
   const fit = useFit();
+  const t = useT();
   if (state.failed) {
     return (
       <View style={[styles.centre, styles.dim]}>
         <Text style={[styles.unavailable, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
-          {UNAVAILABLE_TEXT}
+          {t('stream.unavailable')}
         </Text>
       </View>
     );
@@ -119,18 +121,24 @@ function Overlay({ state }: { state: StreamState }) {
 /** Nothing while the player shows its own buffering; a progress indicator while it starts; a pause icon if paused. */
 function LoadingView({ state }: { state: StreamState }) {
   const fit = useFit();
+  const t = useT();
   if (state.buffering) return null;
   if (state.paused) {
     const Pause = iconAssets['assets/ic_pause.svg']!;
     return (
       <View style={styles.centre} testID="stream-paused">
-        <Pause width={fit.w(40)} height={fit.w(40)} color={colors.text} accessibilityLabel="Paused" />
+        <Pause
+          width={fit.w(40)}
+          height={fit.w(40)}
+          color={colors.text}
+          accessibilityLabel={t('stream.paused')}
+        />
       </View>
     );
   }
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.accent} size="large" accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

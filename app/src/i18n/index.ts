@@ -98,6 +98,71 @@ export function intlLocale(language: Language = currentLanguage()): string {
   return INTL_LOCALE[language];
 }
 
+/** The provider's statistic names, each with its text in the catalogue. */
+const STATISTICS: Readonly<Record<string, `statistics.${keyof typeof en.statistics}`>> = {
+  'Shots on Goal': 'statistics.shotsOnGoal',
+  'Shots off Goal': 'statistics.shotsOffGoal',
+  'Total Shots': 'statistics.totalShots',
+  'Blocked Shots': 'statistics.blockedShots',
+  'Shots insidebox': 'statistics.shotsInsideBox',
+  'Shots outsidebox': 'statistics.shotsOutsideBox',
+  Fouls: 'statistics.fouls',
+  'Corner Kicks': 'statistics.cornerKicks',
+  Offsides: 'statistics.offsides',
+  'Ball Possession': 'statistics.possession',
+  'Yellow Cards': 'statistics.yellowCards',
+  'Red Cards': 'statistics.redCards',
+  'Goalkeeper Saves': 'statistics.saves',
+  'Total passes': 'statistics.totalPasses',
+  'Passes accurate': 'statistics.accuratePasses',
+  'Passes %': 'statistics.passAccuracy',
+  expected_goals: 'statistics.expectedGoals',
+  goals_prevented: 'statistics.goalsPrevented',
+};
+
+/** A match statistic's name in the current language; English, and a name the app does not know, as it came. */
+export function statisticName(type: string): string {
+  const key = Object.hasOwn(STATISTICS, type) ? STATISTICS[type] : undefined;
+  return key === undefined || currentLanguage() === 'en' ? type : t(key);
+}
+
+/**
+ * A date or time in the current language through `Intl`, in the device's zone unless `options` names one. English
+ * keeps the app's own forms (`english`), which differ from every `Intl` English ("5/11", "dd MMM").
+ */
+export function dateText(date: Date, options: Intl.DateTimeFormatOptions, english: () => string): string {
+  const language = currentLanguage();
+  if (language === 'en') return english();
+  return formatter(language, options).format(date);
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatter(language: Language, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${language} ${JSON.stringify(options)}`;
+  let f = formatters.get(key);
+  if (f === undefined) {
+    f = new Intl.DateTimeFormat(INTL_LOCALE[language], options);
+    // A handful of forms in use: the bound only guards against a caller that varies its options.
+    if (formatters.size > 200) formatters.clear();
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+/** A number in the current language's digits and separators. */
+export function numberText(value: number, options?: Intl.NumberFormatOptions): string {
+  return new Intl.NumberFormat(intlLocale(), options).format(value);
+}
+
+/**
+ * A score in home-away order. In a right-to-left language the line reads from the right, as Arabic football sites
+ * show it: the home side's goals stand on the right, beside the home side of the mirrored layout. The mark that
+ * starts it makes the line right to left whatever the text around it; screen readers say nothing for it.
+ */
+export function scoreText(home: number | string, away: number | string, separator = '-'): string {
+  return `${isRtl() ? '\u200F' : ''}${home} ${separator} ${away}`;
+}
+
 /** The first of the given language tags the app has a catalogue for (by language when the region differs). */
 export function languageOf(tags: readonly string[]): Language {
   for (const tag of tags) {

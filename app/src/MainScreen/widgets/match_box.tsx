@@ -26,6 +26,7 @@ import {
 import { FollowStar } from '../../Screen/common/follow_star';
 import { useFlash } from '../../Screen/common/score_flash';
 import { matchState, type MatchState } from './match_status';
+import { useT } from '../../i18n';
 
 export const HEADING_GREY = '#B6B6B6';
 /** Row heights in design units, fixed so that a long list can place any row without measuring the ones before. */
@@ -85,6 +86,7 @@ export const FixtureCard = memo(function FixtureCard({
   mode: string;
 }) {
   const fit = useFit();
+  useT();
   const { openMatchDetails } = useOpen();
   const home = homeOf(fixture);
   const away = awayOf(fixture);

@@ -21,8 +21,7 @@ import { CentredText, failureText, LoadFailed, LoadState } from '../common/load_
 import { NetImage } from '../common/net_image';
 import { BannerSlot } from '../common/page_ads';
 import { loadProps, useAnswer } from '../common/use_answer';
-
-export const NO_MATCH_TEXT = 'No league found';
+import { dateText, t, useT } from '../../i18n';
 
 /** The entries whose league name holds `text`, without regard to case, in list order; all of them for no text. */
 export function search(full: readonly Allleague[], text: string): readonly Allleague[] {
@@ -44,11 +43,19 @@ function lastSeason(e: Allleague) {
 /** "dd MMM - dd MMM , yyyy" of the entry's last season; empty without one. */
 export function seasonDates(e: Allleague): string {
   const s = lastSeason(e);
-  return s === undefined ? '' : `${format(s.start.date, 'dd MMM')} - ${format(s.end.date, 'dd MMM , yyyy')}`;
+  if (s === undefined) return '';
+  const start = dateText(s.start.date, { day: '2-digit', month: 'short' }, () =>
+    format(s.start.date, 'dd MMM'),
+  );
+  const end = dateText(s.end.date, { day: '2-digit', month: 'short', year: 'numeric' }, () =>
+    format(s.end.date, 'dd MMM , yyyy'),
+  );
+  return `${start} - ${end}`;
 }
 
 export function AllleaguePage2() {
   const fit = useFit();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [searching, setSearching] = useState(false);
   // What the field shows, and the filter last typed: closing the search keeps the filter, reopening starts an empty
@@ -92,19 +99,19 @@ export function AllleaguePage2() {
             maxFontSizeMultiplier={1.3}
             style={[styles.title, { fontSize: fit.sp(20) }]}
           >
-            {'All Leagues'.toUpperCase()}
+            {t('leagues.title').toUpperCase()}
           </Text>
         )}
         <HeaderButton
           icon={searching ? 'assets/ic_close.svg' : 'assets/ic_search.svg'}
-          label={searching ? 'Close' : 'Search'}
+          label={searching ? t('leagues.close') : t('leagues.search')}
           onPress={searching ? () => setSearching(false) : openSearch}
         />
       </View>
       <View style={styles.body}>
         <LoadState {...loadProps(catalogue)} {...(unreachable ? { status: 'ready' as const } : {})}>
           {shown.length === 0 && full.length > 0 ? (
-            <CentredText text={NO_MATCH_TEXT} />
+            <CentredText text={t('leagues.noMatch')} />
           ) : (
             <FlatList
               data={shown}
@@ -118,7 +125,7 @@ export function AllleaguePage2() {
                   <LoadFailed onRetry={catalogue.retry} text={failureText(catalogue.failure)} />
                 ) : null
               }
-              ListEmptyComponent={<CentredText text="No data Found" />}
+              ListEmptyComponent={<CentredText text={t('common.noData')} />}
             />
           )}
         </LoadState>
@@ -135,9 +142,9 @@ function searchtextfield(text: string, onChange: (text: string) => void, fit: Fi
       autoFocus
       value={text}
       onChangeText={onChange}
-      placeholder="Search League"
+      placeholder={t('leagues.searchField')}
       placeholderTextColor="#8A8A92"
-      aria-label="Search League"
+      aria-label={t('leagues.searchField')}
       autoCorrect={false}
       autoCapitalize="none"
       returnKeyType="search"

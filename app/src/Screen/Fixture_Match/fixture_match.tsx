@@ -19,9 +19,11 @@ import { useAnswer } from '../common/use_answer';
 import { useLiveFeed } from '../common/use_live_feed';
 import { MatchSections } from '../common/match_sections';
 import { STRIP_HEIGHT, WeekStrip } from './week_strip';
+import { useT } from '../../i18n';
 
 export function FixtureMatchPage() {
   const fit = useFit();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { matchProvider, follows: followStore } = useStores();
   const follows = useListen(followStore);
@@ -36,9 +38,9 @@ export function FixtureMatchPage() {
   const groups = day.data;
   const version = follows.getVersion();
   const lead = useMemo(
-    () => ({ title: 'Following', fixtures: followedFixtures(groups ?? [], follows) }),
+    () => ({ title: t('today.following'), fixtures: followedFixtures(groups ?? [], follows) }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [groups, follows, version],
+    [groups, follows, version, t],
   );
 
   const stripHeight = fit.h(STRIP_HEIGHT);
@@ -69,12 +71,12 @@ export function FixtureMatchPage() {
       <View style={[styles.titleBar, { paddingTop: insets.top, height: insets.top + fit.h(56) }]}>
         <Text
           role="heading"
-          aria-label="Today Match"
+          aria-label={t('tabs.today')}
           style={[styles.title, { fontSize: fit.sp(26) }]}
           maxFontSizeMultiplier={1.2}
           numberOfLines={1}
         >
-          TODAY MATCH
+          {t('tabs.today').toUpperCase()}
         </Text>
       </View>
       <OfflineLine shown={day.offline} updatedAt={day.updatedAt} />
@@ -82,7 +84,7 @@ export function FixtureMatchPage() {
         <MatchSections
           groups={day.data ?? []}
           lead={lead}
-          emptyText="No matches on this day"
+          emptyText={t('today.noMatches')}
           mode="FT"
           gap={10}
           topInset={stripHeight}

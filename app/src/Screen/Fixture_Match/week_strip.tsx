@@ -15,6 +15,7 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } f
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 import { DragStart, ownSideSwipes } from '../common/drag_start';
+import { dateText, isRtl, useT } from '../../i18n';
 
 export const FIRST_DAY = new Date(1999, 2, 14);
 export const LAST_DAY = new Date(2050, 2, 14);
@@ -42,6 +43,7 @@ type Props = {
 
 export function WeekStrip({ selected, today, onSelect }: Props) {
   const fit = useFit();
+  const t = useT();
   const [week, setWeek] = useState(() => clampWeek(weekOf(selected)));
   const drag = useState(() => new Animated.Value(0))[0];
   const start = useState(() => new DragStart())[0];
@@ -61,7 +63,8 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
         onPanResponderRelease: (e, g) => {
           const dx = start.dx(e.nativeEvent.pageX);
           const far = Math.abs(dx) > width / 5 || Math.abs(g.vx) > 0.5;
-          if (far) move(dx < 0 ? 1 : -1);
+          // Right to left, the later days lie to the left.
+          if (far) move(dx < 0 !== isRtl() ? 1 : -1);
           // The new week comes in from the side the drag came from.
           drag.setValue(far ? (dx < 0 ? width / 3 : -width / 3) : dx);
           Animated.timing(drag, { toValue: 0, duration: 180, useNativeDriver: false }).start();
@@ -77,7 +80,11 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
     <View
       style={[styles.strip, ownSideSwipes, { height: fit.h(STRIP_HEIGHT) }]}
       accessibilityRole="adjustable"
-      aria-label={`Week of ${format(week, 'd MMMM yyyy')}`}
+      aria-label={t('today.week', {
+        date: dateText(week, { day: 'numeric', month: 'long', year: 'numeric' }, () =>
+          format(week, 'd MMMM yyyy'),
+        ),
+      })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => move(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       testID="week-strip"
@@ -111,13 +118,14 @@ function DayColumn({
   onPress: () => void;
 }) {
   const fit = useFit();
+  const t = useT();
   const usable = choosable(day);
-  const text = format(day, 'd MMM');
+  const text = dateText(day, { day: 'numeric', month: 'short' }, () => format(day, 'd MMM'));
   return (
     <View style={styles.column}>
       <View style={[styles.label, { height: fit.h(15) }]}>
         <Text style={[styles.text, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.2} numberOfLines={1}>
-          {isToday ? 'TODAY' : format(day, 'EEE')}
+          {isToday ? t('today.today') : dateText(day, { weekday: 'short' }, () => format(day, 'EEE'))}
         </Text>
       </View>
       <Pressable

@@ -17,6 +17,7 @@ import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
 import { usePainted } from '../common/after_paint';
+import { useT } from '../../i18n';
 import { CentredText, LoadFailed, failureText, Progress } from '../common/load_state';
 import { OfflineLine } from '../common/offline_line';
 import { useAnswer } from '../common/use_answer';
@@ -26,19 +27,18 @@ import { MatchListPage } from '../MatchList/matchlist';
 import { LiveCarousel } from './live_carousel';
 
 export const HOME_TABS = [
-  { title: 'Live Matches', mode: 'Live' },
-  { title: 'Next Matches', mode: 'NS' },
-  { title: 'Recent Result', mode: 'FT' },
+  { title: 'home.live', mode: 'Live' },
+  { title: 'home.next', mode: 'NS' },
+  { title: 'home.recent', mode: 'FT' },
 ] as const;
 
 const HEADER = 300;
 const PINNED = 50;
 const CAROUSEL = 176;
 
-export const NOTHING_LIVE = 'No live matches right now';
-
 export function HomePage() {
   const fit = useFit();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { matchProvider, follows: followStore } = useStores();
   const follows = useListen(followStore);
@@ -125,7 +125,7 @@ export function HomePage() {
             maxFontSizeMultiplier={1.2}
             numberOfLines={1}
           >
-            FOOTBALL
+            {t('home.title')}
           </Text>
           {/* In the space under the title, so the carousel stays where it is. */}
           <View style={styles.offline}>
@@ -153,12 +153,13 @@ export function HomePage() {
 /** Nothing in play and nothing left to start today: say so, and point to the coming matches. */
 function NothingLive({ onNext }: { onNext: () => void }) {
   const fit = useFit();
+  const t = useT();
   return (
     <View style={styles.nothing}>
-      <CentredText text={NOTHING_LIVE} />
+      <CentredText text={t('home.nothingLive')} />
       <Pressable role="button" onPress={onNext} style={{ paddingVertical: fit.h(8) }}>
         <Text style={[styles.next, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4}>
-          Next Matches
+          {t('home.next')}
         </Text>
       </Pressable>
     </View>
@@ -167,6 +168,7 @@ function NothingLive({ onNext }: { onNext: () => void }) {
 
 function HomeTabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const fit = useFit();
+  const t = useT();
   return (
     <View style={{ height: fit.h(PINNED) }}>
       <ScrollView
@@ -176,11 +178,11 @@ function HomeTabBar({ selected, onSelect }: { selected: number; onSelect: (i: nu
         style={styles.bar}
         contentContainerStyle={styles.barContent}
       >
-        {HOME_TABS.map((t, i) => (
+        {HOME_TABS.map((tab, i) => (
           <Pressable
-            key={t.mode}
+            key={tab.mode}
             role="tab"
-            aria-label={t.title}
+            aria-label={t(tab.title)}
             aria-selected={i === selected}
             onPress={() => onSelect(i)}
             style={[styles.tab, { paddingHorizontal: fit.w(16) }]}
@@ -190,7 +192,7 @@ function HomeTabBar({ selected, onSelect }: { selected: number; onSelect: (i: nu
               maxFontSizeMultiplier={1.3}
               numberOfLines={1}
             >
-              {t.title}
+              {t(tab.title)}
             </Text>
             {i === selected ? (
               <View

@@ -5,6 +5,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
+import { scoreText, useT } from '../../i18n';
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { CountdownTimerWidget } from '../../MainScreen/widgets/countdown_timer';
 import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from '../common/fixture_side';
@@ -31,8 +32,10 @@ type Props = {
   alwaysPill?: boolean;
 };
 
-export function LiveSlider({ group, status, buttonLabel = 'Details', onButton, alwaysPill = false }: Props) {
+export function LiveSlider({ group, status, buttonLabel, onButton, alwaysPill = false }: Props) {
   const fit = useFit();
+  const t = useT();
+  const button = buttonLabel ?? t('home.details');
   const { openMatchDetails } = useOpen();
   const fixture = group.fixtures[0];
   if (fixture === undefined) return null;
@@ -76,12 +79,12 @@ export function LiveSlider({ group, status, buttonLabel = 'Details', onButton, a
       </View>
       <Pressable
         role="button"
-        aria-label={buttonLabel}
+        aria-label={button}
         onPress={press}
         style={[styles.button, { borderRadius: fit.w(8), paddingVertical: fit.h(10) }]}
       >
         <Text style={[styles.buttonText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
-          {buttonLabel}
+          {button}
         </Text>
       </Pressable>
     </View>
@@ -96,6 +99,7 @@ export function liveSlider(group: Leaguematch, status: string) {
 /** The minute while the match is played ("67'", "HT"); after it, or off its course, the word. */
 function MinutePill({ fixture }: { fixture: Matchlist }) {
   const fit = useFit();
+  useT();
   const state = matchState(fixture.fixture.status);
   const live = state.phase === 'live';
   return (
@@ -127,8 +131,8 @@ function Centre({ fixture, live }: { fixture: Matchlist; live: boolean }) {
     );
   }
   const text = live
-    ? `${goalsOf(fixture.goals.home) ?? '-'} - ${goalsOf(fixture.goals.away) ?? '-'}`
-    : '0 : 0';
+    ? scoreText(goalsOf(fixture.goals.home) ?? '-', goalsOf(fixture.goals.away) ?? '-')
+    : scoreText(0, 0, ':');
   return <Score text={text} />;
 }
 

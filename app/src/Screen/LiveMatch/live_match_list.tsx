@@ -18,8 +18,7 @@ import { useLiveFeed } from '../common/use_live_feed';
 import { useStreams } from '../common/use_streams';
 import { LiveSlider } from '../Homepage/liveSlider';
 import { TitledPage } from '../titled_page';
-
-export const UNAVAILABLE_NOW = 'Match stream unavailable now!';
+import { useT } from '../../i18n';
 
 export type LiveRow = 'card' | 'unavailable' | 'empty';
 
@@ -63,6 +62,7 @@ export function LiveMatchListPage() {
   useLiveFeed();
   const { openStream } = useOpen();
   const fit = useFit();
+  const t = useT();
   const [cards] = useState(() => new CardCount());
   const groups = live.data ?? [];
 
@@ -83,14 +83,20 @@ export function LiveMatchListPage() {
       cards.add();
       return (
         <View style={{ paddingRight: fit.w(10), paddingVertical: fit.h(6) }}>
-          <LiveSlider group={item} status="Live" alwaysPill buttonLabel="Watch Live" onButton={watch} />
+          <LiveSlider
+            group={item}
+            status="Live"
+            alwaysPill
+            buttonLabel={t('watch.button')}
+            onButton={watch}
+          />
         </View>
       );
     }
     if (row === 'unavailable') {
       return (
         <View style={{ height: fit.height * 0.8 }}>
-          <CentredText text={UNAVAILABLE_NOW} />
+          <CentredText text={t('watch.unavailableNow')} />
         </View>
       );
     }
@@ -98,7 +104,7 @@ export function LiveMatchListPage() {
   };
 
   return (
-    <TitledPage title="Watch Live" centred>
+    <TitledPage title={t('tabs.watch')} centred>
       <LoadState
         {...loadProps(live)}
         // Without the catalogue no card can be drawn: its failure is the page's.
@@ -109,7 +115,7 @@ export function LiveMatchListPage() {
         <FlatList
           data={groups}
           extraData={streams}
-          ListEmptyComponent={<CentredText text={UNAVAILABLE_NOW} />}
+          ListEmptyComponent={<CentredText text={t('watch.unavailableNow')} />}
           renderItem={renderRow}
           keyExtractor={(group, i) => `${group.leagueId ?? 'none'}-${i}`}
           alwaysBounceVertical

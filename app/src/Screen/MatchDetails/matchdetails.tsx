@@ -25,6 +25,7 @@ import { LineUpPage } from './Tab/lineup';
 import { MatchSummaryPage } from './Tab/matchsummary';
 import { StatusPill } from './status_pill';
 import { TimeLinePage } from './Tab/timeline';
+import { scoreText, useT } from '../../i18n';
 
 type Inputs = RootStackParamList['MatchDetails'];
 
@@ -47,6 +48,7 @@ export function teamIdsOf(
 export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'MatchDetails'>) {
   const inputs: Inputs = route.params;
   const { fixtureId } = inputs;
+  const t = useT();
   const answer = useAnswer(HttpSinglefixture.fixture(fixtureId));
   const fixture = answer.data?.[0];
   const state = fixture ? matchStateOf(fixture.fixture.status.short) : undefined;
@@ -55,27 +57,31 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
   const tabs: StripTab[] = [
     {
       key: 'summary',
-      title: 'Match Summary',
+      title: t('match.summary'),
       render: () => <MatchSummaryPage fixtureId={fixtureId} state={state} />,
     },
     {
       key: 'timeline',
-      title: 'Timeline',
+      title: t('match.timeline'),
       render: () => (
         <TimeLinePage fixtureId={fixtureId} state={state} homeId={homeId ?? NaN} awayId={awayId ?? NaN} />
       ),
     },
-    { key: 'lineup', title: 'Line Up', render: () => <LineUpPage fixtureId={fixtureId} state={state} /> },
-    { key: 'h2h', title: 'H2H', render: () => <HeadToHeadPage homeId={homeId} awayId={awayId} /> },
+    {
+      key: 'lineup',
+      title: t('match.lineup'),
+      render: () => <LineUpPage fixtureId={fixtureId} state={state} />,
+    },
+    { key: 'h2h', title: t('match.h2h'), render: () => <HeadToHeadPage homeId={homeId} awayId={awayId} /> },
   ];
 
   let body;
   if (answer.status !== 'ready') body = statusPlaceholder(answer.status, answer.retry, answer.failure);
-  else if (fixture === undefined) body = <LoadFailed text="Match unavailable" onRetry={answer.retry} />;
+  else if (fixture === undefined) body = <LoadFailed text={t('match.unavailable')} onRetry={answer.retry} />;
   else
     body = <TabStrip tabs={tabs} indicator="pill" headScrollsAway head={<MatchHead fixture={fixture} />} />;
   return (
-    <DetailPage title="Match Details" bannerPage="MatchDetailsPage">
+    <DetailPage title={t('match.title')} bannerPage="MatchDetailsPage">
       {body}
     </DetailPage>
   );
@@ -83,11 +89,12 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
 
 function MatchHead({ fixture }: { fixture: Singlefixture }) {
   const fit = useFit();
+  useT();
   const { openTeam } = useOpen();
   const { league, goals } = fixture;
   const home = sideOf(fixture.teams.home);
   const away = sideOf(fixture.teams.away);
-  const score = `${goalsOf(goals.home) ?? 0} : ${goalsOf(goals.away) ?? 0}`;
+  const score = scoreText(goalsOf(goals.home) ?? 0, goalsOf(goals.away) ?? 0, ':');
   const flashing = useFlash(score);
   const open = (team: Side) => () => openTeam(team.id, league.season, league.id);
   return (
@@ -134,10 +141,12 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
 
 function TeamArea({ side, team, onPress }: { side: 'Home' | 'Away'; team: Side; onPress: () => void }) {
   const fit = useFit();
+  const t = useT();
+  const name = team.name ?? '';
   return (
     <Pressable
       role="button"
-      aria-label={`${side} team ${team.name ?? ''}`.trim()}
+      aria-label={(side === 'Home' ? t('match.homeTeam', { name }) : t('match.awayTeam', { name })).trim()}
       onPress={onPress}
       style={[styles.team, { gap: fit.h(8) }]}
     >

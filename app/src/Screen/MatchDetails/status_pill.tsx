@@ -5,12 +5,14 @@ import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { matchState } from '../../MainScreen/widgets/match_status';
+import { matchState, statusWord } from '../../MainScreen/widgets/match_status';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
 import { useFit } from '../../utils/app_layout';
+import { useT } from '../../i18n';
 
 export function StatusPill({ fixture }: { fixture: Singlefixture }) {
   const fit = useFit();
+  useT();
   const state = matchState(fixture.fixture.status);
   const live = state.phase === 'live';
   const { timestamp } = fixture.fixture;
@@ -18,7 +20,7 @@ export function StatusPill({ fixture }: { fixture: Singlefixture }) {
     state.phase !== 'coming'
       ? state.label
       : timestamp === undefined
-        ? 'NS'
+        ? statusWord('NS')
         : format(timestamp * 1000, 'HH:mm');
   return (
     <View

@@ -13,6 +13,7 @@ import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import type { MatchProvider } from '../../Provider/Match/match';
 import { withStatus } from '../../Provider/Match/grouping';
 import { useStores } from '../../Provider/stores';
+import { useT } from '../../i18n';
 import { statusPlaceholder } from '../common/load_state';
 import { MatchSections } from '../common/match_sections';
 import { useInterstitialStep } from '../common/page_ads';
@@ -37,10 +38,10 @@ export function listLoad(mode: string, now: Date = new Date()): ListLoad {
   };
 }
 
-const EMPTY_TEXT: Record<string, string> = {
-  Live: 'No live matches right now',
-  NS: 'No more matches to start today',
-};
+const EMPTY_TEXT = {
+  Live: 'home.nothingLive',
+  NS: 'home.nothingToStart',
+} as const;
 
 type Props = {
   mode: string;
@@ -52,6 +53,7 @@ type Props = {
 };
 
 export function MatchListPage({ mode, onRefresh, topInset, scrollY }: Props) {
+  const t = useT();
   const { matchProvider } = useStores();
   const [load] = useState(() => listLoad(mode));
   const list = useAnswer(load.request, {
@@ -67,7 +69,7 @@ export function MatchListPage({ mode, onRefresh, topInset, scrollY }: Props) {
       mode={mode}
       topInset={topInset}
       placeholder={statusPlaceholder(list.status, list.retry, list.failure)}
-      emptyText={EMPTY_TEXT[mode] ?? 'No results yesterday'}
+      emptyText={t(mode === 'Live' || mode === 'NS' ? EMPTY_TEXT[mode] : 'home.noResults')}
       refreshing={refreshing}
       onRefresh={list.status === 'ready' ? refresh : undefined}
       scrollY={scrollY}

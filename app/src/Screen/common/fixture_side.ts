@@ -2,6 +2,7 @@
 
 import { isJsonObject } from '../../Model/json_reader';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { dateText, t } from '../../i18n';
 
 export type Side = { id: unknown; name: string | undefined; logo: string | undefined };
 
@@ -33,7 +34,7 @@ export function nameOf(side: Side): string {
 
 /** The accessible name of a fixture: "<home> v <away>". */
 export function matchLabel(fixture: Matchlist): string {
-  return `${nameOf(homeOf(fixture))} v ${nameOf(awayOf(fixture))}`;
+  return t('match.versus', { home: nameOf(homeOf(fixture)), away: nameOf(awayOf(fixture)) });
 }
 
 /** A side's goal count as a whole number; anything else counts as none. */
@@ -44,7 +45,8 @@ export function goalsOf(value: unknown): number | undefined {
 /** Day and month of the fixture's date as given: in UTC for a zoned date, without leading zeros ("5/11"). */
 export function dayAndMonth(fixture: Matchlist): string {
   const { date, form } = fixture.fixture.date;
-  return form === 'utc'
-    ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}`
-    : `${date.getDate()}/${date.getMonth() + 1}`;
+  const utc = form === 'utc';
+  return dateText(date, { day: 'numeric', month: 'numeric', ...(utc ? { timeZone: 'UTC' } : null) }, () =>
+    utc ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}` : `${date.getDate()}/${date.getMonth() + 1}`,
+  );
 }

@@ -7,6 +7,7 @@ import { colors, fonts } from '../../constant';
 import { useListen } from '../../Provider/use_store';
 import { useStores } from '../../Provider/stores';
 import { useFit } from '../../utils/app_layout';
+import { useT } from '../../i18n';
 
 export const STAR_GOLD = '#F5B800';
 
@@ -25,16 +26,17 @@ export function FollowStar({
   withText?: boolean;
 }) {
   const fit = useFit();
+  const t = useT();
   const follows = useListen(useStores().follows);
   const { id } = team;
   if (typeof id !== 'number' || !Number.isInteger(id)) return null;
   const on = follows.isFollowed(id);
-  const word = on ? 'Following' : 'Follow';
+  const word = on ? t('follow.following') : t('follow.follow');
   const px = fit.w(size);
   return (
     <Pressable
       role="button"
-      aria-label={team.name ? `${word} ${team.name}` : word}
+      aria-label={team.name ? t('follow.label', { word, name: team.name }) : word}
       aria-pressed={on}
       hitSlop={8}
       onPress={() => follows.toggle({ id, name: team.name, logo: team.logo })}

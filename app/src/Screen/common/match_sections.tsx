@@ -27,6 +27,7 @@ import { useFit } from '../../utils/app_layout';
 import { STAR_GOLD } from './follow_star';
 import { CentredText } from './load_state';
 import { usePullRefresh } from './pull_refresh';
+import { useT } from '../../i18n';
 
 type Row =
   | { key: string; kind: 'heading'; group: Leaguematch; first: boolean }
@@ -85,13 +86,14 @@ export const MatchSections = memo(function MatchSections({
   topInset = 0,
   lead,
   placeholder,
-  emptyText = 'No data Found',
+  emptyText,
   refreshing = false,
   onRefresh,
   scrollY,
   onScrollY,
 }: Props) {
   const fit = useFit();
+  const t = useT();
   const rows = useMemo(() => (placeholder ? [] : sectionRows(groups, lead)), [groups, lead, placeholder]);
   // Every row's height is known, so the list can jump anywhere (the end of a 1500-fixture day) at once.
   const layout = useMemo(() => {
@@ -156,7 +158,11 @@ export const MatchSections = memo(function MatchSections({
         { paddingTop: topInset, paddingHorizontal: fit.w(12), paddingBottom: fit.h(16) },
         rows.length === 0 ? styles.grow : null,
       ]}
-      ListEmptyComponent={<View style={styles.grow}>{placeholder ?? <CentredText text={emptyText} />}</View>}
+      ListEmptyComponent={
+        <View style={styles.grow}>
+          {placeholder ?? <CentredText text={emptyText ?? t('common.noData')} />}
+        </View>
+      }
       initialNumToRender={8}
       maxToRenderPerBatch={12}
       windowSize={7}

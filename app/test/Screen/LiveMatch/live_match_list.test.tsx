@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpMatch } from '../../../src/Http/Match/match';
 import { createStores } from '../../../src/Provider/stores';
 import { failureText } from '../../../src/Screen/common/load_state';
-import { LiveMatchListPage, UNAVAILABLE_NOW } from '../../../src/Screen/LiveMatch/live_match_list';
+import { LiveMatchListPage } from '../../../src/Screen/LiveMatch/live_match_list';
 import { emptyAnswers, fixture, stream, STREAMS_PATH } from '../../support/builders';
 import { garbage, LocalServer, ok, type Answer } from '../../support/local_server';
 import { renderHosted } from '../../support/host';
+
+const UNAVAILABLE_NOW = 'Match stream unavailable now!';
 
 const server = new LocalServer();
 beforeAll(() => server.start());

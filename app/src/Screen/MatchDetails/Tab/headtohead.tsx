@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../constant';
 import { goalsOf, nameOf, sideOf } from '../../common/fixture_side';
 import { Httph2h } from '../../../Http/H2h/h2h';
-import { matchState } from '../../../MainScreen/widgets/match_status';
+import { matchState, statusWord } from '../../../MainScreen/widgets/match_status';
 import type { HeadtoHead } from '../../../Model/Headtohead/headtohead';
 import { useFit } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';
@@ -14,11 +14,13 @@ import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
+import { dateText, scoreText, useT } from '../../../i18n';
 
 /** Without both team ids (a page opened from its address whose fixture lacks them) there is nothing to meet. */
 export function HeadToHeadPage({ homeId, awayId }: { homeId?: number; awayId?: number }) {
   useInterstitialStep('HeadToHeadPage');
   const fit = useFit();
+  const t = useT();
   const known = homeId !== undefined && awayId !== undefined;
   const answer = useAnswer(known ? Httph2h.headtohead(homeId, awayId) : undefined);
   if (answer.status !== 'ready' && known) {
@@ -31,7 +33,7 @@ export function HeadToHeadPage({ homeId, awayId }: { homeId?: number; awayId?: n
       contentContainerStyle={{ paddingHorizontal: fit.w(15), paddingVertical: fit.h(12), gap: fit.h(10) }}
     >
       {headToHead.length === 0 ? (
-        <CentredText text="Head to Head not available" />
+        <CentredText text={t('match.noH2h')} />
       ) : (
         headToHead.map((meeting, i) => {
           const home = sideOf(meeting.teams.home);
@@ -79,17 +81,26 @@ export function meetingResult(meeting: HeadtoHead): { score?: string; word?: str
     state.phase === 'off'
       ? state.label
       : state.phase === 'coming'
-        ? (meeting.fixture.status.short ?? 'NS')
+        ? statusWord(meeting.fixture.status.short ?? 'NS')
         : undefined;
   if (home === undefined && away === undefined && state.phase !== 'live' && state.phase !== 'finished') {
     const { timestamp } = meeting.fixture;
-    return { word, date: timestamp === undefined ? undefined : format(timestamp * 1000, 'dd MMM yyyy') };
+    return {
+      word,
+      date:
+        timestamp === undefined
+          ? undefined
+          : dateText(new Date(timestamp * 1000), { day: '2-digit', month: 'short', year: 'numeric' }, () =>
+              format(timestamp * 1000, 'dd MMM yyyy'),
+            ),
+    };
   }
-  return { score: `${home ?? 0} - ${away ?? 0}`, word };
+  return { score: scoreText(home ?? 0, away ?? 0), word };
 }
 
 function Result({ meeting }: { meeting: HeadtoHead }) {
   const fit = useFit();
+  useT();
   const { score, word, date } = meetingResult(meeting);
   return (
     <View style={[styles.middle, { marginHorizontal: fit.w(8) }]} testID="h2h-result">

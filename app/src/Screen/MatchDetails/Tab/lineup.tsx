@@ -15,6 +15,8 @@ import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
 import type { DetailTabProps } from './detail_tab';
+import { useT } from '../../../i18n';
+import { LeftToRight } from '../../common/left_to_right';
 
 const pitch = require('../../../../assets/bg_line_up.png') as number;
 
@@ -130,6 +132,7 @@ export function secoundlineupdrasw(lineups: readonly Lineup[]): ReactNode {
 export function LineUpPage({ fixtureId, state }: DetailTabProps) {
   useInterstitialStep('LineUpPage');
   const fit = useFit();
+  const t = useT();
   const answer = useAnswer(Httplineup.lineup(fixtureId), { state });
   if (answer.status !== 'ready') {
     return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
@@ -138,7 +141,7 @@ export function LineUpPage({ fixtureId, state }: DetailTabProps) {
   if (lineups.length === 0) {
     return (
       <TabScrollView>
-        <CentredText text="No data Found" />
+        <CentredText text={t('common.noData')} />
       </TabScrollView>
     );
   }
@@ -146,7 +149,7 @@ export function LineUpPage({ fixtureId, state }: DetailTabProps) {
   const drawn = formationRows(lineups[0]?.formation) !== undefined;
   return (
     <TabScrollView>
-      <View style={{ height: fit.h(760) }} testID="pitch">
+      <LeftToRight style={{ height: fit.h(760) }} testID="pitch">
         <Image source={pitch} style={StyleSheet.absoluteFill} contentFit="fill" accessible={false} />
         {drawn ? (
           <View style={[styles.column, { paddingVertical: fit.h(14) }]}>
@@ -155,7 +158,7 @@ export function LineUpPage({ fixtureId, state }: DetailTabProps) {
             <View style={styles.half}>{secoundlineupdrasw(lineups)}</View>
           </View>
         ) : null}
-      </View>
+      </LeftToRight>
     </TabScrollView>
   );
 }

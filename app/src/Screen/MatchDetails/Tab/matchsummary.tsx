@@ -11,6 +11,7 @@ import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
 import type { DetailTabProps } from './detail_tab';
+import { statisticName, useT } from '../../../i18n';
 
 /** A statistic's value as the provider sent it; an absent one is "-". */
 export function valueText(value: unknown): string {
@@ -22,6 +23,7 @@ export function valueText(value: unknown): string {
 export function MatchSummaryPage({ fixtureId, state }: DetailTabProps) {
   useInterstitialStep('MatchSummaryPage');
   const fit = useFit();
+  const t = useT();
   const answer = useAnswer(HttpStatistic.statistics(fixtureId), { state });
   if (answer.status !== 'ready') {
     return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
@@ -34,7 +36,7 @@ export function MatchSummaryPage({ fixtureId, state }: DetailTabProps) {
       contentContainerStyle={{ paddingHorizontal: fit.w(15), paddingVertical: fit.h(12), gap: fit.h(8) }}
     >
       {left === undefined || right === undefined ? (
-        <CentredText text="No data Found" />
+        <CentredText text={t('common.noData')} />
       ) : (
         // Rows are counted from the left team; a shorter right list leaves "-" on the right.
         left.statistics.map((entry, i) => (
@@ -50,7 +52,7 @@ export function MatchSummaryPage({ fixtureId, state }: DetailTabProps) {
               {valueText(entry.value)}
             </Text>
             <Text style={[styles.label, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.5}>
-              {entry.type ?? '-'}
+              {entry.type === undefined ? '-' : statisticName(entry.type)}
             </Text>
             <Text style={[styles.value, styles.right, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.5}>
               {valueText(right.statistics[i]?.value)}

@@ -13,6 +13,7 @@ import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
 import type { DetailTabProps } from './detail_tab';
+import { t, useT } from '../../../i18n';
 
 const LIME = '#CDDC39';
 const LINE = '#3A4048';
@@ -49,13 +50,13 @@ export function minuteText(e: Matchevent): string {
 export function eventIcon(e: Matchevent): { asset: string; label: string } | undefined {
   switch (e.type) {
     case 'Goal':
-      return { asset: 'assets/ball.svg', label: 'Goal' };
+      return { asset: 'assets/ball.svg', label: t('timeline.goal') };
     case 'Card':
       return e.detail === 'Yellow Card'
-        ? { asset: 'assets/yellow.svg', label: 'Yellow card' }
-        : { asset: 'assets/red.svg', label: 'Red card' };
+        ? { asset: 'assets/yellow.svg', label: t('timeline.yellowCard') }
+        : { asset: 'assets/red.svg', label: t('timeline.redCard') };
     case 'subst':
-      return { asset: 'assets/sub.svg', label: 'Substitution' };
+      return { asset: 'assets/sub.svg', label: t('timeline.substitution') };
     default:
       return undefined;
   }
@@ -66,6 +67,7 @@ type Props = DetailTabProps & { homeId: number; awayId: number };
 export function TimeLinePage({ fixtureId, state, homeId, awayId }: Props) {
   useInterstitialStep('TimeLinePage');
   const fit = useFit();
+  const t = useT();
   const answer = useAnswer(Httpmatchevent.events(fixtureId), { state });
   if (answer.status !== 'ready') {
     return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
@@ -74,7 +76,7 @@ export function TimeLinePage({ fixtureId, state, homeId, awayId }: Props) {
   return (
     <TabScrollView contentContainerStyle={{ paddingVertical: fit.h(12) }}>
       {rows.length === 0 ? (
-        <CentredText text="No data Found" />
+        <CentredText text={t('common.noData')} />
       ) : (
         rows.map((event, i) => (
           <View key={i} style={[styles.row, { minHeight: fit.h(64) }]} testID="timeline-row">
