@@ -45,6 +45,7 @@ for (const language of LANGUAGES) {
 
     await app.goto(`/match/${await liveFixtureId(app)}`);
     await expect(app.getByRole('tab').nth(2)).toBeVisible();
+    await expect(app.getByTestId('progress')).toHaveCount(0);
     await app.screenshot({ path: join(artifacts, `match-${language}.png`) });
     expect(await clippedTexts(app)).toEqual([]);
   });

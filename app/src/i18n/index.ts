@@ -46,6 +46,9 @@ declare module 'i18next' {
   }
 }
 
+/** The keys of one area of the catalogue, as `t` takes them ("playerStats.goals"). */
+export type AreaKey<A extends keyof typeof en> = `${A}.${keyof (typeof en)[A] & string}`;
+
 const i18n = i18next.createInstance();
 void i18n.use(initReactI18next).init({
   resources,

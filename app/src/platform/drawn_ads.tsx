@@ -5,6 +5,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdEvent, AdListener, AdNetwork, BannerProps, FullScreenAd, NetworkStart } from './ads_types';
+import { useT } from '../i18n';
 
 const networkNames: Record<AdNetwork, string> = {
   google: 'Google',
@@ -121,6 +122,7 @@ export function TestAdOverlay() {
     () => overlays,
     () => overlays,
   );
+  const t = useT();
   const top = list[0];
   if (!top) return null;
   return (
@@ -136,8 +138,14 @@ export function TestAdOverlay() {
         <Text style={styles.label}>{top.label}</Text>
         <Text style={styles.note}>A test advertisement: nothing is sold or billed.</Text>
       </Pressable>
-      <Pressable role="button" aria-label="Close" onPress={top.onClose} style={styles.close} hitSlop={8}>
-        <Text style={styles.closeText}>Close</Text>
+      <Pressable
+        role="button"
+        aria-label={t('common.close')}
+        onPress={top.onClose}
+        style={styles.close}
+        hitSlop={8}
+      >
+        <Text style={styles.closeText}>{t('common.close')}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,7 @@
 // On the web the page's `lang` and `dir` follow the language at once; the app's root view takes the same direction.
 
+import { isRtl } from '../i18n';
+
 export function followLanguage(tag: string, rtl: boolean): boolean {
   const root = globalThis.document?.documentElement;
   if (root !== undefined) {
@@ -10,3 +12,9 @@ export function followLanguage(tag: string, rtl: boolean): boolean {
 }
 
 export const directionNeedsRestart = false;
+
+export function layoutRtl(): boolean {
+  return isRtl();
+}
+
+export async function restartApp(): Promise<void> {}

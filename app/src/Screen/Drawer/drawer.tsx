@@ -19,6 +19,7 @@ import { STAR_GOLD } from '../common/follow_star';
 import { Progress } from '../common/load_state';
 import { PageHeader } from '../common/page_header';
 import { LanguageRow } from './language_choice';
+import { pointing } from '../common/left_to_right';
 
 /** The mail composer's address: the contact setting, a prepared subject and body. */
 export function contactUrl(mail = getSettings().contactMail): string {
@@ -146,7 +147,9 @@ function DrawerRow({ label, icon, onPress }: { label: string; icon: string; onPr
       >
         {label}
       </Text>
-      <Arrow width={fit.w(20)} height={fit.w(20)} color={colors.grey} />
+      <View style={pointing()}>
+        <Arrow width={fit.w(20)} height={fit.w(20)} color={colors.grey} />
+      </View>
     </>
   );
   const style = [styles.row, { padding: fit.w(12), marginBottom: fit.h(12), borderRadius: fit.w(12) }];

@@ -13,7 +13,8 @@ import {
   useT,
   type LanguageChoice,
 } from '../../i18n';
-import { directionNeedsRestart } from '../../platform/language_direction';
+import { directionNeedsRestart, restartApp } from '../../platform/language_direction';
+import { debugLog } from '../../platform/log';
 import { useFit } from '../../utils/app_layout';
 import { STAR_GOLD } from '../common/follow_star';
 
@@ -92,13 +93,23 @@ export function LanguageRow() {
         </View>
       ) : null}
       {restart ? (
-        <Text
-          role="status"
-          style={[styles.note, { fontSize: fit.sp(13), marginTop: fit.h(6), paddingHorizontal: fit.w(4) }]}
-          maxFontSizeMultiplier={1.6}
-        >
-          {t('settings.restartForDirection')}
-        </Text>
+        <View style={[styles.option, { marginTop: fit.h(6), paddingHorizontal: fit.w(4), gap: fit.w(10) }]}>
+          <Text role="status" style={[styles.note, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.6}>
+            {t('settings.restartForDirection')}
+          </Text>
+          <Pressable
+            role="button"
+            onPress={() => void restartApp().catch((e: unknown) => debugLog('restart failed', e))}
+            style={[
+              styles.restart,
+              { paddingHorizontal: fit.w(14), paddingVertical: fit.h(8), borderRadius: fit.w(8) },
+            ]}
+          >
+            <Text style={[styles.restartText, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.6}>
+              {t('settings.restartNow')}
+            </Text>
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -111,5 +122,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
   value: { flex: 0, flexShrink: 1, color: colors.grey },
   on: { color: STAR_GOLD },
-  note: { color: colors.grey, fontFamily: fonts.body },
+  note: { flex: 1, color: colors.grey, fontFamily: fonts.body },
+  restart: { backgroundColor: colors.accent },
+  restartText: { color: colors.text, fontFamily: fonts.bodyBold },
 });

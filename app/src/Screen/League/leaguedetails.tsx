@@ -13,9 +13,11 @@ import { useAnswer } from '../common/use_answer';
 import { LeagueMatchPage } from './Tabbar/match';
 import { StandingPage } from './Tabbar/standing';
 import { TopScorePage } from './Tabbar/top_score';
+import { useT } from '../../i18n';
 
 export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'Leaguedetails'>) {
   const { leagueId, season } = route.params;
+  const t = useT();
   const { matchProvider } = useStores();
   // Opened from its address the page has no name: the one its fixtures carry (the fixtures tab's own answer), else
   // the built-in list's.
@@ -31,26 +33,26 @@ export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackPar
     () => [
       {
         key: 'fixture',
-        title: 'Fixture',
+        title: t('league.fixtures'),
         render: () => <LeagueMatchPage leagueId={leagueId} season={season} status="NS" />,
       },
       {
         key: 'recent',
-        title: 'Recent',
+        title: t('league.recent'),
         render: () => <LeagueMatchPage leagueId={leagueId} season={season} status="FT" />,
       },
       {
         key: 'standings',
-        title: 'Standings',
+        title: t('league.standings'),
         render: () => <StandingPage leagueId={leagueId} season={season} />,
       },
       {
         key: 'topscore',
-        title: 'Top Score',
+        title: t('league.topScorers'),
         render: () => <TopScorePage leagueId={leagueId} season={season} />,
       },
     ],
-    [leagueId, season],
+    [leagueId, season, t],
   );
   return (
     <DetailPage title={leagueName} bannerPage="LeaguedetailsPage">

@@ -11,24 +11,26 @@ import { SinglePlayerInfo } from './Tab/playerinfo';
 import { SquadPage } from './Tab/squad';
 import { TransferPage } from './Tab/transfer';
 import { TrophyPage } from './Tab/trophy';
+import { useT } from '../../i18n';
 
 export function PlayerPage({ route }: NativeStackScreenProps<RootStackParamList, 'Player'>) {
   const { playerId, season } = route.params;
+  const t = useT();
   const tabs = useMemo<StripTab[]>(
     () => [
-      { key: 'squad', title: 'Squad', render: () => <SquadPage playerId={playerId} /> },
+      { key: 'squad', title: t('player.squad'), render: () => <SquadPage playerId={playerId} /> },
       {
         key: 'player',
-        title: 'Player',
+        title: t('player.player'),
         render: () => <SinglePlayerInfo season={season} playerId={playerId} />,
       },
-      { key: 'transfer', title: 'Transfer', render: () => <TransferPage playerId={playerId} /> },
-      { key: 'trophy', title: 'Trophy', render: () => <TrophyPage playerId={playerId} /> },
+      { key: 'transfer', title: t('player.transfers'), render: () => <TransferPage playerId={playerId} /> },
+      { key: 'trophy', title: t('player.trophies'), render: () => <TrophyPage playerId={playerId} /> },
     ],
-    [playerId, season],
+    [playerId, season, t],
   );
   return (
-    <DetailPage title="Player" bannerPage="PlayerPage">
+    <DetailPage title={t('player.player')} bannerPage="PlayerPage">
       <TabStrip tabs={tabs} scrollable indicator="pill" />
     </DetailPage>
   );

@@ -1,12 +1,14 @@
 // The "Terms & Condition" information page.
 
+import { useT } from '../../i18n';
 import { DetailPage } from '../common/detail_page';
 import { HtmlDocument } from '../common/html_document';
 import { termsHtml } from './tearmcondition_document';
 
 export function TearmconditionPagePage() {
+  const t = useT();
   return (
-    <DetailPage title="Terms & Condition">
+    <DetailPage title={t('info.terms')}>
       <HtmlDocument html={termsHtml} />
     </DetailPage>
   );

@@ -14,36 +14,46 @@ import { TeamInformationPage } from './tab/information';
 import { MatchList } from './tab/match';
 import { PlayerInfo } from './tab/playerinfo';
 import { TeamstatiscsPage } from './tab/teamstatis';
+import { useT } from '../../i18n';
 
 export function TeamFixturePage({ route }: NativeStackScreenProps<RootStackParamList, 'TeamFixture'>) {
   const { teamId, season, leagueId } = route.params;
   // The same answer as the Information tab's: the team's name for the star's label.
   const team = useAnswer(HttpteamFixture.information(teamId)).data?.team;
+  const t = useT();
   const tabs = useMemo<StripTab[]>(
     () => [
       {
         key: 'fixture',
-        title: 'Fixture',
+        title: t('league.fixtures'),
         render: () => <MatchList status="NS" teamId={teamId} season={season} />,
       },
       {
         key: 'recent',
-        title: 'Recent',
+        title: t('league.recent'),
         render: () => <MatchList status="FT" teamId={teamId} season={season} />,
       },
-      { key: 'information', title: 'Information', render: () => <TeamInformationPage teamId={teamId} /> },
+      {
+        key: 'information',
+        title: t('team.information'),
+        render: () => <TeamInformationPage teamId={teamId} />,
+      },
       {
         key: 'statistic',
-        title: 'Statistic',
+        title: t('team.statistics'),
         render: () => <TeamstatiscsPage leagueId={leagueId} teamId={teamId} season={season} />,
       },
-      { key: 'player', title: 'Player', render: () => <PlayerInfo season={season} teamId={teamId} /> },
+      {
+        key: 'player',
+        title: t('team.players'),
+        render: () => <PlayerInfo season={season} teamId={teamId} />,
+      },
     ],
-    [teamId, season, leagueId],
+    [teamId, season, leagueId, t],
   );
   return (
     <DetailPage
-      title="Team Fixture"
+      title={t('team.title')}
       bannerPage="TeamFixturePage"
       headerRight={
         team === undefined ? null : (

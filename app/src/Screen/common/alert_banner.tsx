@@ -9,11 +9,13 @@ import { useListen } from '../../Provider/use_store';
 import { useStores } from '../../Provider/stores';
 import { useFit } from '../../utils/app_layout';
 import { STAR_GOLD } from './follow_star';
+import { useT } from '../../i18n';
 
 export const BANNER_MS = 6000;
 
 export function AlertBanner() {
   const fit = useFit();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const alerts = useListen(useStores().alerts);
   const alert = alerts.current;
@@ -54,7 +56,7 @@ export function AlertBanner() {
         </Pressable>
         <Pressable
           role="button"
-          aria-label="Dismiss"
+          aria-label={t('common.dismiss')}
           hitSlop={8}
           onPress={() => alerts.dismiss(alert)}
           style={[styles.close, { paddingHorizontal: fit.w(12) }]}

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 import { useFirstThenAll } from './after_paint';
+import { textAlignTo } from './left_to_right';
 
 export type TableCell = string | ReactNode;
 
@@ -44,7 +45,7 @@ export function DataTable({ header, rows, flex, lines, style, testID }: Props) {
           maxFontSizeMultiplier={1.5}
           style={[
             head ? styles.head : styles.body,
-            { fontSize: fit.sp(head ? 13 : 12), textAlign: col === 0 ? 'left' : 'center' },
+            { fontSize: fit.sp(head ? 13 : 12), textAlign: col === 0 ? textAlignTo('start') : 'center' },
           ]}
         >
           {value as ReactNode}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { debugLog } from '../../platform/log';
+import { t } from '../../i18n';
 
 type Props = { children: ReactNode; onBack: () => void };
 
@@ -28,14 +29,14 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
-        <Text style={styles.text}>Something went wrong</Text>
+        <Text style={styles.text}>{t('common.somethingWrong')}</Text>
         <Pressable
           role="button"
-          aria-label="Back to the main screen"
+          aria-label={t('common.backToMain')}
           onPress={this.back}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Back to the main screen</Text>
+          <Text style={styles.buttonText}>{t('common.backToMain')}</Text>
         </Pressable>
       </View>
     );

@@ -4,6 +4,8 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { layoutRtl } from '../../platform/language_direction';
+
 export function LeftToRight({
   style,
   testID,
@@ -20,4 +22,17 @@ export function LeftToRight({
       {children}
     </View>
   );
+}
+
+/**
+ * The text alignment towards the start or the end of a line. Neither React Native nor the web swaps 'left' and
+ * 'right' in a right-to-left layout, and React Native's types have no 'start' or 'end'.
+ */
+export function textAlignTo(side: 'start' | 'end'): 'left' | 'right' {
+  return (side === 'end') !== layoutRtl() ? 'right' : 'left';
+}
+
+/** A pointing icon (back, forward) turned to face the same way in a right-to-left layout. */
+export function pointing(): ViewStyle | undefined {
+  return layoutRtl() ? { transform: [{ scaleX: -1 }] } : undefined;
 }

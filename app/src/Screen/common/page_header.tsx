@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../constant';
 import { iconAssets } from './icons';
 import { useFit } from '../../utils/app_layout';
+import { useT } from '../../i18n';
+import { pointing } from './left_to_right';
 
 type Props = {
   title: string;
@@ -23,6 +25,7 @@ type Props = {
 
 export function PageHeader({ title, titleAccessory, onBack, back: withBack = true, right }: Props) {
   const fit = useFit();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const Back = iconAssets['assets/ic_back.svg']!;
@@ -36,12 +39,14 @@ export function PageHeader({ title, titleAccessory, onBack, back: withBack = tru
       {withBack ? (
         <Pressable
           role="button"
-          aria-label="Back"
+          aria-label={t('common.back')}
           onPress={back}
           hitSlop={8}
           style={[styles.back, { width: side, height: side }]}
         >
-          <Back width={fit.w(24)} height={fit.w(24)} color={colors.text} />
+          <View style={pointing()}>
+            <Back width={fit.w(24)} height={fit.w(24)} color={colors.text} />
+          </View>
         </Pressable>
       ) : (
         <View style={{ width: side, height: side }} />

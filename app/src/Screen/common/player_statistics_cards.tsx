@@ -6,6 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 import { NetImage } from './net_image';
+import { t, useT, type AreaKey } from '../../i18n';
+import { textAlignTo } from './left_to_right';
 
 // Members are read as they come: the record units type some of them differently (a raw value in one, an integer in
 // another), and every one is shown through its text form.
@@ -28,7 +30,8 @@ export type SeasonStatisticsEntry = {
   readonly penalty: Members<'won' | 'commited' | 'scored' | 'missed' | 'saved'>;
 };
 
-export type NumberCard = { title: string; headings: string[]; values: string[] };
+/** `id` names the card whatever the language (the English title). */
+export type NumberCard = { id: string; title: string; headings: string[]; values: string[] };
 
 /** A member in a number card: its text form, an absent one "0". */
 export function countText(value: unknown): string {
@@ -47,44 +50,88 @@ function plainText(value: unknown): string {
 
 /** The ten number cards of an entry, in their order, with their titles, headings and values. */
 export function numberCards(e: SeasonStatisticsEntry): NumberCard[] {
-  const card = (title: string, headings: string[], values: unknown[]): NumberCard => ({
-    title,
-    headings,
+  type Word = AreaKey<'playerStats'>;
+  const card = (id: string, title: Word, headings: Word[], values: unknown[]): NumberCard => ({
+    id,
+    title: t(title),
+    headings: headings.map((h) => t(h)),
     values: values.map(countText),
   });
   const g = e.games;
   return [
     {
-      title: 'Game',
-      headings: ['A', 'L', 'M', 'N', 'P', 'R', 'Cap'],
+      ...card(
+        'Game',
+        'playerStats.game',
+        [
+          'playerStats.appearances',
+          'playerStats.lineups',
+          'playerStats.minutes',
+          'playerStats.number',
+          'playerStats.position',
+          'playerStats.rating',
+          'playerStats.captain',
+        ],
+        [],
+      ),
       values: [
         ...[g.appearences, g.lineups, g.minutes, g.number, g.position, g.rating].map(countText),
-        g.captain === true ? 'true' : 'false',
+        g.captain === true ? t('playerStats.yes') : t('playerStats.no'),
       ],
     },
-    card('Substitutes', ['in', 'out', 'bench'], [e.substitutes.in, e.substitutes.out, e.substitutes.bench]),
-    card('Shots', ['total', 'on'], [e.shots.total, e.shots.on]),
+    card(
+      'Substitutes',
+      'playerStats.substitutes',
+      ['playerStats.in', 'playerStats.out', 'playerStats.bench'],
+      [e.substitutes.in, e.substitutes.out, e.substitutes.bench],
+    ),
+    card('Shots', 'playerStats.shots', ['playerStats.total', 'playerStats.on'], [e.shots.total, e.shots.on]),
     card(
       'Goals',
-      ['total', 'conceded', 'assists', 'saves'],
+      'playerStats.goals',
+      ['playerStats.total', 'playerStats.conceded', 'playerStats.assists', 'playerStats.saves'],
       [e.goals.total, e.goals.conceded, e.goals.assists, e.goals.saves],
     ),
-    card('Passes', ['total', 'key', 'accuracy'], [e.passes.total, e.passes.key, e.passes.accuracy]),
+    card(
+      'Passes',
+      'playerStats.passes',
+      ['playerStats.total', 'playerStats.key', 'playerStats.accuracy'],
+      [e.passes.total, e.passes.key, e.passes.accuracy],
+    ),
     card(
       'tackles',
-      ['total', 'blocks', 'interceptions'],
+      'playerStats.tackles',
+      ['playerStats.total', 'playerStats.blocks', 'playerStats.interceptions'],
       [e.tackles.total, e.tackles.blocks, e.tackles.interceptions],
     ),
     card(
       'Dribbles',
-      ['attempts', 'success', 'past'],
+      'playerStats.dribbles',
+      ['playerStats.attempts', 'playerStats.success', 'playerStats.past'],
       [e.dribbles.attempts, e.dribbles.success, e.dribbles.past],
     ),
-    card('Fouls', ['drawn', 'committed'], [e.fouls.drawn, e.fouls.committed]),
-    card('Cards', ['yellow', 'yellowred', 'red'], [e.cards.yellow, e.cards.yellowred, e.cards.red]),
+    card(
+      'Fouls',
+      'playerStats.fouls',
+      ['playerStats.drawn', 'playerStats.committed'],
+      [e.fouls.drawn, e.fouls.committed],
+    ),
+    card(
+      'Cards',
+      'playerStats.cards',
+      ['playerStats.yellow', 'playerStats.yellowred', 'playerStats.red'],
+      [e.cards.yellow, e.cards.yellowred, e.cards.red],
+    ),
     card(
       'penalty',
-      ['W', 'C', 'S', 'M', 'S'],
+      'playerStats.penalty',
+      [
+        'playerStats.penaltyWon',
+        'playerStats.penaltyCommitted',
+        'playerStats.penaltyScored',
+        'playerStats.penaltyMissed',
+        'playerStats.penaltySaved',
+      ],
       [e.penalty.won, e.penalty.commited, e.penalty.scored, e.penalty.missed, e.penalty.saved],
     ),
   ];
@@ -92,11 +139,12 @@ export function numberCards(e: SeasonStatisticsEntry): NumberCard[] {
 
 /** The eleven cards of one entry, in a column. */
 export function PlayerStatisticsCards({ entry }: { entry: SeasonStatisticsEntry }) {
+  useT();
   return (
     <View testID="player-statistics-cards">
       <LeagueCard league={entry.league} />
       {numberCards(entry).map((card) => (
-        <NumberTableCard key={card.title} card={card} />
+        <NumberTableCard key={card.id} card={card} />
       ))}
     </View>
   );
@@ -120,9 +168,9 @@ function LeagueCard({ league }: { league: SeasonStatisticsEntry['league'] }) {
   const { fit, card, title, cell } = useCardStyle();
   const name = plainText(league.name);
   const rows: [string, string][] = [
-    ['Name', name === '' ? '-' : name],
-    ['country', plainText(league.country)],
-    ['season', plainText(league.season)],
+    [t('playerStats.name'), name === '' ? '-' : name],
+    [t('playerStats.country'), plainText(league.country)],
+    [t('playerStats.season'), plainText(league.season)],
   ];
   return (
     <View style={[styles.card, card]} testID="statistics-card-League">
@@ -133,7 +181,7 @@ function LeagueCard({ league }: { league: SeasonStatisticsEntry['league'] }) {
           style={{ marginRight: fit.w(8) }}
         />
         <Text style={[styles.title, title, styles.leagueTitle]} maxFontSizeMultiplier={1.5}>
-          League
+          {t('playerStats.league')}
         </Text>
       </View>
       {rows.map(([label, value]) => (
@@ -141,7 +189,10 @@ function LeagueCard({ league }: { league: SeasonStatisticsEntry['league'] }) {
           <Text style={[styles.heading, cell, { width: fit.w(72) }]} maxFontSizeMultiplier={1.5}>
             {label}
           </Text>
-          <Text style={[styles.value, cell, styles.leagueValue]} maxFontSizeMultiplier={1.5}>
+          <Text
+            style={[styles.value, cell, styles.leagueValue, { textAlign: textAlignTo('start') }]}
+            maxFontSizeMultiplier={1.5}
+          >
             {`: ${value}`}
           </Text>
         </View>
@@ -153,7 +204,7 @@ function LeagueCard({ league }: { league: SeasonStatisticsEntry['league'] }) {
 function NumberTableCard({ card: data }: { card: NumberCard }) {
   const { card, title, cell } = useCardStyle();
   return (
-    <View style={[styles.card, card]} testID={`statistics-card-${data.title}`}>
+    <View style={[styles.card, card]} testID={`statistics-card-${data.id}`}>
       <Text style={[styles.title, title]} maxFontSizeMultiplier={1.5}>
         {data.title}
       </Text>
@@ -182,7 +233,7 @@ const styles = StyleSheet.create({
   leagueHead: { flexDirection: 'row', alignItems: 'center' },
   leagueTitle: { marginBottom: 0 },
   leagueRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  leagueValue: { flex: 1, textAlign: 'left' },
+  leagueValue: { flex: 1 },
   row: { flexDirection: 'row' },
   column: { flex: 1, textAlign: 'center' },
   heading: { color: '#9A9AA2', fontFamily: fonts.bodyMedium },

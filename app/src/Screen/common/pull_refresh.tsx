@@ -16,6 +16,7 @@ import {
 import { colors } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 import { DragStart } from './drag_start';
+import { useT } from '../../i18n';
 
 const DISC = '#FFFFFF';
 
@@ -78,6 +79,7 @@ class PullGesture {
  */
 export function usePullRefresh(refreshing: boolean, onRefresh: () => void, topInset = 0): PullRefresh {
   const fit = useFit();
+  const t = useT();
   const [pull] = useState(() => new Animated.Value(0));
   const [pulling, setPulling] = useState(false);
   const [gesture] = useState(() => new PullGesture(pull, setPulling));
@@ -135,7 +137,7 @@ export function usePullRefresh(refreshing: boolean, onRefresh: () => void, topIn
               color={colors.background}
               size="small"
               animating={refreshing}
-              accessibilityLabel="Refreshing"
+              accessibilityLabel={t('common.refreshing')}
             />
           </Animated.View>
         ) : null}

@@ -26,6 +26,7 @@ import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { useStreams } from '../../common/use_streams';
+import { useT } from '../../../i18n';
 
 const LIVE_RED = '#E53935';
 const LIGHT = '#B6B6B6';
@@ -69,6 +70,7 @@ export function recentmatchbox(fixture: Matchlist, status: string, time: string)
 
 function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status: string; time: string }) {
   const fit = useFit();
+  const t = useT();
   const open = useOpen();
   const home = homeOf(fixture);
   const away = awayOf(fixture);
@@ -111,7 +113,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
         {streamId !== undefined ? (
           <Pressable
             role="button"
-            aria-label="LIVE"
+            aria-label={t('league.liveBadge')}
             hitSlop={6}
             onPress={() => open.openStream([streamOf(streams, streamId).video_url], streamId)}
             style={[
@@ -120,7 +122,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
             ]}
           >
             <Text style={[styles.badgeText, { fontSize: fit.sp(10) }]} maxFontSizeMultiplier={1.4}>
-              LIVE
+              {t('league.liveBadge')}
             </Text>
           </Pressable>
         ) : null}

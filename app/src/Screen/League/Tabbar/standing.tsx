@@ -10,8 +10,18 @@ import { useFit } from '../../../utils/app_layout';
 import { LoadState } from '../../common/load_state';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { NetImage } from '../../common/net_image';
+import { useT } from '../../../i18n';
 
-export const STANDING_HEADINGS = ['Team', 'W', 'D', 'L', 'GF', 'P', 'GD', 'R'] as const;
+export const STANDING_HEADINGS = [
+  'standings.team',
+  'standings.won',
+  'standings.drawn',
+  'standings.lost',
+  'standings.goalsFor',
+  'standings.points',
+  'standings.goalDiff',
+  'standings.rank',
+] as const;
 
 /** A row's numbers after the club cell, in column order; an absent number is 0. */
 export function standingNumbers(s: Standing): number[] {
@@ -24,6 +34,7 @@ type Props = { leagueId: number; season: number };
 
 export function StandingPage({ leagueId, season }: Props) {
   const fit = useFit();
+  const t = useT();
   const standings = useAnswer(Httpstanding.standing(leagueId, season));
   // Only the first group of the first table: a league with groups shows its first one.
   const rows = standings.data?.[0]?.league.standings[0] ?? [];
@@ -47,7 +58,7 @@ export function StandingPage({ leagueId, season }: Props) {
                     maxFontSizeMultiplier={1.4}
                     style={[styles.heading, cell, i === 0 ? { width: teamWidth } : numberCell]}
                   >
-                    {h}
+                    {t(h)}
                   </Text>
                 ))}
               </View>

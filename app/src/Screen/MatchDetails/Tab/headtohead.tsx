@@ -15,6 +15,7 @@ import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
 import { dateText, scoreText, useT } from '../../../i18n';
+import { textAlignTo } from '../../common/left_to_right';
 
 /** Without both team ids (a page opened from its address whose fixture lacks them) there is nothing to meet. */
 export function HeadToHeadPage({ homeId, awayId }: { homeId?: number; awayId?: number }) {
@@ -49,7 +50,7 @@ export function HeadToHeadPage({ homeId, awayId }: { homeId?: number; awayId?: n
             >
               <View style={[styles.side, styles.homeSide, { gap: fit.w(8) }]}>
                 <Text
-                  style={[styles.name, styles.right, nameBox]}
+                  style={[styles.name, { textAlign: textAlignTo('end') }, nameBox]}
                   numberOfLines={1}
                   maxFontSizeMultiplier={1.4}
                 >
@@ -130,6 +131,5 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   homeSide: { justifyContent: 'flex-end' },
   name: { color: colors.text, fontFamily: fonts.bodyMedium, flexShrink: 1 },
-  right: { textAlign: 'right' },
   result: { color: colors.text, fontFamily: fonts.title },
 });

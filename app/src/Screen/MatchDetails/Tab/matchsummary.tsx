@@ -12,6 +12,7 @@ import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
 import type { DetailTabProps } from './detail_tab';
 import { statisticName, useT } from '../../../i18n';
+import { textAlignTo } from '../../common/left_to_right';
 
 /** A statistic's value as the provider sent it; an absent one is "-". */
 export function valueText(value: unknown): string {
@@ -48,13 +49,19 @@ export function MatchSummaryPage({ fixtureId, state }: DetailTabProps) {
             ]}
             testID="summary-row"
           >
-            <Text style={[styles.value, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.5}>
+            <Text
+              style={[styles.value, { fontSize: fit.sp(14), textAlign: textAlignTo('start') }]}
+              maxFontSizeMultiplier={1.5}
+            >
               {valueText(entry.value)}
             </Text>
             <Text style={[styles.label, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.5}>
               {entry.type === undefined ? '-' : statisticName(entry.type)}
             </Text>
-            <Text style={[styles.value, styles.right, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.5}>
+            <Text
+              style={[styles.value, { fontSize: fit.sp(14), textAlign: textAlignTo('end') }]}
+              maxFontSizeMultiplier={1.5}
+            >
               {valueText(right.statistics[i]?.value)}
             </Text>
           </View>
@@ -68,5 +75,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
   value: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold },
   label: { flex: 1, color: '#9E9DA6', fontFamily: fonts.body, textAlign: 'center' },
-  right: { textAlign: 'right' },
 });

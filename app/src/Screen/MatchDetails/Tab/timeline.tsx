@@ -14,6 +14,7 @@ import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
 import type { DetailTabProps } from './detail_tab';
 import { t, useT } from '../../../i18n';
+import { textAlignTo } from '../../common/left_to_right';
 
 const LIME = '#CDDC39';
 const LINE = '#3A4048';
@@ -126,7 +127,7 @@ function Side({ event, shown, align }: { event: Matchevent; shown: boolean; alig
             style={[
               styles.player,
               { fontSize: fit.sp(13), marginTop: fit.h(4) },
-              align === 'left' ? styles.textRight : null,
+              align === 'left' ? { textAlign: textAlignTo('end') } : null,
             ]}
             numberOfLines={2}
             maxFontSizeMultiplier={1.5}
@@ -156,5 +157,4 @@ const styles = StyleSheet.create({
   circle: { backgroundColor: LIME, alignItems: 'center', justifyContent: 'center' },
   minute: { color: colors.background, fontFamily: fonts.bodyBold },
   player: { color: colors.text, fontFamily: fonts.bodyMedium },
-  textRight: { textAlign: 'right' },
 });

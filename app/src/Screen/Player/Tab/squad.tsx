@@ -12,6 +12,7 @@ import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { TabStrip, type StripTab } from '../../common/tab_strip';
+import { useT } from '../../../i18n';
 
 export function SquadPage({ playerId }: { playerId: number }) {
   const answer = useAnswer(HttpPlayer.squads(playerId));
@@ -38,11 +39,12 @@ function Squads({ squads }: { squads: readonly Playersquads[] }) {
 
 function SquadTable({ squad }: { squad: Playersquads }) {
   const fit = useFit();
+  const t = useT();
   return (
     <ScrollView contentContainerStyle={{ padding: fit.w(12) }}>
       <View style={[styles.card, { borderRadius: fit.w(10), padding: fit.w(10) }]}>
         <DataTable
-          header={['Name', 'Age', 'Number', 'Position']}
+          header={[t('squad.name'), t('squad.age'), t('squad.number'), t('squad.position')]}
           flex={[2.2, 1, 1.2, 1.6]}
           lines={[2]}
           rows={squad.players.map((p) => [

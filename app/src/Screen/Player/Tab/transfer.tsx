@@ -14,6 +14,7 @@ import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
 import { loadProps, useAnswer } from '../../common/use_answer';
+import { dateText, useT } from '../../../i18n';
 
 export function TransferPage({ playerId }: { playerId: number }) {
   const answer = useAnswer(HttpTransfer.transfers(playerId));
@@ -72,21 +73,34 @@ function Transfers({ transfers }: { transfers: readonly Transfer[] }) {
 
 function TransferTable({ entry }: { entry: TransferElement }) {
   const fit = useFit();
+  const t = useT();
+  const { date } = entry.date;
   const logo = (team: In) => (
     <View style={styles.logoCell}>
-      <NetImage uri={team.logo} size={fit.w(30)} round label={team.name ? `${team.name} logo` : undefined} />
+      <NetImage
+        uri={team.logo}
+        size={fit.w(30)}
+        round
+        label={team.name ? t('team.logoOf', { name: team.name }) : undefined}
+      />
     </View>
   );
   const { in: into, out } = entry.teams;
   return (
     <DataTable
       testID="transfer-entry"
-      header={[format(entry.date.date, 'yyyy-MM-dd'), 'Name', 'Logo']}
+      header={[
+        dateText(date, { day: '2-digit', month: '2-digit', year: 'numeric' }, () =>
+          format(date, 'yyyy-MM-dd'),
+        ),
+        t('transfer.name'),
+        t('transfer.logo'),
+      ]}
       flex={[1.2, 2, 1]}
       lines={[1, 2]}
       rows={[
-        ['Team In', into.name ?? '-', logo(into)],
-        ['Team Out', out.name ?? '-', logo(out)],
+        [t('transfer.teamIn'), into.name ?? '-', logo(into)],
+        [t('transfer.teamOut'), out.name ?? '-', logo(out)],
       ]}
       style={{ paddingBottom: fit.h(6) }}
     />

@@ -10,6 +10,7 @@ import { DataTable } from '../../common/data_table';
 import { LoadState } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
 import { loadProps, useAnswer } from '../../common/use_answer';
+import { useT } from '../../../i18n';
 
 export function TrophyPage({ playerId }: { playerId: number }) {
   const answer = useAnswer(HttpTrophy.trophies(playerId));
@@ -24,6 +25,7 @@ export function TrophyPage({ playerId }: { playerId: number }) {
 
 function Trophies({ trophies }: { trophies: readonly Trophi[] }) {
   const fit = useFit();
+  const t = useT();
   return (
     <FlatList
       data={trophies}
@@ -32,7 +34,7 @@ function Trophies({ trophies }: { trophies: readonly Trophi[] }) {
       renderItem={({ item }) => (
         <View testID="trophy-card" style={[styles.card, { borderRadius: fit.w(10), padding: fit.w(10) }]}>
           <DataTable
-            header={['League', 'Country', 'Season', 'Place']}
+            header={[t('trophy.league'), t('trophy.country'), t('trophy.season'), t('trophy.place')]}
             flex={[1.6, 1.2, 1.1, 1]}
             lines={[2, 2, 2, 2]}
             rows={[[item.league ?? '-', item.country ?? '-', item.season ?? '-', item.place ?? '-']]}

@@ -10,6 +10,7 @@ import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
 import { loadProps, useAnswer } from '../../common/use_answer';
+import { useT } from '../../../i18n';
 
 export function TeamInformationPage({ teamId }: { teamId: number }) {
   // A refused request or an answer without a team: nothing to show, which is not a failure.
@@ -29,25 +30,30 @@ export function TeamInformationPage({ teamId }: { teamId: number }) {
 
 function TeamInformation({ info }: { info: Teaminformation }) {
   const fit = useFit();
+  const t = useT();
   const { team, venue } = info;
   const entries: [string, string | undefined][] = [
-    ['Country', team?.country],
-    ['Address', venue?.address],
-    ['City', venue?.city],
-    ['Surface', venue?.surface],
+    [t('team.country'), team?.country],
+    [t('team.address'), venue?.address],
+    [t('team.city'), venue?.city],
+    [t('team.surface'), venue?.surface],
   ];
   const line = { fontSize: fit.sp(15), marginTop: fit.h(8) };
   return (
     <ScrollView contentContainerStyle={{ padding: fit.w(12), gap: fit.h(14) }}>
       <View style={[styles.card, { paddingVertical: fit.h(20), borderRadius: fit.w(10) }]}>
-        <NetImage uri={team?.logo} size={fit.w(90)} label={team?.name ? `${team.name} logo` : 'Team logo'} />
+        <NetImage
+          uri={team?.logo}
+          size={fit.w(90)}
+          label={team?.name ? t('team.logoOf', { name: team.name }) : t('team.logo')}
+        />
         <Text style={[styles.name, line]} maxFontSizeMultiplier={1.5}>
-          <Text style={styles.label}>Name: </Text>
+          <Text style={styles.label}>{t('team.nameLabel')}</Text>
           {team?.name ?? '-'}
         </Text>
         {team?.code ? (
           <Text style={[styles.name, line]} maxFontSizeMultiplier={1.5}>
-            <Text style={styles.label}>Code: </Text>
+            <Text style={styles.label}>{t('team.codeLabel')}</Text>
             {`${team.code} `}
           </Text>
         ) : null}

@@ -12,6 +12,7 @@ import type {
   Teamstatistics,
 } from '../../../Model/Team_Statiaties/team_statiaties';
 import { useFit } from '../../../utils/app_layout';
+import { t, useT } from '../../../i18n';
 import { DataTable, textOr } from '../../common/data_table';
 import { LoadState } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
@@ -45,14 +46,17 @@ const WIDE_FIRST = [1.6, 1, 1, 1];
 const shown = (v: unknown) => textOr(v, 'null');
 
 /** A home/away/total row. */
-const triple = (label: string, t: { home?: unknown; away?: unknown; total?: unknown }) => [
+const triple = (label: string, n: { home?: unknown; away?: unknown; total?: unknown }) => [
   label,
-  shown(t.home),
-  shown(t.away),
-  shown(t.total),
+  shown(n.home),
+  shown(n.away),
+  shown(n.total),
 ];
 
-const goalsRows = (g: FluffyAgainst) => [triple('Total', g.total), triple('Average', g.average)];
+const goalsRows = (g: FluffyAgainst) => [
+  triple(t('teamStats.total'), g.total),
+  triple(t('teamStats.average'), g.average),
+];
 
 /** One row per minute range, in the order they arrived; here an absent count reads "0". */
 const minuteRows = (map: MinuteMap) =>
@@ -60,6 +64,7 @@ const minuteRows = (map: MinuteMap) =>
 
 function Sections({ stats }: { stats: Teamstatistics }) {
   const fit = useFit();
+  const t = useT();
   const { fixtures, penalty, goals, biggest, cards } = stats;
   return (
     <ScrollView contentContainerStyle={{ padding: fit.w(12), gap: fit.h(12) }}>
@@ -67,12 +72,12 @@ function Sections({ stats }: { stats: Teamstatistics }) {
         <Section testID="stats-fixtures">
           <DataTable
             flex={WIDE_FIRST}
-            header={['Fixture', 'Home', 'Away', 'All']}
+            header={[t('teamStats.fixtures'), t('teamStats.home'), t('teamStats.away'), t('teamStats.all')]}
             rows={[
-              triple('Played', fixtures.played),
-              triple('Wins', fixtures.wins),
-              triple('Draws', fixtures.draws),
-              triple('Loses', fixtures.loses),
+              triple(t('teamStats.played'), fixtures.played),
+              triple(t('teamStats.wins'), fixtures.wins),
+              triple(t('teamStats.draws'), fixtures.draws),
+              triple(t('teamStats.loses'), fixtures.loses),
             ]}
           />
         </Section>
@@ -81,10 +86,10 @@ function Sections({ stats }: { stats: Teamstatistics }) {
         <Section testID="stats-penalty">
           <DataTable
             flex={WIDE_FIRST}
-            header={['Penalty', 'Total', 'Percentage']}
+            header={[t('teamStats.penalty'), t('teamStats.total'), t('teamStats.percentage')]}
             rows={[
-              ['Scored', shown(penalty.scored.total), shown(penalty.scored.percentage)],
-              ['Missed', shown(penalty.missed.total), shown(penalty.missed.percentage)],
+              [t('teamStats.scored'), shown(penalty.scored.total), shown(penalty.scored.percentage)],
+              [t('teamStats.missed'), shown(penalty.missed.total), shown(penalty.missed.percentage)],
             ]}
           />
         </Section>
@@ -94,14 +99,19 @@ function Sections({ stats }: { stats: Teamstatistics }) {
           <Section testID="stats-goals-for">
             <DataTable
               flex={WIDE_FIRST}
-              header={['Goals For', 'Home', 'Away', 'All']}
+              header={[t('teamStats.goalsFor'), t('teamStats.home'), t('teamStats.away'), t('teamStats.all')]}
               rows={goalsRows(goals.for)}
             />
           </Section>
           <Section testID="stats-goals-against">
             <DataTable
               flex={WIDE_FIRST}
-              header={['Goals Against', 'Home', 'Away', 'All']}
+              header={[
+                t('teamStats.goalsAgainst'),
+                t('teamStats.home'),
+                t('teamStats.away'),
+                t('teamStats.all'),
+              ]}
               rows={goalsRows(goals.against)}
             />
           </Section>
@@ -111,10 +121,10 @@ function Sections({ stats }: { stats: Teamstatistics }) {
         <Section testID="stats-biggest">
           <DataTable
             flex={WIDE_FIRST}
-            header={['Biggest', 'Wins', 'Draws', 'Loses']}
+            header={[t('teamStats.biggest'), t('teamStats.wins'), t('teamStats.draws'), t('teamStats.loses')]}
             rows={[
               [
-                'Streak',
+                t('teamStats.streak'),
                 shown(biggest.streak.wins),
                 shown(biggest.streak.draws),
                 shown(biggest.streak.loses),
@@ -127,12 +137,12 @@ function Sections({ stats }: { stats: Teamstatistics }) {
         <Section testID="stats-cards">
           <DataTable
             flex={WIDE_FIRST}
-            header={['Yellow Card', 'Total', 'Percentage']}
+            header={[t('teamStats.yellowCard'), t('teamStats.total'), t('teamStats.percentage')]}
             rows={minuteRows(cards.yellow)}
           />
           <DataTable
             flex={WIDE_FIRST}
-            header={['Red Card', 'Total', 'Percentage']}
+            header={[t('teamStats.redCard'), t('teamStats.total'), t('teamStats.percentage')]}
             rows={minuteRows(cards.red)}
             style={{ marginTop: fit.h(14) }}
           />
