@@ -91,6 +91,8 @@ describe('the match store on the demo service', () => {
   });
   after(async () => {
     setLogSink();
+    // The answer cache's clean-up timers would hold the process for minutes after the last case.
+    store.answers.clear();
     await service.close();
   });
 

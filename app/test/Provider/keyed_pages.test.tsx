@@ -79,8 +79,8 @@ function teamMatches(teamId: number) {
   };
 }
 
-const playerPage = () => <SinglePlayerInfo season={2021} playerId={276} />;
-const teamPlayers = () => <PlayerInfo season={2021} teamId={85} />;
+const PlayerPage = () => <SinglePlayerInfo season={2021} playerId={276} />;
+const TeamPlayers = () => <PlayerInfo season={2021} teamId={85} />;
 
 type Case = {
   first: () => ReactElement;
@@ -113,7 +113,7 @@ const cases: [string, Case][] = [
     "Today Match after a team's matches tab shows the day's fixtures, not the team's",
     {
       first: teamMatches(1),
-      second: () => <FixtureMatchPage />,
+      second: FixtureMatchPage,
       answers: { [TEAM_1]: ok([tagged('team', 1)]), [TODAY]: ok([tagged('day', 2)]) },
       held: [],
       shown: ['day home v day away'],
@@ -134,8 +134,8 @@ const cases: [string, Case][] = [
   [
     "a team's players tab after a player page shows the whole squad",
     {
-      first: playerPage,
-      second: teamPlayers,
+      first: PlayerPage,
+      second: TeamPlayers,
       answers: { [PLAYER]: players('Neymar'), [SQUAD]: players('Neymar', 'Mbappe', 'Messi') },
       held: [],
       shown: ['Open Neymar', 'Open Mbappe', 'Open Messi'],
@@ -157,8 +157,8 @@ const cases: [string, Case][] = [
   [
     "the late answer of a player page left before it came is not shown by a team's players tab",
     {
-      first: playerPage,
-      second: teamPlayers,
+      first: PlayerPage,
+      second: TeamPlayers,
       answers: { [PLAYER]: players('Late Player'), [SQUAD]: players('Neymar', 'Mbappe') },
       held: [PLAYER],
       left: true,
