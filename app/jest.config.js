@@ -27,6 +27,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   // Page tests talk to real local servers; on a busy machine the first render of a file alone can take seconds.
   testTimeout: 20_000,
+  // React checks that an async act() was awaited in a microtask: faked, that check runs inside a timer advance and
+  // warns of a missing await that is there.
+  fakeTimers: { doNotFake: ['queueMicrotask'] },
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/doubles/svg.tsx',
   },
