@@ -12,7 +12,7 @@ import { debugLog } from '../platform/log';
 export type LiveStatus = 'connecting' | 'open' | 'down' | 'stopped';
 
 export type IncidentType =
-  'goal' | 'own_goal' | 'penalty' | 'red_card' | 'kick_off' | 'half_time' | 'full_time';
+  'goal' | 'own_goal' | 'penalty' | 'goal_disallowed' | 'red_card' | 'kick_off' | 'half_time' | 'full_time';
 
 type Named = { id?: number | null; name?: string | null; logo?: string | null };
 
@@ -98,6 +98,7 @@ const incidentTypes = new Set<string>([
   'goal',
   'own_goal',
   'penalty',
+  'goal_disallowed',
   'red_card',
   'kick_off',
   'half_time',

@@ -2,7 +2,7 @@
 // Pure apart from the lookups it is given, so the watcher and the tests drive it the same way.
 
 export type IncidentType =
-  'goal' | 'own_goal' | 'penalty' | 'red_card' | 'kick_off' | 'half_time' | 'full_time';
+  'goal' | 'own_goal' | 'penalty' | 'goal_disallowed' | 'red_card' | 'kick_off' | 'half_time' | 'full_time';
 
 export type Incident = {
   /** Names the incident among all of its fixture's: the same incident always has the same key. */
@@ -215,6 +215,20 @@ async function compare(
     read = true;
   }
 
+  // A score that went down: a goal was taken back (by the video referee, as a rule).
+  if (old !== undefined && old.goals !== goals) {
+    const [before, after] = [sides(old.goals), sides(goals)];
+    for (const [i, side] of (['home', 'away'] as const).entries()) {
+      const [was, is] = [before[i], after[i]];
+      if (was === undefined || is === undefined || is >= was) continue;
+      const team = (e.teams as Record<string, unknown> | undefined)?.[side] ?? null;
+      incident('goal_disallowed', `goal_disallowed|${side}|${was}>${is}|${String(elapsed ?? '')}`, {
+        team,
+        time: { elapsed },
+      });
+    }
+  }
+
   if (short === 'HT' && !told.has('half_time')) incident('half_time', 'half_time');
   if (finished.has(short) && !told.has('full_time')) {
     told.add('half_time');
@@ -223,6 +237,12 @@ async function compare(
   const next: Seen = { goals, short, elapsed, told: [...told], read };
   if (owed) next.owed = true;
   return { next, told: out, moved };
+}
+
+/** The home and away counts of a remembered score ("2-1"); undefined for a side without a number. */
+function sides(goals: string): [number | undefined, number | undefined] {
+  const [home, away] = goals.split('-').map((n) => (/^\d+$/.test(n) ? Number(n) : undefined));
+  return [home, away];
 }
 
 function goalCount(e: FixtureElement): number {

@@ -21,6 +21,8 @@ export type LiveDeps = {
   heartbeatMs?: number;
   /** How long the watcher role outlives a holder that stopped renewing it; 5 s by default. */
   lockMs?: number;
+  /** The watcher's clock; real time by default. */
+  now?: () => number;
 };
 
 export type LiveOptions = {
@@ -82,6 +84,7 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
       bus,
       listeners: () => hub.size,
       tickMs: deps.tickMs ?? 1000,
+      ...(deps.now === undefined ? {} : { now: deps.now }),
       log: app.log,
       onIncidents: push === undefined ? undefined : (incidents) => push.send(incidents),
     });

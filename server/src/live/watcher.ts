@@ -14,6 +14,8 @@ export type WatcherOptions = {
   log: FastifyBaseLogger;
   /** Incidents once they are sent (each once, by the watcher that made them). */
   onIncidents?: (incidents: Incident[]) => void;
+  /** The time of its looks; real time by default. */
+  now?: () => number;
 };
 
 export type Watcher = { stop(): Promise<void> };
@@ -22,7 +24,7 @@ export type Watcher = { stop(): Promise<void> };
 const wantEveryMs = 2000;
 
 export function startWatcher(options: WatcherOptions): Watcher {
-  const { source, bus, log } = options;
+  const { source, bus, log, now: clock = Date.now } = options;
   // Without a look for this long (nobody listened), the list is taken afresh rather than compared.
   const staleMs = 3 * source.periodMs + 5000;
   let state: WatchState | undefined;
@@ -34,8 +36,8 @@ export function startWatcher(options: WatcherOptions): Watcher {
 
   async function tick(): Promise<void> {
     const listening = options.listeners() > 0;
-    if (listening && Date.now() - wantedAt > wantEveryMs) {
-      wantedAt = Date.now();
+    if (listening && clock() - wantedAt > wantEveryMs) {
+      wantedAt = clock();
       await bus.want();
     }
     if (!(await bus.claim())) {
@@ -50,7 +52,7 @@ export function startWatcher(options: WatcherOptions): Watcher {
     }
     const body = await source.look();
     if (body === undefined || stopped) return;
-    const now = Date.now();
+    const now = clock();
     const afresh = state === undefined || now - lookedAt > staleMs;
     // An unchanged list is compared again only while some goal's match event is still awaited.
     const owing = state !== undefined && Object.values(state.seen).some((s) => s.owed === true);
@@ -66,6 +68,14 @@ export function startWatcher(options: WatcherOptions): Watcher {
     if (afresh) {
       seen = baseline(elements);
       events = [{ event: 'snapshot', data: body }];
+      if (state !== undefined) {
+        // After a gap (nobody listened, or Redis stalled) the listeners start again from the list, but what happened
+        // meanwhile is told all the same: the new list is compared with the last one saved.
+        const next = await step(state.seen, elements, source.lookups);
+        seen = next.seen;
+        incidents = next.incidents;
+        for (const incident of incidents) events.push({ event: 'incident', data: JSON.stringify(incident) });
+      }
     } else {
       const next = await step(state!.seen, elements, source.lookups);
       seen = next.seen;

@@ -64,6 +64,8 @@ describe('live feed, upstream mode', () => {
   let world: ReturnType<typeof liveProvider>;
   let auth: Record<string, string>;
   let at = Date.parse('2024-05-06T10:42:00Z');
+  // How far the watcher's clock runs ahead of real time.
+  let skew = 0;
   const logs: string[] = [];
   const pushKey = 'push-key-that-must-stay-secret';
 
@@ -89,7 +91,7 @@ describe('live feed, upstream mode', () => {
       },
       {
         upstream: { now: () => at },
-        live: { tickMs: 30, heartbeatMs: 200 },
+        live: { tickMs: 30, heartbeatMs: 200, now: () => Date.now() + skew },
         logStream: { write: (line) => logs.push(line) },
       },
     );
@@ -277,6 +279,33 @@ describe('live feed, upstream mode', () => {
     wire.socket.resume();
     await wire.closed;
     reader.close();
+  });
+
+  it('after a gap without listeners tells the goals scored meanwhile, and a score that went down', async () => {
+    // Nobody listens: the watcher stops asking the provider.
+    await new Promise((r) => setTimeout(r, 300));
+    const [scoring, resting] = world.live;
+    const scored = structuredClone(scoring!.goals);
+    scoring!.goals.home = scored.home! - 1;
+    resting!.goals.away = (resting!.goals.away ?? 0) + 1;
+    const late = { id: 7007, name: 'D. Late' };
+    world.events.set(resting!.fixture.id, [event('Goal', 'Normal Goal', resting!.teams.away, late, 46)]);
+    // Longer than three live periods: the list is taken afresh.
+    skew += 120_000;
+    at += 120_000;
+    const listener = await listen(server.base + streamPath, auth);
+    await listener.next((e) => e.event === 'incident' && data(e).type === 'goal');
+    const told = listener.events.filter((e) => e.event === 'incident').map(data);
+    assert.deepEqual(
+      told.map((i) => [i.type, i.fixture, (i.team as { id?: number } | null)?.id]),
+      [
+        ['goal_disallowed', scoring!.fixture.id, scoring!.teams.home.id],
+        ['goal', resting!.fixture.id, resting!.teams.away.id],
+      ],
+    );
+    assert.deepEqual(told[1]!.player, late);
+    assert.ok(listener.events.some((e) => e.event === 'snapshot'));
+    listener.close();
   });
 
   it('ends its listeners when the service closes', async () => {
