@@ -26,6 +26,24 @@ export type WatchState = {
 
 export type Stored = { state: WatchState; lookedAt: number };
 
+/**
+ * Alerts waiting to be sent, each as the text of one entry, oldest first. They are queued with the events that
+ * announce them and taken off only once sent, so that whichever instance watches next sends what was left.
+ */
+export interface AlertQueue {
+  /** The oldest entries, at most `n`; none without the watcher role (only the watcher sends). */
+  peek(n: number): Promise<string[]>;
+  /** Takes a sent (or dropped) entry off. */
+  remove(entry: string): Promise<void>;
+  /** Entries waiting. */
+  size(): Promise<number>;
+  /** Where the queue lives: this process alone, or Redis for every instance. */
+  shared: boolean;
+}
+
+/** Alerts queued at most; past it the oldest are dropped. */
+export const maxQueuedAlerts = 1000;
+
 export interface LiveBus {
   /** Takes the watcher role or keeps it; false while another instance holds it. */
   claim(): Promise<boolean>;
@@ -33,8 +51,18 @@ export interface LiveBus {
   load(): Promise<Stored | undefined>;
   /** The watcher looked and found nothing new. */
   looked(at: number): Promise<void>;
-  /** Saves the state and sends the batch to every instance; false (and nothing sent) without the role. */
-  commit(state: WatchState, batch: Batch, at: number): Promise<boolean>;
+  /**
+   * Saves the state, queues `alerts` and sends the batch to every instance, in one step; false (and nothing sent)
+   * without the role. `dropped` is told how many queued alerts made room for these.
+   */
+  commit(
+    state: WatchState,
+    batch: Batch,
+    at: number,
+    alerts?: string[],
+    dropped?: (n: number) => void,
+  ): Promise<boolean>;
+  alerts: AlertQueue;
   release(): Promise<void>;
   /** This instance has listeners / whether any instance has. */
   want(): Promise<void>;
@@ -47,14 +75,30 @@ export interface LiveBus {
 export function memoryBus(): LiveBus {
   let stored: Stored | undefined;
   let deliver: ((batch: Batch) => void) | undefined;
+  const queue: string[] = [];
   return {
+    alerts: {
+      shared: false,
+      peek: async (n) => queue.slice(0, n),
+      async remove(entry) {
+        const at = queue.indexOf(entry);
+        if (at >= 0) queue.splice(at, 1);
+      },
+      size: async () => queue.length,
+    },
     claim: async () => true,
     load: async () => stored,
     async looked(at) {
       if (stored !== undefined) stored.lookedAt = at;
     },
-    async commit(state, batch, at) {
+    async commit(state, batch, at, alerts = [], dropped) {
       stored = { state, lookedAt: at };
+      queue.push(...alerts);
+      const over = queue.length - maxQueuedAlerts;
+      if (over > 0) {
+        queue.splice(0, over);
+        dropped?.(over);
+      }
       deliver?.(batch);
       return true;
     },
@@ -73,13 +117,26 @@ const renewScript = `if redis.call('GET', KEYS[1]) == ARGV[1] then
 const releaseScript = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) else return 0 end`;
 const lookedScript = `if redis.call('GET', KEYS[1]) == ARGV[1] then
   redis.call('SET', KEYS[2], ARGV[2], 'PX', ARGV[3]) return 1 else return 0 end`;
-// Only the holder of the role saves and publishes, in one step: a watcher that lost its lock sends nothing.
-const commitScript = `if redis.call('GET', KEYS[1]) == ARGV[1] then
-  redis.call('SET', KEYS[2], ARGV[2], 'PX', ARGV[5])
-  redis.call('SET', KEYS[3], ARGV[3], 'PX', ARGV[5])
-  redis.call('PEXPIRE', KEYS[1], ARGV[6])
-  redis.call('PUBLISH', ARGV[7], ARGV[4])
-  return 1 else return 0 end`;
+// Only the holder of the role saves, queues the alerts and publishes, in one step: a watcher that lost its lock
+// sends nothing, and a successor finds every alert whose events went out. Answers -1 without the role, else the
+// number of old alerts dropped to keep the queue bounded.
+const commitScript = `if redis.call('GET', KEYS[1]) ~= ARGV[1] then return -1 end
+redis.call('SET', KEYS[2], ARGV[2], 'PX', ARGV[5])
+redis.call('SET', KEYS[3], ARGV[3], 'PX', ARGV[5])
+redis.call('PEXPIRE', KEYS[1], ARGV[6])
+local dropped = 0
+if #ARGV > 8 then
+  local n = redis.call('RPUSH', KEYS[4], unpack(ARGV, 9))
+  local max = tonumber(ARGV[8])
+  if n > max then
+    dropped = n - max
+    redis.call('LTRIM', KEYS[4], dropped, -1)
+  end
+end
+redis.call('PUBLISH', ARGV[7], ARGV[4])
+return dropped`;
+const peekScript = `if redis.call('GET', KEYS[1]) == ARGV[1] then
+  return redis.call('LRANGE', KEYS[2], 0, tonumber(ARGV[2]) - 1) else return {} end`;
 
 export type RedisBusOptions = {
   /** How long the role outlives its holder's last renewal. */
@@ -97,10 +154,22 @@ export function redisBus(redis: Redis, prefix: string, options: RedisBusOptions)
   const lookedKey = `${prefix}live:looked`;
   const wantKey = `${prefix}live:wanted`;
   const channel = `${prefix}live:events`;
+  const alertsKey = `${prefix}live:alerts`;
   let token: string | undefined;
   let subscriber: Redis | undefined;
 
   return {
+    alerts: {
+      shared: true,
+      async peek(n) {
+        if (token === undefined) return [];
+        return (await redis.eval(peekScript, 2, lock, alertsKey, token, n)) as string[];
+      },
+      async remove(entry) {
+        await redis.lrem(alertsKey, 1, entry);
+      },
+      size: () => redis.llen(alertsKey),
+    },
     async claim() {
       if (token !== undefined) {
         if ((await redis.eval(renewScript, 1, lock, token, options.lockMs)) === 1) return true;
@@ -124,14 +193,15 @@ export function redisBus(redis: Redis, prefix: string, options: RedisBusOptions)
       if (token === undefined) return;
       await redis.eval(lookedScript, 2, lock, lookedKey, token, at, options.stateMs);
     },
-    async commit(state, batch, at) {
+    async commit(state, batch, at, alerts = [], dropped) {
       if (token === undefined) return false;
       const done = await redis.eval(
         commitScript,
-        3,
+        4,
         lock,
         stateKey,
         lookedKey,
+        alertsKey,
         token,
         JSON.stringify(state),
         at,
@@ -139,8 +209,13 @@ export function redisBus(redis: Redis, prefix: string, options: RedisBusOptions)
         options.stateMs,
         options.lockMs,
         channel,
+        maxQueuedAlerts,
+        ...alerts,
       );
-      if (done === 1) return true;
+      if (typeof done === 'number' && done >= 0) {
+        if (done > 0) dropped?.(done);
+        return true;
+      }
       token = undefined;
       return false;
     },

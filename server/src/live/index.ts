@@ -76,7 +76,10 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
       bus.load().then((stored) => stored !== undefined && hub.sync(stored.state), onError);
     },
   );
-  const push = settings.push === undefined ? undefined : pushSender(settings.push, app.log);
+  const push =
+    settings.push === undefined
+      ? undefined
+      : pushSender(settings.push, bus.alerts, app.log, options.registry);
   let watcher: Watcher | undefined;
   app.addHook('onReady', async () => {
     watcher = startWatcher({
@@ -86,7 +89,9 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
       tickMs: deps.tickMs ?? 1000,
       ...(deps.now === undefined ? {} : { now: deps.now }),
       log: app.log,
-      onIncidents: push === undefined ? undefined : (incidents) => push.send(incidents),
+      ...(push === undefined
+        ? {}
+        : { alertsOf: push.entries, alertsDropped: push.droppedFull, watching: push.wake }),
     });
   });
   app.addHook('preClose', async () => {

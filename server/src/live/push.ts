@@ -1,45 +1,83 @@
 // Goal and full-time alerts for closed apps, through the push provider's REST API, to the devices tagged with
 // either team. Each incident is sent once (the provider drops a repeated idempotency key, so a retry after a lost
-// answer does not alert twice), at a bounded rate, with a few retries. The key is never logged.
+// answer, or a successor sending what a dead watcher left, does not alert twice), a few at once at a bounded rate,
+// with a few retries, and not at all once too old to matter. The key is never logged.
 import { createHash } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
+import { Counter, type Registry } from 'prom-client';
+import type { AlertQueue } from './bus.ts';
 import type { Incident } from './diff.ts';
 import type { PushSettings } from './settings.ts';
 
 export type PushSender = {
-  send(incidents: Incident[]): void;
-  /** Waits for what is queued (bounded by `ms`), then drops the rest. */
+  /** The queue entries of these incidents' alerts, made now (the watcher queues them with its events). */
+  entries(incidents: Incident[]): string[];
+  /** Sends what is queued, while this instance watches; called after each of the watcher's looks. */
+  wake(): void;
+  /** Counts alerts the queue dropped to make room. */
+  droppedFull(n: number): void;
+  /** Waits for the sends under way (bounded by `ms`). A queue of this process alone is then dropped, and told. */
   close(ms: number): Promise<void>;
 };
 
-const alerted = new Set(['goal', 'own_goal', 'penalty', 'full_time']);
-const maxQueued = 1000;
+type Entry = { at: number; incident: Incident };
+
+const alerted = new Set(['goal', 'own_goal', 'penalty', 'goal_disallowed', 'full_time']);
 const attempts = 4;
 const timeoutMs = 10_000;
+// Sends under way at once: one that hangs holds its own place only.
+const inFlightMax = 4;
+
+/** Why a call failed, as far as the error says (a refused connection is a TypeError whose cause has the code). */
+function causeOf(error: unknown): string {
+  const e = error as Error & { cause?: { code?: unknown; message?: unknown } };
+  const cause = e.cause?.code ?? e.cause?.message;
+  return typeof cause === 'string' ? cause : e.name === 'TimeoutError' ? 'timeout' : e.message;
+}
 
 export function pushSender(
   settings: PushSettings,
+  queue: AlertQueue,
   log: FastifyBaseLogger,
+  registry?: Registry,
   wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  now: () => number = Date.now,
 ): PushSender {
-  const queue: Incident[] = [];
   const spacingMs = 60_000 / settings.perMinute;
+  const maxAgeMs = settings.maxAgeS * 1000;
+  const dropped = new Counter({
+    name: 'stadiora_push_alerts_dropped_total',
+    help: 'Goal alerts not sent: too old, the queue full, or left at shutdown',
+    labelNames: ['reason'],
+    registers: registry === undefined ? [] : [registry],
+  });
+  const inFlight = new Map<string, Promise<void>>();
   let nextAt = 0;
-  let draining: Promise<void> | undefined;
+  let pumping: Promise<void> | undefined;
   let closed = false;
 
-  async function deliver(incident: Incident): Promise<void> {
+  const tooOld = (entry: Entry) => now() - entry.at > maxAgeMs;
+
+  async function deliver(entry: Entry): Promise<void> {
+    const { incident } = entry;
     const request = notification(settings.appId, incident);
     // Without a team to filter by, the provider would alert every device.
     if (request.filters.length === 0) return;
-    const body = JSON.stringify(request);
+    let cause = '';
     for (let attempt = 1; attempt <= attempts; attempt++) {
+      if (tooOld(entry)) {
+        dropped.inc({ reason: 'age' });
+        log.warn({ incident: incident.key, attempt }, 'push dropped: alert too old');
+        return;
+      }
       let retryMs = 1000 * 2 ** (attempt - 1);
+      // Web Push and the provider keep it no longer than it is worth.
+      const ttl = Math.max(1, Math.round((maxAgeMs - (now() - entry.at)) / 1000));
       try {
         const answer = await fetch(`${settings.url}/notifications`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', authorization: `Key ${settings.key}` },
-          body,
+          body: JSON.stringify({ ...request, ttl }),
           signal: AbortSignal.timeout(timeoutMs),
           redirect: 'error',
         });
@@ -54,41 +92,89 @@ export function pushSender(
         }
         const after = Number(answer.headers.get('retry-after'));
         if (Number.isFinite(after) && after > 0) retryMs = Math.min(60_000, after * 1000);
+        cause = `status ${answer.status}`;
         log.warn({ incident: incident.key, status: answer.status, attempt }, 'push failed');
       } catch (error) {
-        log.warn({ incident: incident.key, reason: (error as Error).name, attempt }, 'push failed');
+        cause = causeOf(error);
+        log.warn({ incident: incident.key, reason: (error as Error).name, cause, attempt }, 'push failed');
       }
-      if (attempt < attempts && !closed) await wait(retryMs);
-      else break;
+      if (attempt === attempts || closed) break;
+      await wait(retryMs);
+    }
+    log.warn({ incident: incident.key, attempts, cause }, 'push given up');
+  }
+
+  /** One entry: sent (or found too old), then taken off the queue. */
+  function start(text: string): void {
+    let entry: Entry;
+    try {
+      entry = JSON.parse(text) as Entry;
+    } catch {
+      entry = { at: 0, incident: { key: '?' } as Incident };
+    }
+    const sending = (async () => {
+      if (tooOld(entry)) {
+        dropped.inc({ reason: 'age' });
+        log.warn({ incident: entry.incident.key }, 'push dropped: alert too old');
+      } else await deliver(entry);
+      await queue.remove(text).catch(() => undefined);
+    })().finally(() => {
+      inFlight.delete(text);
+      if (!closed) wake();
+    });
+    inFlight.set(text, sending);
+  }
+
+  async function pump(): Promise<void> {
+    while (!closed && inFlight.size < inFlightMax) {
+      const waiting = await queue.peek(inFlight.size + 1).catch(() => [] as string[]);
+      const next = waiting.find((text) => !inFlight.has(text));
+      if (next === undefined) return;
+      const pause = nextAt - now();
+      if (pause > 0) await wait(pause);
+      if (closed) return;
+      nextAt = now() + spacingMs;
+      start(next);
     }
   }
 
-  async function drain(): Promise<void> {
-    while (queue.length > 0 && !closed) {
-      const pause = nextAt - Date.now();
-      if (pause > 0) await wait(pause);
-      nextAt = Date.now() + spacingMs;
-      await deliver(queue.shift()!);
-    }
-    draining = undefined;
+  function wake(): void {
+    pumping ??= pump().finally(() => {
+      pumping = undefined;
+    });
   }
 
   return {
-    send(incidents) {
-      for (const incident of incidents) {
-        if (!alerted.has(incident.type)) continue;
-        if (queue.length >= maxQueued) {
-          log.warn({ incident: queue.shift()!.key }, 'push queue full: oldest alert dropped');
-        }
-        queue.push(incident);
-      }
-      draining ??= drain();
+    entries(incidents) {
+      const at = now();
+      return incidents
+        .filter((incident) => alerted.has(incident.type))
+        .map((incident) => JSON.stringify({ at, incident } satisfies Entry));
+    },
+    wake,
+    droppedFull(n) {
+      dropped.inc({ reason: 'full' }, n);
+      log.warn({ dropped: n }, 'push queue full: oldest alerts dropped');
     },
     async close(ms) {
-      const done = draining;
-      if (done !== undefined) await Promise.race([done, wait(ms)]);
+      let over = false;
+      const deadline = wait(ms).then(() => (over = true));
+      const until = async () => {
+        // A queue of this process alone is worth sending out while the grace lasts.
+        while (!over && !queue.shared && ((await queue.size()) > 0 || inFlight.size > 0)) {
+          wake();
+          await Promise.race([...inFlight.values(), deadline, wait(50)]);
+        }
+        await Promise.race([Promise.all(inFlight.values()), deadline]);
+      };
+      await until();
       closed = true;
-      queue.length = 0;
+      if (queue.shared) return;
+      const left = await queue.size();
+      if (left > 0) {
+        dropped.inc({ reason: 'shutdown' }, left);
+        log.warn({ dropped: left }, 'push queue dropped at shutdown');
+      }
     },
   };
 }
@@ -103,7 +189,12 @@ export function notification(appId: string, incident: Incident) {
   const score = `${name(teams.home)} ${String(goals.home ?? 0)}–${String(goals.away ?? 0)} ${name(teams.away)}`;
   const minute = incident.minute === null ? '' : ` · ${incident.minute}'`;
   const player = (incident.player as { name?: unknown } | null)?.name;
-  const heading = incident.type === 'full_time' ? 'FULL TIME' : 'GOAL';
+  const heading =
+    incident.type === 'full_time'
+      ? 'FULL TIME'
+      : incident.type === 'goal_disallowed'
+        ? 'GOAL DISALLOWED'
+        : 'GOAL';
   const text =
     incident.type === 'full_time'
       ? score

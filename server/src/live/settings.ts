@@ -22,6 +22,8 @@ export type PushSettings = {
   url: string;
   /** Notifications sent per minute at most; the rest wait their turn. */
   perMinute: number;
+  /** An alert older than this is dropped rather than sent (and is the notification's time to live). */
+  maxAgeS: number;
 };
 
 /**
@@ -46,6 +48,7 @@ export function loadLiveSettings(
     appId,
     url: read('ONESIGNAL_API_URL', 'https://api.onesignal.com', httpUrl, 'an http(s) address'),
     perMinute: read('PUSH_PER_MINUTE', 120, integerIn(1, 100_000), 'an integer from 1'),
+    maxAgeS: read('PUSH_MAX_AGE_SECONDS', 120, integerIn(1, 86_400), 'seconds from 1 to 86400'),
   };
   if (key !== '' && appId === '') problems.push('ONESIGNAL_APP_ID must be set when ONESIGNAL_REST_KEY is');
   return {

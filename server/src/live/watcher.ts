@@ -14,6 +14,12 @@ export type WatcherOptions = {
   log: FastifyBaseLogger;
   /** Incidents once they are sent (each once, by the watcher that made them). */
   onIncidents?: (incidents: Incident[]) => void;
+  /** The queue entries of the alerts these incidents make: queued with the events that announce them. */
+  alertsOf?: (incidents: Incident[]) => string[];
+  /** Told how many queued alerts were dropped to make room. */
+  alertsDropped?: (n: number) => void;
+  /** After each look while this instance holds the role. */
+  watching?: () => void;
   /** The time of its looks; real time by default. */
   now?: () => number;
 };
@@ -44,6 +50,7 @@ export function startWatcher(options: WatcherOptions): Watcher {
       state = undefined;
       return;
     }
+    options.watching?.();
     if (source.costly && !listening && !(await bus.wanted())) return;
     if (state === undefined) {
       const stored = await bus.load();
@@ -89,7 +96,10 @@ export function startWatcher(options: WatcherOptions): Watcher {
     const epoch = state?.epoch ?? newEpoch();
     const seq = state?.seq ?? 0;
     const nextState: WatchState = { epoch, seq: seq + events.length, snapshot: body, seen };
-    if (await bus.commit(nextState, { epoch, first: seq + 1, events, snapshot: body }, now)) {
+    const alerts = incidents.length > 0 ? (options.alertsOf?.(incidents) ?? []) : [];
+    const batch: Batch = { epoch, first: seq + 1, events, snapshot: body };
+    if (await bus.commit(nextState, batch, now, alerts, options.alertsDropped)) {
+      if (alerts.length > 0) options.watching?.();
       state = nextState;
       lookedAt = now;
       if (incidents.length > 0) options.onIncidents?.(incidents);

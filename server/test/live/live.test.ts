@@ -197,11 +197,13 @@ describe('live feed, upstream mode', () => {
     while (push.calls.length < 3 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     assert.equal(push.calls.length, 3);
     assert.ok(push.calls.every((c) => c.authorization === `Key ${pushKey}`));
-    // The failed first call is sent again with the same idempotency key.
+    // The failed first call is sent again with the same idempotency key (the other alert need not wait for it).
     const keys = push.calls.map((c) => c.body.idempotency_key);
-    assert.equal(keys[0], keys[1]);
+    assert.equal(keys.filter((k) => k === keys[0]).length, 2);
     assert.equal(new Set(keys).size, 2);
     const [goal] = push.calls;
+    // It lives no longer than an alert is worth.
+    assert.ok(typeof goal!.body.ttl === 'number' && goal!.body.ttl > 0 && goal!.body.ttl <= 120);
     assert.equal(goal!.body.app_id, 'app-1');
     assert.deepEqual((goal!.body.headings as { en: string }).en, 'GOAL');
     const filters = goal!.body.filters as { key?: string }[];

@@ -2,6 +2,8 @@
 // on either instance gets every event once.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { Redis } from 'ioredis';
 import { startFakeUpstream, type FakeUpstream } from '../support/fake-upstream.ts';
@@ -96,5 +98,105 @@ describe('live feed across instances', { skip: missing }, () => {
     assert.equal(fake.calls.filter((c) => c.startsWith('/fixtures?live=')).length, 5);
     for (const l of [...onA, ...onB]) l.close();
     direct.disconnect();
+  });
+
+  it('leaves the alerts a watcher could not send in Redis, and the next watcher sends each once', async () => {
+    const prefix = `t${randomUUID().slice(0, 8)}:`;
+    let at = Date.parse('2024-05-06T10:42:00Z');
+    const live = liveList();
+    const events = new Map<number, unknown[]>();
+    fake.answer = (endpoint, query) => {
+      const response =
+        endpoint === '/fixtures' && query.get('live') === 'all'
+          ? live
+          : endpoint === '/fixtures/events'
+            ? (events.get(Number(query.get('fixture'))) ?? [])
+            : [];
+      return {
+        get: endpoint.slice(1),
+        parameters: {},
+        errors: [],
+        results: response.length,
+        paging: {},
+        response,
+      };
+    };
+    // The push provider hangs until told otherwise; what it answers is what was sent.
+    let hang = true;
+    const answered: string[] = [];
+    const provider = http.createServer((request, response) => {
+      let text = '';
+      request.on('data', (c: Buffer) => (text += c.toString()));
+      request.on('end', () => {
+        if (hang) return;
+        answered.push(String((JSON.parse(text) as { idempotency_key: string }).idempotency_key));
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => provider.listen(0, '127.0.0.1', resolve));
+    const env = {
+      FOOTBALL_SOURCE: 'upstream',
+      UPSTREAM_URL: fake.url,
+      UPSTREAM_KEY: 'k-live-redis',
+      REDIS_URL: redis.url,
+      REDIS_PREFIX: prefix,
+      RATE_LIMIT_PER_TOKEN: '0',
+      RATE_LIMIT_PER_ADDRESS: '0',
+      PICTURE_WORKERS: '0',
+      ONESIGNAL_REST_KEY: 'push-key',
+      ONESIGNAL_APP_ID: 'app-1',
+      ONESIGNAL_API_URL: `http://127.0.0.1:${(provider.address() as AddressInfo).port}`,
+      PUSH_PER_MINUTE: '6000',
+    };
+    const deps = { upstream: { now: () => at }, live: { tickMs: 30, lockMs: 600 } };
+    const direct = new Redis(redis.url);
+    try {
+      const a = await startServer(env, deps);
+      running.push(a);
+      const auth = { 'X-Auth': await a.token() };
+      const onA = await listen(a.base + streamPath, auth);
+      await onA.next((e) => e.event === 'snapshot');
+      const scorers = [live[0]!, live[1]!];
+      for (const [i, e] of scorers.entries()) {
+        e.goals.home = (e.goals.home ?? 0) + 1;
+        events.set(e.fixture.id, [
+          {
+            time: { elapsed: 80 + i, extra: null },
+            team: e.teams.home,
+            player: { id: 900 + i, name: `P${i}` },
+            type: 'Goal',
+            detail: 'Normal Goal',
+          },
+        ]);
+      }
+      at += 16_000;
+      const incidents = () => onA.events.filter((e) => e.event === 'incident').length;
+      for (let tries = 0; tries < 500 && incidents() < 2; tries++)
+        await new Promise((r) => setTimeout(r, 20));
+      assert.equal(incidents(), 2);
+      // Both alerts are on their way from a, which stops before the provider answers.
+      const queued = () => direct.llen(`${prefix}live:alerts`);
+      assert.equal(await queued(), 2);
+      await a.close();
+      onA.close();
+      assert.equal(await queued(), 2);
+
+      hang = false;
+      const b = await startServer(env, deps);
+      running.push(b);
+      const onB = await listen(b.base + streamPath, { 'X-Auth': await b.token() });
+      const started = Date.now();
+      while ((answered.length < 2 || (await queued()) > 0) && Date.now() - started < 10_000)
+        await new Promise((r) => setTimeout(r, 50));
+      onB.close();
+      assert.equal(answered.length, 2);
+      assert.equal(new Set(answered).size, 2);
+      assert.equal(await queued(), 0);
+    } finally {
+      direct.disconnect();
+      provider.closeAllConnections();
+      provider.close();
+    }
   });
 });
