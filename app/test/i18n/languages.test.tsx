@@ -6,13 +6,18 @@ import { Text } from 'react-native';
 import {
   chooseLanguage,
   currentLanguage,
+  dateText,
   isRtl,
   languageChoice,
+  scoreText,
   startLanguages,
+  statisticName,
   t,
   useT,
   type ChoiceBox,
+  type Language,
 } from '../../src/i18n';
+import { matchState } from '../../src/MainScreen/widgets/match_status';
 
 function memoryBox(initial: Record<string, string> = {}): ChoiceBox & { values: Record<string, string> } {
   const values = { ...initial };
@@ -66,3 +71,27 @@ it('draws a shown text again in the newly chosen language', () => {
   act(() => void chooseLanguage('es'));
   expect(screen.getByText('Reintentar')).toBeTruthy();
 });
+
+// 5 November 2026, 15:30 UTC.
+const DAY = new Date(Date.UTC(2026, 10, 5, 15, 30));
+
+it.each([
+  ['en', 'ENGLISH', "67'", 'HT', 'Ball Possession', '2 - 1'],
+  ['de', '5.11.', "67'", 'HZ', 'Ballbesitz', '2 - 1'],
+  ['es', '5/11', "67'", 'Desc.', 'Posesión', '2 - 1'],
+  // Right to left: the score line starts with the mark that makes it read from the right, home first.
+  ['ar', '5\u200F/11', "67'", 'استراحة', 'الاستحواذ', '\u200F2 - 1'],
+] as const)(
+  'in %s: dates, minutes, status words, statistics and scores',
+  (language, day, minute, ht, stat, score) => {
+    chooseLanguage(language as Language);
+    expect(dateText(DAY, { day: 'numeric', month: 'numeric', timeZone: 'UTC' }, () => 'ENGLISH')).toBe(day);
+    expect(matchState({ short: '2H', elapsed: 67 })).toEqual({ phase: 'live', label: minute });
+    expect(matchState({ short: 'HT', elapsed: 45 })).toEqual({ phase: 'live', label: ht });
+    // A code the app does not know keeps the provider's word in every language.
+    expect(matchState({ short: 'XYZ' })).toEqual({ phase: 'off', label: 'XYZ' });
+    expect(statisticName('Ball Possession')).toBe(stat);
+    expect(statisticName('Unheard Of')).toBe('Unheard Of');
+    expect(scoreText(2, 1)).toBe(score);
+  },
+);

@@ -16,6 +16,7 @@ import {
 import { directionNeedsRestart, restartApp } from '../../platform/language_direction';
 import { debugLog } from '../../platform/log';
 import { useFit } from '../../utils/app_layout';
+import { textAlignTo } from '../common/left_to_right';
 import { STAR_GOLD } from '../common/follow_star';
 
 const CHOICES: readonly LanguageChoice[] = ['device', ...LANGUAGES];
@@ -50,11 +51,7 @@ export function LanguageRow() {
         >
           {t('settings.language')}
         </Text>
-        <Text
-          style={[styles.label, styles.value, { fontSize: fit.sp(14) }]}
-          maxFontSizeMultiplier={1.6}
-          numberOfLines={1}
-        >
+        <Text style={[styles.value, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6} numberOfLines={1}>
           {nameOf(choice)}
         </Text>
       </Pressable>
@@ -77,7 +74,11 @@ export function LanguageRow() {
                 ]}
               >
                 <Text
-                  style={[styles.label, { fontSize: fit.sp(15) }, selected && styles.on]}
+                  style={[
+                    styles.label,
+                    { fontSize: fit.sp(15), textAlign: textAlignTo('start') },
+                    selected && styles.on,
+                  ]}
                   maxFontSizeMultiplier={1.6}
                 >
                   {nameOf(c)}
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
   label: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
-  value: { flex: 0, flexShrink: 1, color: colors.grey },
+  value: { flexShrink: 1, color: colors.grey, fontFamily: fonts.bodyMedium },
   on: { color: STAR_GOLD },
   note: { flex: 1, color: colors.grey, fontFamily: fonts.body },
   restart: { backgroundColor: colors.accent },

@@ -15,7 +15,7 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } f
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 import { DragStart, ownSideSwipes } from '../common/drag_start';
-import { dateText, isRtl, useT } from '../../i18n';
+import { currentLanguage, dateText, isRtl, useT } from '../../i18n';
 
 export const FIRST_DAY = new Date(1999, 2, 14);
 export const LAST_DAY = new Date(2050, 2, 14);
@@ -40,6 +40,13 @@ type Props = {
   today: Date;
   onSelect: (day: Date) => void;
 };
+
+/** Arabic has no short month names: its column would not hold a whole one, so the month is a number there. */
+function dayOptions(): Intl.DateTimeFormatOptions {
+  return currentLanguage() === 'ar'
+    ? { day: 'numeric', month: 'numeric' }
+    : { day: 'numeric', month: 'short' };
+}
 
 export function WeekStrip({ selected, today, onSelect }: Props) {
   const fit = useFit();
@@ -120,7 +127,7 @@ function DayColumn({
   const fit = useFit();
   const t = useT();
   const usable = choosable(day);
-  const text = dateText(day, { day: 'numeric', month: 'short' }, () => format(day, 'd MMM'));
+  const text = dateText(day, dayOptions(), () => format(day, 'd MMM'));
   return (
     <View style={styles.column}>
       <View style={[styles.label, { height: fit.h(15) }]}>

@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
+import { layoutRtl } from '../../platform/language_direction';
 import { usePainted } from '../common/after_paint';
 import { DragStart, ownSideSwipes } from '../common/drag_start';
 import { LiveSlider } from './liveSlider';
@@ -42,7 +43,9 @@ export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, 
   const endless = count > 1;
   // `index` counts steps without bound; the group shown is index modulo the count.
   const [index, setIndex] = useState(() => firstIndex(count));
-  const [offset] = useState(() => new Animated.Value(-firstIndex(count) * item));
+  // Right to left the cards run from the right: a step moves the strip the other way.
+  const ahead = layoutRtl() ? -1 : 1;
+  const [offset] = useState(() => new Animated.Value(-ahead * firstIndex(count) * item));
   const [busy, setBusy] = useState(false);
   const [start] = useState(() => new DragStart());
   // The first frame draws the current card alone; its neighbours and the ones further out follow once it is on
@@ -53,7 +56,7 @@ export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, 
   const native = Platform.OS !== 'web';
 
   useEffect(() => {
-    offset.setValue(-index * item);
+    offset.setValue(-ahead * index * item);
     // Only a new card width moves the strip here; steps animate it themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [item, offset]);
@@ -62,7 +65,7 @@ export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, 
     (next: number, duration: number, byItself = false) => {
       setBusy(true);
       Animated.timing(offset, {
-        toValue: -next * item,
+        toValue: -ahead * next * item,
         duration,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: native,
@@ -72,7 +75,7 @@ export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, 
         setBusy(false);
       });
     },
-    [offset, item, native],
+    [offset, item, native, ahead],
   );
 
   // Steps every 4 s; a drag restarts the wait.
@@ -90,16 +93,17 @@ export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, 
         onMoveShouldSetPanResponderCapture: (_, g) =>
           endless && !busy && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderGrant: () => setBusy(true),
-        onPanResponderMove: (e) => offset.setValue(-index * item + start.moved(e.nativeEvent.pageX)),
+        onPanResponderMove: (e) => offset.setValue(-ahead * index * item + start.moved(e.nativeEvent.pageX)),
         onPanResponderRelease: (e, g) => {
           const dx = start.dx(e.nativeEvent.pageX);
-          const step = Math.abs(dx) > item / 4 || Math.abs(g.vx) > 0.5 ? (dx < 0 ? 1 : -1) : 0;
+          const step =
+            Math.abs(dx) > item / 4 || Math.abs(g.vx) > 0.5 ? (dx < 0 === (ahead === 1) ? 1 : -1) : 0;
           goTo(index + step, 250);
         },
         onPanResponderTerminate: () => goTo(index, 250),
         onPanResponderTerminationRequest: () => false,
       }),
-    [endless, busy, offset, index, item, goTo, start],
+    [endless, busy, offset, index, item, goTo, start, ahead],
   );
 
   if (count === 0) return null;

@@ -19,6 +19,8 @@ import {
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { colors, fonts } from '../../constant';
+import { useLanguage } from '../../i18n';
+import { layoutRtl } from '../../platform/language_direction';
 import { useFit } from '../../utils/app_layout';
 
 export type StripTab = {
@@ -65,6 +67,9 @@ export function TabStrip({
   barStyle,
 }: Props) {
   const fit = useFit();
+  useLanguage();
+  // The web mirrors by the page's direction; the phones by the run's.
+  const direction = layoutRtl() ? 'rtl' : 'ltr';
   const [index, setIndex] = useState(initialIndex);
   const [offset] = useState(() => new Animated.Value(0));
   const [headHeight, setHeadHeight] = useState(0);
@@ -90,6 +95,7 @@ export function TabStrip({
   const scroll: HeadScroll = { offset, headHeight };
   return (
     <TabView
+      direction={direction}
       navigationState={{ index, routes }}
       onIndexChange={change}
       swipeEnabled={swipeEnabled}
@@ -123,6 +129,7 @@ export function TabStrip({
           {head}
           <TabBar
             {...props}
+            direction={direction}
             scrollEnabled={scrollable}
             activeColor={colors.text}
             inactiveColor={pill ? '#B6B6B6' : colors.text}
