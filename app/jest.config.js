@@ -1,5 +1,8 @@
 const preset = require('jest-expo/jest-preset');
 
+// Local dates in the tests are UTC's wherever they run; the workers take the zone from here.
+process.env.TZ = 'UTC';
+
 // The preset's Babel step, with dynamic imports (the lazily loaded pages) turned into requires Jest can run.
 const transform = Object.fromEntries(
   Object.entries(preset.transform).map(([pattern, step]) =>

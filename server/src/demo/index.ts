@@ -34,6 +34,7 @@ import {
   statisticsJson,
 } from './render.ts';
 import { between, DAY, seasonOf, type CompSeason, type Fixture } from './schedule.ts';
+import { dayIn } from '../routes/time_zone.ts';
 
 /** Oldest season the world will simulate on request. */
 export const FIRST_SEASON = 2010;
@@ -41,6 +42,8 @@ export const FIRST_SEASON = 2010;
 const PLAYERS_PAGE = 20;
 /** Longest a match stays live: kick-off to final whistle with the longest stoppages. */
 const LIVE_WINDOW = 125 * 60_000;
+/** How far past 1 July a season's last matches may be placed. */
+const SEASON_SPILL = 3 * DAY;
 
 type Handler = (p: Params, now: number) => FootballAnswer;
 
@@ -220,9 +223,15 @@ class World implements LocalDemoWorld {
     }
     const date = p.day('date');
     if (date !== undefined) {
-      const year = this.knownSeason(seasonOf(date), now);
+      // The day as it runs in the asker's zone (UTC unless named). A season's last matches run into the first days
+      // of July, so a day then holds matches of two seasons.
+      const zone = p.zone('timezone');
+      const day = zone === undefined ? { from: date, to: date + DAY } : dayIn(date, zone);
+      const years = [seasonOf(day.from - SEASON_SPILL), seasonOf(day.to - 1)].filter(
+        (y, i, all) => all.indexOf(y) === i && this.knownSeason(y, now) !== undefined,
+      );
       return this.list(
-        year === undefined ? [] : between(this.ctx.season(year).all, date, date + DAY).filter(keep),
+        years.flatMap((y) => between(this.ctx.season(y).all, day.from, day.to)).filter(keep),
         now,
       );
     }

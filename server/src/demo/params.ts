@@ -1,5 +1,6 @@
 // Reading query parameters the way the provider does: integers in decimal, days as yyyy-MM-dd.
-import { MAX_PAGE } from '../routes/query.ts';
+import { MAX_PAGE, UNKNOWN_TIME_ZONE } from '../routes/query.ts';
+import { knownTimeZone } from '../routes/time_zone.ts';
 import { BadRequest } from './source.ts';
 
 export class Params {
@@ -43,5 +44,14 @@ export class Params {
       throw new BadRequest(`The ${name} field must be a date in the format YYYY-MM-DD.`);
     }
     return ms;
+  }
+
+  /** A time zone name the runtime knows, in its kept form. */
+  zone(name: string): string | undefined {
+    const raw = this.q.get(name);
+    if (raw === null) return undefined;
+    const zone = knownTimeZone(raw);
+    if (zone === undefined) throw new BadRequest(UNKNOWN_TIME_ZONE);
+    return zone;
   }
 }

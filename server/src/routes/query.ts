@@ -1,10 +1,11 @@
 // The data endpoints and the query parameters each one takes: what the app sends, and what the demo world reads.
 // A request is reduced to its endpoint plus these parameters in a fixed order, so that the same question always
 // gets the same cache key however its parameters are written or ordered.
+import { knownTimeZone } from './time_zone.ts';
 
 /** Known parameters of each data endpoint (path under /api/football), in key order. */
 export const endpointParameters: Readonly<Record<string, readonly string[]>> = {
-  '/fixtures': ['id', 'live', 'date', 'league', 'season', 'team', 'from', 'to'],
+  '/fixtures': ['id', 'live', 'date', 'league', 'season', 'team', 'from', 'to', 'timezone'],
   '/fixtures/events': ['fixture'],
   '/fixtures/lineups': ['fixture'],
   '/fixtures/statistics': ['fixture'],
@@ -33,6 +34,9 @@ function impossibleDay(value: string): boolean {
   return Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== value;
 }
 
+/** The refusal of a time zone name the runtime does not know: a fixed text, the name is not echoed. */
+export const UNKNOWN_TIME_ZONE = 'The timezone field must be a time zone name such as Europe/London.';
+
 /** The provider pages its players answers; a page past this one is refused, so one question stays bounded. */
 export const MAX_PAGE = 20;
 
@@ -57,7 +61,8 @@ export class QueryError extends Error {
 
 /**
  * Reads `rawQuery` (the text after "?", undecoded) for `endpoint`; throws QueryError for an unknown endpoint,
- * an unknown parameter, a parameter given twice or a day that does not exist.
+ * an unknown parameter, a parameter given twice, a day that does not exist or a time zone the runtime does not know.
+ * A time zone is kept in its runtime spelling, so one zone is one key.
  */
 export function canonicalQuery(
   endpoint: string,
@@ -73,6 +78,12 @@ export function canonicalQuery(
     if (given.has(name)) throw new QueryError(400, `Parameter "${name}" is given more than once`);
     if (dayParameters.has(name) && impossibleDay(value))
       throw new QueryError(400, `Parameter "${name}" is not a calendar day`);
+    if (name === 'timezone') {
+      const zone = knownTimeZone(value);
+      if (zone === undefined) throw new QueryError(400, UNKNOWN_TIME_ZONE);
+      given.set(name, zone);
+      continue;
+    }
     given.set(name, value);
   }
   const params = new URLSearchParams();

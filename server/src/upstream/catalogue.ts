@@ -36,6 +36,8 @@ const valueRules: Record<string, RegExp> = {
   fixture: integer,
   player: integer,
   last: integer,
+  // Checked against the runtime's zones already (query.ts); this keeps the forwarded text to a name's characters.
+  timezone: /^[A-Za-z0-9_+\-/]{1,64}$/,
   page: new RegExp(`^(?:${Array.from({ length: MAX_PAGE }, (_, i) => i + 1).join('|')})$`),
 };
 
@@ -50,6 +52,8 @@ const catalogue: Record<string, Shape[]> = {
   '/fixtures': [
     shape('live', 'live'),
     shape('date', 'day'),
+    // The day as it runs in the fan's zone: its own answer, shared by the fans of that zone.
+    shape('date,timezone', 'day'),
     shape('id', 'fixture'),
     shape('league,season', 'day'),
     shape('league,season,from,to', 'day'),
@@ -118,7 +122,7 @@ export function isCommon(request: CatalogueRequest, now: number): boolean {
   if (request.endpoint === '/fixtures') {
     if (params.has('live')) return true;
     const date = params.get('date');
-    if (date === null || params.size !== 1) return false;
+    if (date === null || params.size !== (params.has('timezone') ? 2 : 1)) return false;
     const day = Date.parse(`${date}T00:00:00Z`);
     return Math.abs(day - Math.floor(now / dayMs) * dayMs) <= dayMs;
   }

@@ -160,6 +160,29 @@ describe('upstream mode', () => {
     assert.equal(waits + metric(metrics, 'stadiora_cache_hits_total'), 999);
   });
 
+  it("forwards the fan's zone and keeps one answer per zone, however it is written", async () => {
+    fake.delayMs = 100;
+    const day = '/api/football/fixtures?date=2026-05-03';
+    const paths = [
+      `${day}&timezone=Asia/Tokyo`,
+      `${day}&timezone=asia%2Ftokyo`,
+      '/api/football/fixtures?timezone=Asia%2FTokyo&date=2026-05-03',
+      `${day}&timezone=America/New_York`,
+      `${day}&timezone=America%2FNew_York`,
+      day,
+    ];
+    const answers = await Promise.all([...paths, ...paths].map((path) => get(path)));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      answers.map(() => 200),
+    );
+    assert.deepEqual(fake.calls.sort(), [
+      '/fixtures?date=2026-05-03',
+      '/fixtures?date=2026-05-03&timezone=America%2FNew_York',
+      '/fixtures?date=2026-05-03&timezone=Asia%2FTokyo',
+    ]);
+  });
+
   for (const [failure, set] of [
     ['a 500', (f: FakeUpstream) => (f.behaviour = 'fail')],
     ['bad JSON', (f: FakeUpstream) => (f.behaviour = 'bad-json')],
@@ -217,7 +240,9 @@ describe('upstream mode', () => {
       '/api/football/fixtures',
       '/api/football/fixtures?date=tomorrow',
       '/api/football/fixtures?date=2026-05-01&date=2026-05-02',
-      '/api/football/fixtures?date=2026-05-01&timezone=Europe/London',
+      // A zone only with a day, and only one the runtime knows.
+      '/api/football/fixtures?date=2026-05-01&timezone=Mars/Base',
+      '/api/football/fixtures?live=all&timezone=Europe/London',
       '/api/football/fixtures?live=all&league=39',
       '/api/football/fixtures%2Fevents?fixture=1',
       '/api/football/players?search=messi',

@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 
 import { DecodeError, isJsonObject, type JsonObject } from '../../Model/json_reader';
 import { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { deviceTimeZone } from '../../platform/time_zone';
 import { leagueRank } from '../league_priority';
 import { decodeResponseList, listRequest, send, withinResponse, type ServiceRequest } from '../request';
 
@@ -15,9 +16,14 @@ const NEXT_WINDOW_MS = 864_000 * 1000;
 export const LIVE_PATH = '/fixtures?live=all';
 
 export class HttpMatch {
-  /** The fixtures of one day; `date` is "yyyy-MM-dd". */
-  static day(date: string): ServiceRequest<Matchlist[]> {
-    return listRequest(`/fixtures?date=${date}`, decodeFixture);
+  /**
+   * The fixtures of one day, `date` ("yyyy-MM-dd"), as it runs in the fan's zone: the service cuts the day there,
+   * and its answer is kept under that zone.
+   */
+  static day(date: string, zone: string = deviceTimeZone()): ServiceRequest<Matchlist[]> {
+    // Without a zone the service cuts the day in UTC: UTC's day is that one question, not a second.
+    const inZone = zone === 'UTC' ? '' : `&timezone=${encodeURIComponent(zone)}`;
+    return listRequest(`/fixtures?date=${date}${inZone}`, decodeFixture);
   }
 
   /** Every fixture in play, unlisted leagues first, then the priority leagues, each by kick-off. */

@@ -42,11 +42,15 @@ export function goalsOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-/** Day and month of the fixture's date as given: in UTC for a zoned date, without leading zeros ("5/11"). */
+/**
+ * Day and month of the fixture's kick-off in the fan's zone, without leading zeros ("5/11"): the day it is listed
+ * under, also where the provider's text is in another zone.
+ */
 export function dayAndMonth(fixture: Matchlist): string {
-  const { date, form } = fixture.fixture.date;
-  const utc = form === 'utc';
-  return dateText(date, { day: 'numeric', month: 'numeric', ...(utc ? { timeZone: 'UTC' } : null) }, () =>
-    utc ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}` : `${date.getDate()}/${date.getMonth() + 1}`,
+  const date = fixture.fixture.date.date;
+  return dateText(
+    date,
+    { day: 'numeric', month: 'numeric' },
+    () => `${date.getDate()}/${date.getMonth() + 1}`,
   );
 }

@@ -88,9 +88,14 @@ describe('MatchBoxWidget', () => {
     else expect(c.queryByTestId('kickoff')).toBeNull();
   });
 
-  it('takes the "NS" date as the fixture gives it, in UTC for a zoned date', () => {
-    box('NS', { date: '2026-11-05T23:30:00-02:00' });
-    expect(card().getByText('6/11')).toBeTruthy();
+  // The tests run in UTC.
+  it.each([
+    ['2026-11-05T23:30:00-02:00', '6/11'],
+    ['2026-11-06T08:30:00+09:00', '5/11'],
+    ['2026-11-05T23:30:00+00:00', '5/11'],
+  ])('takes the "NS" date of %s in the fan\'s zone: %s', (date, shown) => {
+    box('NS', { date });
+    expect(card().getByText(shown)).toBeTruthy();
   });
 
   it('opens the match details with the fixture and team ids, and the league page from the heading', async () => {
