@@ -25,6 +25,8 @@ import { answerBox } from './platform/answer_box';
 import { deviceLanguages } from './platform/device_languages';
 import { followLanguage } from './platform/language_direction';
 import { startServiceWorker } from './platform/service_worker';
+import { deviceTimeZone } from './platform/time_zone';
+import { setTimeZoneSource } from './Http/time_zone';
 import { Fonts } from './platform/fonts';
 import { followAppFocus } from './platform/app_focus';
 import { openBox } from './platform/kv_box';
@@ -64,6 +66,7 @@ export function main(): void {
   startLanguages({ box: answerBox, device: deviceLanguages });
   followLanguage(currentLanguage(), isRtl());
   onLanguageChanged((language) => followLanguage(language, isRtl(language)));
+  setTimeZoneSource(deviceTimeZone);
   boxReady.promise = openBox('ads')
     .catch((e) => debugLog('key-value box failed to open', e))
     .then(() => {

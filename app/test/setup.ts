@@ -23,8 +23,6 @@ jest.mock('../src/platform/push', () => require('../src/platform/push.web'));
 // The text box and system notifications of the web (no storage, no Notification API under Jest).
 jest.mock('../src/platform/answer_box', () => require('../src/platform/answer_box.web'));
 jest.mock('../src/platform/notify', () => require('../src/platform/notify.web'));
-// The fan's zone is the runtime's, as on the web: the zone the tests' local dates are in.
-jest.mock('../src/platform/time_zone', () => require('../src/platform/time_zone.web'));
 
 // Diagnostics stay out of the test output; tests that check them capture the log themselves.
 require('../src/platform/log').setLogSink(() => {});

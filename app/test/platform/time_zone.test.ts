@@ -2,6 +2,7 @@
 // The fan's zone goes out with every day request: read from the device on the phones, and kept in the request's
 // path, which is also the answer's cache key.
 import { HttpMatch } from '../../src/Http/Match/match';
+import { setTimeZoneSource } from '../../src/Http/time_zone';
 import { answerKey } from '../../src/Provider/answers';
 
 jest.mock('expo-localization', () => ({ getCalendars: jest.fn() }));
@@ -19,6 +20,18 @@ describe("the fan's time zone", () => {
     ['UTC', '/fixtures?date=2027-01-04'],
   ])('asks for the day in %s', (zone, path) => {
     expect(HttpMatch.day('2027-01-04', zone).path).toBe(path);
+  });
+
+  it('reads the zone handed in at start, afresh for each day asked for', () => {
+    let zone = 'Asia/Tokyo';
+    setTimeZoneSource(() => zone);
+    try {
+      expect(HttpMatch.day('2027-01-04').path).toBe('/fixtures?date=2027-01-04&timezone=Asia%2FTokyo');
+      zone = 'Europe/Lisbon';
+      expect(HttpMatch.day('2027-01-04').path).toBe('/fixtures?date=2027-01-04&timezone=Europe%2FLisbon');
+    } finally {
+      setTimeZoneSource(undefined);
+    }
   });
 
   it('keeps the answers of one day apart by zone', () => {

@@ -4,9 +4,9 @@ import { format } from 'date-fns/format';
 
 import { DecodeError, isJsonObject, type JsonObject } from '../../Model/json_reader';
 import { Matchlist } from '../../Model/MAtchlist/matchlist';
-import { deviceTimeZone } from '../../platform/time_zone';
 import { leagueRank } from '../league_priority';
 import { decodeResponseList, listRequest, send, withinResponse, type ServiceRequest } from '../request';
+import { fanTimeZone } from '../time_zone';
 
 const decodeFixture = (o: JsonObject) => Matchlist.fromJson(o);
 
@@ -20,7 +20,7 @@ export class HttpMatch {
    * The fixtures of one day, `date` ("yyyy-MM-dd"), as it runs in the fan's zone: the service cuts the day there,
    * and its answer is kept under that zone.
    */
-  static day(date: string, zone: string = deviceTimeZone()): ServiceRequest<Matchlist[]> {
+  static day(date: string, zone: string = fanTimeZone()): ServiceRequest<Matchlist[]> {
     // Without a zone the service cuts the day in UTC: UTC's day is that one question, not a second.
     const inZone = zone === 'UTC' ? '' : `&timezone=${encodeURIComponent(zone)}`;
     return listRequest(`/fixtures?date=${date}${inZone}`, decodeFixture);
