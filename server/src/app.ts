@@ -28,6 +28,8 @@ import { registerStreams, streamsAnswer } from './routes/streams.ts';
 import { registerWeb } from './routes/web.ts';
 import { setupLive, type LiveDeps } from './live/index.ts';
 import { demoSource, upstreamSource } from './live/sources.ts';
+import { setupWebPush } from './webpush/index.ts';
+import type { WebPushDeps } from './webpush/sender.ts';
 
 export type ServerDeps = {
   /** The data source; by default the demo world of the settings. */
@@ -42,6 +44,8 @@ export type ServerDeps = {
   logStream?: { write(line: string): void };
   /** The live feed's timings, for tests. */
   live?: LiveDeps;
+  /** The browsers' alerts' send and retry pause, for tests. */
+  webPush?: WebPushDeps;
 };
 
 const bodyLimit = 16 * 1024;
@@ -177,6 +181,15 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     deps.wallClock,
   );
   const metrics = upstream?.metrics ?? createMetrics();
+  const sharedRedis = redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix };
+  const webPush = setupWebPush(app, {
+    settings: config.webPush,
+    tokens,
+    registry: metrics.registry,
+    shared: sharedRedis,
+    addressOf: (request) => addressHolder(request.ip, deployment.ipv6PrefixBits) ?? '',
+    deps: deps.webPush,
+  });
   const registerLive = setupLive(app, {
     settings: config.live,
     source:
@@ -185,10 +198,12 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
         : demoSource(world!, clock),
     tokens,
     registry: metrics.registry,
-    shared: redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix },
+    shared: sharedRedis,
     connectionTimeoutMs: config.connectionTimeoutMs,
     addressOf: (request) => addressHolder(request.ip, deployment.ipv6PrefixBits) ?? '',
     now: deps.wallClock,
+    alsoAlert: (incidents) => webPush.send(incidents),
+    alertsWanted: () => webPush.wanted(),
     deps: deps.live,
   });
   let early: EarlyAnswer | undefined;
@@ -196,6 +211,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     limiter.apply(api);
     registerAuth(api, config.allowedClients, tokens);
     registerLive(api);
+    webPush.register(api);
     if (world !== undefined)
       early = registerFootball(api, {
         source: world,

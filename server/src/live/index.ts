@@ -6,6 +6,7 @@ import type { Registry } from 'prom-client';
 import type { LastToken, TokenIssuer } from '../auth/tokens.ts';
 import { headerText } from '../routes/football.ts';
 import { memoryBus, redisBus } from './bus.ts';
+import type { Incident } from './diff.ts';
 import { Hub } from './hub.ts';
 import { pushSender } from './push.ts';
 import type { LiveSettings } from './settings.ts';
@@ -37,6 +38,10 @@ export type LiveOptions = {
   addressOf: (request: FastifyRequest) => string;
   /** Real time in milliseconds, as the tokens' expiry reads it. */
   now?: (() => number) | undefined;
+  /** Also told each incident once (the browsers' alerts). */
+  alsoAlert?: (incidents: Incident[]) => void;
+  /** Whether those alerts are wanted: the watcher then looks even without listeners. */
+  alertsWanted?: () => boolean;
   deps?: LiveDeps;
 };
 
@@ -85,13 +90,14 @@ export function setupLive(app: FastifyInstance, options: LiveOptions): (scope: F
     watcher = startWatcher({
       source,
       bus,
-      listeners: () => hub.size,
+      listeners: () => hub.size + (options.alertsWanted?.() === true ? 1 : 0),
       tickMs: deps.tickMs ?? 1000,
       ...(deps.now === undefined ? {} : { now: deps.now }),
       log: app.log,
       ...(push === undefined
         ? {}
         : { alertsOf: push.entries, alertsDropped: push.droppedFull, watching: push.wake }),
+      onIncidents: (incidents) => options.alsoAlert?.(incidents),
     });
   });
   app.addHook('preClose', async () => {

@@ -4,6 +4,7 @@ import { packageDir } from '../package_dir.ts';
 import { httpUrl, integerIn, settingReader, type Env } from './reader.ts';
 import { loadDeploymentSettings, type DeploymentSettings } from './deployment.ts';
 import { loadLiveSettings, type LiveSettings } from '../live/settings.ts';
+import { loadWebPushSettings, type WebPushSettings } from '../webpush/settings.ts';
 
 export type Config = {
   host: string;
@@ -57,6 +58,8 @@ export type Config = {
   deployment: DeploymentSettings;
   /** The live feed and goal alerts (live/settings.ts). */
   live: LiveSettings;
+  /** Alerts for closed browsers (webpush/settings.ts). */
+  webPush: WebPushSettings;
 };
 
 export class ConfigError extends Error {}
@@ -141,6 +144,7 @@ export function loadConfig(env: Env = process.env): Config {
       env.ONESIGNAL_APP_ID?.trim() ?? '',
       deployment.source === 'upstream',
     ),
+    webPush: loadWebPushSettings(env, problems, packageDir),
   };
   // The HTTP server refuses a header allowance longer than the whole request's.
   if (config.headersTimeoutMs > config.requestTimeoutMs)

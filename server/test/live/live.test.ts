@@ -8,7 +8,7 @@ import { startFakeUpstream, type FakeUpstream } from '../support/fake-upstream.t
 import { createDemoWorld } from '../../src/demo/index.ts';
 import { manualClock, startServer, type Running } from '../support/server.ts';
 import { listen, type SseEvent } from '../support/sse.ts';
-import { liveList, type Element } from '../support/live-world.ts';
+import { event, liveList, type Element } from '../support/live-world.ts';
 
 const streamPath = '/api/football/live/stream';
 const data = (e: SseEvent) => JSON.parse(e.data) as Record<string, unknown>;
@@ -319,24 +319,6 @@ describe('live feed, upstream mode', () => {
     assert.ok(Date.now() - started < 5000);
   });
 });
-
-function event(
-  type: string,
-  detail: string,
-  team: { id: number; name: string },
-  player: { id: number | null; name: string },
-  elapsed: number,
-) {
-  return {
-    time: { elapsed, extra: null },
-    team,
-    player,
-    assist: { id: null, name: null },
-    type,
-    detail,
-    comments: null,
-  };
-}
 
 describe('live feed, demo mode', () => {
   it('refuses listeners past the cap', async () => {

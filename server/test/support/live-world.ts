@@ -19,3 +19,22 @@ const sample = JSON.parse(
 export function liveList(): Element[] {
   return sample.response.map(({ events: _events, ...rest }) => structuredClone(rest) as Element);
 }
+
+/** A match event as the provider writes it. */
+export function event(
+  type: string,
+  detail: string,
+  team: { id: number; name: string },
+  player: { id: number | null; name: string },
+  elapsed: number,
+) {
+  return {
+    time: { elapsed, extra: null },
+    team,
+    player,
+    assist: { id: null, name: null },
+    type,
+    detail,
+    comments: null,
+  };
+}

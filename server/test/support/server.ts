@@ -1,4 +1,6 @@
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer, type ServerDeps } from '../../src/app.ts';
 import { loadConfig } from '../../src/settings/config.ts';
 import { stubWorld } from './stubWorld.ts';
@@ -25,6 +27,8 @@ export async function startServer(
     PUBLIC_URL: 'http://media.test:8787',
     WEB_DIR: '/nonexistent/web',
     METRICS_PORT: '0',
+    // Never a developer's own subscriptions.
+    DATA_DIR: join(tmpdir(), `stadiora-test-data-${process.pid}`),
     ...env,
   });
   const app = buildServer(config, { world: stubWorld(), ...deps });
