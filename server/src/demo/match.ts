@@ -1,6 +1,7 @@
 // One fixture: its goal plan (cheap: enough for scores and tables), the clock, and the full match sheet
 // (line-ups, events, per-player figures). Everything is drawn for the whole match; the clock decides what
 // has already happened.
+import { codesOf } from '../../../app/src/Http/football_catalogue.ts';
 import type { People, Player, Position, Team } from './people.ts';
 import { rng, type Rng } from './random.ts';
 import { MINUTE, type Fixture } from './schedule.ts';
@@ -68,7 +69,8 @@ const LONG: Record<Clock['short'], string> = {
   PST: 'Match Postponed',
 };
 
-export const LIVE = new Set(['1H', 'HT', '2H']);
+/** The demo's codes of a match under way. */
+export const LIVE = new Set<string>(codesOf('live', 'break'));
 
 /** Real minutes from kick-off to the final whistle. */
 export const matchLength = (plan: Plan): number => 45 + plan.s1 + HALF_TIME_BREAK + 45 + plan.s2;

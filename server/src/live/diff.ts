@@ -1,5 +1,6 @@
 // From one live list to the next: which fixtures changed (score, minute, status) and which incidents happened.
 // Pure apart from the lookups it is given, so the watcher and the tests drive it the same way.
+import { codesOf } from '../../../app/src/Http/football_catalogue.ts';
 
 export type IncidentType =
   'goal' | 'own_goal' | 'penalty' | 'goal_disallowed' | 'red_card' | 'kick_off' | 'half_time' | 'full_time';
@@ -52,10 +53,10 @@ export type Step = {
   incidents: Incident[];
 };
 
-const finished = new Set(['FT', 'AET', 'PEN']);
-const notStarted = new Set(['NS', 'TBD']);
-// Statuses after which a fixture is not live again.
-const over = new Set([...finished, 'PST', 'CANC', 'ABD', 'AWD', 'WO']);
+const finished = new Set<string>(codesOf('finished'));
+const notStarted = new Set<string>(codesOf('not started'));
+// Statuses after which a fixture is not live again (a postponed one is played another day).
+const over = new Set<string>(codesOf('finished', 'postponed', 'cancelled', 'abandoned'));
 // A fixture missing from the list but not over is looked up this many times, then forgotten.
 const missingLooks = 20;
 

@@ -2,25 +2,12 @@
 // A request is reduced to its endpoint plus these parameters in a fixed order, so that the same question always
 // gets the same cache key however its parameters are written or ordered.
 import { knownTimeZone } from './time_zone.ts';
+import { ENDPOINTS } from '../../../app/src/Http/football_catalogue.ts';
 
 /** Known parameters of each data endpoint (path under /api/football), in key order. */
-export const endpointParameters: Readonly<Record<string, readonly string[]>> = {
-  '/fixtures': ['id', 'live', 'date', 'league', 'season', 'team', 'from', 'to', 'timezone'],
-  '/fixtures/events': ['fixture'],
-  '/fixtures/lineups': ['fixture'],
-  '/fixtures/statistics': ['fixture'],
-  '/fixtures/players': ['fixture'],
-  '/fixtures/headtohead': ['h2h', 'last'],
-  '/standings': ['league', 'season'],
-  '/players/topscorers': ['league', 'season'],
-  '/players': ['id', 'team', 'season', 'page'],
-  '/players/squads': ['player', 'team'],
-  '/teams': ['id', 'league', 'season'],
-  '/teams/statistics': ['league', 'season', 'team'],
-  '/transfers': ['player'],
-  '/trophies': ['player'],
-  '/leagues': ['id', 'current', 'last', 'season'],
-};
+export const endpointParameters: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(ENDPOINTS).map(([endpoint, { parameters }]) => [endpoint, parameters]),
+);
 
 /** Parameters that name a day. */
 const dayParameters = new Set(['date', 'from', 'to']);

@@ -1,10 +1,14 @@
 // The requests the app sends, and nothing else: the provider's key pays for every call, so a request outside the
 // app's own catalogue is refused before it costs one.
+import {
+  freshnessClassOf,
+  matchStateOf,
+  type FreshnessClass,
+} from '../../../app/src/Http/football_catalogue.ts';
 import { canonicalQuery, MAX_PAGE, QueryError } from '../routes/query.ts';
 import type { Freshness } from './settings.ts';
 
-/** How long an answer stays fresh depends on what it holds. */
-export type FreshnessClass = 'live' | 'day' | 'fixture' | 'tables' | 'reference';
+export type { FreshnessClass };
 
 export type CatalogueRequest = {
   endpoint: string;
@@ -41,50 +45,8 @@ const valueRules: Record<string, RegExp> = {
   page: new RegExp(`^(?:${Array.from({ length: MAX_PAGE }, (_, i) => i + 1).join('|')})$`),
 };
 
-type Shape = { keys: string[]; freshness: FreshnessClass };
-const shape = (keys: string, freshness: FreshnessClass): Shape => ({
-  keys: keys.split(',').sort(),
-  freshness,
-});
-
-/** Endpoint → the parameter sets the app sends to it. */
-const catalogue: Record<string, Shape[]> = {
-  '/fixtures': [
-    shape('live', 'live'),
-    shape('date', 'day'),
-    // The day as it runs in the fan's zone: its own answer, shared by the fans of that zone.
-    shape('date,timezone', 'day'),
-    shape('id', 'fixture'),
-    shape('league,season', 'day'),
-    shape('league,season,from,to', 'day'),
-    shape('season,team', 'day'),
-  ],
-  '/fixtures/events': [shape('fixture', 'fixture')],
-  '/fixtures/players': [shape('fixture', 'fixture')],
-  '/fixtures/statistics': [shape('fixture', 'fixture')],
-  '/fixtures/lineups': [shape('fixture', 'fixture')],
-  '/fixtures/headtohead': [shape('h2h', 'tables')],
-  '/standings': [shape('league,season', 'tables')],
-  '/players/topscorers': [shape('league,season', 'tables')],
-  '/teams/statistics': [shape('league,season,team', 'tables')],
-  '/leagues': [shape('id,last', 'reference'), shape('current', 'reference')],
-  '/teams': [shape('id', 'reference')],
-  '/players': [
-    shape('id,season', 'reference'),
-    shape('season,team', 'reference'),
-    // The provider's further pages of the same answers.
-    shape('id,season,page', 'reference'),
-    shape('season,team,page', 'reference'),
-  ],
-  '/players/squads': [shape('player', 'reference')],
-  '/transfers': [shape('player', 'reference')],
-  '/trophies': [shape('player', 'reference')],
-};
-
 /** Checks a request against the catalogue; throws NotInCatalogue (answered 400) for anything else. */
 export function catalogueRequest(endpoint: string, rawQuery: string): CatalogueRequest {
-  const shapes = Object.hasOwn(catalogue, endpoint) ? catalogue[endpoint] : undefined;
-  if (shapes === undefined) throw new NotInCatalogue('Unknown endpoint');
   let canonical: ReturnType<typeof canonicalQuery>;
   try {
     canonical = canonicalQuery(endpoint, rawQuery);
@@ -93,9 +55,8 @@ export function catalogueRequest(endpoint: string, rawQuery: string): CatalogueR
     throw error;
   }
   const { params } = canonical;
-  const keys = [...params.keys()].sort();
-  const found = shapes.find((s) => s.keys.length === keys.length && s.keys.every((k, i) => k === keys[i]));
-  if (found === undefined) throw new NotInCatalogue(`Unsupported parameters for ${endpoint}`);
+  const freshness = freshnessClassOf(endpoint, [...params.keys()]);
+  if (freshness === undefined) throw new NotInCatalogue(`Unsupported parameters for ${endpoint}`);
   for (const [k, v] of params) {
     if (!valueRules[k]?.test(v)) throw new NotInCatalogue(`Bad value for ${k}`);
   }
@@ -103,9 +64,8 @@ export function catalogueRequest(endpoint: string, rawQuery: string): CatalogueR
     endpoint,
     query: params.toString(),
     key: canonical.key,
-    freshness: found.freshness,
-    fixtureId:
-      found.freshness === 'fixture' ? (params.get('id') ?? params.get('fixture') ?? undefined) : undefined,
+    freshness,
+    fixtureId: freshness === 'fixture' ? (params.get('id') ?? params.get('fixture') ?? undefined) : undefined,
   };
 }
 
@@ -134,9 +94,6 @@ export function isCommon(request: CatalogueRequest, now: number): boolean {
   return false;
 }
 
-const finished = new Set(['FT', 'AET', 'PEN', 'CANC', 'ABD', 'AWD', 'WO']);
-const notStarted = new Set(['NS', 'TBD', 'PST']);
-
 /** Seconds an answer stays fresh; `status` is the fixture's short status when the answer or an earlier one told it. */
 export function freshSeconds(
   request: CatalogueRequest,
@@ -154,9 +111,14 @@ export function freshSeconds(
       return freshness.referenceS;
     case 'fixture':
       // Unknown status: treated as live, the only case where a long freshness would show a wrong score.
-      if (status !== undefined && finished.has(status)) return freshness.finishedS;
-      if (status !== undefined && notStarted.has(status)) return freshness.dayS;
-      return freshness.liveS;
+      switch (matchStateOf(status)) {
+        case 'finished':
+          return freshness.finishedS;
+        case 'coming':
+          return freshness.dayS;
+        default:
+          return freshness.liveS;
+      }
   }
 }
 

@@ -1,5 +1,6 @@
 // Settings of the provider side: where football data comes from, its key, its budget and how long answers stay
 // fresh.
+import { FRESH_SECONDS } from '../../../app/src/Http/football_catalogue.ts';
 import { httpUrl, integerIn, type Read } from '../settings/reader.ts';
 
 export type Freshness = {
@@ -66,12 +67,13 @@ export function readUpstreamSettings(
     ),
     staleGraceS: seconds('STALE_GRACE_SECONDS', 21_600),
     retryAfterFailureS: seconds('UPSTREAM_RETRY_SECONDS', 5),
+    // The app's own periods are these defaults.
     freshness: {
-      liveS: seconds('FRESH_LIVE_SECONDS', 15),
-      dayS: seconds('FRESH_DAY_SECONDS', 60),
-      finishedS: seconds('FRESH_FINISHED_SECONDS', 86_400),
-      tablesS: seconds('FRESH_TABLES_SECONDS', 3600),
-      referenceS: seconds('FRESH_REFERENCE_SECONDS', 86_400),
+      liveS: seconds('FRESH_LIVE_SECONDS', FRESH_SECONDS.live),
+      dayS: seconds('FRESH_DAY_SECONDS', FRESH_SECONDS.day),
+      finishedS: seconds('FRESH_FINISHED_SECONDS', FRESH_SECONDS.finished),
+      tablesS: seconds('FRESH_TABLES_SECONDS', FRESH_SECONDS.tables),
+      referenceS: seconds('FRESH_REFERENCE_SECONDS', FRESH_SECONDS.reference),
     },
   };
   if (source === 'upstream') {

@@ -410,6 +410,23 @@ describe('upstream settings', () => {
 });
 
 describe('freshness per request', () => {
+  it("the app's cache periods are the service's defaults", async () => {
+    const { loadConfig } = await import('../../src/settings/config.ts');
+    const { FRESHNESS } = await import('../../../app/src/Http/freshness.ts');
+    const config = loadConfig({
+      FOOTBALL_SOURCE: 'upstream',
+      UPSTREAM_URL: 'https://p.test',
+      UPSTREAM_KEY: 'k',
+    });
+    const { liveS, dayS, finishedS, tablesS, referenceS } = config.deployment.upstream!.freshness;
+    assert.deepEqual(
+      [liveS, dayS, finishedS, tablesS, referenceS].map((s) => s * 1000),
+      [FRESHNESS.live, FRESHNESS.day, FRESHNESS.finished, FRESHNESS.tables, FRESHNESS.reference].map(
+        (f) => f.staleMs,
+      ),
+    );
+  });
+
   it('fits the data each request asks for', async () => {
     const { catalogueRequest, freshSeconds } = await import('../../src/upstream/catalogue.ts');
     const freshness = { liveS: 15, dayS: 60, finishedS: 86_400, tablesS: 3600, referenceS: 86_400 };
@@ -421,6 +438,10 @@ describe('freshness per request', () => {
       ['/fixtures?id=9', undefined, 15],
       ['/fixtures?id=9', 'NS', 60],
       ['/fixtures?id=9', 'PEN', 86_400],
+      // Postponed: played on a date to come, which should show soon.
+      ['/fixtures?id=9', 'PST', 60],
+      ['/fixtures?id=9', 'SUSP', 15],
+      ['/fixtures?id=9', 'ABD', 86_400],
       ['/fixtures/lineups?fixture=9', 'FT', 86_400],
       ['/fixtures/statistics?fixture=9', 'HT', 15],
       ['/fixtures/headtohead?h2h=34-33', undefined, 3600],

@@ -3,6 +3,7 @@
 // stands where the kick-off time or the score would be. Codes are worded in the current language; English shows them
 // as they come.
 
+import { phaseOf, STATUS_PHASES } from '../../Http/football_catalogue';
 import { t } from '../../i18n';
 
 export type MatchState =
@@ -11,45 +12,32 @@ export type MatchState =
   | { phase: 'finished'; label: string; minute: number | undefined }
   | { phase: 'off'; label: string };
 
-const PLAYING = new Set(['1H', '2H', 'ET', 'LIVE']);
-/** Breaks and the shoot-out: the code is what a fan reads, not the minute. */
-const PAUSED = new Set(['HT', 'BT', 'P']);
-const FINISHED = new Set(['FT', 'AET', 'PEN']);
-const COMING = new Set(['NS', 'TBD']);
-
-const WORDED = new Set([
-  ...COMING,
-  ...PLAYING,
-  ...PAUSED,
-  ...FINISHED,
-  'PST',
-  'CANC',
-  'ABD',
-  'SUSP',
-  'INT',
-  'AWD',
-  'WO',
-]);
-
 /** A status code as a fan reads it in the current language; one the app does not know, as it came. */
 export function statusWord(code: string): string {
-  return WORDED.has(code) ? t(`status.${code as 'FT'}`) : code;
+  return Object.hasOwn(STATUS_PHASES, code) ? t(`status.${code as 'FT'}`) : code;
 }
 
 export function matchState(status: { short?: string; elapsed?: number }): MatchState {
   const { short, elapsed } = status;
-  if (short === undefined || COMING.has(short)) {
-    // Without a code only the clock tells: a minute means it has been played.
-    if (short === undefined && elapsed !== undefined)
-      return { phase: 'finished', label: statusWord('FT'), minute: elapsed };
-    return { phase: 'coming' };
+  // Without a code only the clock tells: a minute means it has been played.
+  if (short === undefined)
+    return elapsed === undefined
+      ? { phase: 'coming' }
+      : { phase: 'finished', label: statusWord('FT'), minute: elapsed };
+  switch (phaseOf(short)) {
+    case 'not started':
+      return { phase: 'coming' };
+    // Breaks and the shoot-out: the code is what a fan reads, not the minute.
+    case 'break':
+      return { phase: 'live', label: statusWord(short) };
+    case 'live':
+      return { phase: 'live', label: elapsed === undefined ? statusWord(short) : `${elapsed}'` };
+    case 'finished':
+      return { phase: 'finished', label: statusWord(short), minute: elapsed };
+    default:
+      // Postponed, interrupted, cancelled, abandoned; a code still to come keeps the provider's own word.
+      return { phase: 'off', label: statusWord(short) };
   }
-  if (PAUSED.has(short)) return { phase: 'live', label: statusWord(short) };
-  if (PLAYING.has(short))
-    return { phase: 'live', label: elapsed === undefined ? statusWord(short) : `${elapsed}'` };
-  if (FINISHED.has(short)) return { phase: 'finished', label: statusWord(short), minute: elapsed };
-  // PST, CANC, ABD, SUSP, INT, AWD, WO; a code still to come keeps the provider's own word.
-  return { phase: 'off', label: statusWord(short) };
 }
 
 /**
