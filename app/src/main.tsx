@@ -16,7 +16,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constant';
-import { currentLanguage, isRtl, onLanguageChanged, startLanguages, useLanguage } from './i18n';
+import {
+  currentLanguage,
+  deviceLanguagesChanged,
+  isRtl,
+  onLanguageChanged,
+  startLanguages,
+  useLanguage,
+} from './i18n';
 import { linking, openWaitingLink, targetOf } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
@@ -66,6 +73,8 @@ export function main(): void {
   startLanguages({ box: answerBox, device: deviceLanguages });
   followLanguage(currentLanguage(), isRtl());
   onLanguageChanged((language) => followLanguage(language, isRtl(language)));
+  // A browser tells when its languages change; the phones start afresh then.
+  globalThis.addEventListener?.('languagechange', () => deviceLanguagesChanged());
   setTimeZoneSource(deviceTimeZone);
   boxReady.promise = openBox('ads')
     .catch((e) => debugLog('key-value box failed to open', e))

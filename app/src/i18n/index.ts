@@ -227,6 +227,11 @@ export function chooseLanguage(choice: LanguageChoice): Language {
   return apply();
 }
 
+/** The device's languages changed (the browser's settings): followed when the fan has not picked one. */
+export function deviceLanguagesChanged(): Language {
+  return apply();
+}
+
 function apply(): Language {
   let language: Language;
   if (setup.choice !== 'device') language = setup.choice;
