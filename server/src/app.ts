@@ -18,9 +18,10 @@ import { createClock, type Clock } from './settings/clock.ts';
 import { openDemoWorld } from './demo/thread.ts';
 import type { Config } from './settings/config.ts';
 import { registerFootball } from './routes/football.ts';
-import { ignoreBodies, timeoutOptions } from './http/http.ts';
+import { ignoreBodies } from './http/http.ts';
 import { lazyChildLogger } from './http/logger.ts';
-import { answerEarly, clientErrorAnswer, type EarlyAnswer } from './http/connections.ts';
+import { answerEarly, clientErrorAnswer, timeoutOptions } from './http/connections.ts';
+import { earlyAnswersOpen, type EarlyAnswer } from './http/early_answer.ts';
 import { registerPictures } from './pictures/routes.ts';
 import { drainOnClose } from './http/shutdown.ts';
 import type { DemoWorld } from './demo/source.ts';
@@ -231,11 +232,10 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       });
     }
   });
-  // Cached data answers are given by the raw server, ahead of the framework's per-request work, unless a hook of
-  // the framework's path has to see them: counts shared through Redis (the raw server counts local ones itself),
-  // CORS headers, a log line per request.
+  // Cached data answers are given by the raw server, ahead of the framework's per-request work.
   app.addHook('onReady', (done) => {
-    if ((!limiter.counting || limiter.countsAtOnce) && config.corsOrigins.length === 0 && !requestLogging)
+    const countsHere = !limiter.counting || limiter.countsAtOnce;
+    if (earlyAnswersOpen({ countsHere, cors: config.corsOrigins.length > 0, requestLogging }))
       answerEarly(app.server, early);
     done();
   });

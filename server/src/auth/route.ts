@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { TokenIssuer } from './tokens.ts';
-import { headerText } from '../routes/football.ts';
+import { headerText } from '../http/http.ts';
 
 export function registerAuth(app: FastifyInstance, allowedClients: string[], tokens: TokenIssuer): void {
   const allowed = new Set(allowedClients);

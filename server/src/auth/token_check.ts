@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokenIssuer } from './tokens.ts';
-import { headerText } from '../routes/football.ts';
+import { headerText } from '../http/http.ts';
 
 /** True when the request's token is refused; the 401 has then been sent. */
 export function refusedToken(tokens: TokenIssuer, request: FastifyRequest, reply: FastifyReply): boolean {

@@ -2,7 +2,10 @@
 // and never reads their answers would otherwise keep every answer, and the request objects, for as long as it likes.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import type { FastifyHttpOptions } from 'fastify';
 import type { Config } from '../settings/config.ts';
+import { answeredEarly, type EarlyAnswer } from './early_answer.ts';
+import { everyAnswer } from './http.ts';
 
 /** The settings the server and its guard take (their meaning is in config.ts). */
 export type ConnectionSettings = Pick<
@@ -26,19 +29,11 @@ type Connection = {
   movedAt: number;
 };
 
-/**
- * Answers a request before the framework sees it, when it can do so exactly as the framework's route would (a
- * cached answer); false leaves the request to the framework. It must set every header of `everyAnswer` itself.
- */
-export type EarlyAnswer = (request: IncomingMessage, response: ServerResponse) => boolean;
-
 type Guard = { draining: boolean; connections: Map<Socket, Connection>; early?: EarlyAnswer | undefined };
 const guards = new WeakMap<Server, Guard>();
 const sweepEveryMs = 250;
+const everyAnswerEntries = Object.entries(everyAnswer);
 const maxUrlLength = 2048;
-
-/** Headers every answer carries. */
-export const everyAnswer = { 'x-content-type-options': 'nosniff' } as const;
 
 const clientErrorAnswers: Record<string, [status: string, text: string]> = {
   HPE_HEADER_OVERFLOW: ['431 Request Header Fields Too Large', 'Headers too large'],
@@ -57,7 +52,9 @@ export function clientErrorAnswer(error: Error & { code?: string }, socket: Sock
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status}\r\ncontent-type: application/json; charset=utf-8\r\n` +
-        `x-content-type-options: ${everyAnswer['x-content-type-options']}\r\n` +
+        Object.entries(everyAnswer)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
     );
   }
@@ -77,6 +74,20 @@ export function drainConnections(server: Server): void {
   guard.draining = true;
   for (const { waiting } of guard.connections.values())
     for (const response of waiting) if (!response.headersSent) response.setHeader('connection', 'close');
+}
+
+/** Fastify options that bound how long a connection may hold the server, and what it may hold, whatever the client does. */
+export function timeoutOptions(settings: ConnectionSettings): FastifyHttpOptions<Server> {
+  return {
+    // Fastify applies its own time options to a server it creates; this one is created with them.
+    serverFactory: guardedServer(settings),
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    // Requests still on their way are answered during shutdown (with Connection: close), not refused.
+    return503OnClosing: false,
+    forceCloseConnections: 'idle',
+  };
 }
 
 /**
@@ -99,10 +110,7 @@ export function guardedServer(settings: ConnectionSettings) {
         const socket = request.socket;
         if (request.url!.length > maxUrlLength) {
           // Refused before routing: no route takes an address this long.
-          response.writeHead(414, {
-            'content-type': 'application/json; charset=utf-8',
-            'x-content-type-options': 'nosniff',
-          });
+          response.writeHead(414, { 'content-type': 'application/json; charset=utf-8', ...everyAnswer });
           response.end('{"error":"Address too long"}');
           return;
         }
@@ -124,7 +132,7 @@ export function guardedServer(settings: ConnectionSettings) {
           return;
         }
         track(connection, response);
-        response.setHeader('x-content-type-options', everyAnswer['x-content-type-options']);
+        for (const [name, value] of everyAnswerEntries) response.setHeader(name, value);
         if (guard.draining) response.setHeader('connection', 'close');
         handler(request, response);
       },
@@ -157,17 +165,6 @@ export function guardedServer(settings: ConnectionSettings) {
     server.on('close', () => clearInterval(timer));
     return server;
   };
-}
-
-/** Whether `early` answered; a fault in it costs this request (or nothing, when it had not begun), not the process. */
-function answeredEarly(early: EarlyAnswer, request: IncomingMessage, response: ServerResponse): boolean {
-  try {
-    return early(request, response);
-  } catch {
-    if (!response.headersSent) return false;
-    response.destroy();
-    return true;
-  }
 }
 
 const owner = Symbol('connection');

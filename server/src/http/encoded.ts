@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
-import type { IncomingHttpHeaders, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { everyAnswer } from './connections.ts';
-import { addVary } from './http.ts';
+import { addVary, everyAnswer } from './http.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -24,7 +23,7 @@ export type EncodedAnswer = {
   heads?: SentHeads;
 };
 
-type Way = 'identity' | 'br' | 'gzip' | 'unchanged';
+export type Way = 'identity' | 'br' | 'gzip' | 'unchanged';
 type SentHeads = { cacheControl: string } & { [way in Way]?: OutgoingHttpHeaders };
 
 /** Bytes an encoded answer holds, for a byte-bounded cache (its record and header sets included). */
@@ -88,10 +87,10 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
 }
 
 /** The request headers that decide how an answer is sent. */
-type WayHeaders = Pick<IncomingHttpHeaders, 'if-none-match' | 'accept-encoding'>;
+export type WayHeaders = Pick<IncomingHttpHeaders, 'if-none-match' | 'accept-encoding'>;
 
 /** 304 when the client holds this version already, else the best encoding it takes that the answer has. */
-function wayOf(headers: WayHeaders, answer: EncodedAnswer): Way {
+export function wayOf(headers: WayHeaders, answer: EncodedAnswer): Way {
   if (matchesEtag(headers['if-none-match'], answer.etag)) return 'unchanged';
   const encoding = chooseEncoding(headers['accept-encoding']);
   return encoding !== undefined && answer[encoding] !== undefined ? encoding : 'identity';
@@ -104,37 +103,27 @@ export function sendEncoded(
   answer: EncodedAnswer,
   cacheControl: string,
 ): FastifyReply {
-  reply.header('cache-control', cacheControl).header('etag', answer.etag);
-  addVary(reply, 'Accept-Encoding');
   const way = wayOf(request.headers, answer);
+  const head = headOf(answer, way, cacheControl);
+  // The raw server has set the headers of every answer; the framework counts the length.
+  for (const name in head) {
+    if (name === 'vary') addVary(reply, 'Accept-Encoding');
+    else if (name !== 'content-length' && !Object.hasOwn(everyAnswer, name)) reply.header(name, head[name]);
+  }
   if (way === 'unchanged') return reply.code(304).send();
-  reply.type(answer.type);
-  if (way === 'identity') return reply.send(answer.body);
-  return reply.header('content-encoding', way).send(answer[way]);
+  return reply.send(way === 'identity' ? answer.body : answer[way]);
 }
 
 /**
- * Writes `answer` to a raw answer on which no header is set yet, with the same status, headers and body as
- * sendEncoded gives through the framework (without CORS, which adds to Vary).
+ * The status line's headers of `answer` sent `way`, in the order the framework writes them: the one list of both
+ * the framework's path (sendEncoded) and the early answer. Made once per answer and way.
  */
-export function writeEncoded(
-  headers: WayHeaders,
-  response: ServerResponse,
-  answer: EncodedAnswer,
-  cacheControl: string,
-): void {
-  const way = wayOf(headers, answer);
+export function headOf(answer: EncodedAnswer, way: Way, cacheControl: string): OutgoingHttpHeaders {
   if (answer.heads?.cacheControl !== cacheControl) answer.heads = { cacheControl };
-  const head = (answer.heads[way] ??= headsOf(answer, way, cacheControl));
-  if (way === 'unchanged') {
-    response.writeHead(304, head).end();
-    return;
-  }
-  response.writeHead(200, head).end(way === 'identity' ? answer.body : answer[way]);
+  return (answer.heads[way] ??= headsOf(answer, way, cacheControl));
 }
 
 function headsOf(answer: EncodedAnswer, way: Way, cacheControl: string): OutgoingHttpHeaders {
-  // In the order the framework writes them.
   const head: OutgoingHttpHeaders = {
     ...everyAnswer,
     'cache-control': cacheControl,

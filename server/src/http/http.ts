@@ -1,20 +1,13 @@
-// HTTP-level protections shared by every mode of the service: timeouts, the body reader, common headers.
-import type { Server } from 'node:http';
-import type { FastifyHttpOptions, FastifyInstance, FastifyReply } from 'fastify';
-import { guardedServer, type ConnectionSettings } from './connections.ts';
+// HTTP-level pieces shared by every mode of the service: the headers every answer carries, the body reader, header
+// reading.
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-/** Fastify options that bound how long a connection may hold the server, and what it may hold, whatever the client does. */
-export function timeoutOptions(settings: ConnectionSettings): FastifyHttpOptions<Server> {
-  return {
-    // Fastify applies its own time options to a server it creates; this one is created with them.
-    serverFactory: guardedServer(settings),
-    connectionTimeout: settings.connectionTimeoutMs,
-    keepAliveTimeout: settings.keepAliveTimeoutMs,
-    requestTimeout: settings.requestTimeoutMs,
-    // Requests still on their way are answered during shutdown (with Connection: close), not refused.
-    return503OnClosing: false,
-    forceCloseConnections: 'idle',
-  };
+/** Headers every answer carries, whoever writes it: the framework, the raw server, the live feed. */
+export const everyAnswer = { 'x-content-type-options': 'nosniff' } as const;
+
+/** A request header's text; Node gives a list for a header sent more than once, and the first counts. */
+export function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
 }
 
 const httpError = (statusCode: number, message: string) => Object.assign(new Error(message), { statusCode });

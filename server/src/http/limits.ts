@@ -5,7 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import ipaddr from 'ipaddr.js';
 import type { TokenIssuer } from '../auth/tokens.ts';
-import { headerText } from '../routes/football.ts';
+import { headerText } from '../http/http.ts';
 import { luaScript, type SharedRedis } from '../upstream/redis.ts';
 
 export type Limits = {
@@ -171,7 +171,8 @@ export function createLimiter(
     },
     apply(scope) {
       if (!counting) return;
-      scope.addHook('onRequest', (request, reply, done) => {
+      // Named: the early answer stands in for this hook (http/early_answer.ts).
+      scope.addHook('onRequest', function countRequests(request, reply, done) {
         const counted = (request.raw as Refused)[refusedEarly];
         if (counted !== undefined) return void refuse(reply, counted);
         const checks = checksOf(request);

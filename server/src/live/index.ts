@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 import type { Registry } from 'prom-client';
 import type { LastToken, TokenIssuer } from '../auth/tokens.ts';
-import { headerText } from '../routes/football.ts';
+import { everyAnswer, headerText } from '../http/http.ts';
 import { memoryBus, redisBus } from './bus.ts';
 import type { Incident } from './diff.ts';
 import { Hub } from './hub.ts';
@@ -55,7 +55,7 @@ const longestTimerMs = 2 ** 31 - 1;
 const streamHeaders = {
   'content-type': 'text/event-stream; charset=utf-8',
   'cache-control': 'no-cache, no-transform',
-  'x-content-type-options': 'nosniff',
+  ...everyAnswer,
   // Proxies such as nginx would otherwise hold events back to fill their buffers.
   'x-accel-buffering': 'no',
 };

@@ -1,13 +1,12 @@
 import type { IncomingMessage } from 'node:http';
-import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCache } from '../http/cache.ts';
 import type { Clock } from '../settings/clock.ts';
-import type { EarlyAnswer } from '../http/connections.ts';
-import { encodeAnswer, encodedSize, sendEncoded, writeEncoded, type EncodedAnswer } from '../http/encoded.ts';
+import { earlyDataAnswer, type EarlyAnswer } from '../http/early_answer.ts';
+import { encodeAnswer, encodedSize, sendEncoded, type EncodedAnswer } from '../http/encoded.ts';
 import { canonicalQuery, QueryError, type CanonicalQuery } from './query.ts';
 import { BadRequest, SourceBusy, type FootballAnswer, type FootballSource } from '../demo/source.ts';
-import type { LastToken, TokenIssuer } from '../auth/tokens.ts';
+import type { TokenIssuer } from '../auth/tokens.ts';
 import { refusedToken } from '../auth/token_check.ts';
 
 const prefix = '/api/football';
@@ -20,7 +19,7 @@ export type FootballRouteOptions = {
   tokens: TokenIssuer;
   /** Bound on the cached answers' bytes. */
   cacheBytes?: number;
-  /** Counts a request the raw server answers against the limits; false leaves it to the framework (see limits.ts). */
+  /** Counts a request the raw server answers against the limits; false leaves it to the framework (see http/limits.ts). */
   admit?: ((raw: IncomingMessage, token: string) => boolean) | undefined;
 };
 
@@ -46,7 +45,7 @@ export function envelope(endpoint: string, query: URLSearchParams, answer: Footb
 
 /**
  * Registers the data route; returns the early answer of its cache hits, for the raw server to give ahead of the
- * framework where no per-request work of other routes' hooks applies (see app.ts).
+ * framework (http/early_answer.ts).
  */
 export function registerFootball(app: FastifyInstance, options: FootballRouteOptions): EarlyAnswer {
   const { source, clock, tokens, admit } = options;
@@ -127,49 +126,15 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
       : computed(request, reply, kept.form, key, now);
   });
 
-  // The route's own steps for a GET that its cache answers; anything else is left to the route.
-  return (request, response) => {
-    const url = request.url!;
-    if (request.method !== 'GET' || !url.startsWith(routePrefix)) return false;
-    // Node has made the headers object already (it looks for Expect in every request), with repeated values joined
-    // as the framework reads them.
-    const headers = request.headers;
-    const token = headerText(headers['x-auth']);
-    const last = lastOn(request.socket);
-    if (!tokens.verify(token, last)) return false;
-    let kept = last.url === url ? last.kept : undefined;
-    if (kept === undefined) {
-      try {
-        kept = canonical(url);
-      } catch {
-        return false;
-      }
-      last.url = url;
-      last.kept = kept;
-    }
-    const hit = cache.hit(keyNow(kept, clock.now()));
-    if (hit === undefined || (admit !== undefined && !admit(request, token!))) return false;
-    writeEncoded(headers, response, hit, 'no-cache');
-    return true;
-  };
+  return earlyDataAnswer({
+    prefix: routePrefix,
+    tokens,
+    form: canonical,
+    hit: (kept) => cache.hit(keyNow(kept, clock.now())),
+    admit,
+    cacheControl: 'no-cache',
+  });
 }
 
 type KeptForm = { form: CanonicalQuery; minute: number; key: string };
 const keptForms = 10_000;
-
-/**
- * What a connection's last request brought: its token, checked, and its address, read. An app sends one token on
- * every request of its connection and asks the same address again when it refreshes; comparing two texts costs
- * less than hashing a fresh one to look it up.
- */
-type LastOnConnection = LastToken & { url?: string; kept?: KeptForm };
-const lastKey = Symbol('last request');
-type Remembering = Socket & { [lastKey]?: LastOnConnection };
-
-function lastOn(socket: Socket): LastOnConnection {
-  return ((socket as Remembering)[lastKey] ??= {});
-}
-
-export function headerText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
