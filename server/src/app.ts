@@ -26,7 +26,7 @@ import { registerPictures } from './pictures/routes.ts';
 import { drainOnClose } from './http/shutdown.ts';
 import type { DemoWorld } from './demo/source.ts';
 import { registerStreams, streamsAnswer } from './routes/streams.ts';
-import { registerWeb } from './routes/web.ts';
+import { registerWeb, type PageNotFound } from './routes/web.ts';
 import { setupLive, type LiveDeps } from './live/index.ts';
 import { demoSource, upstreamSource } from './live/sources.ts';
 import { setupWebPush } from './webpush/index.ts';
@@ -103,7 +103,11 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
   drainOnClose(app);
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
+  // Set once the web build is registered (below): a browser's unknown page address gets the app.
+  let pageNotFound: PageNotFound | undefined;
+  app.setNotFoundHandler(
+    (request, reply) => pageNotFound?.(request, reply) ?? reply.code(404).send({ error: 'Not found' }),
+  );
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -272,7 +276,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
   registerAds(app, config, ads?.current);
   registerPictures(app, world, { cacheBytes: config.pictureCacheBytes, workers: config.pictureWorkers });
-  registerWeb(app, config.webDir, config.publicUrl);
+  pageNotFound = registerWeb(app, config.webDir, config.publicUrl);
   return app;
 }
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { addVary } from '../http/http.ts';
 
 const missingBuild =
@@ -61,15 +61,26 @@ export function securityHeaders(page: string, mediaOrigin: string): Record<strin
   };
 }
 
-export function registerWeb(app: FastifyInstance, webDir: string, publicUrl = ''): void {
+/**
+ * Whether an address no route knows is answered with the app (which says "Page not found") rather than JSON: a page
+ * address of a browser, not the API's and not a file's.
+ */
+export function wantsAppPage(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const path = url.split('?')[0]!;
+  return !/^\/api(\/|$)/.test(path) && !/\.[^/]*$/.test(path);
+}
+
+/** The answer to an address no route knows, when it is a page's; undefined leaves it to the JSON 404. */
+export type PageNotFound = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
+
+export function registerWeb(app: FastifyInstance, webDir: string, publicUrl = ''): PageNotFound | undefined {
   if (!existsSync(join(webDir, 'index.html'))) {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(missingBuild));
-    return;
+    return undefined;
   }
-  const headers = securityHeaders(
-    readFileSync(join(webDir, 'index.html'), 'utf8'),
-    publicUrl === '' ? '' : new URL(publicUrl).origin,
-  );
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const headers = securityHeaders(page, publicUrl === '' ? '' : new URL(publicUrl).origin);
   app.register(async (web) => {
     web.addHook('onRequest', async (_request, reply) => {
       reply.headers(headers);
@@ -90,4 +101,14 @@ export function registerWeb(app: FastifyInstance, webDir: string, publicUrl = ''
     });
     for (const path of appPaths) web.get(path, async (_request, reply) => reply.sendFile('index.html'));
   });
+  // Any other page address: the app, which shows that the page does not exist, under a 404.
+  return (request, reply) =>
+    wantsAppPage(request.method, request.url)
+      ? reply
+          .code(404)
+          .headers(headers)
+          .header('cache-control', 'no-cache')
+          .type('text/html; charset=utf-8')
+          .send(page)
+      : undefined;
 }
