@@ -28,10 +28,20 @@ function id(text: string | null | undefined): number | undefined {
   return text != null && /^\d{1,10}$/.test(text) ? Number(text) : undefined;
 }
 
-/** The page a path names, with its inputs; nothing for the main screen or a path no page has. */
+/**
+ * The page a path names, with its inputs; nothing for the main screen's own addresses. Any other path (an unknown
+ * one, an id that is not a number, a page's input missing) is the page that says it does not exist.
+ */
 export function targetOf(path: string): Target | undefined {
   const url = new URL(path, 'http://app.invalid');
   const parts = url.pathname.split('/').filter((p) => p !== '');
+  const page = pageOf(url, parts);
+  if (page !== undefined) return page;
+  if (parts.length === 0 || (parts.length === 1 && parts[0] === 'watch')) return undefined;
+  return { name: 'NotFound', params: { path: url.pathname + url.search } };
+}
+
+function pageOf(url: URL, parts: string[]): Target | undefined {
   const q = url.searchParams;
   const [head, a, b] = parts;
   const n = parts.length;
@@ -82,6 +92,9 @@ export function pathOf(target: { name: string; params?: object }): string {
       return `/player/${p.playerId}?season=${p.season}`;
     case 'PlayVideo':
       return p.matchId === undefined ? '/watch' : `/watch/${p.matchId}`;
+    case 'NotFound':
+      // The address stays as it was typed.
+      return typeof p.path === 'string' ? p.path : '/';
     default: {
       const page = Object.keys(PAGES).find((k) => PAGES[k] === target.name);
       return page === undefined ? '/' : `/${page}`;

@@ -135,7 +135,8 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
                 ref={navigationRef}
                 theme={theme}
                 linking={linking}
-                documentTitle={{ formatter: () => 'Durad Aredoz' }}
+                // Each page names the document itself (usePageHead): a match's title needs its data.
+                documentTitle={{ enabled: false }}
                 onReady={() => {
                   // Started on the main screen: a link that came with the start opens over it now.
                   if (navigationRef.getCurrentRoute()?.name === 'Main')

@@ -18,6 +18,8 @@ export type RootStackParamList = {
   AboutFootball: undefined;
   PrivacyPolicy: undefined;
   TermsCondition: undefined;
+  /** An address no page has, kept as it was given. */
+  NotFound: { path: string };
 };
 
 export type PushedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Main'>;

@@ -45,6 +45,7 @@ const pages: Record<PushedRoute, PageCode> = {
   AboutFootball: pageCode(() => import('./Screen/AboutFootball/about_football'), 'AboutFootballPage'),
   PrivacyPolicy: pageCode(() => import('./Screen/Privacy_Policy/privacy_policy'), 'PrivacyPolicyPage'),
   TermsCondition: pageCode(() => import('./Screen/Privacy_Policy/tearmcondition'), 'TearmconditionPagePage'),
+  NotFound: pageCode(() => import('./Screen/not_found'), 'NotFoundPage'),
 };
 
 /** Every pushed page's code, at once. */

@@ -32,16 +32,26 @@ describe('page addresses', () => {
     expect(pathOf({ name: 'Main' })).toBe('/');
   });
 
+  it.each(['/', '/?source=pwa', '/watch'])('%s is the main screen', (path) =>
+    expect(targetOf(path)).toBeUndefined(),
+  );
+
+  // Mistyped or stale addresses, ids that are not numbers, a page's inputs missing: all say so.
   it.each([
-    '/',
     '/match',
     '/match/abc',
     '/match/1/2',
+    '/team/abc',
     '/team/33',
     '/team/33?season=2026',
     '/player/9',
-    '/nowhere',
-  ])('%s names no page', (path) => expect(targetOf(path)).toBeUndefined());
+    '/watch/x',
+    '/nope/zzz?x=1',
+  ])('%s is not found, keeping its address', (path) => {
+    const target = targetOf(path);
+    expect(target).toEqual({ name: 'NotFound', params: { path } });
+    expect(pathOf(target!)).toBe(path);
+  });
 });
 
 describe('links and the splash', () => {

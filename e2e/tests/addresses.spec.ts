@@ -100,7 +100,7 @@ test('the information pages and a league page open from their addresses', async 
   await app.goto('/league/39/2026');
   await expect(heading(app, 'PREMIER LEAGUE')).toBeVisible();
   await expect(app.getByRole('tab', { name: 'Fixture', exact: true })).toBeVisible();
-  // An address no page has leads to the main screen.
+  // An address no page has says so.
   await app.goto('/match/not-a-number');
-  await expect(app.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(heading(app, 'Page not found')).toBeVisible();
 });

@@ -10,7 +10,8 @@ test('the splash gives way to the main screen with Home selected and five tabs',
   await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   for (const label of LABELS) await expect(app.getByRole('tab', { name: label })).toBeVisible();
   await expect(app.getByTestId('splash')).toHaveCount(0);
-  await expect(app).toHaveTitle('Durad Aredoz');
+  // The platform's name for the app is its own (app.json); the document is named by the page shown.
+  await expect(app).toHaveTitle('Live football scores · Stadiora');
 
   const dir = join(__dirname, '..', 'artifacts');
   mkdirSync(dir, { recursive: true });

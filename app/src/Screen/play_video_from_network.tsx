@@ -14,6 +14,8 @@ import { useStores } from '../Provider/stores';
 import { useStreams } from './common/use_streams';
 import { useFit } from '../utils/app_layout';
 import { DetailPage } from './common/detail_page';
+import { usePageHead } from './common/page_head';
+import { pathOf } from '../linking';
 import { t, useT } from '../i18n';
 
 export const LIVE_MARK = '#F04438';
@@ -29,6 +31,7 @@ export function PlayVideoFromNetwork({ route }: NativeStackScreenProps<RootStack
   const fit = useFit();
   const t = useT();
   const { adsprovider } = useStores();
+  usePageHead({ title: t('pages.stream'), path: pathOf({ name: 'PlayVideo', params: route.params ?? {} }) });
   const player = useStreamPlayer(urls[0] ?? '');
   const [selected, setSelected] = useState(0);
   // Addresses that arrived after the page opened (from its web address) start playing when they come.

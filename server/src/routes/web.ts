@@ -16,13 +16,14 @@ export function webCacheControl(path: string): string {
   return 'public, max-age=3600';
 }
 
-/** The app's own page addresses: a reload or a shared link of one gets the app, which opens that page. */
+const id = '(^\\d{1,10}$)';
+/** The app's own page addresses (ids are numbers): a reload or a shared link of one gets the app, which opens it. */
 export const appPaths = [
-  '/match/:id',
-  '/league/:id/:season',
-  '/team/:id',
-  '/player/:id',
-  '/watch/:id',
+  `/match/:id${id}`,
+  `/league/:id${id}/:season${id}`,
+  `/team/:id${id}`,
+  `/player/:id${id}`,
+  `/watch/:id${id}`,
   '/about',
   '/privacy',
   '/terms',

@@ -118,19 +118,20 @@ describe('web build', () => {
   });
 
   it('answers an unknown page address with the app under a 404, and the API and files with JSON', async () => {
-    for (const path of ['/nope/zzz', '/match', '/match/1/2', '/team/abc/x?y=1']) {
+    for (const path of [
+      '/nope/zzz',
+      '/match',
+      '/match/1/2',
+      '/team/abc?season=2026&league=39',
+      '/league/39/x',
+    ]) {
       const answer = await server.get(path);
       assert.equal(answer.status, 404, path);
       assert.match(answer.headers.get('content-type') ?? '', /^text\/html/, path);
       assert.match(await answer.text(), /Stadiora/, path);
       assert.match(answer.headers.get('content-security-policy') ?? '', /default-src 'self'/, path);
     }
-    for (const path of [
-      '/api/nowhere',
-      '/api/auth/x',
-      '/_expo/static/js/web/gone-1234.js',
-      '/.env',
-    ]) {
+    for (const path of ['/api/nowhere', '/api/auth/x', '/_expo/static/js/web/gone-1234.js', '/.env']) {
       const answer = await server.get(path);
       assert.equal(answer.status, 404, path);
       assert.match(answer.headers.get('content-type') ?? '', /^application\/json/, path);

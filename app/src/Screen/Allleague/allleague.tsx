@@ -22,6 +22,7 @@ import { NetImage } from '../common/net_image';
 import { BannerSlot } from '../common/page_ads';
 import { loadProps, useAnswer } from '../common/use_answer';
 import { dateText, t, useT } from '../../i18n';
+import { usePageHead } from '../common/page_head';
 
 /** The entries whose league name holds `text`, without regard to case, in list order; all of them for no text. */
 export function search(full: readonly Allleague[], text: string): readonly Allleague[] {
@@ -56,6 +57,7 @@ export function seasonDates(e: Allleague): string {
 export function AllleaguePage2() {
   const fit = useFit();
   const t = useT();
+  usePageHead({ title: t('pages.leagues'), path: '/' });
   const insets = useSafeAreaInsets();
   const [searching, setSearching] = useState(false);
   // What the field shows, and the filter last typed: closing the search keeps the filter, reopening starts an empty

@@ -20,6 +20,7 @@ import { Progress } from '../common/load_state';
 import { PageHeader } from '../common/page_header';
 import { LanguageRow } from './language_choice';
 import { pointing } from '../common/left_to_right';
+import { usePageHead } from '../common/page_head';
 
 /** The mail composer's address: the contact setting, a prepared subject and body. */
 export function contactUrl(mail = getSettings().contactMail): string {
@@ -48,6 +49,7 @@ async function rateUs(): Promise<void> {
 export function DrawerPage() {
   const fit = useFit();
   const t = useT();
+  usePageHead({ title: t('pages.more'), path: '/' });
   const open = useOpen();
   const [loading, setLoading] = useState(true);
   const [release, setRelease] = useState<string | undefined>();

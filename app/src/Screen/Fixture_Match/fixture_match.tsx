@@ -19,7 +19,8 @@ import { useAnswer } from '../common/use_answer';
 import { useLiveFeed } from '../common/use_live_feed';
 import { MatchSections } from '../common/match_sections';
 import { STRIP_HEIGHT, WeekStrip } from './week_strip';
-import { useT } from '../../i18n';
+import { dateText, useT } from '../../i18n';
+import { usePageHead } from '../common/page_head';
 
 export function FixtureMatchPage() {
   const fit = useFit();
@@ -33,7 +34,18 @@ export function FixtureMatchPage() {
     shape: (fixtures) => matchProvider.dayGroupsOf(fixtures),
     shapeKey: 'all',
   });
-  useLiveFeed(format(selected, 'yyyy-MM-dd') === format(today, 'yyyy-MM-dd'));
+  const onToday = format(selected, 'yyyy-MM-dd') === format(today, 'yyyy-MM-dd');
+  useLiveFeed(onToday);
+  usePageHead({
+    title: onToday
+      ? t('pages.today')
+      : t('pages.day', {
+          date: dateText(selected, { day: 'numeric', month: 'long', year: 'numeric' }, () =>
+            format(selected, 'd MMMM yyyy'),
+          ),
+        }),
+    path: '/',
+  });
   // The followed teams' matches of the day, above the leagues.
   const groups = day.data;
   const version = follows.getVersion();

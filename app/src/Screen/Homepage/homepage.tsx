@@ -25,6 +25,7 @@ import { useLiveFeed } from '../common/use_live_feed';
 import { useStreams } from '../common/use_streams';
 import { MatchListPage } from '../MatchList/matchlist';
 import { LiveCarousel } from './live_carousel';
+import { usePageHead } from '../common/page_head';
 
 export const HOME_TABS = [
   { title: 'home.live', mode: 'Live' },
@@ -39,6 +40,7 @@ const CAROUSEL = 176;
 export function HomePage() {
   const fit = useFit();
   const t = useT();
+  usePageHead({ title: t('pages.home'), path: '/' });
   const insets = useSafeAreaInsets();
   const { matchProvider, follows: followStore } = useStores();
   const follows = useListen(followStore);

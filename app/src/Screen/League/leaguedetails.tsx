@@ -14,6 +14,8 @@ import { LeagueMatchPage } from './Tabbar/match';
 import { StandingPage } from './Tabbar/standing';
 import { TopScorePage } from './Tabbar/top_score';
 import { useT } from '../../i18n';
+import { pathOf } from '../../linking';
+import { usePageHead } from '../common/page_head';
 
 export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'Leaguedetails'>) {
   const { leagueId, season } = route.params;
@@ -29,6 +31,11 @@ export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackPar
     fixtures.data?.find((m) => m.league.id === leagueId)?.league.name ??
     matchProvider.staticLeagues?.find((l) => l.league.id === leagueId)?.league.name ??
     '';
+  usePageHead({
+    title: leagueName === '' ? t('league.standings') : t('pages.league', { league: leagueName }),
+    description: leagueName === '' ? undefined : t('pages.leagueDescription', { league: leagueName }),
+    path: pathOf({ name: 'Leaguedetails', params: { leagueId, season } }),
+  });
   const tabs = useMemo<StripTab[]>(
     () => [
       {

@@ -19,6 +19,7 @@ import { useStreams } from '../common/use_streams';
 import { LiveSlider } from '../Homepage/liveSlider';
 import { TitledPage } from '../titled_page';
 import { useT } from '../../i18n';
+import { usePageHead } from '../common/page_head';
 
 export type LiveRow = 'card' | 'unavailable' | 'empty';
 
@@ -63,6 +64,7 @@ export function LiveMatchListPage() {
   const { openStream } = useOpen();
   const fit = useFit();
   const t = useT();
+  usePageHead({ title: t('pages.watch'), path: '/' });
   const [cards] = useState(() => new CardCount());
   const groups = live.data ?? [];
 

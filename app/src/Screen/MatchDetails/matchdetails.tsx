@@ -13,7 +13,8 @@ import { useOpen, type RootStackParamList } from '../../navigation';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
 import { useFit } from '../../utils/app_layout';
 import { DetailPage } from '../common/detail_page';
-import { LoadFailed, statusPlaceholder } from '../common/load_state';
+import { CentredText, statusPlaceholder } from '../common/load_state';
+import { usePageHead, type PageHead } from '../common/page_head';
 import { NetImage } from '../common/net_image';
 import { TabStrip, type StripTab } from '../common/tab_strip';
 import { useFlash } from '../common/score_flash';
@@ -54,6 +55,7 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
   const state = fixture ? matchStateOf(fixture.fixture.status.short) : undefined;
   const { homeId, awayId } = teamIdsOf(inputs, fixture);
   useLiveFeed(state === 'live');
+  usePageHead(matchHead(t, fixtureId, answer.status === 'ready' && fixture === undefined ? null : fixture));
   const tabs: StripTab[] = [
     {
       key: 'summary',
@@ -77,7 +79,8 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
 
   let body;
   if (answer.status !== 'ready') body = statusPlaceholder(answer.status, answer.retry, answer.failure);
-  else if (fixture === undefined) body = <LoadFailed text={t('match.unavailable')} onRetry={answer.retry} />;
+  // The service has no such fixture: asking again cannot change that.
+  else if (fixture === undefined) body = <CentredText text={t('pages.matchNotFound')} />;
   else
     body = <TabStrip tabs={tabs} indicator="pill" headScrollsAway head={<MatchHead fixture={fixture} />} />;
   return (
@@ -85,6 +88,24 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
       {body}
     </DetailPage>
   );
+}
+
+/** "FC Calmouth 2–1 Bramfield United", "A v B" before kick-off; `null` for a fixture the service does not have. */
+export function matchHead(
+  t: ReturnType<typeof useT>,
+  fixtureId: number,
+  fixture: Singlefixture | null | undefined,
+): PageHead {
+  const path = `/match/${fixtureId}`;
+  if (fixture === null) return { title: t('pages.matchNotFound'), path };
+  if (fixture === undefined) return { title: t('match.title'), path };
+  const home = nameOf(sideOf(fixture.teams.home));
+  const away = nameOf(sideOf(fixture.teams.away));
+  const description = t('pages.matchDescription', { home, away });
+  if (matchStateOf(fixture.fixture.status.short) === 'coming')
+    return { title: t('pages.matchAhead', { home, away }), description, path };
+  const score = `${goalsOf(fixture.goals.home) ?? 0}–${goalsOf(fixture.goals.away) ?? 0}`;
+  return { title: t('pages.match', { home, score, away }), description, path };
 }
 
 function MatchHead({ fixture }: { fixture: Singlefixture }) {

@@ -4,9 +4,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { HttpPlayer } from '../../Http/Player/player';
+import { pathOf } from '../../linking';
 import type { RootStackParamList } from '../../navigation';
 import { DetailPage } from '../common/detail_page';
+import { usePageHead } from '../common/page_head';
 import { TabStrip, type StripTab } from '../common/tab_strip';
+import { useAnswer } from '../common/use_answer';
 import { SinglePlayerInfo } from './Tab/playerinfo';
 import { SquadPage } from './Tab/squad';
 import { TransferPage } from './Tab/transfer';
@@ -16,6 +20,12 @@ import { useT } from '../../i18n';
 export function PlayerPage({ route }: NativeStackScreenProps<RootStackParamList, 'Player'>) {
   const { playerId, season } = route.params;
   const t = useT();
+  // The same answer as the player tab's: the player's name for the page's title.
+  const name = useAnswer(HttpPlayer.player(playerId, season)).data?.[0]?.player.name;
+  usePageHead({
+    title: name ?? t('player.player'),
+    path: pathOf({ name: 'Player', params: { playerId, season } }),
+  });
   const tabs = useMemo<StripTab[]>(
     () => [
       { key: 'squad', title: t('player.squad'), render: () => <SquadPage playerId={playerId} /> },

@@ -5,9 +5,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { HttpteamFixture } from '../../Http/TeamFixture/teamfixture';
+import { pathOf } from '../../linking';
 import type { RootStackParamList } from '../../navigation';
 import { DetailPage } from '../common/detail_page';
 import { FollowStar } from '../common/follow_star';
+import { usePageHead } from '../common/page_head';
 import { TabStrip, type StripTab } from '../common/tab_strip';
 import { useAnswer } from '../common/use_answer';
 import { TeamInformationPage } from './tab/information';
@@ -21,6 +23,10 @@ export function TeamFixturePage({ route }: NativeStackScreenProps<RootStackParam
   // The same answer as the Information tab's: the team's name for the star's label.
   const team = useAnswer(HttpteamFixture.information(teamId)).data?.team;
   const t = useT();
+  usePageHead({
+    title: team?.name ?? t('team.title'),
+    path: pathOf({ name: 'TeamFixture', params: { teamId, season, leagueId } }),
+  });
   const tabs = useMemo<StripTab[]>(
     () => [
       {

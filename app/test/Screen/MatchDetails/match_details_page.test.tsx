@@ -135,9 +135,19 @@ describe('match details page', () => {
     },
   );
 
+  it('says "Match not found" for a fixture the service does not have, with no Retry and no tabs', async () => {
+    server.serve(answers({}, { [`/fixtures?id=${FIXTURE}`]: ok([]) }));
+    openPage();
+    await waitFor(() => expect(screen.getByText('Match not found')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByTestId('match-head')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Match Summary' })).toBeNull();
+    await settled(1);
+  });
+
   it.each([
     ['a refused fixture', refused, failureText('refused')],
-    ['an empty fixture answer', ok([]), 'Match unavailable'],
+    ['a failed fixture', { status: 500, body: { message: 'internal detail' } }, failureText('refused')],
   ])('stops after %s with Retry and no tabs, and loads it again on Retry', async (_, answer, text) => {
     server.serve(answers({}, { [`/fixtures?id=${FIXTURE}`]: answer }));
     openPage();
