@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -20,6 +21,8 @@ function demoService(port: number, env: Record<string, string>) {
       DEMO_NOW: E2E_NOW,
       DEMO_FREEZE: '1',
       LOG_LEVEL: 'warn',
+      // The browsers' subscriptions of a test run stay out of the checkout.
+      DATA_DIR: join(tmpdir(), `stadiora-e2e-${port}`),
       ...env,
     },
   };

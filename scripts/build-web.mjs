@@ -261,7 +261,17 @@ function writeServiceWorker() {
   hash.update(shown.join('\n'));
   const source = readFileSync(join(app, 'web', 'sw.js'), 'utf8');
   hash.update(source);
-  const head = `const BUILD = ${JSON.stringify(hash.digest('hex').slice(0, 16))};\nconst PRECACHE = ${JSON.stringify(precache)};\nconst PICTURES = ${JSON.stringify(shown)};\n`;
+  // The alert words of every catalogue: the worker writes a notification in the app's language.
+  const locales = join(app, 'src', 'i18n', 'locales');
+  const texts = Object.fromEntries(
+    readdirSync(locales)
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => [f.slice(0, -5), JSON.parse(readFileSync(join(locales, f), 'utf8')).alerts ?? {}]),
+  );
+  if (texts.en?.goal === undefined) throw new WebBuildFailed('the English catalogue has no alert words');
+  const textsLine = `const TEXTS = ${JSON.stringify(texts)};\n`;
+  hash.update(textsLine);
+  const head = `const BUILD = ${JSON.stringify(hash.digest('hex').slice(0, 16))};\nconst PRECACHE = ${JSON.stringify(precache)};\nconst PICTURES = ${JSON.stringify(shown)};\n${textsLine}`;
   writeFileSync(join(dist, 'sw.js'), head + source);
 }
 

@@ -80,7 +80,8 @@ export function main(): void {
     .catch((e) => debugLog('key-value box failed to open', e))
     .then(() => {
       boxReady.open = true;
-      void startSequence(stores);
+      // The browser's push subscription is brought up to date once the token is in.
+      void startSequence(stores).then(() => stores.webAlerts.start());
     });
   followAppFocus();
   // A tapped web notification opens its page over the one shown.

@@ -1,6 +1,6 @@
 // The web app's service worker. The build writes BUILD (a hash of what it precaches), PRECACHE (the app's own
-// files) and PICTURES (the built-in league list's) above.
-/* global clients, BUILD, PRECACHE, PICTURES */
+// files), PICTURES (the built-in league list's) and TEXTS (the catalogues' alert words) above.
+/* global clients, BUILD, PRECACHE, PICTURES, TEXTS */
 const CACHE = `stadiora-${BUILD}`;
 const absolute = (address) => new URL(address, self.location.href).href;
 const precached = new Set([...PRECACHE, ...PICTURES].map(absolute));
@@ -59,40 +59,53 @@ self.addEventListener('fetch', (event) => {
   if (precached.has(url.href)) event.respondWith(cached(request, url.href));
 });
 
+// The alert as the app's banner writes it, in the language the app had when it subscribed.
+const wholeMatch = new Set(['full_time', 'kick_off', 'half_time']);
+function alertOf(m) {
+  const texts = TEXTS[m.lang] ?? TEXTS.en;
+  const label = texts[m.type] ?? TEXTS.en[m.type];
+  if (typeof label !== 'string' || !Array.isArray(m.goals)) return undefined;
+  const parts = [label, `${m.home || '-'} ${Number(m.goals[0])}–${Number(m.goals[1])} ${m.away || '-'}`];
+  if (!wholeMatch.has(m.type) && typeof m.minute === 'number') parts.push(`${m.minute}'`);
+  return { title: parts.join(' · '), body: wholeMatch.has(m.type) ? '' : m.player || '' };
+}
+
 self.addEventListener('push', (event) => {
-  let alert;
+  let message;
   try {
-    alert = event.data?.json();
+    message = event.data?.json();
   } catch {
     return;
   }
-  if (typeof alert?.title !== 'string' || typeof alert.body !== 'string') return;
+  if (typeof message?.fixture !== 'number' || typeof message.key !== 'string') return;
+  const alert = alertOf(message);
+  if (alert === undefined) return;
   event.waitUntil(
     clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      // A visible tab shows the alert in its own banner.
+      // A visible tab shows the alert in its own banner, from its live feed.
       if (windows.some((w) => w.visibilityState === 'visible')) return undefined;
+      // Tagged as the tab's own notification of the same incident, so that one replaces the other.
       return self.registration.showNotification(alert.title, {
         body: alert.body,
-        tag: alert.tag,
+        tag: message.key,
         icon: '/icons/icon-192.png',
-        badge: '/icons/icon-192.png',
-        data: { fixture: alert.fixture },
+        data: { fixture: message.fixture },
       });
     }),
   );
 });
 
+/** Opens the match of a tapped alert: in an open tab, which keeps its state, or in a new one. */
+async function openAlert(fixture) {
+  const path = Number.isSafeInteger(fixture) && fixture > 0 ? `/match/${fixture}` : '/';
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((w) => new URL(w.url).origin === self.location.origin);
+  if (open === undefined) return clients.openWindow(path);
+  open.postMessage({ type: 'open', path });
+  return open.focus().catch(() => undefined);
+}
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const fixture = Number(event.notification.data?.fixture);
-  const path = Number.isSafeInteger(fixture) && fixture > 0 ? `/match/${fixture}` : '/';
-  event.waitUntil(
-    clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
-      const open = windows.find((w) => new URL(w.url).origin === self.location.origin);
-      if (open === undefined) return clients.openWindow(path);
-      // The tab opens the match itself, keeping its state.
-      open.postMessage({ type: 'open', path });
-      return open.focus();
-    }),
-  );
+  event.waitUntil(openAlert(Number(event.notification.data?.fixture)));
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
+import { E2E_NOW } from './world';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -92,4 +93,157 @@ test('nothing asks for the notification permission at start', async ({ app }) =>
   await app.getByRole('tab', { name: 'More' }).click();
   await workerReady(app);
   expect(await app.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(0);
+});
+
+/**
+ * Stands in for the browser vendor's push service, out of reach here: the page's PushManager hands out a
+ * subscription of its own (kept across reloads), on a push service host the service accepts.
+ */
+async function fakePushManager(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const random = (n: number) =>
+      btoa(String.fromCharCode(...crypto.getRandomValues(new Uint8Array(n))))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
+    const make = (endpoint: string, p256dh: string, auth: string) => ({
+      endpoint,
+      expirationTime: null,
+      toJSON: () => ({ endpoint, expirationTime: null, keys: { p256dh, auth } }),
+      getKey: () => null,
+      unsubscribe: async () => {
+        localStorage.removeItem('e2e.push');
+        return true;
+      },
+    });
+    const held = () => {
+      const kept = localStorage.getItem('e2e.push');
+      if (kept === null) return null;
+      const { endpoint, p256dh, auth } = JSON.parse(kept) as Record<string, string>;
+      return make(endpoint!, p256dh!, auth!);
+    };
+    PushManager.prototype.getSubscription = async () => held() as never;
+    PushManager.prototype.subscribe = async () => {
+      const fresh = {
+        endpoint: `https://fcm.googleapis.com/fcm/send/e2e-${random(12)}`,
+        // A P-256 public key is 65 bytes starting with 4; the service checks only its length.
+        p256dh: random(65),
+        auth: random(16),
+      };
+      localStorage.setItem('e2e.push', JSON.stringify(fresh));
+      return held() as never;
+    };
+  });
+}
+
+test('following a first team subscribes the browser with its kinds; unfollowing it deletes the subscription', async ({
+  app,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await fakePushManager(app);
+  await openMain(app);
+  await workerReady(app);
+  const star = app
+    .getByRole('button', { name: /^Follow / })
+    .filter({ visible: true })
+    .first();
+  const team = (await star.getAttribute('aria-label'))!.slice('Follow '.length);
+  const saved = app.waitForResponse(
+    (r) => r.url().endsWith('/api/push/web/subscription') && r.request().method() === 'POST',
+  );
+  await star.click();
+  const answer = await saved;
+  expect(answer.status()).toBe(204);
+  const body = answer.request().postDataJSON() as {
+    subscription: { endpoint: string };
+    teams: { id: number; kinds: string[] }[];
+    lang: string;
+  };
+  expect(body.teams).toHaveLength(1);
+  expect(body.teams[0]!.kinds).toEqual(['goal', 'red_card', 'full_time']);
+  expect(body.lang).toBe('en');
+
+  const deleted = app.waitForResponse(
+    (r) => r.url().endsWith('/api/push/web/subscription') && r.request().method() === 'DELETE',
+  );
+  await app
+    .getByRole('button', { name: `Following ${team}`, exact: true })
+    .first()
+    .click();
+  expect((await deleted).status()).toBe(204);
+  expect((await deleted).request().postDataJSON()).toEqual({ endpoint: body.subscription.endpoint });
+});
+
+test('a pushed goal shows no notification beside a visible tab, one with the browser closed, and opens its match', async ({
+  app,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await openMain(app);
+  await workerReady(app);
+  const [worker] = context.serviceWorkers();
+  const cdp = await context.newCDPSession(app);
+  const registered = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL.startsWith('http://127.0.0.1'));
+      if (ours !== undefined) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registered;
+  const origin = new URL(app.url()).origin;
+  const goal = {
+    key: '4242:goal:23',
+    kind: 'goal',
+    type: 'goal',
+    fixture: 4242,
+    home: 'FC Calmouth',
+    away: 'Bramfield United',
+    goals: [1, 0],
+    minute: 23,
+    player: 'A. Scorer',
+    lang: 'en',
+  };
+  const shown = () =>
+    worker!.evaluate(async () =>
+      (
+        await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()
+      ).map((n: Notification) => ({
+        title: n.title,
+        body: n.body,
+        fixture: (n.data as { fixture: number }).fixture,
+      })),
+    );
+  const deliver = (data: unknown) =>
+    cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(data) });
+
+  await deliver(goal);
+  // The visible tab's own banner shows it (from its live feed): the worker shows nothing.
+  await app.waitForTimeout(500);
+  expect(await shown()).toEqual([]);
+
+  // The only tab goes: the worker alone is left to tell.
+  const other = await context.newPage();
+  const cdpOther = await context.newCDPSession(other);
+  await app.close();
+  await cdpOther.send('ServiceWorker.enable');
+  await cdpOther.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId,
+    data: JSON.stringify(goal),
+  });
+  await expect
+    .poll(shown)
+    .toEqual([{ title: "GOAL · FC Calmouth 1–0 Bramfield United · 23'", body: 'A. Scorer', fixture: 4242 }]);
+
+  // A tap with a Stadiora tab open brings that tab to the match.
+  const tab = await context.newPage();
+  await tab.clock.install({ time: new Date(E2E_NOW) });
+  await openMain(tab);
+  await worker!.evaluate(
+    (fixture) => (self as unknown as { openAlert(f: number): Promise<unknown> }).openAlert(fixture),
+    4242,
+  );
+  await expect(tab).toHaveURL(/\/match\/4242$/);
 });

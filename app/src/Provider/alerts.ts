@@ -7,6 +7,7 @@ import type { TextBox } from '../platform/answer_box_types';
 import { debugLog } from '../platform/log';
 import type { NotifySeam } from '../platform/notify_types';
 import type { PushTags } from '../platform/push_types';
+import { t } from '../i18n';
 import { teamId, type Follows } from './follows';
 import { Notifier } from './notifier';
 
@@ -22,15 +23,34 @@ export type Alert = {
   readonly body: string | undefined;
 };
 
-const LABELS: Partial<Record<IncidentType, string>> = {
-  goal: 'GOAL',
-  own_goal: 'OWN GOAL',
-  penalty: 'PENALTY GOAL',
-  red_card: 'RED CARD',
-  full_time: 'FULL TIME',
-};
+/** What a fan can choose to be alerted about; own goals and penalties are goals. */
+export const ALERT_KINDS = [
+  'kick_off',
+  'goal',
+  'red_card',
+  'half_time',
+  'full_time',
+  'goal_disallowed',
+] as const;
+export type AlertKind = (typeof ALERT_KINDS)[number];
+export const DEFAULT_KINDS: readonly AlertKind[] = ['goal', 'red_card', 'full_time'];
+
+export function kindOf(type: IncidentType): AlertKind {
+  return type === 'own_goal' || type === 'penalty' ? 'goal' : type;
+}
+
+/** The banner's first word: the catalogue's, so the web worker writes the same. */
+function label(type: IncidentType): string {
+  return t(`alerts.${type}`);
+}
+
+/** Kinds for all followed teams, and for those a fan set apart. */
+type Kinds = { all: AlertKind[]; teams: Record<string, AlertKind[]> };
+const KINDS_KEY = 'stadiora.alert_kinds';
 
 const KEY = 'stadiora.alerts';
+/** Kinds of the match as a whole: the banner names no player and no minute. */
+const withoutPlayer = new Set<IncidentType>(['full_time', 'kick_off', 'half_time']);
 /** Keys of incidents already alerted: a resumed feed may send them again. */
 const SEEN_KEPT = 500;
 
@@ -46,16 +66,18 @@ export class Alerts extends Notifier {
   current: Alert | undefined = undefined;
   private on: boolean;
   private readonly seen = new Set<string>();
-  private tagged = new Set<number>();
+  private tagged = new Set<string>();
+  private kinds: Kinds;
   private opener: ((alert: Alert) => void) | undefined;
 
   constructor(private readonly deps: AlertsDeps) {
     super();
     this.on = readSwitch(deps.box);
+    this.kinds = readKinds(deps.box);
     deps.follows.subscribe(() => this.syncTags());
     deps.follows.onFollowed((_, count) => {
       // Asked when it is wanted, never at start.
-      if (count === 1 && this.on) void deps.notify.requestPermission();
+      if (count === 1 && this.on) this.askPermission();
     });
     this.syncTags();
   }
@@ -78,7 +100,31 @@ export class Alerts extends Notifier {
       debugLog('alerts switch not kept', e);
     }
     if (!on) this.current = undefined;
-    else if (this.deps.follows.count > 0) void this.deps.notify.requestPermission();
+    else if (this.deps.follows.count > 0) this.askPermission();
+    this.syncTags();
+    this.notifyListeners();
+  }
+
+  /** Asks for the permission; the answer is told to listeners (the browser's subscription, the switch). */
+  private askPermission(): void {
+    void this.deps.notify.requestPermission().then(() => this.notifyListeners());
+  }
+
+  /** The kinds alerted for a followed team: its own choice, else the one for all. */
+  kindsFor(team?: number): readonly AlertKind[] {
+    return (team === undefined ? undefined : this.kinds.teams[String(team)]) ?? this.kinds.all;
+  }
+
+  /** Sets the kinds for one team, or for all (which also drops every team's own choice). */
+  setKinds(kinds: readonly AlertKind[], team?: number): void {
+    const chosen = ALERT_KINDS.filter((k) => kinds.includes(k));
+    if (team === undefined) this.kinds = { all: chosen, teams: {} };
+    else this.kinds = { ...this.kinds, teams: { ...this.kinds.teams, [String(team)]: chosen } };
+    try {
+      this.deps.box.setItem(KINDS_KEY, JSON.stringify(this.kinds));
+    } catch (e) {
+      debugLog('alert kinds not kept', e);
+    }
     this.syncTags();
     this.notifyListeners();
   }
@@ -111,19 +157,15 @@ export class Alerts extends Notifier {
   }
 
   private alertOf(incident: LiveIncident): Alert | undefined {
-    if (!this.on) return undefined;
-    const label = LABELS[incident.type];
-    if (label === undefined) return undefined;
+    if (!this.on || !(ALERT_KINDS as readonly string[]).includes(kindOf(incident.type))) return undefined;
     const { follows } = this.deps;
     const homeId = teamId(incident.teams?.home);
     const awayId = teamId(incident.teams?.away);
-    if (
-      !follows.isFollowed(homeId) &&
-      !follows.isFollowed(awayId) &&
-      !follows.isFollowed(incident.team?.id)
-    ) {
-      return undefined;
-    }
+    const kind = kindOf(incident.type);
+    const wanting = [homeId, awayId, teamId(incident.team)].some(
+      (id) => id !== undefined && follows.isFollowed(id) && this.kindsFor(id).includes(kind),
+    );
+    if (!wanting) return undefined;
     if (this.seen.has(incident.key)) return undefined;
     this.seen.add(incident.key);
     if (this.seen.size > SEEN_KEPT) this.seen.delete(this.seen.values().next().value as string);
@@ -132,19 +174,25 @@ export class Alerts extends Notifier {
       fixtureId: incident.fixture,
       homeId,
       awayId,
-      title: alertTitle(label, incident),
-      body: incident.type === 'full_time' ? undefined : playerLine(incident),
+      title: alertTitle(label(incident.type), incident),
+      body: withoutPlayer.has(incident.type) ? undefined : playerLine(incident),
     };
   }
 
-  /** The push provider's tags: one per followed team while alerts are on. */
+  /** The push provider's tags while alerts are on: one per followed team, and one per team and kind wanted. */
   private syncTags(): void {
-    const wanted = new Set(this.on ? this.deps.follows.list().map((t) => t.id) : []);
-    const add = [...wanted].filter((id) => !this.tagged.has(id));
-    const remove = [...this.tagged].filter((id) => !wanted.has(id));
+    const wanted = new Set<string>();
+    if (this.on) {
+      for (const { id } of this.deps.follows.list()) {
+        wanted.add(`team_${id}`);
+        for (const kind of this.kindsFor(id)) wanted.add(`team_${id}_${kind}`);
+      }
+    }
+    const add = [...wanted].filter((tag) => !this.tagged.has(tag));
+    const remove = [...this.tagged].filter((tag) => !wanted.has(tag));
     this.tagged = wanted;
-    if (add.length > 0) this.deps.tags.add(Object.fromEntries(add.map((id) => [`team_${id}`, '1'])));
-    if (remove.length > 0) this.deps.tags.remove(remove.map((id) => `team_${id}`));
+    if (add.length > 0) this.deps.tags.add(Object.fromEntries(add.map((tag) => [tag, '1'])));
+    if (remove.length > 0) this.deps.tags.remove(remove);
   }
 }
 
@@ -165,7 +213,7 @@ export function alertTitle(label: string, incident: LiveIncident): string {
   const match =
     typeof h === 'number' && typeof a === 'number' ? `${home} ${h}–${a} ${away}` : `${home} v ${away}`;
   const parts = [label, match];
-  if (incident.type !== 'full_time' && incident.minute !== null) {
+  if (!withoutPlayer.has(incident.type) && incident.minute !== null) {
     parts.push(`${incident.minute}${incident.extra ? `+${incident.extra}` : ''}'`);
   }
   return parts.join(' · ');
@@ -176,4 +224,24 @@ function playerLine(incident: LiveIncident): string | undefined {
   const team = incident.team?.name;
   if (!player) return undefined;
   return team ? `${player} (${team})` : player;
+}
+
+function readKinds(box: TextBox): Kinds {
+  const only = (v: unknown): AlertKind[] | undefined =>
+    Array.isArray(v) ? ALERT_KINDS.filter((k) => v.includes(k)) : undefined;
+  try {
+    const raw = box.getItem(KINDS_KEY);
+    const kept = (raw === null ? {} : JSON.parse(raw)) as { all?: unknown; teams?: unknown };
+    const teams: Record<string, AlertKind[]> = {};
+    if (typeof kept.teams === 'object' && kept.teams !== null) {
+      for (const [id, v] of Object.entries(kept.teams).slice(0, 500)) {
+        const k = only(v);
+        if (/^\d{1,10}$/.test(id) && k !== undefined) teams[id] = k;
+      }
+    }
+    return { all: only(kept.all) ?? [...DEFAULT_KINDS], teams };
+  } catch (e) {
+    debugLog('alert kinds unreadable', e);
+    return { all: [...DEFAULT_KINDS], teams: {} };
+  }
 }

@@ -15,6 +15,10 @@ import { Adsprovider } from './Ads/ads';
 import { Alerts } from './alerts';
 import { createAnswerClient } from './answers';
 import { Follows } from './follows';
+import { WebAlerts } from './web_alerts';
+import { webPushSeam } from '../platform/web_push';
+import { sendSubscription, webPushKey } from '../Http/web_push';
+import { currentLanguage } from '../i18n';
 import { LiveFeed } from './live_feed';
 import { MatchProvider } from './Match/match';
 
@@ -28,6 +32,8 @@ export type Stores = {
   readonly alerts: Alerts;
   /** The service's live feed, written into `answers`; its incidents go to `alerts`. */
   readonly liveFeed: LiveFeed;
+  /** The browser's push subscription for alerts with the browser closed (web only). */
+  readonly webAlerts: WebAlerts;
 };
 
 /** Lazily created stores; a test may hand in its own. */
@@ -39,6 +45,7 @@ export function createStores(given: Partial<Stores> = {}): Stores {
   let follows = given.follows;
   let alerts = given.alerts;
   let feed = given.liveFeed;
+  let web = given.webAlerts;
   const stores: Stores = {
     answers,
     get matchProvider() {
@@ -59,6 +66,17 @@ export function createStores(given: Partial<Stores> = {}): Stores {
         follows: stores.follows,
         notify: notifySeam,
         tags: pushTags,
+      }));
+    },
+    get webAlerts() {
+      return (web ??= new WebAlerts({
+        box: answerBox,
+        follows: stores.follows,
+        alerts: stores.alerts,
+        seam: webPushSeam,
+        language: currentLanguage,
+        key: webPushKey,
+        send: sendSubscription,
       }));
     },
     get liveFeed() {

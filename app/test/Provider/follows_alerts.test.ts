@@ -6,6 +6,7 @@ import { Matchlist } from '../../src/Model/MAtchlist/matchlist';
 import type { TextBox } from '../../src/platform/answer_box_types';
 import type { NotifySeam, SystemAlert } from '../../src/platform/notify_types';
 import { Alerts } from '../../src/Provider/alerts';
+import { WebAlerts } from '../../src/Provider/web_alerts';
 import { followedFirst, followedFixtures, Follows } from '../../src/Provider/follows';
 import { fixture } from '../support/builders';
 
@@ -163,15 +164,33 @@ describe('alerts', () => {
     follows.toggle({ id: 7 });
     alerts.setEnabled(false);
     alerts.setEnabled(true);
+    const tags = (id: number) =>
+      [`team_${id}`, `team_${id}_goal`, `team_${id}_red_card`, `team_${id}_full_time`].join(',');
     expect(journal).toEqual([
-      'add team_7',
+      `add ${tags(7)}`,
       'permission',
-      'add team_9',
-      'remove team_7',
-      'remove team_9',
+      `add ${tags(9)}`,
+      `remove ${tags(7)}`,
+      `remove ${tags(9)}`,
       'permission',
-      'add team_9',
+      `add ${tags(9)}`,
     ]);
+  });
+
+  it('alert only the kinds chosen, for all teams or for one, and keep the choice', () => {
+    const { alerts, follows, box, journal } = alertsWith();
+    follows.toggle({ id: 7, name: 'FC Calmouth' });
+    const kickOff = incident({ key: 'k', type: 'kick_off', team: null, minute: 1 });
+    expect(alerts.consider(kickOff)).toBeUndefined();
+    alerts.setKinds(['kick_off', 'half_time']);
+    expect(alerts.consider(kickOff)?.title).toBe('KICK-OFF · FC Calmouth 1–0 Bramfield United');
+    expect(alerts.consider(incident({ key: 'g' }))).toBeUndefined();
+    alerts.setKinds(['goal'], 7);
+    expect(alerts.consider(incident({ key: 'g2' }))?.title).toMatch(/^GOAL · /);
+    expect(alerts.consider(incident({ key: 'h', type: 'half_time', team: null }))).toBeUndefined();
+    expect(journal.at(-1)).toBe('remove team_7_kick_off,team_7_half_time');
+    const again = alertsWith({ box }).alerts;
+    expect([again.kindsFor(7), again.kindsFor(8)]).toEqual([['goal'], ['kick_off', 'half_time']]);
   });
 
   it('a tap opens the match of the alert and takes the banner down', () => {
@@ -182,5 +201,103 @@ describe('alerts', () => {
     alerts.open(alerts.consider(incident())!);
     expect(opened).toEqual([5]);
     expect(alerts.current).toBeUndefined();
+  });
+});
+
+describe("the browser's push subscription", () => {
+  function webWith({ permission = 'granted' as 'default' | 'granted' | 'denied', box = memoryBox() } = {}) {
+    const { alerts, follows } = alertsWith({ box });
+    const calls: string[] = [];
+    let key = 'key-1';
+    let held: { endpoint: string; keys: { p256dh: string; auth: string } } | undefined;
+    let made = 0;
+    const web = new WebAlerts({
+      box,
+      follows,
+      alerts,
+      language: () => 'de',
+      key: async () => key,
+      send: async (method, body) => {
+        calls.push(`${method} ${JSON.stringify(body)}`);
+        return 204;
+      },
+      seam: {
+        supported: () => true,
+        permission: () => permission,
+        current: async () => held,
+        subscribe: async (k) =>
+          (held = { endpoint: `https://push.test/${k}/${++made}`, keys: { p256dh: 'p', auth: 'a' } }),
+        unsubscribe: async () => {
+          calls.push('unsubscribe');
+          held = undefined;
+        },
+      },
+    });
+    return {
+      web,
+      alerts,
+      follows,
+      calls,
+      box,
+      setKey: (k: string) => void (key = k),
+      settle: async () => {
+        await new Promise((r) => setTimeout(r, 0));
+        await web.settled();
+      },
+    };
+  }
+
+  it('is made only with the permission, carries the teams and kinds, and is sent again only when they change', async () => {
+    const refused = webWith({ permission: 'denied' });
+    refused.web.start();
+    refused.follows.toggle({ id: 7 });
+    await refused.settle();
+    expect(refused.calls).toEqual([]);
+    expect(refused.web.blocked).toBe(true);
+
+    const { web, follows, alerts, calls, settle } = webWith();
+    web.start();
+    await settle();
+    expect(calls).toEqual([]);
+    follows.toggle({ id: 7 });
+    await settle();
+    alerts.setKinds(['goal', 'kick_off'], 7);
+    await settle();
+    web.sync();
+    await settle();
+    expect(calls.map((c) => JSON.parse(c.slice(5)).teams)).toEqual([
+      [{ id: 7, kinds: ['goal', 'red_card', 'full_time'] }],
+      [{ id: 7, kinds: ['kick_off', 'goal'] }],
+    ]);
+    expect(JSON.parse(calls[0]!.slice(5))).toMatchObject({
+      subscription: { endpoint: 'https://push.test/key-1/1' },
+      lang: 'de',
+    });
+  });
+
+  it('is deleted with the last team unfollowed or the switch off, and made afresh for new keys', async () => {
+    const { web, follows, alerts, calls, settle, box } = webWith();
+    web.start();
+    follows.toggle({ id: 7 });
+    await settle();
+    follows.toggle({ id: 7 });
+    await settle();
+    expect(calls.slice(1)).toEqual(['DELETE {"endpoint":"https://push.test/key-1/1"}', 'unsubscribe']);
+
+    follows.toggle({ id: 9 });
+    await settle();
+    alerts.setEnabled(false);
+    await settle();
+    expect(calls.slice(-2)).toEqual(['DELETE {"endpoint":"https://push.test/key-1/2"}', 'unsubscribe']);
+
+    alerts.setEnabled(true);
+    await settle();
+    // The next start finds the service's keys changed: a new subscription replaces the old one.
+    const next = webWith({ box });
+    next.setKey('key-2');
+    next.web.start();
+    await next.settle();
+    expect(next.calls.map((c) => c.split(' ')[0])).toEqual(['DELETE', 'POST']);
+    expect(next.calls[1]).toContain('https://push.test/key-2/1');
   });
 });

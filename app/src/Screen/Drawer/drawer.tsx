@@ -178,41 +178,60 @@ function DrawerRow({ label, icon, onPress }: { label: string; icon: string; onPr
 /** The one switch of the followed teams' alerts: banner, notifications and push tags. */
 function AlertsRow() {
   const fit = useFit();
-  const alerts = useListen(useStores().alerts);
+  const stores = useStores();
+  const alerts = useListen(stores.alerts);
   const t = useT();
   const on = alerts.enabled;
+  // A refusal is the browser's to keep; the switch says so rather than asking again.
+  const blocked = on && stores.webAlerts.blocked;
   return (
-    <Pressable
-      role="switch"
-      aria-label={t('settings.alerts')}
-      aria-checked={on}
-      onPress={() => alerts.setEnabled(!on)}
-      testID="alerts-row"
-      style={({ pressed }) => [
-        styles.row,
-        { padding: fit.w(12), marginBottom: fit.h(12), borderRadius: fit.w(12) },
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      <Text
-        style={[styles.label, { fontSize: fit.sp(16), marginRight: fit.w(14) }]}
-        maxFontSizeMultiplier={1.6}
+    <>
+      <Pressable
+        role="switch"
+        aria-label={t('settings.alerts')}
+        aria-checked={on}
+        onPress={() => alerts.setEnabled(!on)}
+        testID="alerts-row"
+        style={({ pressed }) => [
+          styles.row,
+          { padding: fit.w(12), marginBottom: fit.h(12), borderRadius: fit.w(12) },
+          pressed ? styles.pressed : null,
+        ]}
       >
-        {t('settings.alerts')}
-      </Text>
-      <Text
-        style={[styles.label, styles.state, { fontSize: fit.sp(14) }, on && styles.on]}
-        maxFontSizeMultiplier={1.6}
-      >
-        {on ? t('settings.on') : t('settings.off')}
-      </Text>
-    </Pressable>
+        <Text
+          style={[styles.label, { fontSize: fit.sp(16), marginRight: fit.w(14) }]}
+          maxFontSizeMultiplier={1.6}
+        >
+          {t('settings.alerts')}
+        </Text>
+        <Text
+          style={[styles.label, styles.state, { fontSize: fit.sp(14) }, on && styles.on]}
+          maxFontSizeMultiplier={1.6}
+        >
+          {on ? t('settings.on') : t('settings.off')}
+        </Text>
+      </Pressable>
+      {blocked ? (
+        <Text
+          testID="alerts-blocked"
+          style={[
+            styles.label,
+            styles.blocked,
+            { fontSize: fit.sp(13), marginTop: fit.h(-6), marginBottom: fit.h(12) },
+          ]}
+          maxFontSizeMultiplier={1.6}
+        >
+          {t('alerts.blocked')}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   state: { flex: 0 },
   on: { color: STAR_GOLD },
+  blocked: { flex: 0, color: colors.grey },
   page: { flex: 1, backgroundColor: colors.background },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
   pressed: { opacity: 0.7 },
