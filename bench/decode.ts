@@ -1,5 +1,6 @@
 // Decoding cost of fixture answers: JSON.parse alone against JSON.parse plus building the `Matchlist` records, on the
-// largest fixture answer of the samples and on a synthetic day of 1500 fixtures made by repeating its elements.
+// largest fixture answer of the samples and on a synthetic day of 1500 fixtures made by repeating its elements; then
+// the same with reading what a day's list shows of every fixture (league, header, status, sides and goals).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -28,8 +29,22 @@ function parseOnly(text: string): void {
   sink += (JSON.parse(text) as { response: unknown[] }).response.length;
 }
 
+function decode(text: string): Matchlist[] {
+  return recordArray((JSON.parse(text) as { response: unknown }).response, Matchlist);
+}
+
 function parseAndDecode(text: string): void {
-  sink += recordArray((JSON.parse(text) as { response: unknown }).response, Matchlist).length;
+  sink += decode(text).length;
+}
+
+// What a row of the day's list reads of its fixture.
+function parseDecodeAndRead(text: string): void {
+  for (const f of decode(text)) {
+    const { fixture, league, teams, goals } = f;
+    sink += (league.id ?? 0) + (league.name?.length ?? 0) + (fixture.id ?? 0) + (fixture.timestamp ?? 0);
+    sink += (fixture.status.short?.length ?? 0) + (fixture.status.elapsed ?? 0);
+    if (teams.home !== undefined && teams.away !== undefined && goals.home !== goals.away) sink++;
+  }
 }
 
 /** Time of one call in ms, averaged over `count` calls. */
@@ -41,32 +56,41 @@ function time(run: (text: string) => void, text: string, count: number): number 
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
-function measure(label: string, text: string, perRound: number): void {
+function measure(
+  label: string,
+  text: string,
+  perRound: number,
+  run: (text: string) => void,
+  what: string,
+): void {
   for (let i = 0; i < 200; i++) {
     parseOnly(text);
-    parseAndDecode(text);
+    run(text);
   }
   // Interleaved rounds: each decoding round sits between two parsing rounds and is set against their mean, so a
   // change in the machine's load between rounds moves both sides alike. The median of each is printed.
   const parse: number[] = [];
-  const decode: number[] = [];
+  const decoded: number[] = [];
   const ratio: number[] = [];
   let before = time(parseOnly, text, perRound);
   for (let r = 0; r < 41; r++) {
-    const d = time(parseAndDecode, text, perRound);
+    const d = time(run, text, perRound);
     const after = time(parseOnly, text, perRound);
     parse.push(after);
-    decode.push(d);
+    decoded.push(d);
     ratio.push(d / ((before + after) / 2));
     before = after;
   }
   console.log(
     `${label} (${(text.length / 1024).toFixed(0)} KiB): JSON.parse ${median(parse).toFixed(3)} ms, ` +
-      `JSON.parse + Matchlist ${median(decode).toFixed(3)} ms, ratio ${median(ratio).toFixed(3)}`,
+      `${what} ${median(decoded).toFixed(3)} ms, ratio ${median(ratio).toFixed(3)}`,
   );
 }
 
 const { name, text } = largestFixtureAnswer();
-measure(name, text, 100);
-measure('synthetic day of 1500 fixtures', syntheticDay(text, 1500), 10);
+const day = syntheticDay(text, 1500);
+measure(name, text, 100, parseAndDecode, 'JSON.parse + Matchlist');
+measure('synthetic day of 1500 fixtures', day, 10, parseAndDecode, 'JSON.parse + Matchlist');
+measure(name, text, 100, parseDecodeAndRead, '+ reading the rows');
+measure('synthetic day of 1500 fixtures', day, 10, parseDecodeAndRead, '+ reading the rows');
 if (sink === 0) console.log('');

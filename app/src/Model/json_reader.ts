@@ -5,10 +5,6 @@
 // on missing or null.
 // Paths are built only when something fails: each nesting level catches a DecodeError and prefixes its own key, so a
 // successful decode pays nothing for them.
-// Kept records: a nested record that reads every member under its own name, fills in nothing and holds no list is
-// checked at decode (its record's `check`, with the same failures) and kept as the parsed object; its class is made
-// on first read. Decoded answers are therefore never changed afterwards (the answer cache and the live feed replace
-// them whole).
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -51,11 +47,6 @@ function rethrow(e: unknown, key: string | number): never {
   throw e instanceof DecodeError ? e.within(key) : e;
 }
 
-/** Rethrows a failure inside the member `key` as seen from its record. */
-export function failedWithin(e: unknown, key: string): never {
-  rethrow(e, key);
-}
-
 /** Checks that a value is a JSON object (not null, not an array). */
 export function asObject(v: unknown, what = 'object'): JsonObject {
   if (!isJsonObject(v)) throw new DecodeError('', `expected ${what}, got ${kindOf(v)}`);
@@ -88,11 +79,14 @@ export function decodeArray<T>(v: unknown, decode: (o: JsonObject) => T): T[] {
 /** A record class: built by its constructor from one decoded JSON object. */
 export type RecordType<T> = new (o: JsonObject) => T;
 
+/** The `fromJson` of every record: builds whichever record class it is called on. */
+export function fromJson<T>(this: RecordType<T>, json: unknown): T {
+  return new this(asObject(json));
+}
+
 /** The base of hand-written records: `fromJson` builds whichever subclass it is called on. */
 export class JsonRecord {
-  static fromJson<T>(this: RecordType<T>, json: unknown): T {
-    return new this(asObject(json));
-  }
+  static fromJson = fromJson;
 
   toJson(): Record<string, unknown> {
     return writeRecord(this);
@@ -101,8 +95,6 @@ export class JsonRecord {
 
 /** How a record writes a member unlike the rule: under another key, through an enumeration, or not at all when absent. */
 export type Writing = {
-  /** The members in the order they are written, when they are not the record's own keys (kept nested records). */
-  readonly members?: readonly string[];
   readonly keys?: { readonly [member: string]: string };
   readonly enums?: { readonly [member: string]: EnumValues<any> };
   readonly leavesOutAbsent?: true;
@@ -113,9 +105,9 @@ export type Writing = {
  * absent values as null, nested records and date-times by their own `toJson`, lists element by element.
  */
 export function writeRecord(record: object, how: Writing = {}): Record<string, unknown> {
-  const { members = Object.keys(record), keys, enums, leavesOutAbsent } = how;
+  const { keys, enums, leavesOutAbsent } = how;
   const out: Record<string, unknown> = {};
-  for (const member of members) {
+  for (const member of Object.keys(record)) {
     const v: unknown = (record as Record<string, unknown>)[member];
     if (v === undefined && leavesOutAbsent) continue;
     const values = enums?.[member];
@@ -192,17 +184,6 @@ export function boolOf(v: unknown, key: string): boolean | undefined {
 /** any: the raw value; null gives undefined. */
 export function rawOf(v: unknown): unknown {
   return v === null ? undefined : v;
-}
-
-/** A required nested object, as it came; the record built from it later does not check it again. */
-export function objectAt(v: unknown, key: string): JsonObject {
-  if (!isJsonObject(v)) throw absentOrWrong(key, 'object', v);
-  return v;
-}
-
-/** Missing or null. */
-export function isAbsent(v: unknown): v is undefined | null {
-  return v === undefined || v === null;
 }
 
 /** A required nested object, built by its record class. */
@@ -478,6 +459,11 @@ export class EnumValues<T> {
 }
 
 // ---- Documents ------------------------------------------------------------------------------------------------------
+
+/** The decoder of a whole JSON text into one record; its top level must be an object. */
+export function textDecoder<T>(type: RecordType<T>): (json: string) => T {
+  return (json) => parseAndDecode(json, (v) => new type(asObject(v)));
+}
 
 /** Parses a JSON document text and decodes it; text that is not JSON fails like any other undecodable answer. */
 export function parseAndDecode<T>(json: string, decode: (value: unknown) => T): T {

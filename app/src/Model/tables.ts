@@ -6,6 +6,9 @@
 // `enum Name` (a text looked up in the unit's `nameValues`, absent when not listed); `Name` (a required nested
 // record; `Name?` may be absent); `[Name]` (a required list; `[Name]?` reads missing as empty); `[[Name]]` (groups of
 // rows); `{Name}` (a JSON object of labels to records, kept in arrival order).
+//
+// Hand-written code (enumerations, a fallback entry, a type) lives in typed modules beside a unit, which the
+// generated unit imports: `helpers` and `statics` name them.
 
 export type Kind = string;
 /** A kind, or a kind with the JSON key it is read from (when unlike the member's name) and a note for the reader. */
@@ -17,16 +20,17 @@ export type RecordTable = {
   readonly members: Members;
   /** `toJson` leaves an absent member out instead of writing null. */
   readonly leavesOutAbsent?: true;
-  /** Hand-written code inside the class. */
-  readonly body?: string;
+  /** Static members that are hand-written functions of the same name, by the module beside the unit they come from. */
+  readonly statics?: { readonly [member: string]: string };
 };
 
 export type UnitTable = {
   readonly note: string;
   readonly records: { readonly [record: string]: RecordTable };
-  /** Hand-written code before the records and after them. */
-  readonly before?: string;
-  readonly after?: string;
+  /** Hand-written names the unit imports from modules beside it and exports again (`type Name` for a type). */
+  readonly helpers?: { readonly [module: string]: readonly string[] };
+  /** A function of this name decodes one of the records from a whole JSON text. */
+  readonly fromText?: { readonly name: string; readonly record: string; readonly note: string };
 };
 
 const r = (members: Members, note?: string): RecordTable => ({ members, note });
@@ -261,24 +265,7 @@ export const units: { readonly [path: string]: UnitTable } = {
       'The whole of one fixture, from "/fixtures?id=": the header of a fixture list entry plus its events, line-ups,\n' +
       "statistics and player statistics, each list with this unit's own `Team`; event types and positions are\n" +
       'enumerations.',
-    before: [
-      'export enum Type {',
-      "  CARD = 'CARD',",
-      "  GOAL = 'GOAL',",
-      "  SUBST = 'SUBST',",
-      '}',
-      '',
-      'export enum Pos {',
-      "  D = 'D',",
-      "  F = 'F',",
-      "  G = 'G',",
-      "  M = 'M',",
-      '}',
-      '',
-      'export const typeValues = new EnumValues<Type>({ Card: Type.CARD, Goal: Type.GOAL, subst: Type.SUBST });',
-      '',
-      'export const posValues = new EnumValues<Pos>({ D: Pos.D, F: Pos.F, G: Pos.G, M: Pos.M });',
-    ].join('\n'),
+    helpers: { './enums': ['Pos', 'posValues', 'Type', 'typeValues'] },
     records: {
       ...fixtureRecords('text', 'TeamsClass'),
       Team: r({ ...team, colors: 'any', update: 'date?', winner: 'bool' }),
@@ -474,10 +461,7 @@ export const units: { readonly [path: string]: UnitTable } = {
     note:
       'A team\'s season statistics in one league, from "/teams/statistics?league=" (the answer\'s `response` is one\n' +
       'object). Every top-level block may be missing; inside a block every nested object is required.',
-    before: [
-      '/** Minute-range label ("0-15", "76-90", even "") to its count, in the order the service sends them. */',
-      'export type MinuteMap = ReadonlyMap<string, Missed>;',
-    ].join('\n'),
+    helpers: { './minute_map': ['type MinuteMap'] },
     records: {
       League: r(competition),
       Team: r(team),
@@ -512,12 +496,11 @@ export const units: { readonly [path: string]: UnitTable } = {
         cards: 'Cards?',
       }),
     },
-    after: [
-      '/** Decodes the statistics object from JSON text. */',
-      'export function teamstatisticsFromJson(json: string): Teamstatistics {',
-      '  return parseAndDecode(json, (v) => Teamstatistics.fromJson(v));',
-      '}',
-    ].join('\n'),
+    fromText: {
+      name: 'teamstatisticsFromJson',
+      record: 'Teamstatistics',
+      note: 'Decodes the statistics object from JSON text.',
+    },
   },
 
   'Transfer/transfer': {
@@ -561,12 +544,7 @@ export const units: { readonly [path: string]: UnitTable } = {
           match_id: noted('text', 'The fixture id as decimal text; compared character for character.'),
           category_name: 'text',
         },
-        body: [
-          '/** The entry returned when no stream matches a fixture: an empty address under the id "1". */',
-          'static fallback(): TvUrl {',
-          "  return new TvUrl({ video_url: '', match_id: '1' });",
-          '}',
-        ].join('\n'),
+        statics: { fallback: './fallback' },
       },
     },
   },
@@ -617,11 +595,10 @@ export const units: { readonly [path: string]: UnitTable } = {
         ),
       }),
     },
-    after: [
-      '/** Decodes the document text; its top level must be an object. */',
-      'export function adsFromJson(json: string): Ads {',
-      '  return parseAndDecode(json, (v) => Ads.fromJson(v));',
-      '}',
-    ].join('\n'),
+    fromText: {
+      name: 'adsFromJson',
+      record: 'Ads',
+      note: 'Decodes the document text; its top level must be an object.',
+    },
   },
 };

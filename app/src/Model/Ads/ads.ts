@@ -5,9 +5,10 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, parseAndDecode, textOf, writeRecord } = reader;
+const { fromJson, intOf, textDecoder, textOf, writeRecord } = reader;
 
 export class Ads {
+  static readonly fromJson = fromJson;
   /** 1 Google Mobile Ads, 2 Facebook Audience Network, 3 Unity Ads, anything else: no ads. */
   readonly ads_active: number | undefined;
   /** An interstitial on every ads_click-th eligible page opening. */
@@ -41,7 +42,6 @@ export class Ads {
   readonly iosgamerid: string | undefined;
   readonly iosunitybanner: string | undefined;
   readonly iosunityinterstitial: string | undefined;
-
   constructor(o: JsonObject) {
     this.ads_active = intOf(o.ads_active, 'ads_active');
     this.ads_click = intOf(o.ads_click, 'ads_click');
@@ -75,17 +75,10 @@ export class Ads {
     this.iosunitybanner = textOf(o.iosunitybanner, 'iosunitybanner');
     this.iosunityinterstitial = textOf(o.iosunityinterstitial, 'iosunityinterstitial');
   }
-
-  static fromJson(json: unknown): Ads {
-    return new Ads(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 /** Decodes the document text; its top level must be an object. */
-export function adsFromJson(json: string): Ads {
-  return parseAndDecode(json, (v) => Ads.fromJson(v));
-}
+export const adsFromJson = textDecoder(Ads);

@@ -4,51 +4,22 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const {
-  asObject,
-  boolOf,
-  calendarDateOf,
-  failedWithin,
-  intOf,
-  objectAt,
-  rawOf,
-  recordListOf,
-  textOf,
-  writeRecord,
-} = reader;
+const { boolOf, calendarDateOf, fromJson, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } =
+  reader;
 
 export class League {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   /** "League" or "Cup". */
   readonly type: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.type = textOf(o.type, 'type');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.type, 'type');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -56,31 +27,15 @@ export class League {
 
 /** `code` and `flag` are kept as they come ("World" has neither). */
 export class Country {
+  static readonly fromJson = fromJson;
   readonly name: string | undefined;
   readonly code: unknown;
   readonly flag: unknown;
-
   constructor(o: JsonObject) {
     this.name = textOf(o.name, 'name');
     this.code = rawOf(o.code);
     this.flag = rawOf(o.flag);
   }
-
-  static fromJson(json: unknown): Country {
-    return new Country(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      textOf(o.name, 'name');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -88,54 +43,33 @@ export class Country {
 
 /** One season of a competition; its "coverage" is not read. */
 export class Season {
+  static readonly fromJson = fromJson;
   readonly year: number | undefined;
   readonly start: DateTime;
   readonly end: DateTime;
   readonly current: boolean | undefined;
-
   constructor(o: JsonObject) {
     this.year = intOf(o.year, 'year');
     this.start = calendarDateOf(o.start, 'start');
     this.end = calendarDateOf(o.end, 'end');
     this.current = boolOf(o.current, 'current');
   }
-
-  static fromJson(json: unknown): Season {
-    return new Season(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Allleague {
+  static readonly fromJson = fromJson;
+  readonly league: League;
+  readonly country: Country;
   readonly seasons: Season[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private leagueHeld: JsonObject | League;
-  private countryHeld: JsonObject | Country;
-
   constructor(o: JsonObject) {
-    this.leagueHeld = League.check(o.league, 'league');
-    this.countryHeld = Country.check(o.country, 'country');
+    this.league = recordOf(o.league, 'league', League);
+    this.country = recordOf(o.country, 'country', Country);
     this.seasons = recordListOf(o.seasons, 'seasons', Season);
   }
-
-  static fromJson(json: unknown): Allleague {
-    return new Allleague(asObject(json));
-  }
-
-  get league(): League {
-    const held = this.leagueHeld;
-    return held instanceof League ? held : (this.leagueHeld = new League(held));
-  }
-
-  get country(): Country {
-    const held = this.countryHeld;
-    return held instanceof Country ? held : (this.countryHeld = new Country(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['league', 'country', 'seasons'] });
+    return writeRecord(this);
   }
 }

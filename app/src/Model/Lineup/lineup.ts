@@ -4,82 +4,46 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, failedWithin, intOf, objectAt, recordListOf, textOf, writeRecord } = reader;
+const { fromJson, intOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Coach {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
   }
-
-  static fromJson(json: unknown): Coach {
-    return new Coach(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.photo, 'photo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Player {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly number: number | undefined;
   readonly pos: string | undefined;
   /** "row:column", row 1 the goalkeeper's; bench players have none. */
   readonly grid: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -87,84 +51,37 @@ export class Player {
     this.pos = textOf(o.pos, 'pos');
     this.grid = textOf(o.grid, 'grid');
   }
-
-  static fromJson(json: unknown): Player {
-    return new Player(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      intOf(o.number, 'number');
-      textOf(o.pos, 'pos');
-      textOf(o.grid, 'grid');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class StartXi {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private playerHeld: JsonObject | Player;
-
+  static readonly fromJson = fromJson;
+  readonly player: Player;
   constructor(o: JsonObject) {
-    this.playerHeld = Player.check(o.player, 'player');
+    this.player = recordOf(o.player, 'player', Player);
   }
-
-  static fromJson(json: unknown): StartXi {
-    return new StartXi(asObject(json));
-  }
-
-  get player(): Player {
-    const held = this.playerHeld;
-    return held instanceof Player ? held : (this.playerHeld = new Player(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['player'] });
+    return writeRecord(this);
   }
 }
 
 export class Lineup {
+  static readonly fromJson = fromJson;
+  readonly team: Team;
+  readonly coach: Coach;
   readonly formation: string | undefined;
   readonly startXI: StartXi[];
   readonly substitutes: StartXi[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-  private coachHeld: JsonObject | Coach;
-
   constructor(o: JsonObject) {
-    this.teamHeld = Team.check(o.team, 'team');
-    this.coachHeld = Coach.check(o.coach, 'coach');
+    this.team = recordOf(o.team, 'team', Team);
+    this.coach = recordOf(o.coach, 'coach', Coach);
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
   }
-
-  static fromJson(json: unknown): Lineup {
-    return new Lineup(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
-  get coach(): Coach {
-    const held = this.coachHeld;
-    return held instanceof Coach ? held : (this.coachHeld = new Coach(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['team', 'coach', 'formation', 'startXI', 'substitutes'] });
+    return writeRecord(this);
   }
 }

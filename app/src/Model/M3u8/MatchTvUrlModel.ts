@@ -2,11 +2,14 @@
 // One entry of the stream catalogue. Only `video_url` and `match_id` are used; the rest is carried as decoded.
 import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
+import { fallback } from './fallback';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, intOf, textOf, writeRecord } = reader;
+const { fromJson, intOf, textOf, writeRecord } = reader;
 
 export class TvUrl {
+  static readonly fallback = fallback;
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly vid: number | undefined;
   readonly cat_id: number | undefined;
@@ -24,7 +27,6 @@ export class TvUrl {
   /** The fixture id as decimal text; compared character for character. */
   readonly match_id: string | undefined;
   readonly category_name: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.vid = intOf(o.vid, 'vid');
@@ -42,17 +44,7 @@ export class TvUrl {
     this.match_id = textOf(o.match_id, 'match_id');
     this.category_name = textOf(o.category_name, 'category_name');
   }
-
-  static fromJson(json: unknown): TvUrl {
-    return new TvUrl(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
-  }
-
-  /** The entry returned when no stream matches a fixture: an empty address under the id "1". */
-  static fallback(): TvUrl {
-    return new TvUrl({ video_url: '', match_id: '1' });
   }
 }

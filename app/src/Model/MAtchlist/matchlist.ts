@@ -4,198 +4,94 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, checkDateTime, dateTimeOf, failedWithin, intOf, objectAt, rawOf, textOf, writeRecord } =
-  reader;
+const { dateTimeOf, fromJson, intOf, rawOf, recordOf, textOf, writeRecord } = reader;
 
 /** A home/away pair kept as it came: team objects in `teams`, goal counts (or nothing yet) elsewhere. */
 export class Goals {
+  static readonly fromJson = fromJson;
   readonly home: unknown;
   readonly away: unknown;
-
   constructor(o: JsonObject) {
     this.home = rawOf(o.home);
     this.away = rawOf(o.away);
   }
-
-  static fromJson(json: unknown): Goals {
-    return new Goals(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    return objectAt(v, key);
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Periods {
+  static readonly fromJson = fromJson;
   readonly first: number | undefined;
   readonly second: number | undefined;
-
   constructor(o: JsonObject) {
     this.first = intOf(o.first, 'first');
     this.second = intOf(o.second, 'second');
   }
-
-  static fromJson(json: unknown): Periods {
-    return new Periods(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.first, 'first');
-      intOf(o.second, 'second');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Venue {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly city: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.city = textOf(o.city, 'city');
   }
-
-  static fromJson(json: unknown): Venue {
-    return new Venue(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.city, 'city');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Status {
+  static readonly fromJson = fromJson;
   readonly long: string | undefined;
   /** The code the screens compare ("NS", "FT"). */
   readonly short: string | undefined;
   readonly elapsed: number | undefined;
-
   constructor(o: JsonObject) {
     this.long = textOf(o.long, 'long');
     this.short = textOf(o.short, 'short');
     this.elapsed = intOf(o.elapsed, 'elapsed');
   }
-
-  static fromJson(json: unknown): Status {
-    return new Status(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      textOf(o.long, 'long');
-      textOf(o.short, 'short');
-      intOf(o.elapsed, 'elapsed');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Fixture {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   /** Kept as it comes: null or a name in practice, never type-tested here. */
   readonly referee: unknown;
   readonly timezone: string | undefined;
   readonly date: DateTime;
   readonly timestamp: number | undefined;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private periodsHeld: JsonObject | Periods;
-  private venueHeld: JsonObject | Venue;
-  private statusHeld: JsonObject | Status;
-
-  /** `checked`: `o` passed `Fixture.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
+  readonly periods: Periods;
+  readonly venue: Venue;
+  readonly status: Status;
+  constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.referee = rawOf(o.referee);
     this.timezone = textOf(o.timezone, 'timezone');
     this.date = dateTimeOf(o.date, 'date');
     this.timestamp = intOf(o.timestamp, 'timestamp');
-    this.periodsHeld = checked ? (o.periods as JsonObject) : Periods.check(o.periods, 'periods');
-    this.venueHeld = checked ? (o.venue as JsonObject) : Venue.check(o.venue, 'venue');
-    this.statusHeld = checked ? (o.status as JsonObject) : Status.check(o.status, 'status');
+    this.periods = recordOf(o.periods, 'periods', Periods);
+    this.venue = recordOf(o.venue, 'venue', Venue);
+    this.status = recordOf(o.status, 'status', Status);
   }
-
-  static fromJson(json: unknown): Fixture {
-    return new Fixture(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.timezone, 'timezone');
-      checkDateTime(o.date, 'date');
-      intOf(o.timestamp, 'timestamp');
-      Periods.check(o.periods, 'periods');
-      Venue.check(o.venue, 'venue');
-      Status.check(o.status, 'status');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get periods(): Periods {
-    const held = this.periodsHeld;
-    return held instanceof Periods ? held : (this.periodsHeld = new Periods(held));
-  }
-
-  get venue(): Venue {
-    const held = this.venueHeld;
-    return held instanceof Venue ? held : (this.venueHeld = new Venue(held));
-  }
-
-  get status(): Status {
-    const held = this.statusHeld;
-    return held instanceof Status ? held : (this.statusHeld = new Status(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: ['id', 'referee', 'timezone', 'date', 'timestamp', 'periods', 'venue', 'status'],
-    });
+    return writeRecord(this);
   }
 }
 
 export class League {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -203,7 +99,6 @@ export class League {
   readonly flag: string | undefined;
   readonly season: number | undefined;
   readonly round: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -213,138 +108,44 @@ export class League {
     this.season = intOf(o.season, 'season');
     this.round = textOf(o.round, 'round');
   }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.country, 'country');
-      textOf(o.logo, 'logo');
-      textOf(o.flag, 'flag');
-      intOf(o.season, 'season');
-      textOf(o.round, 'round');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Score {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private halftimeHeld: JsonObject | Goals;
-  private fulltimeHeld: JsonObject | Goals;
-  private extratimeHeld: JsonObject | Goals;
-  private penaltyHeld: JsonObject | Goals;
-
-  /** `checked`: `o` passed `Score.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.halftimeHeld = checked ? (o.halftime as JsonObject) : Goals.check(o.halftime, 'halftime');
-    this.fulltimeHeld = checked ? (o.fulltime as JsonObject) : Goals.check(o.fulltime, 'fulltime');
-    this.extratimeHeld = checked ? (o.extratime as JsonObject) : Goals.check(o.extratime, 'extratime');
-    this.penaltyHeld = checked ? (o.penalty as JsonObject) : Goals.check(o.penalty, 'penalty');
+  static readonly fromJson = fromJson;
+  readonly halftime: Goals;
+  readonly fulltime: Goals;
+  readonly extratime: Goals;
+  readonly penalty: Goals;
+  constructor(o: JsonObject) {
+    this.halftime = recordOf(o.halftime, 'halftime', Goals);
+    this.fulltime = recordOf(o.fulltime, 'fulltime', Goals);
+    this.extratime = recordOf(o.extratime, 'extratime', Goals);
+    this.penalty = recordOf(o.penalty, 'penalty', Goals);
   }
-
-  static fromJson(json: unknown): Score {
-    return new Score(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Goals.check(o.halftime, 'halftime');
-      Goals.check(o.fulltime, 'fulltime');
-      Goals.check(o.extratime, 'extratime');
-      Goals.check(o.penalty, 'penalty');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get halftime(): Goals {
-    const held = this.halftimeHeld;
-    return held instanceof Goals ? held : (this.halftimeHeld = new Goals(held));
-  }
-
-  get fulltime(): Goals {
-    const held = this.fulltimeHeld;
-    return held instanceof Goals ? held : (this.fulltimeHeld = new Goals(held));
-  }
-
-  get extratime(): Goals {
-    const held = this.extratimeHeld;
-    return held instanceof Goals ? held : (this.extratimeHeld = new Goals(held));
-  }
-
-  get penalty(): Goals {
-    const held = this.penaltyHeld;
-    return held instanceof Goals ? held : (this.penaltyHeld = new Goals(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['halftime', 'fulltime', 'extratime', 'penalty'] });
+    return writeRecord(this);
   }
 }
 
 export class Matchlist {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private fixtureHeld: JsonObject | Fixture;
-  private leagueHeld: JsonObject | League;
-  private teamsHeld: JsonObject | Goals;
-  private goalsHeld: JsonObject | Goals;
-  private scoreHeld: JsonObject | Score;
-
-  constructor(o: JsonObject) {
-    this.fixtureHeld = Fixture.check(o.fixture, 'fixture');
-    this.leagueHeld = League.check(o.league, 'league');
-    this.teamsHeld = Goals.check(o.teams, 'teams');
-    this.goalsHeld = Goals.check(o.goals, 'goals');
-    this.scoreHeld = Score.check(o.score, 'score');
-  }
-
-  static fromJson(json: unknown): Matchlist {
-    return new Matchlist(asObject(json));
-  }
-
-  get fixture(): Fixture {
-    const held = this.fixtureHeld;
-    return held instanceof Fixture ? held : (this.fixtureHeld = new Fixture(held, true));
-  }
-
-  get league(): League {
-    const held = this.leagueHeld;
-    return held instanceof League ? held : (this.leagueHeld = new League(held));
-  }
-
+  static readonly fromJson = fromJson;
+  readonly fixture: Fixture;
+  readonly league: League;
   /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
-  get teams(): Goals {
-    const held = this.teamsHeld;
-    return held instanceof Goals ? held : (this.teamsHeld = new Goals(held));
+  readonly teams: Goals;
+  readonly goals: Goals;
+  readonly score: Score;
+  constructor(o: JsonObject) {
+    this.fixture = recordOf(o.fixture, 'fixture', Fixture);
+    this.league = recordOf(o.league, 'league', League);
+    this.teams = recordOf(o.teams, 'teams', Goals);
+    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.score = recordOf(o.score, 'score', Score);
   }
-
-  get goals(): Goals {
-    const held = this.goalsHeld;
-    return held instanceof Goals ? held : (this.goalsHeld = new Goals(held));
-  }
-
-  get score(): Score {
-    const held = this.scoreHeld;
-    return held instanceof Score ? held : (this.scoreHeld = new Score(held, true));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['fixture', 'league', 'teams', 'goals', 'score'] });
+    return writeRecord(this);
   }
 }

@@ -4,148 +4,71 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, failedWithin, intOf, objectAt, rawOf, textOf, writeRecord } = reader;
+const { fromJson, intOf, rawOf, recordOf, textOf, writeRecord } = reader;
 
 export class Time {
+  static readonly fromJson = fromJson;
   readonly elapsed: number | undefined;
   /** Added time, kept as it comes. */
   readonly extra: unknown;
-
   constructor(o: JsonObject) {
     this.elapsed = intOf(o.elapsed, 'elapsed');
     this.extra = rawOf(o.extra);
   }
-
-  static fromJson(json: unknown): Time {
-    return new Time(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.elapsed, 'elapsed');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Assist {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
   }
-
-  static fromJson(json: unknown): Assist {
-    return new Assist(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Matchevent {
+  static readonly fromJson = fromJson;
+  readonly time: Time;
+  readonly team: Team;
+  readonly player: Assist;
+  /** Required even when the event has no second player: its members are null then. */
+  readonly assist: Assist;
   /** Plain text here (the timeline compares it); the single fixture maps it to `Type`. */
   readonly type: string | undefined;
   readonly detail: string | undefined;
   readonly comments: unknown;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private timeHeld: JsonObject | Time;
-  private teamHeld: JsonObject | Team;
-  private playerHeld: JsonObject | Assist;
-  private assistHeld: JsonObject | Assist;
-
   constructor(o: JsonObject) {
-    this.timeHeld = Time.check(o.time, 'time');
-    this.teamHeld = Team.check(o.team, 'team');
-    this.playerHeld = Assist.check(o.player, 'player');
-    this.assistHeld = Assist.check(o.assist, 'assist');
+    this.time = recordOf(o.time, 'time', Time);
+    this.team = recordOf(o.team, 'team', Team);
+    this.player = recordOf(o.player, 'player', Assist);
+    this.assist = recordOf(o.assist, 'assist', Assist);
     this.type = textOf(o.type, 'type');
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);
   }
-
-  static fromJson(json: unknown): Matchevent {
-    return new Matchevent(asObject(json));
-  }
-
-  get time(): Time {
-    const held = this.timeHeld;
-    return held instanceof Time ? held : (this.timeHeld = new Time(held));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
-  get player(): Assist {
-    const held = this.playerHeld;
-    return held instanceof Assist ? held : (this.playerHeld = new Assist(held));
-  }
-
-  /** Required even when the event has no second player: its members are null then. */
-  get assist(): Assist {
-    const held = this.assistHeld;
-    return held instanceof Assist ? held : (this.assistHeld = new Assist(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['time', 'team', 'player', 'assist', 'type', 'detail', 'comments'] });
+    return writeRecord(this);
   }
 }

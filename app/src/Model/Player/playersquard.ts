@@ -4,49 +4,31 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, failedWithin, intOf, objectAt, recordListOf, textOf, writeRecord } = reader;
+const { fromJson, intOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Players {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly age: number | undefined;
   readonly number: number | undefined;
   readonly position: string | undefined;
   readonly photo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -55,36 +37,20 @@ export class Players {
     this.position = textOf(o.position, 'position');
     this.photo = textOf(o.photo, 'photo');
   }
-
-  static fromJson(json: unknown): Players {
-    return new Players(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Playersquads {
+  static readonly fromJson = fromJson;
+  readonly team: Team;
   readonly players: Players[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-
   constructor(o: JsonObject) {
-    this.teamHeld = Team.check(o.team, 'team');
+    this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', Players);
   }
-
-  static fromJson(json: unknown): Playersquads {
-    return new Playersquads(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['team', 'players'] });
+    return writeRecord(this);
   }
 }

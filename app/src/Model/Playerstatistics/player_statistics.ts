@@ -5,97 +5,49 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const {
-  asObject,
-  boolOf,
-  checkDateTime,
-  dateTimeOf,
-  failedWithin,
-  intOf,
-  isAbsent,
-  objectAt,
-  recordListOf,
-  textOf,
-  writeRecord,
-} = reader;
+const { boolOf, dateTimeOf, fromJson, intOf, recordListOf, recordOf, recordOptOf, textOf, writeRecord } =
+  reader;
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
   readonly update: DateTime;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
     this.update = dateTimeOf(o.update, 'update');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-      checkDateTime(o.update, 'update');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class PlayerPlayer {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
   }
-
-  static fromJson(json: unknown): PlayerPlayer {
-    return new PlayerPlayer(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.photo, 'photo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Games {
+  static readonly fromJson = fromJson;
   readonly minutes: number | undefined;
   readonly number: number | undefined;
   readonly position: string | undefined;
   readonly rating: string | undefined;
   readonly captain: boolean | undefined;
   readonly substitute: boolean | undefined;
-
   constructor(o: JsonObject) {
     this.minutes = intOf(o.minutes, 'minutes');
     this.number = intOf(o.number, 'number');
@@ -104,295 +56,133 @@ export class Games {
     this.captain = boolOf(o.captain, 'captain');
     this.substitute = boolOf(o.substitute, 'substitute');
   }
-
-  static fromJson(json: unknown): Games {
-    return new Games(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.minutes, 'minutes');
-      intOf(o.number, 'number');
-      textOf(o.position, 'position');
-      textOf(o.rating, 'rating');
-      boolOf(o.captain, 'captain');
-      boolOf(o.substitute, 'substitute');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Shots {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly on: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
   }
-
-  static fromJson(json: unknown): Shots {
-    return new Shots(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.on, 'on');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Goals {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly conceded: number | undefined;
   readonly assists: number | undefined;
   readonly saves: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.conceded = intOf(o.conceded, 'conceded');
     this.assists = intOf(o.assists, 'assists');
     this.saves = intOf(o.saves, 'saves');
   }
-
-  static fromJson(json: unknown): Goals {
-    return new Goals(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.conceded, 'conceded');
-      intOf(o.assists, 'assists');
-      intOf(o.saves, 'saves');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Passes {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly key: number | undefined;
   /** A text here ("14"), unlike the season figures. */
   readonly accuracy: string | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = textOf(o.accuracy, 'accuracy');
   }
-
-  static fromJson(json: unknown): Passes {
-    return new Passes(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.key, 'key');
-      textOf(o.accuracy, 'accuracy');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Tackles {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
   }
-
-  static fromJson(json: unknown): Tackles {
-    return new Tackles(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.blocks, 'blocks');
-      intOf(o.interceptions, 'interceptions');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Duels {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly won: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.won = intOf(o.won, 'won');
   }
-
-  static fromJson(json: unknown): Duels {
-    return new Duels(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.won, 'won');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Dribbles {
+  static readonly fromJson = fromJson;
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: number | undefined;
-
   constructor(o: JsonObject) {
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = intOf(o.past, 'past');
   }
-
-  static fromJson(json: unknown): Dribbles {
-    return new Dribbles(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.attempts, 'attempts');
-      intOf(o.success, 'success');
-      intOf(o.past, 'past');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Fouls {
+  static readonly fromJson = fromJson;
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
-
   constructor(o: JsonObject) {
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
   }
-
-  static fromJson(json: unknown): Fouls {
-    return new Fouls(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.drawn, 'drawn');
-      intOf(o.committed, 'committed');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Cards {
+  static readonly fromJson = fromJson;
   readonly yellow: number | undefined;
   readonly red: number | undefined;
-
   constructor(o: JsonObject) {
     this.yellow = intOf(o.yellow, 'yellow');
     this.red = intOf(o.red, 'red');
   }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.yellow, 'yellow');
-      intOf(o.red, 'red');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Penalty {
+  static readonly fromJson = fromJson;
   readonly won: number | undefined;
   readonly commited: number | undefined;
   readonly scored: number | undefined;
   readonly missed: number | undefined;
   readonly saved: number | undefined;
-
   constructor(o: JsonObject) {
     this.won = intOf(o.won, 'won');
     this.commited = intOf(o.commited, 'commited');
@@ -400,176 +190,64 @@ export class Penalty {
     this.missed = intOf(o.missed, 'missed');
     this.saved = intOf(o.saved, 'saved');
   }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.won, 'won');
-      intOf(o.commited, 'commited');
-      intOf(o.scored, 'scored');
-      intOf(o.missed, 'missed');
-      intOf(o.saved, 'saved');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Statistic {
+  static readonly fromJson = fromJson;
+  readonly games: Games | undefined;
   readonly offsides: number | undefined;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private gamesHeld: JsonObject | Games | undefined;
-  private shotsHeld: JsonObject | Shots;
-  private goalsHeld: JsonObject | Goals;
-  private passesHeld: JsonObject | Passes;
-  private tacklesHeld: JsonObject | Tackles;
-  private duelsHeld: JsonObject | Duels;
-  private dribblesHeld: JsonObject | Dribbles;
-  private foulsHeld: JsonObject | Fouls;
-  private cardsHeld: JsonObject | Cards;
-  private penaltyHeld: JsonObject | Penalty;
-
+  readonly shots: Shots;
+  readonly goals: Goals;
+  readonly passes: Passes;
+  readonly tackles: Tackles;
+  readonly duels: Duels;
+  readonly dribbles: Dribbles;
+  readonly fouls: Fouls;
+  readonly cards: Cards;
+  readonly penalty: Penalty;
   constructor(o: JsonObject) {
-    this.gamesHeld = isAbsent(o.games) ? undefined : Games.check(o.games, 'games');
+    this.games = recordOptOf(o.games, 'games', Games);
     this.offsides = intOf(o.offsides, 'offsides');
-    this.shotsHeld = Shots.check(o.shots, 'shots');
-    this.goalsHeld = Goals.check(o.goals, 'goals');
-    this.passesHeld = Passes.check(o.passes, 'passes');
-    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
-    this.duelsHeld = Duels.check(o.duels, 'duels');
-    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
-    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
-    this.cardsHeld = Cards.check(o.cards, 'cards');
-    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
+    this.shots = recordOf(o.shots, 'shots', Shots);
+    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.passes = recordOf(o.passes, 'passes', Passes);
+    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
+    this.duels = recordOf(o.duels, 'duels', Duels);
+    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
+    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
+    this.cards = recordOf(o.cards, 'cards', Cards);
+    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
   }
-
-  static fromJson(json: unknown): Statistic {
-    return new Statistic(asObject(json));
-  }
-
-  get games(): Games | undefined {
-    const held = this.gamesHeld;
-    return held === undefined || held instanceof Games ? held : (this.gamesHeld = new Games(held));
-  }
-
-  get shots(): Shots {
-    const held = this.shotsHeld;
-    return held instanceof Shots ? held : (this.shotsHeld = new Shots(held));
-  }
-
-  get goals(): Goals {
-    const held = this.goalsHeld;
-    return held instanceof Goals ? held : (this.goalsHeld = new Goals(held));
-  }
-
-  get passes(): Passes {
-    const held = this.passesHeld;
-    return held instanceof Passes ? held : (this.passesHeld = new Passes(held));
-  }
-
-  get tackles(): Tackles {
-    const held = this.tacklesHeld;
-    return held instanceof Tackles ? held : (this.tacklesHeld = new Tackles(held));
-  }
-
-  get duels(): Duels {
-    const held = this.duelsHeld;
-    return held instanceof Duels ? held : (this.duelsHeld = new Duels(held));
-  }
-
-  get dribbles(): Dribbles {
-    const held = this.dribblesHeld;
-    return held instanceof Dribbles ? held : (this.dribblesHeld = new Dribbles(held));
-  }
-
-  get fouls(): Fouls {
-    const held = this.foulsHeld;
-    return held instanceof Fouls ? held : (this.foulsHeld = new Fouls(held));
-  }
-
-  get cards(): Cards {
-    const held = this.cardsHeld;
-    return held instanceof Cards ? held : (this.cardsHeld = new Cards(held));
-  }
-
-  get penalty(): Penalty {
-    const held = this.penaltyHeld;
-    return held instanceof Penalty ? held : (this.penaltyHeld = new Penalty(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: [
-        'games',
-        'offsides',
-        'shots',
-        'goals',
-        'passes',
-        'tackles',
-        'duels',
-        'dribbles',
-        'fouls',
-        'cards',
-        'penalty',
-      ],
-    });
+    return writeRecord(this);
   }
 }
 
 export class PlayerElement {
+  static readonly fromJson = fromJson;
+  readonly player: PlayerPlayer;
   readonly statistics: Statistic[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private playerHeld: JsonObject | PlayerPlayer;
-
   constructor(o: JsonObject) {
-    this.playerHeld = PlayerPlayer.check(o.player, 'player');
+    this.player = recordOf(o.player, 'player', PlayerPlayer);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
-
-  static fromJson(json: unknown): PlayerElement {
-    return new PlayerElement(asObject(json));
-  }
-
-  get player(): PlayerPlayer {
-    const held = this.playerHeld;
-    return held instanceof PlayerPlayer ? held : (this.playerHeld = new PlayerPlayer(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['player', 'statistics'] });
+    return writeRecord(this);
   }
 }
 
 export class Playerstatistics {
+  static readonly fromJson = fromJson;
+  readonly team: Team;
   readonly players: PlayerElement[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-
   constructor(o: JsonObject) {
-    this.teamHeld = Team.check(o.team, 'team');
+    this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', PlayerElement);
   }
-
-  static fromJson(json: unknown): Playerstatistics {
-    return new Playerstatistics(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['team', 'players'] });
+    return writeRecord(this);
   }
 }

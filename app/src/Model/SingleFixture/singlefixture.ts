@@ -3,232 +3,110 @@
 // statistics and player statistics, each list with this unit's own `Team`; event types and positions are
 // enumerations.
 import * as reader from '../json_reader';
-import { EnumValues } from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
+import { Pos, posValues, Type, typeValues } from './enums';
+
+export { Pos, posValues, Type, typeValues };
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
-  asObject,
   boolOf,
-  checkDateTime,
   dateTimeOf,
   dateTimeOptOf,
-  failedWithin,
+  fromJson,
   intOf,
-  isAbsent,
-  objectAt,
   rawOf,
   recordListOf,
+  recordOf,
   textOf,
   writeRecord,
 } = reader;
 
-export enum Type {
-  CARD = 'CARD',
-  GOAL = 'GOAL',
-  SUBST = 'SUBST',
-}
-
-export enum Pos {
-  D = 'D',
-  F = 'F',
-  G = 'G',
-  M = 'M',
-}
-
-export const typeValues = new EnumValues<Type>({ Card: Type.CARD, Goal: Type.GOAL, subst: Type.SUBST });
-
-export const posValues = new EnumValues<Pos>({ D: Pos.D, F: Pos.F, G: Pos.G, M: Pos.M });
-
 /** A home/away pair kept as it came: team objects in `teams`, goal counts (or nothing yet) elsewhere. */
 export class TeamsClass {
+  static readonly fromJson = fromJson;
   readonly home: unknown;
   readonly away: unknown;
-
   constructor(o: JsonObject) {
     this.home = rawOf(o.home);
     this.away = rawOf(o.away);
   }
-
-  static fromJson(json: unknown): TeamsClass {
-    return new TeamsClass(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    return objectAt(v, key);
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Periods {
+  static readonly fromJson = fromJson;
   readonly first: number | undefined;
   readonly second: number | undefined;
-
   constructor(o: JsonObject) {
     this.first = intOf(o.first, 'first');
     this.second = intOf(o.second, 'second');
   }
-
-  static fromJson(json: unknown): Periods {
-    return new Periods(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.first, 'first');
-      intOf(o.second, 'second');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Venue {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly city: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.city = textOf(o.city, 'city');
   }
-
-  static fromJson(json: unknown): Venue {
-    return new Venue(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.city, 'city');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Status {
+  static readonly fromJson = fromJson;
   readonly long: string | undefined;
   /** The code the screens compare ("NS", "FT"). */
   readonly short: string | undefined;
   readonly elapsed: number | undefined;
-
   constructor(o: JsonObject) {
     this.long = textOf(o.long, 'long');
     this.short = textOf(o.short, 'short');
     this.elapsed = intOf(o.elapsed, 'elapsed');
   }
-
-  static fromJson(json: unknown): Status {
-    return new Status(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      textOf(o.long, 'long');
-      textOf(o.short, 'short');
-      intOf(o.elapsed, 'elapsed');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Fixture {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly referee: string | undefined;
   readonly timezone: string | undefined;
   readonly date: DateTime;
   readonly timestamp: number | undefined;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private periodsHeld: JsonObject | Periods;
-  private venueHeld: JsonObject | Venue;
-  private statusHeld: JsonObject | Status;
-
-  /** `checked`: `o` passed `Fixture.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
+  readonly periods: Periods;
+  readonly venue: Venue;
+  readonly status: Status;
+  constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.referee = textOf(o.referee, 'referee');
     this.timezone = textOf(o.timezone, 'timezone');
     this.date = dateTimeOf(o.date, 'date');
     this.timestamp = intOf(o.timestamp, 'timestamp');
-    this.periodsHeld = checked ? (o.periods as JsonObject) : Periods.check(o.periods, 'periods');
-    this.venueHeld = checked ? (o.venue as JsonObject) : Venue.check(o.venue, 'venue');
-    this.statusHeld = checked ? (o.status as JsonObject) : Status.check(o.status, 'status');
+    this.periods = recordOf(o.periods, 'periods', Periods);
+    this.venue = recordOf(o.venue, 'venue', Venue);
+    this.status = recordOf(o.status, 'status', Status);
   }
-
-  static fromJson(json: unknown): Fixture {
-    return new Fixture(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.referee, 'referee');
-      textOf(o.timezone, 'timezone');
-      checkDateTime(o.date, 'date');
-      intOf(o.timestamp, 'timestamp');
-      Periods.check(o.periods, 'periods');
-      Venue.check(o.venue, 'venue');
-      Status.check(o.status, 'status');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get periods(): Periods {
-    const held = this.periodsHeld;
-    return held instanceof Periods ? held : (this.periodsHeld = new Periods(held));
-  }
-
-  get venue(): Venue {
-    const held = this.venueHeld;
-    return held instanceof Venue ? held : (this.venueHeld = new Venue(held));
-  }
-
-  get status(): Status {
-    const held = this.statusHeld;
-    return held instanceof Status ? held : (this.statusHeld = new Status(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: ['id', 'referee', 'timezone', 'date', 'timestamp', 'periods', 'venue', 'status'],
-    });
+    return writeRecord(this);
   }
 }
 
 export class League {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -236,7 +114,6 @@ export class League {
   readonly flag: string | undefined;
   readonly season: number | undefined;
   readonly round: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -246,99 +123,36 @@ export class League {
     this.season = intOf(o.season, 'season');
     this.round = textOf(o.round, 'round');
   }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.country, 'country');
-      textOf(o.logo, 'logo');
-      textOf(o.flag, 'flag');
-      intOf(o.season, 'season');
-      textOf(o.round, 'round');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Score {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private halftimeHeld: JsonObject | TeamsClass;
-  private fulltimeHeld: JsonObject | TeamsClass;
-  private extratimeHeld: JsonObject | TeamsClass;
-  private penaltyHeld: JsonObject | TeamsClass;
-
-  /** `checked`: `o` passed `Score.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.halftimeHeld = checked ? (o.halftime as JsonObject) : TeamsClass.check(o.halftime, 'halftime');
-    this.fulltimeHeld = checked ? (o.fulltime as JsonObject) : TeamsClass.check(o.fulltime, 'fulltime');
-    this.extratimeHeld = checked ? (o.extratime as JsonObject) : TeamsClass.check(o.extratime, 'extratime');
-    this.penaltyHeld = checked ? (o.penalty as JsonObject) : TeamsClass.check(o.penalty, 'penalty');
+  static readonly fromJson = fromJson;
+  readonly halftime: TeamsClass;
+  readonly fulltime: TeamsClass;
+  readonly extratime: TeamsClass;
+  readonly penalty: TeamsClass;
+  constructor(o: JsonObject) {
+    this.halftime = recordOf(o.halftime, 'halftime', TeamsClass);
+    this.fulltime = recordOf(o.fulltime, 'fulltime', TeamsClass);
+    this.extratime = recordOf(o.extratime, 'extratime', TeamsClass);
+    this.penalty = recordOf(o.penalty, 'penalty', TeamsClass);
   }
-
-  static fromJson(json: unknown): Score {
-    return new Score(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      TeamsClass.check(o.halftime, 'halftime');
-      TeamsClass.check(o.fulltime, 'fulltime');
-      TeamsClass.check(o.extratime, 'extratime');
-      TeamsClass.check(o.penalty, 'penalty');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get halftime(): TeamsClass {
-    const held = this.halftimeHeld;
-    return held instanceof TeamsClass ? held : (this.halftimeHeld = new TeamsClass(held));
-  }
-
-  get fulltime(): TeamsClass {
-    const held = this.fulltimeHeld;
-    return held instanceof TeamsClass ? held : (this.fulltimeHeld = new TeamsClass(held));
-  }
-
-  get extratime(): TeamsClass {
-    const held = this.extratimeHeld;
-    return held instanceof TeamsClass ? held : (this.extratimeHeld = new TeamsClass(held));
-  }
-
-  get penalty(): TeamsClass {
-    const held = this.penaltyHeld;
-    return held instanceof TeamsClass ? held : (this.penaltyHeld = new TeamsClass(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['halftime', 'fulltime', 'extratime', 'penalty'] });
+    return writeRecord(this);
   }
 }
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
   readonly colors: unknown;
   readonly update: DateTime | undefined;
   readonly winner: boolean | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -347,183 +161,83 @@ export class Team {
     this.update = dateTimeOptOf(o.update, 'update');
     this.winner = boolOf(o.winner, 'winner');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-      if (!isAbsent(o.update)) checkDateTime(o.update, 'update');
-      boolOf(o.winner, 'winner');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Time {
+  static readonly fromJson = fromJson;
   readonly elapsed: number | undefined;
   /** Added time, kept as it comes. */
   readonly extra: unknown;
-
   constructor(o: JsonObject) {
     this.elapsed = intOf(o.elapsed, 'elapsed');
     this.extra = rawOf(o.extra);
   }
-
-  static fromJson(json: unknown): Time {
-    return new Time(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.elapsed, 'elapsed');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Assist {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
   }
-
-  static fromJson(json: unknown): Assist {
-    return new Assist(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Event {
+  static readonly fromJson = fromJson;
+  readonly time: Time;
+  readonly team: Team;
+  readonly player: Assist;
+  readonly assist: Assist;
   readonly type: Type | undefined;
   readonly detail: string | undefined;
   readonly comments: unknown;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private timeHeld: JsonObject | Time;
-  private teamHeld: JsonObject | Team;
-  private playerHeld: JsonObject | Assist;
-  private assistHeld: JsonObject | Assist;
-
   constructor(o: JsonObject) {
-    this.timeHeld = Time.check(o.time, 'time');
-    this.teamHeld = Team.check(o.team, 'team');
-    this.playerHeld = Assist.check(o.player, 'player');
-    this.assistHeld = Assist.check(o.assist, 'assist');
+    this.time = recordOf(o.time, 'time', Time);
+    this.team = recordOf(o.team, 'team', Team);
+    this.player = recordOf(o.player, 'player', Assist);
+    this.assist = recordOf(o.assist, 'assist', Assist);
     this.type = typeValues.of(o.type, 'type');
     this.detail = textOf(o.detail, 'detail');
     this.comments = rawOf(o.comments);
   }
-
-  static fromJson(json: unknown): Event {
-    return new Event(asObject(json));
-  }
-
-  get time(): Time {
-    const held = this.timeHeld;
-    return held instanceof Time ? held : (this.timeHeld = new Time(held));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
-  get player(): Assist {
-    const held = this.playerHeld;
-    return held instanceof Assist ? held : (this.playerHeld = new Assist(held));
-  }
-
-  get assist(): Assist {
-    const held = this.assistHeld;
-    return held instanceof Assist ? held : (this.assistHeld = new Assist(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: ['time', 'team', 'player', 'assist', 'type', 'detail', 'comments'],
-      enums: { type: typeValues },
-    });
+    return writeRecord(this, { enums: { type: typeValues } });
   }
 }
 
 export class Coach {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly photo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.photo = textOf(o.photo, 'photo');
   }
-
-  static fromJson(json: unknown): Coach {
-    return new Coach(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.photo, 'photo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class StartXiPlayer {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly number: number | undefined;
   readonly pos: Pos | undefined;
   readonly grid: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -531,139 +245,76 @@ export class StartXiPlayer {
     this.pos = posValues.of(o.pos, 'pos');
     this.grid = textOf(o.grid, 'grid');
   }
-
-  static fromJson(json: unknown): StartXiPlayer {
-    return new StartXiPlayer(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      intOf(o.number, 'number');
-      textOf(o.pos, 'pos');
-      textOf(o.grid, 'grid');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this, { enums: { pos: posValues } });
   }
 }
 
 export class StartXi {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private playerHeld: JsonObject | StartXiPlayer;
-
+  static readonly fromJson = fromJson;
+  readonly player: StartXiPlayer;
   constructor(o: JsonObject) {
-    this.playerHeld = StartXiPlayer.check(o.player, 'player');
+    this.player = recordOf(o.player, 'player', StartXiPlayer);
   }
-
-  static fromJson(json: unknown): StartXi {
-    return new StartXi(asObject(json));
-  }
-
-  get player(): StartXiPlayer {
-    const held = this.playerHeld;
-    return held instanceof StartXiPlayer ? held : (this.playerHeld = new StartXiPlayer(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['player'] });
+    return writeRecord(this);
   }
 }
 
 export class Lineups {
+  static readonly fromJson = fromJson;
+  readonly team: Team;
+  readonly coach: Coach;
   readonly formation: string | undefined;
   readonly startXI: StartXi[];
   readonly substitutes: StartXi[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-  private coachHeld: JsonObject | Coach;
-
   constructor(o: JsonObject) {
-    this.teamHeld = Team.check(o.team, 'team');
-    this.coachHeld = Coach.check(o.coach, 'coach');
+    this.team = recordOf(o.team, 'team', Team);
+    this.coach = recordOf(o.coach, 'coach', Coach);
     this.formation = textOf(o.formation, 'formation');
     this.startXI = recordListOf(o.startXI, 'startXI', StartXi);
     this.substitutes = recordListOf(o.substitutes, 'substitutes', StartXi);
   }
-
-  static fromJson(json: unknown): Lineups {
-    return new Lineups(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
-  get coach(): Coach {
-    const held = this.coachHeld;
-    return held instanceof Coach ? held : (this.coachHeld = new Coach(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['team', 'coach', 'formation', 'startXI', 'substitutes'] });
+    return writeRecord(this);
   }
 }
 
 export class StatisticStatistic {
+  static readonly fromJson = fromJson;
   readonly type: string | undefined;
   /** A count, a text such as "58%" or "0.83", or null. */
   readonly value: unknown;
-
   constructor(o: JsonObject) {
     this.type = textOf(o.type, 'type');
     this.value = rawOf(o.value);
   }
-
-  static fromJson(json: unknown): StatisticStatistic {
-    return new StatisticStatistic(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class SinglefixtureStatistic {
+  static readonly fromJson = fromJson;
+  readonly team: Team;
   readonly statistics: StatisticStatistic[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-
   constructor(o: JsonObject) {
-    this.teamHeld = Team.check(o.team, 'team');
+    this.team = recordOf(o.team, 'team', Team);
     this.statistics = recordListOf(o.statistics, 'statistics', StatisticStatistic);
   }
-
-  static fromJson(json: unknown): SinglefixtureStatistic {
-    return new SinglefixtureStatistic(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['team', 'statistics'] });
+    return writeRecord(this);
   }
 }
 
 export class Games {
+  static readonly fromJson = fromJson;
   readonly minutes: number | undefined;
   readonly number: number | undefined;
   readonly position: Pos | undefined;
   readonly rating: string | undefined;
   readonly captain: boolean | undefined;
   readonly substitute: boolean | undefined;
-
   constructor(o: JsonObject) {
     this.minutes = intOf(o.minutes, 'minutes');
     this.number = intOf(o.number, 'number');
@@ -672,286 +323,132 @@ export class Games {
     this.captain = boolOf(o.captain, 'captain');
     this.substitute = boolOf(o.substitute, 'substitute');
   }
-
-  static fromJson(json: unknown): Games {
-    return new Games(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.minutes, 'minutes');
-      intOf(o.number, 'number');
-      textOf(o.position, 'position');
-      textOf(o.rating, 'rating');
-      boolOf(o.captain, 'captain');
-      boolOf(o.substitute, 'substitute');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this, { enums: { position: posValues } });
   }
 }
 
 export class Shots {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly on: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
   }
-
-  static fromJson(json: unknown): Shots {
-    return new Shots(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.on, 'on');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class StatisticGoals {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly conceded: number | undefined;
   readonly assists: unknown;
   readonly saves: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.conceded = intOf(o.conceded, 'conceded');
     this.assists = rawOf(o.assists);
     this.saves = intOf(o.saves, 'saves');
   }
-
-  static fromJson(json: unknown): StatisticGoals {
-    return new StatisticGoals(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.conceded, 'conceded');
-      intOf(o.saves, 'saves');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Passes {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly key: number | undefined;
   readonly accuracy: string | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = textOf(o.accuracy, 'accuracy');
   }
-
-  static fromJson(json: unknown): Passes {
-    return new Passes(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.key, 'key');
-      textOf(o.accuracy, 'accuracy');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Tackles {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
   }
-
-  static fromJson(json: unknown): Tackles {
-    return new Tackles(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.blocks, 'blocks');
-      intOf(o.interceptions, 'interceptions');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Duels {
+  static readonly fromJson = fromJson;
   readonly total: unknown;
   readonly won: unknown;
-
   constructor(o: JsonObject) {
     this.total = rawOf(o.total);
     this.won = rawOf(o.won);
   }
-
-  static fromJson(json: unknown): Duels {
-    return new Duels(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    return objectAt(v, key);
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Dribbles {
+  static readonly fromJson = fromJson;
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: number | undefined;
-
   constructor(o: JsonObject) {
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = intOf(o.past, 'past');
   }
-
-  static fromJson(json: unknown): Dribbles {
-    return new Dribbles(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.attempts, 'attempts');
-      intOf(o.success, 'success');
-      intOf(o.past, 'past');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Fouls {
+  static readonly fromJson = fromJson;
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
-
   constructor(o: JsonObject) {
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
   }
-
-  static fromJson(json: unknown): Fouls {
-    return new Fouls(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.drawn, 'drawn');
-      intOf(o.committed, 'committed');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Cards {
+  static readonly fromJson = fromJson;
   readonly yellow: number | undefined;
   readonly red: number | undefined;
-
   constructor(o: JsonObject) {
     this.yellow = intOf(o.yellow, 'yellow');
     this.red = intOf(o.red, 'red');
   }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.yellow, 'yellow');
-      intOf(o.red, 'red');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Penalty {
+  static readonly fromJson = fromJson;
   readonly won: unknown;
   readonly commited: unknown;
   readonly scored: number | undefined;
   readonly missed: number | undefined;
   readonly saved: number | undefined;
-
   constructor(o: JsonObject) {
     this.won = rawOf(o.won);
     this.commited = rawOf(o.commited);
@@ -959,235 +456,92 @@ export class Penalty {
     this.missed = intOf(o.missed, 'missed');
     this.saved = intOf(o.saved, 'saved');
   }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.scored, 'scored');
-      intOf(o.missed, 'missed');
-      intOf(o.saved, 'saved');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class PlayerStatistic {
+  static readonly fromJson = fromJson;
+  readonly games: Games;
   readonly offsides: unknown;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private gamesHeld: JsonObject | Games;
-  private shotsHeld: JsonObject | Shots;
-  private goalsHeld: JsonObject | StatisticGoals;
-  private passesHeld: JsonObject | Passes;
-  private tacklesHeld: JsonObject | Tackles;
-  private duelsHeld: JsonObject | Duels;
-  private dribblesHeld: JsonObject | Dribbles;
-  private foulsHeld: JsonObject | Fouls;
-  private cardsHeld: JsonObject | Cards;
-  private penaltyHeld: JsonObject | Penalty;
-
+  readonly shots: Shots;
+  readonly goals: StatisticGoals;
+  readonly passes: Passes;
+  readonly tackles: Tackles;
+  readonly duels: Duels;
+  readonly dribbles: Dribbles;
+  readonly fouls: Fouls;
+  readonly cards: Cards;
+  readonly penalty: Penalty;
   constructor(o: JsonObject) {
-    this.gamesHeld = Games.check(o.games, 'games');
+    this.games = recordOf(o.games, 'games', Games);
     this.offsides = rawOf(o.offsides);
-    this.shotsHeld = Shots.check(o.shots, 'shots');
-    this.goalsHeld = StatisticGoals.check(o.goals, 'goals');
-    this.passesHeld = Passes.check(o.passes, 'passes');
-    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
-    this.duelsHeld = Duels.check(o.duels, 'duels');
-    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
-    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
-    this.cardsHeld = Cards.check(o.cards, 'cards');
-    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
+    this.shots = recordOf(o.shots, 'shots', Shots);
+    this.goals = recordOf(o.goals, 'goals', StatisticGoals);
+    this.passes = recordOf(o.passes, 'passes', Passes);
+    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
+    this.duels = recordOf(o.duels, 'duels', Duels);
+    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
+    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
+    this.cards = recordOf(o.cards, 'cards', Cards);
+    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
   }
-
-  static fromJson(json: unknown): PlayerStatistic {
-    return new PlayerStatistic(asObject(json));
-  }
-
-  get games(): Games {
-    const held = this.gamesHeld;
-    return held instanceof Games ? held : (this.gamesHeld = new Games(held));
-  }
-
-  get shots(): Shots {
-    const held = this.shotsHeld;
-    return held instanceof Shots ? held : (this.shotsHeld = new Shots(held));
-  }
-
-  get goals(): StatisticGoals {
-    const held = this.goalsHeld;
-    return held instanceof StatisticGoals ? held : (this.goalsHeld = new StatisticGoals(held));
-  }
-
-  get passes(): Passes {
-    const held = this.passesHeld;
-    return held instanceof Passes ? held : (this.passesHeld = new Passes(held));
-  }
-
-  get tackles(): Tackles {
-    const held = this.tacklesHeld;
-    return held instanceof Tackles ? held : (this.tacklesHeld = new Tackles(held));
-  }
-
-  get duels(): Duels {
-    const held = this.duelsHeld;
-    return held instanceof Duels ? held : (this.duelsHeld = new Duels(held));
-  }
-
-  get dribbles(): Dribbles {
-    const held = this.dribblesHeld;
-    return held instanceof Dribbles ? held : (this.dribblesHeld = new Dribbles(held));
-  }
-
-  get fouls(): Fouls {
-    const held = this.foulsHeld;
-    return held instanceof Fouls ? held : (this.foulsHeld = new Fouls(held));
-  }
-
-  get cards(): Cards {
-    const held = this.cardsHeld;
-    return held instanceof Cards ? held : (this.cardsHeld = new Cards(held));
-  }
-
-  get penalty(): Penalty {
-    const held = this.penaltyHeld;
-    return held instanceof Penalty ? held : (this.penaltyHeld = new Penalty(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: [
-        'games',
-        'offsides',
-        'shots',
-        'goals',
-        'passes',
-        'tackles',
-        'duels',
-        'dribbles',
-        'fouls',
-        'cards',
-        'penalty',
-      ],
-    });
+    return writeRecord(this);
   }
 }
 
 export class PlayerPlayer {
+  static readonly fromJson = fromJson;
+  readonly player: Coach;
   readonly statistics: PlayerStatistic[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private playerHeld: JsonObject | Coach;
-
   constructor(o: JsonObject) {
-    this.playerHeld = Coach.check(o.player, 'player');
+    this.player = recordOf(o.player, 'player', Coach);
     this.statistics = recordListOf(o.statistics, 'statistics', PlayerStatistic);
   }
-
-  static fromJson(json: unknown): PlayerPlayer {
-    return new PlayerPlayer(asObject(json));
-  }
-
-  get player(): Coach {
-    const held = this.playerHeld;
-    return held instanceof Coach ? held : (this.playerHeld = new Coach(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['player', 'statistics'] });
+    return writeRecord(this);
   }
 }
 
 export class SinglefixturePlayer {
+  static readonly fromJson = fromJson;
+  readonly team: Team;
   readonly players: PlayerPlayer[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-
   constructor(o: JsonObject) {
-    this.teamHeld = Team.check(o.team, 'team');
+    this.team = recordOf(o.team, 'team', Team);
     this.players = recordListOf(o.players, 'players', PlayerPlayer);
   }
-
-  static fromJson(json: unknown): SinglefixturePlayer {
-    return new SinglefixturePlayer(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['team', 'players'] });
+    return writeRecord(this);
   }
 }
 
 export class Singlefixture {
+  static readonly fromJson = fromJson;
+  readonly fixture: Fixture;
+  readonly league: League;
+  /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
+  readonly teams: TeamsClass;
+  readonly goals: TeamsClass;
+  readonly score: Score;
   readonly events: Event[];
   readonly lineups: Lineups[];
   readonly statistics: SinglefixtureStatistic[];
   readonly players: SinglefixturePlayer[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private fixtureHeld: JsonObject | Fixture;
-  private leagueHeld: JsonObject | League;
-  private teamsHeld: JsonObject | TeamsClass;
-  private goalsHeld: JsonObject | TeamsClass;
-  private scoreHeld: JsonObject | Score;
-
   constructor(o: JsonObject) {
-    this.fixtureHeld = Fixture.check(o.fixture, 'fixture');
-    this.leagueHeld = League.check(o.league, 'league');
-    this.teamsHeld = TeamsClass.check(o.teams, 'teams');
-    this.goalsHeld = TeamsClass.check(o.goals, 'goals');
-    this.scoreHeld = Score.check(o.score, 'score');
+    this.fixture = recordOf(o.fixture, 'fixture', Fixture);
+    this.league = recordOf(o.league, 'league', League);
+    this.teams = recordOf(o.teams, 'teams', TeamsClass);
+    this.goals = recordOf(o.goals, 'goals', TeamsClass);
+    this.score = recordOf(o.score, 'score', Score);
     this.events = recordListOf(o.events, 'events', Event);
     this.lineups = recordListOf(o.lineups, 'lineups', Lineups);
     this.statistics = recordListOf(o.statistics, 'statistics', SinglefixtureStatistic);
     this.players = recordListOf(o.players, 'players', SinglefixturePlayer);
   }
-
-  static fromJson(json: unknown): Singlefixture {
-    return new Singlefixture(asObject(json));
-  }
-
-  get fixture(): Fixture {
-    const held = this.fixtureHeld;
-    return held instanceof Fixture ? held : (this.fixtureHeld = new Fixture(held, true));
-  }
-
-  get league(): League {
-    const held = this.leagueHeld;
-    return held instanceof League ? held : (this.leagueHeld = new League(held));
-  }
-
-  /** The two team objects, read by key ("id", "name", "logo") where they are drawn. */
-  get teams(): TeamsClass {
-    const held = this.teamsHeld;
-    return held instanceof TeamsClass ? held : (this.teamsHeld = new TeamsClass(held));
-  }
-
-  get goals(): TeamsClass {
-    const held = this.goalsHeld;
-    return held instanceof TeamsClass ? held : (this.goalsHeld = new TeamsClass(held));
-  }
-
-  get score(): Score {
-    const held = this.scoreHeld;
-    return held instanceof Score ? held : (this.scoreHeld = new Score(held, true));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: ['fixture', 'league', 'teams', 'goals', 'score', 'events', 'lineups', 'statistics', 'players'],
-    });
+    return writeRecord(this);
   }
 }

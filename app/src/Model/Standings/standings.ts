@@ -4,67 +4,31 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, dateTimeOf, failedWithin, intOf, objectAt, recordGroupsOf, recordOf, textOf, writeRecord } =
-  reader;
+const { dateTimeOf, fromJson, intOf, recordGroupsOf, recordOf, textOf, writeRecord } = reader;
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Goals {
+  static readonly fromJson = fromJson;
   readonly for: number | undefined;
   readonly against: number | undefined;
-
   constructor(o: JsonObject) {
     this.for = intOf(o.for, 'for');
     this.against = intOf(o.against, 'against');
   }
-
-  static fromJson(json: unknown): Goals {
-    return new Goals(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.for, 'for');
-      intOf(o.against, 'against');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -72,127 +36,60 @@ export class Goals {
 
 /** Match totals of one row: all matches, or only the home or away ones. */
 export class All {
+  static readonly fromJson = fromJson;
   readonly played: number | undefined;
   readonly win: number | undefined;
   readonly draw: number | undefined;
   readonly lose: number | undefined;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private goalsHeld: JsonObject | Goals;
-
-  /** `checked`: `o` passed `All.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
+  readonly goals: Goals;
+  constructor(o: JsonObject) {
     this.played = intOf(o.played, 'played');
     this.win = intOf(o.win, 'win');
     this.draw = intOf(o.draw, 'draw');
     this.lose = intOf(o.lose, 'lose');
-    this.goalsHeld = checked ? (o.goals as JsonObject) : Goals.check(o.goals, 'goals');
+    this.goals = recordOf(o.goals, 'goals', Goals);
   }
-
-  static fromJson(json: unknown): All {
-    return new All(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.played, 'played');
-      intOf(o.win, 'win');
-      intOf(o.draw, 'draw');
-      intOf(o.lose, 'lose');
-      Goals.check(o.goals, 'goals');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get goals(): Goals {
-    const held = this.goalsHeld;
-    return held instanceof Goals ? held : (this.goalsHeld = new Goals(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['played', 'win', 'draw', 'lose', 'goals'] });
+    return writeRecord(this);
   }
 }
 
 /** One row of a table. */
 export class Standing {
+  static readonly fromJson = fromJson;
   readonly rank: number | undefined;
+  readonly team: Team;
   readonly points: number | undefined;
   readonly goalsDiff: number | undefined;
   readonly group: string | undefined;
   readonly form: string | undefined;
   readonly status: string | undefined;
   readonly description: string | undefined;
+  readonly all: All;
+  readonly home: All;
+  readonly away: All;
   readonly update: DateTime;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-  private allHeld: JsonObject | All;
-  private homeHeld: JsonObject | All;
-  private awayHeld: JsonObject | All;
-
   constructor(o: JsonObject) {
     this.rank = intOf(o.rank, 'rank');
-    this.teamHeld = Team.check(o.team, 'team');
+    this.team = recordOf(o.team, 'team', Team);
     this.points = intOf(o.points, 'points');
     this.goalsDiff = intOf(o.goalsDiff, 'goalsDiff');
     this.group = textOf(o.group, 'group');
     this.form = textOf(o.form, 'form');
     this.status = textOf(o.status, 'status');
     this.description = textOf(o.description, 'description');
-    this.allHeld = All.check(o.all, 'all');
-    this.homeHeld = All.check(o.home, 'home');
-    this.awayHeld = All.check(o.away, 'away');
+    this.all = recordOf(o.all, 'all', All);
+    this.home = recordOf(o.home, 'home', All);
+    this.away = recordOf(o.away, 'away', All);
     this.update = dateTimeOf(o.update, 'update');
   }
-
-  static fromJson(json: unknown): Standing {
-    return new Standing(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
-  get all(): All {
-    const held = this.allHeld;
-    return held instanceof All ? held : (this.allHeld = new All(held, true));
-  }
-
-  get home(): All {
-    const held = this.homeHeld;
-    return held instanceof All ? held : (this.homeHeld = new All(held, true));
-  }
-
-  get away(): All {
-    const held = this.awayHeld;
-    return held instanceof All ? held : (this.awayHeld = new All(held, true));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: [
-        'rank',
-        'team',
-        'points',
-        'goalsDiff',
-        'group',
-        'form',
-        'status',
-        'description',
-        'all',
-        'home',
-        'away',
-        'update',
-      ],
-    });
+    return writeRecord(this);
   }
 }
 
 export class League {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
@@ -201,7 +98,6 @@ export class League {
   readonly season: number | undefined;
   /** One table per group, each in table order. */
   readonly standings: Standing[][];
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -211,27 +107,17 @@ export class League {
     this.season = intOf(o.season, 'season');
     this.standings = recordGroupsOf(o.standings, 'standings', Standing);
   }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Standings {
+  static readonly fromJson = fromJson;
   readonly league: League;
-
   constructor(o: JsonObject) {
     this.league = recordOf(o.league, 'league', League);
   }
-
-  static fromJson(json: unknown): Standings {
-    return new Standings(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }

@@ -4,80 +4,46 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, failedWithin, intOf, objectAt, rawOf, recordListOf, textOf, writeRecord } = reader;
+const { fromJson, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Statistic {
+  static readonly fromJson = fromJson;
   readonly type: string | undefined;
   /** A count, a text such as "58%" or "0.83", or null. */
   readonly value: unknown;
-
   constructor(o: JsonObject) {
     this.type = textOf(o.type, 'type');
     this.value = rawOf(o.value);
   }
-
-  static fromJson(json: unknown): Statistic {
-    return new Statistic(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Matchstatistics {
+  static readonly fromJson = fromJson;
+  readonly team: Team;
   readonly statistics: Statistic[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-
   constructor(o: JsonObject) {
-    this.teamHeld = Team.check(o.team, 'team');
+    this.team = recordOf(o.team, 'team', Team);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
-
-  static fromJson(json: unknown): Matchstatistics {
-    return new Matchstatistics(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['team', 'statistics'] });
+    return writeRecord(this);
   }
 }

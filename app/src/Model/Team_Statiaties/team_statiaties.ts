@@ -3,34 +3,31 @@
 // object). Every top-level block may be missing; inside a block every nested object is required.
 import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
+import type { MinuteMap } from './minute_map';
+
+export type { MinuteMap };
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
 const {
-  asObject,
-  failedWithin,
+  fromJson,
   intOf,
-  isAbsent,
-  objectAt,
-  parseAndDecode,
   recordListOrEmptyOf,
   recordMapOf,
   recordOf,
   recordOptOf,
+  textDecoder,
   textOf,
   writeRecord,
 } = reader;
 
-/** Minute-range label ("0-15", "76-90", even "") to its count, in the order the service sends them. */
-export type MinuteMap = ReadonlyMap<string, Missed>;
-
 export class League {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
   readonly logo: string | undefined;
   readonly flag: string | undefined;
   readonly season: number | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -39,60 +36,21 @@ export class League {
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
   }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.country, 'country');
-      textOf(o.logo, 'logo');
-      textOf(o.flag, 'flag');
-      intOf(o.season, 'season');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -100,236 +58,103 @@ export class Team {
 
 /** A home/away/total triple of counts. */
 export class CleanSheet {
+  static readonly fromJson = fromJson;
   readonly home: number | undefined;
   readonly away: number | undefined;
   readonly total: number | undefined;
-
   constructor(o: JsonObject) {
     this.home = intOf(o.home, 'home');
     this.away = intOf(o.away, 'away');
     this.total = intOf(o.total, 'total');
   }
-
-  static fromJson(json: unknown): CleanSheet {
-    return new CleanSheet(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.home, 'home');
-      intOf(o.away, 'away');
-      intOf(o.total, 'total');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Fixtures {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private playedHeld: JsonObject | CleanSheet;
-  private winsHeld: JsonObject | CleanSheet;
-  private drawsHeld: JsonObject | CleanSheet;
-  private losesHeld: JsonObject | CleanSheet;
-
-  /** `checked`: `o` passed `Fixtures.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.playedHeld = checked ? (o.played as JsonObject) : CleanSheet.check(o.played, 'played');
-    this.winsHeld = checked ? (o.wins as JsonObject) : CleanSheet.check(o.wins, 'wins');
-    this.drawsHeld = checked ? (o.draws as JsonObject) : CleanSheet.check(o.draws, 'draws');
-    this.losesHeld = checked ? (o.loses as JsonObject) : CleanSheet.check(o.loses, 'loses');
+  static readonly fromJson = fromJson;
+  readonly played: CleanSheet;
+  readonly wins: CleanSheet;
+  readonly draws: CleanSheet;
+  readonly loses: CleanSheet;
+  constructor(o: JsonObject) {
+    this.played = recordOf(o.played, 'played', CleanSheet);
+    this.wins = recordOf(o.wins, 'wins', CleanSheet);
+    this.draws = recordOf(o.draws, 'draws', CleanSheet);
+    this.loses = recordOf(o.loses, 'loses', CleanSheet);
   }
-
-  static fromJson(json: unknown): Fixtures {
-    return new Fixtures(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      CleanSheet.check(o.played, 'played');
-      CleanSheet.check(o.wins, 'wins');
-      CleanSheet.check(o.draws, 'draws');
-      CleanSheet.check(o.loses, 'loses');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get played(): CleanSheet {
-    const held = this.playedHeld;
-    return held instanceof CleanSheet ? held : (this.playedHeld = new CleanSheet(held));
-  }
-
-  get wins(): CleanSheet {
-    const held = this.winsHeld;
-    return held instanceof CleanSheet ? held : (this.winsHeld = new CleanSheet(held));
-  }
-
-  get draws(): CleanSheet {
-    const held = this.drawsHeld;
-    return held instanceof CleanSheet ? held : (this.drawsHeld = new CleanSheet(held));
-  }
-
-  get loses(): CleanSheet {
-    const held = this.losesHeld;
-    return held instanceof CleanSheet ? held : (this.losesHeld = new CleanSheet(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['played', 'wins', 'draws', 'loses'] });
+    return writeRecord(this);
   }
 }
 
 export class Average {
+  static readonly fromJson = fromJson;
   readonly home: string | undefined;
   readonly away: string | undefined;
   readonly total: string | undefined;
-
   constructor(o: JsonObject) {
     this.home = textOf(o.home, 'home');
     this.away = textOf(o.away, 'away');
     this.total = textOf(o.total, 'total');
   }
-
-  static fromJson(json: unknown): Average {
-    return new Average(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      textOf(o.home, 'home');
-      textOf(o.away, 'away');
-      textOf(o.total, 'total');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Missed {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly percentage: string | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.percentage = textOf(o.percentage, 'percentage');
   }
-
-  static fromJson(json: unknown): Missed {
-    return new Missed(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      textOf(o.percentage, 'percentage');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class FluffyAgainst {
+  static readonly fromJson = fromJson;
+  readonly total: CleanSheet;
+  readonly average: Average;
   readonly minute: ReadonlyMap<string, Missed>;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private totalHeld: JsonObject | CleanSheet;
-  private averageHeld: JsonObject | Average;
-
   constructor(o: JsonObject) {
-    this.totalHeld = CleanSheet.check(o.total, 'total');
-    this.averageHeld = Average.check(o.average, 'average');
+    this.total = recordOf(o.total, 'total', CleanSheet);
+    this.average = recordOf(o.average, 'average', Average);
     this.minute = recordMapOf(o.minute, 'minute', Missed);
   }
-
-  static fromJson(json: unknown): FluffyAgainst {
-    return new FluffyAgainst(asObject(json));
-  }
-
-  get total(): CleanSheet {
-    const held = this.totalHeld;
-    return held instanceof CleanSheet ? held : (this.totalHeld = new CleanSheet(held));
-  }
-
-  get average(): Average {
-    const held = this.averageHeld;
-    return held instanceof Average ? held : (this.averageHeld = new Average(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['total', 'average', 'minute'] });
+    return writeRecord(this);
   }
 }
 
 export class TeamstatisticsGoals {
+  static readonly fromJson = fromJson;
   readonly for: FluffyAgainst;
   readonly against: FluffyAgainst;
-
   constructor(o: JsonObject) {
     this.for = recordOf(o.for, 'for', FluffyAgainst);
     this.against = recordOf(o.against, 'against', FluffyAgainst);
   }
-
-  static fromJson(json: unknown): TeamstatisticsGoals {
-    return new TeamstatisticsGoals(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Streak {
+  static readonly fromJson = fromJson;
   readonly wins: number | undefined;
   readonly draws: number | undefined;
   readonly loses: number | undefined;
-
   constructor(o: JsonObject) {
     this.wins = intOf(o.wins, 'wins');
     this.draws = intOf(o.draws, 'draws');
     this.loses = intOf(o.loses, 'loses');
   }
-
-  static fromJson(json: unknown): Streak {
-    return new Streak(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.wins, 'wins');
-      intOf(o.draws, 'draws');
-      intOf(o.loses, 'loses');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -337,349 +162,133 @@ export class Streak {
 
 /** Biggest win or loss as a score text ("5-1"), at home and away. */
 export class Loses {
+  static readonly fromJson = fromJson;
   readonly home: string | undefined;
   readonly away: string | undefined;
-
   constructor(o: JsonObject) {
     this.home = textOf(o.home, 'home');
     this.away = textOf(o.away, 'away');
   }
-
-  static fromJson(json: unknown): Loses {
-    return new Loses(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      textOf(o.home, 'home');
-      textOf(o.away, 'away');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class PurpleAgainst {
+  static readonly fromJson = fromJson;
   readonly home: number | undefined;
   readonly away: number | undefined;
-
   constructor(o: JsonObject) {
     this.home = intOf(o.home, 'home');
     this.away = intOf(o.away, 'away');
   }
-
-  static fromJson(json: unknown): PurpleAgainst {
-    return new PurpleAgainst(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.home, 'home');
-      intOf(o.away, 'away');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class BiggestGoals {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private forHeld: JsonObject | PurpleAgainst;
-  private againstHeld: JsonObject | PurpleAgainst;
-
-  /** `checked`: `o` passed `BiggestGoals.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.forHeld = checked ? (o.for as JsonObject) : PurpleAgainst.check(o.for, 'for');
-    this.againstHeld = checked ? (o.against as JsonObject) : PurpleAgainst.check(o.against, 'against');
+  static readonly fromJson = fromJson;
+  readonly for: PurpleAgainst;
+  readonly against: PurpleAgainst;
+  constructor(o: JsonObject) {
+    this.for = recordOf(o.for, 'for', PurpleAgainst);
+    this.against = recordOf(o.against, 'against', PurpleAgainst);
   }
-
-  static fromJson(json: unknown): BiggestGoals {
-    return new BiggestGoals(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      PurpleAgainst.check(o.for, 'for');
-      PurpleAgainst.check(o.against, 'against');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get for(): PurpleAgainst {
-    const held = this.forHeld;
-    return held instanceof PurpleAgainst ? held : (this.forHeld = new PurpleAgainst(held));
-  }
-
-  get against(): PurpleAgainst {
-    const held = this.againstHeld;
-    return held instanceof PurpleAgainst ? held : (this.againstHeld = new PurpleAgainst(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['for', 'against'] });
+    return writeRecord(this);
   }
 }
 
 export class Biggest {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private streakHeld: JsonObject | Streak;
-  private winsHeld: JsonObject | Loses;
-  private losesHeld: JsonObject | Loses;
-  private goalsHeld: JsonObject | BiggestGoals;
-
-  /** `checked`: `o` passed `Biggest.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.streakHeld = checked ? (o.streak as JsonObject) : Streak.check(o.streak, 'streak');
-    this.winsHeld = checked ? (o.wins as JsonObject) : Loses.check(o.wins, 'wins');
-    this.losesHeld = checked ? (o.loses as JsonObject) : Loses.check(o.loses, 'loses');
-    this.goalsHeld = checked ? (o.goals as JsonObject) : BiggestGoals.check(o.goals, 'goals');
+  static readonly fromJson = fromJson;
+  readonly streak: Streak;
+  readonly wins: Loses;
+  readonly loses: Loses;
+  readonly goals: BiggestGoals;
+  constructor(o: JsonObject) {
+    this.streak = recordOf(o.streak, 'streak', Streak);
+    this.wins = recordOf(o.wins, 'wins', Loses);
+    this.loses = recordOf(o.loses, 'loses', Loses);
+    this.goals = recordOf(o.goals, 'goals', BiggestGoals);
   }
-
-  static fromJson(json: unknown): Biggest {
-    return new Biggest(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Streak.check(o.streak, 'streak');
-      Loses.check(o.wins, 'wins');
-      Loses.check(o.loses, 'loses');
-      BiggestGoals.check(o.goals, 'goals');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get streak(): Streak {
-    const held = this.streakHeld;
-    return held instanceof Streak ? held : (this.streakHeld = new Streak(held));
-  }
-
-  get wins(): Loses {
-    const held = this.winsHeld;
-    return held instanceof Loses ? held : (this.winsHeld = new Loses(held));
-  }
-
-  get loses(): Loses {
-    const held = this.losesHeld;
-    return held instanceof Loses ? held : (this.losesHeld = new Loses(held));
-  }
-
-  get goals(): BiggestGoals {
-    const held = this.goalsHeld;
-    return held instanceof BiggestGoals ? held : (this.goalsHeld = new BiggestGoals(held, true));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['streak', 'wins', 'loses', 'goals'] });
+    return writeRecord(this);
   }
 }
 
 export class Penalty {
+  static readonly fromJson = fromJson;
+  readonly scored: Missed;
+  readonly missed: Missed;
   readonly total: number | undefined;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private scoredHeld: JsonObject | Missed;
-  private missedHeld: JsonObject | Missed;
-
-  /** `checked`: `o` passed `Penalty.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.scoredHeld = checked ? (o.scored as JsonObject) : Missed.check(o.scored, 'scored');
-    this.missedHeld = checked ? (o.missed as JsonObject) : Missed.check(o.missed, 'missed');
+  constructor(o: JsonObject) {
+    this.scored = recordOf(o.scored, 'scored', Missed);
+    this.missed = recordOf(o.missed, 'missed', Missed);
     this.total = intOf(o.total, 'total');
   }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      Missed.check(o.scored, 'scored');
-      Missed.check(o.missed, 'missed');
-      intOf(o.total, 'total');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get scored(): Missed {
-    const held = this.scoredHeld;
-    return held instanceof Missed ? held : (this.scoredHeld = new Missed(held));
-  }
-
-  get missed(): Missed {
-    const held = this.missedHeld;
-    return held instanceof Missed ? held : (this.missedHeld = new Missed(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['scored', 'missed', 'total'] });
+    return writeRecord(this);
   }
 }
 
 export class Lineups {
+  static readonly fromJson = fromJson;
   readonly formation: string | undefined;
   readonly played: number | undefined;
-
   constructor(o: JsonObject) {
     this.formation = textOf(o.formation, 'formation');
     this.played = intOf(o.played, 'played');
   }
-
-  static fromJson(json: unknown): Lineups {
-    return new Lineups(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Cards {
+  static readonly fromJson = fromJson;
   readonly yellow: ReadonlyMap<string, Missed>;
   readonly red: ReadonlyMap<string, Missed>;
-
   constructor(o: JsonObject) {
     this.yellow = recordMapOf(o.yellow, 'yellow', Missed);
     this.red = recordMapOf(o.red, 'red', Missed);
   }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Teamstatistics {
+  static readonly fromJson = fromJson;
+  readonly league: League | undefined;
+  readonly team: Team | undefined;
   readonly form: string | undefined;
+  readonly fixtures: Fixtures | undefined;
   readonly goals: TeamstatisticsGoals | undefined;
+  readonly biggest: Biggest | undefined;
+  readonly cleanSheet: CleanSheet | undefined;
+  readonly failedToScore: CleanSheet | undefined;
+  readonly penalty: Penalty | undefined;
   /** Never absent: a preseason answer may leave it out. */
   readonly lineups: Lineups[];
   readonly cards: Cards | undefined;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private leagueHeld: JsonObject | League | undefined;
-  private teamHeld: JsonObject | Team | undefined;
-  private fixturesHeld: JsonObject | Fixtures | undefined;
-  private biggestHeld: JsonObject | Biggest | undefined;
-  private cleanSheetHeld: JsonObject | CleanSheet | undefined;
-  private failedToScoreHeld: JsonObject | CleanSheet | undefined;
-  private penaltyHeld: JsonObject | Penalty | undefined;
-
   constructor(o: JsonObject) {
-    this.leagueHeld = isAbsent(o.league) ? undefined : League.check(o.league, 'league');
-    this.teamHeld = isAbsent(o.team) ? undefined : Team.check(o.team, 'team');
+    this.league = recordOptOf(o.league, 'league', League);
+    this.team = recordOptOf(o.team, 'team', Team);
     this.form = textOf(o.form, 'form');
-    this.fixturesHeld = isAbsent(o.fixtures) ? undefined : Fixtures.check(o.fixtures, 'fixtures');
+    this.fixtures = recordOptOf(o.fixtures, 'fixtures', Fixtures);
     this.goals = recordOptOf(o.goals, 'goals', TeamstatisticsGoals);
-    this.biggestHeld = isAbsent(o.biggest) ? undefined : Biggest.check(o.biggest, 'biggest');
-    this.cleanSheetHeld = isAbsent(o.clean_sheet)
-      ? undefined
-      : CleanSheet.check(o.clean_sheet, 'clean_sheet');
-    this.failedToScoreHeld = isAbsent(o.failed_to_score)
-      ? undefined
-      : CleanSheet.check(o.failed_to_score, 'failed_to_score');
-    this.penaltyHeld = isAbsent(o.penalty) ? undefined : Penalty.check(o.penalty, 'penalty');
+    this.biggest = recordOptOf(o.biggest, 'biggest', Biggest);
+    this.cleanSheet = recordOptOf(o.clean_sheet, 'clean_sheet', CleanSheet);
+    this.failedToScore = recordOptOf(o.failed_to_score, 'failed_to_score', CleanSheet);
+    this.penalty = recordOptOf(o.penalty, 'penalty', Penalty);
     this.lineups = recordListOrEmptyOf(o.lineups, 'lineups', Lineups);
     this.cards = recordOptOf(o.cards, 'cards', Cards);
   }
-
-  static fromJson(json: unknown): Teamstatistics {
-    return new Teamstatistics(asObject(json));
-  }
-
-  get league(): League | undefined {
-    const held = this.leagueHeld;
-    return held === undefined || held instanceof League ? held : (this.leagueHeld = new League(held));
-  }
-
-  get team(): Team | undefined {
-    const held = this.teamHeld;
-    return held === undefined || held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
-  get fixtures(): Fixtures | undefined {
-    const held = this.fixturesHeld;
-    return held === undefined || held instanceof Fixtures
-      ? held
-      : (this.fixturesHeld = new Fixtures(held, true));
-  }
-
-  get biggest(): Biggest | undefined {
-    const held = this.biggestHeld;
-    return held === undefined || held instanceof Biggest
-      ? held
-      : (this.biggestHeld = new Biggest(held, true));
-  }
-
-  get cleanSheet(): CleanSheet | undefined {
-    const held = this.cleanSheetHeld;
-    return held === undefined || held instanceof CleanSheet
-      ? held
-      : (this.cleanSheetHeld = new CleanSheet(held));
-  }
-
-  get failedToScore(): CleanSheet | undefined {
-    const held = this.failedToScoreHeld;
-    return held === undefined || held instanceof CleanSheet
-      ? held
-      : (this.failedToScoreHeld = new CleanSheet(held));
-  }
-
-  get penalty(): Penalty | undefined {
-    const held = this.penaltyHeld;
-    return held === undefined || held instanceof Penalty
-      ? held
-      : (this.penaltyHeld = new Penalty(held, true));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: [
-        'league',
-        'team',
-        'form',
-        'fixtures',
-        'goals',
-        'biggest',
-        'cleanSheet',
-        'failedToScore',
-        'penalty',
-        'lineups',
-        'cards',
-      ],
-      keys: { cleanSheet: 'clean_sheet', failedToScore: 'failed_to_score' },
-    });
+    return writeRecord(this, { keys: { cleanSheet: 'clean_sheet', failedToScore: 'failed_to_score' } });
   }
 }
 
 /** Decodes the statistics object from JSON text. */
-export function teamstatisticsFromJson(json: string): Teamstatistics {
-  return parseAndDecode(json, (v) => Teamstatistics.fromJson(v));
-}
+export const teamstatisticsFromJson = textDecoder(Teamstatistics);

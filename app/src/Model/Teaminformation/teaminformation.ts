@@ -4,9 +4,10 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, boolOf, failedWithin, intOf, isAbsent, objectAt, textOf, writeRecord } = reader;
+const { boolOf, fromJson, intOf, recordOptOf, textOf, writeRecord } = reader;
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly code: string | undefined;
@@ -14,7 +15,6 @@ export class Team {
   readonly founded: number | undefined;
   readonly national: boolean | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -24,34 +24,13 @@ export class Team {
     this.national = boolOf(o.national, 'national');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.code, 'code');
-      textOf(o.country, 'country');
-      intOf(o.founded, 'founded');
-      boolOf(o.national, 'national');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Venue {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly address: string | undefined;
@@ -59,7 +38,6 @@ export class Venue {
   readonly capacity: number | undefined;
   readonly surface: string | undefined;
   readonly image: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -69,28 +47,6 @@ export class Venue {
     this.surface = textOf(o.surface, 'surface');
     this.image = textOf(o.image, 'image');
   }
-
-  static fromJson(json: unknown): Venue {
-    return new Venue(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.address, 'address');
-      textOf(o.city, 'city');
-      intOf(o.capacity, 'capacity');
-      textOf(o.surface, 'surface');
-      textOf(o.image, 'image');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -98,30 +54,14 @@ export class Venue {
 
 /** Unlike the other records, an absent block is left out of `toJson` rather than written as null. */
 export class Teaminformation {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team | undefined;
-  private venueHeld: JsonObject | Venue | undefined;
-
+  static readonly fromJson = fromJson;
+  readonly team: Team | undefined;
+  readonly venue: Venue | undefined;
   constructor(o: JsonObject) {
-    this.teamHeld = isAbsent(o.team) ? undefined : Team.check(o.team, 'team');
-    this.venueHeld = isAbsent(o.venue) ? undefined : Venue.check(o.venue, 'venue');
+    this.team = recordOptOf(o.team, 'team', Team);
+    this.venue = recordOptOf(o.venue, 'venue', Venue);
   }
-
-  static fromJson(json: unknown): Teaminformation {
-    return new Teaminformation(asObject(json));
-  }
-
-  get team(): Team | undefined {
-    const held = this.teamHeld;
-    return held === undefined || held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
-  get venue(): Venue | undefined {
-    const held = this.venueHeld;
-    return held === undefined || held instanceof Venue ? held : (this.venueHeld = new Venue(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['team', 'venue'], leavesOutAbsent: true });
+    return writeRecord(this, { leavesOutAbsent: true });
   }
 }

@@ -5,173 +5,79 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const {
-  asObject,
-  boolOf,
-  calendarDateOf,
-  checkDateTime,
-  failedWithin,
-  intOf,
-  objectAt,
-  rawOf,
-  recordListOf,
-  textOf,
-  writeRecord,
-} = reader;
+const { boolOf, calendarDateOf, fromJson, intOf, rawOf, recordListOf, recordOf, textOf, writeRecord } =
+  reader;
 
 export class Birth {
+  static readonly fromJson = fromJson;
   readonly date: DateTime;
   readonly place: string | undefined;
   readonly country: string | undefined;
-
   constructor(o: JsonObject) {
     this.date = calendarDateOf(o.date, 'date');
     this.place = textOf(o.place, 'place');
     this.country = textOf(o.country, 'country');
   }
-
-  static fromJson(json: unknown): Birth {
-    return new Birth(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      checkDateTime(o.date, 'date');
-      textOf(o.place, 'place');
-      textOf(o.country, 'country');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Player {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly firstname: string | undefined;
   readonly lastname: string | undefined;
   readonly age: number | undefined;
+  readonly birth: Birth;
   readonly nationality: string | undefined;
   /** As the provider writes it: "185" or "186 cm". */
   readonly height: string | undefined;
   readonly weight: string | undefined;
   readonly injured: boolean | undefined;
   readonly photo: string | undefined;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private birthHeld: JsonObject | Birth;
-
-  /** `checked`: `o` passed `Player.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
+  constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.firstname = textOf(o.firstname, 'firstname');
     this.lastname = textOf(o.lastname, 'lastname');
     this.age = intOf(o.age, 'age');
-    this.birthHeld = checked ? (o.birth as JsonObject) : Birth.check(o.birth, 'birth');
+    this.birth = recordOf(o.birth, 'birth', Birth);
     this.nationality = textOf(o.nationality, 'nationality');
     this.height = textOf(o.height, 'height');
     this.weight = textOf(o.weight, 'weight');
     this.injured = boolOf(o.injured, 'injured');
     this.photo = textOf(o.photo, 'photo');
   }
-
-  static fromJson(json: unknown): Player {
-    return new Player(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.firstname, 'firstname');
-      textOf(o.lastname, 'lastname');
-      intOf(o.age, 'age');
-      Birth.check(o.birth, 'birth');
-      textOf(o.nationality, 'nationality');
-      textOf(o.height, 'height');
-      textOf(o.weight, 'weight');
-      boolOf(o.injured, 'injured');
-      textOf(o.photo, 'photo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get birth(): Birth {
-    const held = this.birthHeld;
-    return held instanceof Birth ? held : (this.birthHeld = new Birth(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: [
-        'id',
-        'name',
-        'firstname',
-        'lastname',
-        'age',
-        'birth',
-        'nationality',
-        'height',
-        'weight',
-        'injured',
-        'photo',
-      ],
-    });
+    return writeRecord(this);
   }
 }
 
 export class Team {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): Team {
-    return new Team(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class League {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly country: string | undefined;
   readonly logo: string | undefined;
   readonly flag: string | undefined;
   readonly season: number | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
@@ -180,33 +86,13 @@ export class League {
     this.flag = textOf(o.flag, 'flag');
     this.season = intOf(o.season, 'season');
   }
-
-  static fromJson(json: unknown): League {
-    return new League(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.country, 'country');
-      textOf(o.logo, 'logo');
-      textOf(o.flag, 'flag');
-      intOf(o.season, 'season');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Games {
+  static readonly fromJson = fromJson;
   readonly appearences: number | undefined;
   readonly lineups: number | undefined;
   readonly minutes: number | undefined;
@@ -215,7 +101,6 @@ export class Games {
   /** A text with six decimals, e.g. "7.363888". */
   readonly rating: string | undefined;
   readonly captain: boolean | undefined;
-
   constructor(o: JsonObject) {
     this.appearences = intOf(o.appearences, 'appearences');
     this.lineups = intOf(o.lineups, 'lineups');
@@ -225,316 +110,138 @@ export class Games {
     this.rating = textOf(o.rating, 'rating');
     this.captain = boolOf(o.captain, 'captain');
   }
-
-  static fromJson(json: unknown): Games {
-    return new Games(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.appearences, 'appearences');
-      intOf(o.lineups, 'lineups');
-      intOf(o.minutes, 'minutes');
-      textOf(o.position, 'position');
-      textOf(o.rating, 'rating');
-      boolOf(o.captain, 'captain');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Substitutes {
+  static readonly fromJson = fromJson;
   readonly in: number | undefined;
   readonly out: number | undefined;
   readonly bench: number | undefined;
-
   constructor(o: JsonObject) {
     this.in = intOf(o.in, 'in');
     this.out = intOf(o.out, 'out');
     this.bench = intOf(o.bench, 'bench');
   }
-
-  static fromJson(json: unknown): Substitutes {
-    return new Substitutes(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.in, 'in');
-      intOf(o.out, 'out');
-      intOf(o.bench, 'bench');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Shots {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly on: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.on = intOf(o.on, 'on');
   }
-
-  static fromJson(json: unknown): Shots {
-    return new Shots(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.on, 'on');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Goals {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly conceded: unknown;
   readonly assists: number | undefined;
   readonly saves: unknown;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.conceded = rawOf(o.conceded);
     this.assists = intOf(o.assists, 'assists');
     this.saves = rawOf(o.saves);
   }
-
-  static fromJson(json: unknown): Goals {
-    return new Goals(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.assists, 'assists');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Passes {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly key: number | undefined;
   /** A number here; match statistics send a text. */
   readonly accuracy: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.key = intOf(o.key, 'key');
     this.accuracy = intOf(o.accuracy, 'accuracy');
   }
-
-  static fromJson(json: unknown): Passes {
-    return new Passes(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.key, 'key');
-      intOf(o.accuracy, 'accuracy');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Tackles {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly blocks: number | undefined;
   readonly interceptions: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.blocks = intOf(o.blocks, 'blocks');
     this.interceptions = intOf(o.interceptions, 'interceptions');
   }
-
-  static fromJson(json: unknown): Tackles {
-    return new Tackles(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.blocks, 'blocks');
-      intOf(o.interceptions, 'interceptions');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Duels {
+  static readonly fromJson = fromJson;
   readonly total: number | undefined;
   readonly won: number | undefined;
-
   constructor(o: JsonObject) {
     this.total = intOf(o.total, 'total');
     this.won = intOf(o.won, 'won');
   }
-
-  static fromJson(json: unknown): Duels {
-    return new Duels(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.total, 'total');
-      intOf(o.won, 'won');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Dribbles {
+  static readonly fromJson = fromJson;
   readonly attempts: number | undefined;
   readonly success: number | undefined;
   readonly past: unknown;
-
   constructor(o: JsonObject) {
     this.attempts = intOf(o.attempts, 'attempts');
     this.success = intOf(o.success, 'success');
     this.past = rawOf(o.past);
   }
-
-  static fromJson(json: unknown): Dribbles {
-    return new Dribbles(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.attempts, 'attempts');
-      intOf(o.success, 'success');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Fouls {
+  static readonly fromJson = fromJson;
   readonly drawn: number | undefined;
   readonly committed: number | undefined;
-
   constructor(o: JsonObject) {
     this.drawn = intOf(o.drawn, 'drawn');
     this.committed = intOf(o.committed, 'committed');
   }
-
-  static fromJson(json: unknown): Fouls {
-    return new Fouls(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.drawn, 'drawn');
-      intOf(o.committed, 'committed');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Cards {
+  static readonly fromJson = fromJson;
   readonly yellow: number | undefined;
   readonly yellowred: number | undefined;
   readonly red: number | undefined;
-
   constructor(o: JsonObject) {
     this.yellow = intOf(o.yellow, 'yellow');
     this.yellowred = intOf(o.yellowred, 'yellowred');
     this.red = intOf(o.red, 'red');
   }
-
-  static fromJson(json: unknown): Cards {
-    return new Cards(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.yellow, 'yellow');
-      intOf(o.yellowred, 'yellowred');
-      intOf(o.red, 'red');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -542,12 +249,12 @@ export class Cards {
 
 /** The provider spells `commited`. */
 export class Penalty {
+  static readonly fromJson = fromJson;
   readonly won: number | undefined;
   readonly commited: number | undefined;
   readonly scored: number | undefined;
   readonly missed: number | undefined;
   readonly saved: unknown;
-
   constructor(o: JsonObject) {
     this.won = intOf(o.won, 'won');
     this.commited = intOf(o.commited, 'commited');
@@ -555,25 +262,6 @@ export class Penalty {
     this.missed = intOf(o.missed, 'missed');
     this.saved = rawOf(o.saved);
   }
-
-  static fromJson(json: unknown): Penalty {
-    return new Penalty(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.won, 'won');
-      intOf(o.commited, 'commited');
-      intOf(o.scored, 'scored');
-      intOf(o.missed, 'missed');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
@@ -581,147 +269,49 @@ export class Penalty {
 
 /** One player's statistics for one team in one competition and season. */
 export class Statistic {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamHeld: JsonObject | Team;
-  private leagueHeld: JsonObject | League;
-  private gamesHeld: JsonObject | Games;
-  private substitutesHeld: JsonObject | Substitutes;
-  private shotsHeld: JsonObject | Shots;
-  private goalsHeld: JsonObject | Goals;
-  private passesHeld: JsonObject | Passes;
-  private tacklesHeld: JsonObject | Tackles;
-  private duelsHeld: JsonObject | Duels;
-  private dribblesHeld: JsonObject | Dribbles;
-  private foulsHeld: JsonObject | Fouls;
-  private cardsHeld: JsonObject | Cards;
-  private penaltyHeld: JsonObject | Penalty;
-
+  static readonly fromJson = fromJson;
+  readonly team: Team;
+  readonly league: League;
+  readonly games: Games;
+  readonly substitutes: Substitutes;
+  readonly shots: Shots;
+  readonly goals: Goals;
+  readonly passes: Passes;
+  readonly tackles: Tackles;
+  readonly duels: Duels;
+  readonly dribbles: Dribbles;
+  readonly fouls: Fouls;
+  readonly cards: Cards;
+  readonly penalty: Penalty;
   constructor(o: JsonObject) {
-    this.teamHeld = Team.check(o.team, 'team');
-    this.leagueHeld = League.check(o.league, 'league');
-    this.gamesHeld = Games.check(o.games, 'games');
-    this.substitutesHeld = Substitutes.check(o.substitutes, 'substitutes');
-    this.shotsHeld = Shots.check(o.shots, 'shots');
-    this.goalsHeld = Goals.check(o.goals, 'goals');
-    this.passesHeld = Passes.check(o.passes, 'passes');
-    this.tacklesHeld = Tackles.check(o.tackles, 'tackles');
-    this.duelsHeld = Duels.check(o.duels, 'duels');
-    this.dribblesHeld = Dribbles.check(o.dribbles, 'dribbles');
-    this.foulsHeld = Fouls.check(o.fouls, 'fouls');
-    this.cardsHeld = Cards.check(o.cards, 'cards');
-    this.penaltyHeld = Penalty.check(o.penalty, 'penalty');
+    this.team = recordOf(o.team, 'team', Team);
+    this.league = recordOf(o.league, 'league', League);
+    this.games = recordOf(o.games, 'games', Games);
+    this.substitutes = recordOf(o.substitutes, 'substitutes', Substitutes);
+    this.shots = recordOf(o.shots, 'shots', Shots);
+    this.goals = recordOf(o.goals, 'goals', Goals);
+    this.passes = recordOf(o.passes, 'passes', Passes);
+    this.tackles = recordOf(o.tackles, 'tackles', Tackles);
+    this.duels = recordOf(o.duels, 'duels', Duels);
+    this.dribbles = recordOf(o.dribbles, 'dribbles', Dribbles);
+    this.fouls = recordOf(o.fouls, 'fouls', Fouls);
+    this.cards = recordOf(o.cards, 'cards', Cards);
+    this.penalty = recordOf(o.penalty, 'penalty', Penalty);
   }
-
-  static fromJson(json: unknown): Statistic {
-    return new Statistic(asObject(json));
-  }
-
-  get team(): Team {
-    const held = this.teamHeld;
-    return held instanceof Team ? held : (this.teamHeld = new Team(held));
-  }
-
-  get league(): League {
-    const held = this.leagueHeld;
-    return held instanceof League ? held : (this.leagueHeld = new League(held));
-  }
-
-  get games(): Games {
-    const held = this.gamesHeld;
-    return held instanceof Games ? held : (this.gamesHeld = new Games(held));
-  }
-
-  get substitutes(): Substitutes {
-    const held = this.substitutesHeld;
-    return held instanceof Substitutes ? held : (this.substitutesHeld = new Substitutes(held));
-  }
-
-  get shots(): Shots {
-    const held = this.shotsHeld;
-    return held instanceof Shots ? held : (this.shotsHeld = new Shots(held));
-  }
-
-  get goals(): Goals {
-    const held = this.goalsHeld;
-    return held instanceof Goals ? held : (this.goalsHeld = new Goals(held));
-  }
-
-  get passes(): Passes {
-    const held = this.passesHeld;
-    return held instanceof Passes ? held : (this.passesHeld = new Passes(held));
-  }
-
-  get tackles(): Tackles {
-    const held = this.tacklesHeld;
-    return held instanceof Tackles ? held : (this.tacklesHeld = new Tackles(held));
-  }
-
-  get duels(): Duels {
-    const held = this.duelsHeld;
-    return held instanceof Duels ? held : (this.duelsHeld = new Duels(held));
-  }
-
-  get dribbles(): Dribbles {
-    const held = this.dribblesHeld;
-    return held instanceof Dribbles ? held : (this.dribblesHeld = new Dribbles(held));
-  }
-
-  get fouls(): Fouls {
-    const held = this.foulsHeld;
-    return held instanceof Fouls ? held : (this.foulsHeld = new Fouls(held));
-  }
-
-  get cards(): Cards {
-    const held = this.cardsHeld;
-    return held instanceof Cards ? held : (this.cardsHeld = new Cards(held));
-  }
-
-  get penalty(): Penalty {
-    const held = this.penaltyHeld;
-    return held instanceof Penalty ? held : (this.penaltyHeld = new Penalty(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, {
-      members: [
-        'team',
-        'league',
-        'games',
-        'substitutes',
-        'shots',
-        'goals',
-        'passes',
-        'tackles',
-        'duels',
-        'dribbles',
-        'fouls',
-        'cards',
-        'penalty',
-      ],
-    });
+    return writeRecord(this);
   }
 }
 
 export class TopScore {
+  static readonly fromJson = fromJson;
+  readonly player: Player;
   readonly statistics: Statistic[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private playerHeld: JsonObject | Player;
-
   constructor(o: JsonObject) {
-    this.playerHeld = Player.check(o.player, 'player');
+    this.player = recordOf(o.player, 'player', Player);
     this.statistics = recordListOf(o.statistics, 'statistics', Statistic);
   }
-
-  static fromJson(json: unknown): TopScore {
-    return new TopScore(asObject(json));
-  }
-
-  get player(): Player {
-    const held = this.playerHeld;
-    return held instanceof Player ? held : (this.playerHeld = new Player(held, true));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['player', 'statistics'] });
+    return writeRecord(this);
   }
 }

@@ -4,173 +4,77 @@ import * as reader from '../json_reader';
 import type { DateTime, JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const {
-  asObject,
-  calendarDateOf,
-  dateTimeOf,
-  failedWithin,
-  intOf,
-  objectAt,
-  recordListOf,
-  textOf,
-  writeRecord,
-} = reader;
+const { calendarDateOf, dateTimeOf, fromJson, intOf, recordListOf, recordOf, textOf, writeRecord } = reader;
 
 export class Player {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
   }
-
-  static fromJson(json: unknown): Player {
-    return new Player(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class In {
+  static readonly fromJson = fromJson;
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-
   constructor(o: JsonObject) {
     this.id = intOf(o.id, 'id');
     this.name = textOf(o.name, 'name');
     this.logo = textOf(o.logo, 'logo');
   }
-
-  static fromJson(json: unknown): In {
-    return new In(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      intOf(o.id, 'id');
-      textOf(o.name, 'name');
-      textOf(o.logo, 'logo');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
 }
 
 export class Teams {
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private inHeld: JsonObject | In;
-  private outHeld: JsonObject | In;
-
-  /** `checked`: `o` passed `Teams.check`, so its nested objects are not checked again. */
-  constructor(o: JsonObject, checked = false) {
-    this.inHeld = checked ? (o.in as JsonObject) : In.check(o.in, 'in');
-    this.outHeld = checked ? (o.out as JsonObject) : In.check(o.out, 'out');
+  static readonly fromJson = fromJson;
+  readonly in: In;
+  readonly out: In;
+  constructor(o: JsonObject) {
+    this.in = recordOf(o.in, 'in', In);
+    this.out = recordOf(o.out, 'out', In);
   }
-
-  static fromJson(json: unknown): Teams {
-    return new Teams(asObject(json));
-  }
-
-  /** Checks `v` as the constructor reads it, with the same failures, and gives it back as it came. */
-  static check(v: unknown, key: string): JsonObject {
-    const o = objectAt(v, key);
-    try {
-      In.check(o.in, 'in');
-      In.check(o.out, 'out');
-    } catch (e) {
-      failedWithin(e, key);
-    }
-    return o;
-  }
-
-  get in(): In {
-    const held = this.inHeld;
-    return held instanceof In ? held : (this.inHeld = new In(held));
-  }
-
-  get out(): In {
-    const held = this.outHeld;
-    return held instanceof In ? held : (this.outHeld = new In(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['in', 'out'] });
+    return writeRecord(this);
   }
 }
 
 export class TransferElement {
+  static readonly fromJson = fromJson;
   /** Written back as its calendar date ("yyyy-MM-dd"). */
   readonly date: DateTime;
   /** Often a fee text such as "€ 15M" rather than a kind of transfer. */
   readonly type: string | undefined;
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private teamsHeld: JsonObject | Teams;
-
+  readonly teams: Teams;
   constructor(o: JsonObject) {
     this.date = calendarDateOf(o.date, 'date');
     this.type = textOf(o.type, 'type');
-    this.teamsHeld = Teams.check(o.teams, 'teams');
+    this.teams = recordOf(o.teams, 'teams', Teams);
   }
-
-  static fromJson(json: unknown): TransferElement {
-    return new TransferElement(asObject(json));
-  }
-
-  get teams(): Teams {
-    const held = this.teamsHeld;
-    return held instanceof Teams ? held : (this.teamsHeld = new Teams(held, true));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['date', 'type', 'teams'] });
+    return writeRecord(this);
   }
 }
 
 export class Transfer {
+  static readonly fromJson = fromJson;
+  readonly player: Player;
   readonly update: DateTime;
   readonly transfers: TransferElement[];
-  // Nested records held as the parsed objects they came from (checked already) until first read.
-  private playerHeld: JsonObject | Player;
-
   constructor(o: JsonObject) {
-    this.playerHeld = Player.check(o.player, 'player');
+    this.player = recordOf(o.player, 'player', Player);
     this.update = dateTimeOf(o.update, 'update');
     this.transfers = recordListOf(o.transfers, 'transfers', TransferElement);
   }
-
-  static fromJson(json: unknown): Transfer {
-    return new Transfer(asObject(json));
-  }
-
-  get player(): Player {
-    const held = this.playerHeld;
-    return held instanceof Player ? held : (this.playerHeld = new Player(held));
-  }
-
   toJson(): Record<string, unknown> {
-    return writeRecord(this, { members: ['player', 'update', 'transfers'] });
+    return writeRecord(this);
   }
 }

@@ -4,25 +4,20 @@ import * as reader from '../json_reader';
 import type { JsonObject } from '../json_reader';
 
 // Bound once here: through an import binding, CommonJS output (tsx, the service) reads an export getter per call.
-const { asObject, textOf, writeRecord } = reader;
+const { fromJson, textOf, writeRecord } = reader;
 
 export class Trophi {
+  static readonly fromJson = fromJson;
   readonly league: string | undefined;
   readonly country: string | undefined;
   readonly season: string | undefined;
   readonly place: string | undefined;
-
   constructor(o: JsonObject) {
     this.league = textOf(o.league, 'league');
     this.country = textOf(o.country, 'country');
     this.season = textOf(o.season, 'season');
     this.place = textOf(o.place, 'place');
   }
-
-  static fromJson(json: unknown): Trophi {
-    return new Trophi(asObject(json));
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
