@@ -1,10 +1,12 @@
-// The one decoding mechanism of every record: typed readers of JSON values and the record base class.
+// The one decoding mechanism of every record: typed readers of JSON values and the shared `fromJson` and `toJson`.
 //
 // Presence rules: the optional readers (`intOf`, `textOf`, ...) give undefined for a missing key or null; a present
 // value of the wrong JSON type throws. The required readers (`recordOf`, `recordListOf`, `dateTimeOf`, ...) also throw
 // on missing or null.
 // Paths are built only when something fails: each nesting level catches a DecodeError and prefixes its own key, so a
 // successful decode pays nothing for them.
+// Every nested record is made at decode: holding parsed objects until first read decoded a little faster, but made
+// reading a day's rows slower by as much (bench/decode.ts).
 
 export type JsonObject = { readonly [key: string]: unknown };
 
