@@ -1,18 +1,25 @@
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import fastifyCors from '@fastify/cors';
 import proxyAddr from '@fastify/proxy-addr';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyHttpOptions,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { Redis } from 'ioredis';
 import { registerAds } from './routes/ads.ts';
 import { parseAds, parseStreams, watchedDocument } from './routes/documents.ts';
-import { addressHolder, createLimiter } from './http/limits.ts';
+import { addressHolder, createLimiter, type Limiter } from './http/limits.ts';
 import { registerOps } from './routes/ops.ts';
 import { createUpstream, type UpstreamDeps } from './upstream/index.ts';
-import { createMetrics } from './upstream/metrics.ts';
+import { createMetrics, type Metrics } from './upstream/metrics.ts';
 import { connectRedis, redisReady, SharedRedis } from './upstream/redis.ts';
 import { registerUpstreamFootball } from './upstream/route.ts';
 import { shownRedisUrl } from './settings/deployment.ts';
-import { createTokenIssuer } from './auth/tokens.ts';
+import { createTokenIssuer, type TokenIssuer } from './auth/tokens.ts';
 import { registerAuth } from './auth/route.ts';
 import { createClock, type Clock } from './settings/clock.ts';
 import { openDemoWorld } from './demo/thread.ts';
@@ -62,8 +69,22 @@ const clientErrorText: Record<number, string> = {
 
 export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInstance {
   const trust = proxyTrust(config.deployment.trustProxy);
-  const requestLogging = ['debug', 'trace'].includes(config.logLevel);
-  const app = Fastify({
+  const app = Fastify<Server>(frameworkOptions(config, deps, trust));
+  const core = coreParts(app, config, deps, trust);
+  // The parts of the service, in the order they register.
+  requestBasics(app, core);
+  crossOrigin(app, core);
+  const store = sharedStore(app, core);
+  const early = dataApi(app, core, store);
+  earlyAnswers(app, core, store, early);
+  operations(app, core, store);
+  documentsAndMedia(app, core, store);
+  return app;
+}
+
+/** The framework's options: logging, request ids, the client's address, bounds and the guarded HTTP server. */
+function frameworkOptions(config: Config, deps: ServerDeps, trust: Trust): FastifyHttpOptions<Server> {
+  return {
     logger: {
       level: config.logLevel,
       redact: ['req.headers["x-auth"]', 'req.headers.authorization', 'res.headers["x-auth"]'],
@@ -75,7 +96,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     trustProxy: trust,
     // One line per request only when asked for: at full load it would cost more than the answers.
     logController: new LogController({
-      disableRequestLogging: !requestLogging,
+      disableRequestLogging: !requestLogging(config),
     }),
     bodyLimit,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: false },
@@ -83,18 +104,43 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     frameworkErrors: badAddress,
     clientErrorHandler: clientErrorAnswer,
     ...timeoutOptions(config),
-  });
-  const clock = deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze });
-  // Upstream mode has no demo world: its data and pictures come from the provider.
-  const world =
-    config.deployment.upstream === undefined ? (deps.world ?? openDemoWorld(app, config)) : undefined;
-  const tokens = createTokenIssuer({
-    secret: config.authSecret,
-    ttlMs: config.tokenTtlDays * dayMs,
-    clients: config.allowedClients,
-    now: deps.wallClock,
-  });
+  };
+}
 
+const requestLogging = (config: Config) => ['debug', 'trace'].includes(config.logLevel);
+
+type Core = {
+  config: Config;
+  deps: ServerDeps;
+  clock: Clock;
+  /** The demo world; none in upstream mode, whose data and pictures come from the provider. */
+  world: DemoWorld | undefined;
+  tokens: TokenIssuer;
+  /** The proxies trusted for a client's address, as the framework and the raw server's limits both read it. */
+  trust: Trust;
+  /** Set once the web build is registered: a browser's unknown page address gets the app. */
+  pages: { notFound?: PageNotFound };
+};
+
+function coreParts(app: FastifyInstance, config: Config, deps: ServerDeps, trust: Trust): Core {
+  return {
+    config,
+    deps,
+    trust,
+    pages: {},
+    clock: deps.clock ?? createClock({ start: config.demoNow, freeze: config.demoFreeze }),
+    world: config.deployment.upstream === undefined ? (deps.world ?? openDemoWorld(app, config)) : undefined,
+    tokens: createTokenIssuer({
+      secret: config.authSecret,
+      ttlMs: config.tokenTtlDays * dayMs,
+      clients: config.allowedClients,
+      now: deps.wallClock,
+    }),
+  };
+}
+
+/** Bodies read and ignored, closing within a deadline, and fixed texts for not found and errors. */
+function requestBasics(app: FastifyInstance, { config, pages }: Core): void {
   ignoreBodies(app, bodyLimit, config.bodyTimeoutMs);
   // While closing, every request goes through the framework, which marks its answer Connection: close.
   app.addHook('preClose', (done) => {
@@ -103,10 +149,8 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
   drainOnClose(app);
 
-  // Set once the web build is registered (below): a browser's unknown page address gets the app.
-  let pageNotFound: PageNotFound | undefined;
   app.setNotFoundHandler(
-    (request, reply) => pageNotFound?.(request, reply) ?? reply.code(404).send({ error: 'Not found' }),
+    (request, reply) => pages.notFound?.(request, reply) ?? reply.code(404).send({ error: 'Not found' }),
   );
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -119,26 +163,38 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     // A fixed text: the framework's messages may echo the address, and its error codes say nothing to a client.
     return reply.code(status).send({ error: clientErrorText[status] ?? 'Bad request' });
   });
+}
 
-  if (config.corsOrigins.length > 0) {
-    app.register(fastifyCors, {
-      origin: config.corsOrigins,
-      methods: ['GET', 'POST'],
-      // The live feed's client also sends Last-Event-ID, Cache-Control and X-Requested-With.
-      allowedHeaders: [
-        'Accept',
-        'X-Auth',
-        'X-Client',
-        'Content-Type',
-        'Last-Event-ID',
-        'Cache-Control',
-        'X-Requested-With',
-      ],
-      exposedHeaders: ['x-auth'],
-      maxAge: 600,
-    });
-  }
+/** CORS, when origins are set. */
+function crossOrigin(app: FastifyInstance, { config }: Core): void {
+  if (config.corsOrigins.length === 0) return;
+  app.register(fastifyCors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST'],
+    // The live feed's client also sends Last-Event-ID, Cache-Control and X-Requested-With.
+    allowedHeaders: [
+      'Accept',
+      'X-Auth',
+      'X-Client',
+      'Content-Type',
+      'Last-Event-ID',
+      'Cache-Control',
+      'X-Requested-With',
+    ],
+    exposedHeaders: ['x-auth'],
+    maxAge: 600,
+  });
+}
 
+type Store = {
+  redis: Redis | undefined;
+  upstream: ReturnType<typeof createUpstream> | undefined;
+  limiter: Limiter;
+  metrics: Metrics;
+};
+
+/** What instances share (Redis), upstream mode's provider side, the limits and the metrics. */
+function sharedStore(app: FastifyInstance, { config, deps, tokens, trust }: Core): Store {
   const { deployment } = config;
   if (deployment.trustProxy === true) {
     app.log.warn(
@@ -185,14 +241,23 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     trust === false ? (raw) => raw.socket.remoteAddress : (raw) => proxyAddr.all(raw, trust).at(-1),
     deps.wallClock,
   );
-  const metrics = upstream?.metrics ?? createMetrics();
+  return { redis, upstream, limiter, metrics: upstream?.metrics ?? createMetrics() };
+}
+
+/** /api: the limits, the auth handshake, the live feed with its alerts, and the football data of either source; gives
+ * the data route's early answer, known once the scope has registered. */
+function dataApi(app: FastifyInstance, core: Core, store: Store): () => EarlyAnswer | undefined {
+  const { config, deps, clock, world, tokens } = core;
+  const { redis, upstream, limiter, metrics } = store;
+  const { deployment } = config;
   const sharedRedis = redis === undefined ? undefined : { redis, prefix: deployment.redisPrefix };
+  const addressOf = (request: FastifyRequest) => addressHolder(request.ip, deployment.ipv6PrefixBits) ?? '';
   const webPush = setupWebPush(app, {
     settings: config.webPush,
     tokens,
     registry: metrics.registry,
     shared: sharedRedis,
-    addressOf: (request) => addressHolder(request.ip, deployment.ipv6PrefixBits) ?? '',
+    addressOf,
     deps: deps.webPush,
   });
   const registerLive = setupLive(app, {
@@ -205,7 +270,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
     registry: metrics.registry,
     shared: sharedRedis,
     connectionTimeoutMs: config.connectionTimeoutMs,
-    addressOf: (request) => addressHolder(request.ip, deployment.ipv6PrefixBits) ?? '',
+    addressOf,
     now: deps.wallClock,
     alsoAlert: (incidents) => webPush.send(incidents),
     alertsWanted: () => webPush.wanted(),
@@ -236,20 +301,47 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
       });
     }
   });
-  // Cached data answers are given by the raw server, ahead of the framework's per-request work.
+  return () => early;
+}
+
+/** Cached data answers given by the raw server, ahead of the framework's per-request work, where they may be. */
+function earlyAnswers(
+  app: FastifyInstance,
+  { config }: Core,
+  { limiter }: Store,
+  early: () => EarlyAnswer | undefined,
+): void {
   app.addHook('onReady', (done) => {
     const countsHere = !limiter.counting || limiter.countsAtOnce;
-    if (earlyAnswersOpen({ countsHere, cors: config.corsOrigins.length > 0, requestLogging }))
-      answerEarly(app.server, early);
+    if (
+      earlyAnswersOpen({
+        countsHere,
+        cors: config.corsOrigins.length > 0,
+        requestLogging: requestLogging(config),
+      })
+    )
+      answerEarly(app.server, early());
     done();
   });
+}
+
+/** /healthz, and /metrics on a port of its own. */
+function operations(app: FastifyInstance, { config }: Core, { metrics }: Store): void {
   registerOps(
     app,
     metrics,
-    deployment.source,
+    config.deployment.source,
     config.metricsPort === undefined ? undefined : { host: config.host, port: config.metricsPort },
   );
+}
 
+/** The stream catalogue and the ads document (from files when set), pictures and the web build. */
+function documentsAndMedia(
+  app: FastifyInstance,
+  { config, clock, world, pages }: Core,
+  { upstream }: Store,
+): void {
+  const { deployment } = config;
   const streams =
     deployment.streamsFile === undefined
       ? undefined
@@ -276,8 +368,7 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
   });
   registerAds(app, config, ads?.current);
   registerPictures(app, world, { cacheBytes: config.pictureCacheBytes, workers: config.pictureWorkers });
-  pageNotFound = registerWeb(app, config.webDir, config.publicUrl);
-  return app;
+  pages.notFound = registerWeb(app, config.webDir, config.publicUrl);
 }
 
 /**
@@ -285,7 +376,9 @@ export function buildServer(config: Config, deps: ServerDeps = {}): FastifyInsta
  * says: Fastify takes a bare number as trusting none, which would give every phone behind a balancer the balancer's
  * address, and so one limit per address for all of them.
  */
-function proxyTrust(setting: boolean | number | string): false | ((address: string, hop: number) => boolean) {
+type Trust = false | ((address: string, hop: number) => boolean);
+
+function proxyTrust(setting: boolean | number | string): Trust {
   if (setting === false) return false;
   if (setting === true) return () => true;
   if (typeof setting === 'number') return (_address, hop) => hop < setting;
