@@ -8,6 +8,7 @@ import {
   currentLanguage,
   dateText,
   isRtl,
+  LANGUAGES,
   languageChoice,
   scoreText,
   startLanguages,
@@ -17,7 +18,8 @@ import {
   type ChoiceBox,
   type Language,
 } from '../../src/i18n';
-import { matchState } from '../../src/MainScreen/widgets/match_status';
+import { STATUS_PHASES } from '../../src/Http/football_catalogue';
+import { matchState, statusWord } from '../../src/MainScreen/widgets/match_status';
 
 function memoryBox(initial: Record<string, string> = {}): ChoiceBox & { values: Record<string, string> } {
   const values = { ...initial };
@@ -95,3 +97,9 @@ it.each([
     expect(scoreText(2, 1)).toBe(score);
   },
 );
+
+it.each(LANGUAGES)('in %s every status code the app knows has its word', (language) => {
+  chooseLanguage(language);
+  const unworded = Object.keys(STATUS_PHASES).filter((code) => /^status\./.test(statusWord(code)));
+  expect(unworded).toEqual([]);
+});

@@ -11,7 +11,8 @@ export function PrivacyPolicyPage() {
   usePageHead({ title: t('info.privacy'), path: '/privacy' });
   return (
     <DetailPage title={t('info.privacy')}>
-      <HtmlDocument html={privacyPolicyHtml} />
+      {/* The binding text is the English one. */}
+      <HtmlDocument html={privacyPolicyHtml} lang="en" />
     </DetailPage>
   );
 }

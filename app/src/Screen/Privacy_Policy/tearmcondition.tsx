@@ -11,7 +11,8 @@ export function TearmconditionPagePage() {
   usePageHead({ title: t('info.terms'), path: '/terms' });
   return (
     <DetailPage title={t('info.terms')}>
-      <HtmlDocument html={termsHtml} />
+      {/* The binding text is the English one. */}
+      <HtmlDocument html={termsHtml} lang="en" />
     </DetailPage>
   );
 }

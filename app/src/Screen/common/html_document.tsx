@@ -1,11 +1,13 @@
 // A fixed HTML document of the app (the information pages), scrollable, in white body text of size 14.
 
 import { lazy, Suspense, useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { colors, fonts } from '../../constant';
+import { currentLanguage, useT } from '../../i18n';
 import { useFit } from '../../utils/app_layout';
+import { LeftToRight } from './left_to_right';
 import { Progress } from './load_state';
 
 // The HTML view and its parser are half a megabyte on the web: a bundle of their own, loaded with the first
@@ -14,8 +16,10 @@ const RenderHtml = lazy(() => import('react-native-render-html'));
 
 const systemFonts = [fonts.body, fonts.bodyMedium, fonts.bodyBold, fonts.title];
 
-export function HtmlDocument({ html }: { html: string }) {
+/** `lang`: the document's language where it is written in one other than the app's (the legal texts, in English). */
+export function HtmlDocument({ html, lang }: { html: string; lang?: string }) {
   const fit = useFit();
+  const t = useT();
   const margin = fit.w(15);
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(
@@ -34,19 +38,30 @@ export function HtmlDocument({ html }: { html: string }) {
     }),
     [fit],
   );
+  const body = (
+    <RenderHtml
+      source={source}
+      contentWidth={fit.width - 2 * margin}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+    />
+  );
   return (
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={{ paddingHorizontal: margin, paddingBottom: fit.h(24) }}
     >
+      {lang !== undefined && lang !== currentLanguage() ? (
+        <Text
+          style={[styles.note, { fontSize: fit.sp(13), marginBottom: fit.h(12) }]}
+          maxFontSizeMultiplier={1.6}
+        >
+          {t('info.englishOnly')}
+        </Text>
+      ) : null}
       <Suspense fallback={<Progress />}>
-        <RenderHtml
-          source={source}
-          contentWidth={fit.width - 2 * margin}
-          baseStyle={baseStyle}
-          tagsStyles={tagsStyles}
-          systemFonts={systemFonts}
-        />
+        {lang === undefined ? body : <LeftToRight lang={lang}>{body}</LeftToRight>}
       </Suspense>
     </ScrollView>
   );
@@ -54,4 +69,5 @@ export function HtmlDocument({ html }: { html: string }) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  note: { color: colors.grey, fontFamily: fonts.body },
 });

@@ -9,14 +9,17 @@ import { layoutRtl } from '../../platform/language_direction';
 export function LeftToRight({
   style,
   testID,
+  lang,
   children,
 }: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The language of the text inside, where it is not the app's (the web tells screen readers). */
+  lang?: string;
   children: ReactNode;
 }) {
   // `dir` is the web's (react-native-web mirrors by it); `direction` the phones'.
-  const web = { dir: 'ltr' };
+  const web = { dir: 'ltr', ...(lang === undefined ? null : { lang }) };
   return (
     <View style={[style, { direction: 'ltr' }]} testID={testID} {...web}>
       {children}
