@@ -121,12 +121,14 @@ test("a top scorer's photo opens the player page with the player and the season"
   await app.getByRole('tab', { name: 'Top Score' }).click();
   const photo = app.getByRole('button', { name: /^Open / }).first();
   await expect(photo).toBeVisible();
-  await photo.click();
-  await expect(app.getByRole('heading', { name: 'PLAYER' })).toBeVisible();
-  // The web build keeps no route in its address: the player tab's request carries the player and the season.
+  // The player's statistics carry the player and the season; the page asks for them as it opens (its title is the
+  // player's name), and the player tab shows them.
   const statistics = app.waitForRequest(/\/api\/football\/players\?id=\d+&season=2026$/);
-  await app.getByRole('tab', { name: 'Player', exact: true }).click();
+  await photo.click();
   await statistics;
+  const tab = app.getByRole('tab', { name: 'Player', exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a failed catalogue load offers Retry, which loads it', async ({ app }) => {
