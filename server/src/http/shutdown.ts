@@ -47,8 +47,11 @@ export async function closeWithin(
   draining.set(app, graceMs);
   drainConnections(app.server);
   // Stop listening first: a connection made from now on is refused at connect, rather than taken into the
-  // kernel's queue and reset when the server closes at the end of the grace. Only the listening socket closes
-  // here (the HTTP server's own close would also close the idle keep-alive connections the grace is for).
+  // kernel's queue and reset when the server closes at the end of the grace. The rest of this turn's I/O is let
+  // through before, so connections the kernel had queued while the loop was busy are taken in and answered.
+  // Only the listening socket closes here (the HTTP server's own close would also close the idle keep-alive
+  // connections the grace is for).
+  await new Promise((resolve) => setImmediate(resolve));
   if (app.server.listening) NetServer.prototype.close.call(app.server);
   let cut = false;
   const deadline = setTimeout(() => {
