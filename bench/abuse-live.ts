@@ -7,13 +7,15 @@
 //   shutdown:  a new connection every millisecond around SIGTERM: answered, refused at connect, reset.
 //   outage:    Redis stopped for 10 s: the outage the "redis back" line tells.
 // `tsx abuse-live.ts [figure]...` (all by default). SERVER_DIR runs another checkout's service (for a before/after).
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startService } from '../server/test/support/child.ts';
 import { startFakeUpstream, type FakeUpstream } from '../server/test/support/fake-upstream.ts';
+import { oneRequest, type Outcome } from '../server/test/support/raw.ts';
 import { startRedis } from '../server/test/support/redis.ts';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -24,42 +26,30 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 type Service = { base: string; port: number; child: ChildProcess; logs: Record<string, unknown>[] };
 
-/** The service from `serverDir`'s entry point, in upstream mode against `fake`. */
+/** The service from `serverDir`'s entry point, in upstream mode against `fake`; its JSON log lines are kept. */
 async function service(fake: FakeUpstream, env: Record<string, string> = {}): Promise<Service> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src/index.ts')], {
-    cwd: serverDir,
-    env: {
-      PATH: process.env.PATH,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      LOG_LEVEL: 'warn',
-      AUTH_SECRET: 'bench-secret-0123456789abcdef',
-      WEB_DIR: '/nonexistent',
-      FOOTBALL_SOURCE: 'upstream',
-      UPSTREAM_URL: fake.url,
-      UPSTREAM_KEY: 'bench-key',
-      PICTURE_WORKERS: '0',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const started = await startService(['--import', 'tsx', join(serverDir, 'src/index.ts')], {
+    HOST: '127.0.0.1',
+    AUTH_SECRET: 'bench-secret-0123456789abcdef',
+    FOOTBALL_SOURCE: 'upstream',
+    UPSTREAM_URL: fake.url,
+    UPSTREAM_KEY: 'bench-key',
+    PICTURE_WORKERS: '0',
+    ...env,
   });
+  const child = started.process;
   const logs: Record<string, unknown>[] = [];
-  const base = await new Promise<string>((done, fail) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      let end: number;
-      while ((end = out.indexOf('\n')) >= 0) {
-        const line = out.slice(0, end);
-        out = out.slice(end + 1);
-        const found = /Stadiora at (http:\/\/\S+)/.exec(line);
-        if (found?.[1]) done(found[1]);
-        else if (line.startsWith('{')) logs.push(JSON.parse(line) as Record<string, unknown>);
-      }
-    });
-    child.once('exit', (code) => fail(new Error(`the service exited with ${code}`)));
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    let end: number;
+    while ((end = out.indexOf('\n')) >= 0) {
+      const line = out.slice(0, end);
+      out = out.slice(end + 1);
+      if (line.startsWith('{')) logs.push(JSON.parse(line) as Record<string, unknown>);
+    }
   });
-  return { base, port: Number(new URL(base).port), child, logs };
+  return { base: started.base, port: started.port, child, logs };
 }
 
 async function stop(s: Service): Promise<void> {
@@ -226,26 +216,10 @@ async function errors(fake: FakeUpstream): Promise<void> {
 
 async function shutdown(fake: FakeUpstream): Promise<void> {
   const s = await service(fake);
-  const outcomes: [number, 'answered' | 'refused' | 'reset'][] = [];
+  const outcomes: [number, Outcome][] = [];
   let exited = false;
   const exit = new Promise((r) => s.child.once('exit', r)).then(() => (exited = true));
-  const attempt = () =>
-    new Promise<void>((done) => {
-      const at = Date.now();
-      const socket = connect(s.port, '127.0.0.1');
-      let text = '';
-      let connected = false;
-      socket.on('connect', () => {
-        connected = true;
-        socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
-      });
-      socket.on('data', (c) => (text += c.toString('latin1')));
-      socket.on('error', () => undefined);
-      socket.on('close', () => {
-        outcomes.push([at, /^HTTP\/1\.1 \d{3} /.test(text) ? 'answered' : connected ? 'reset' : 'refused']);
-        done();
-      });
-    });
+  const attempt = () => oneRequest(s.port).then((outcome) => void outcomes.push(outcome));
   const pending: Promise<void>[] = [];
   const arriving = (async () => {
     while (!exited) {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { connect } from 'node:net';
 import { describe, it } from 'node:test';
-import { answerOn, openWire } from '../support/raw.ts';
+import { answerOn, oneRequest, openWire, type Outcome } from '../support/raw.ts';
 import { dataRequest, startChild } from '../support/child.ts';
 import { client, startServer } from '../support/server.ts';
 
@@ -277,32 +276,14 @@ describe('shutdown', () => {
 
   it('on SIGTERM stops accepting at once: later connections are refused at connect, none taken in is reset', async () => {
     const service = await startChild({ SHUTDOWN_TIMEOUT_MS: '3000' });
-    type Outcome = 'answered' | 'refused' | 'reset';
     let exited = false;
     const exit = once(service.process, 'exit').then(() => (exited = true));
-    /** One connection with one request: when it was made, and how it ended. */
-    const attempt = () =>
-      new Promise<[number, Outcome]>((resolve) => {
-        const at = Date.now();
-        const socket = connect(service.port, '127.0.0.1');
-        let text = '';
-        let connected = false;
-        socket.on('connect', () => {
-          connected = true;
-          socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
-        });
-        socket.on('data', (chunk) => (text += chunk.toString('latin1')));
-        socket.on('error', () => undefined);
-        socket.on('close', () =>
-          resolve([at, /^HTTP\/1\.1 \d{3} /.test(text) ? 'answered' : connected ? 'reset' : 'refused']),
-        );
-      });
     try {
       // New clients every millisecond, before and after the signal, until the process is gone.
       const clients: Promise<[number, Outcome]>[] = [];
       const arriving = (async () => {
         while (!exited) {
-          clients.push(attempt());
+          clients.push(oneRequest(service.port));
           await sleep(1);
         }
       })();

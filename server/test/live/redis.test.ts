@@ -31,6 +31,18 @@ describe('live feed across instances', { skip: missing }, () => {
     await redis.stop();
   });
 
+  /** An instance in upstream mode on the shared Redis, under its own key prefix. */
+  const instanceEnv = (prefix: string) => ({
+    FOOTBALL_SOURCE: 'upstream',
+    UPSTREAM_URL: fake.url,
+    UPSTREAM_KEY: 'k-live-redis',
+    REDIS_URL: redis.url,
+    REDIS_PREFIX: prefix,
+    RATE_LIMIT_PER_TOKEN: '0',
+    RATE_LIMIT_PER_ADDRESS: '0',
+    PICTURE_WORKERS: '0',
+  });
+
   it('hands the watcher role over and delivers each event once to each listener', async () => {
     const prefix = `t${randomUUID().slice(0, 8)}:`;
     let at = Date.parse('2024-05-06T10:42:00Z');
@@ -46,17 +58,7 @@ describe('live feed across instances', { skip: missing }, () => {
     // A holder that died without letting go: the role is free once its lock expires.
     const direct = new Redis(redis.url);
     await direct.set(`${prefix}live:watcher`, 'dead-instance', 'PX', 400);
-    const env = {
-      FOOTBALL_SOURCE: 'upstream',
-      UPSTREAM_URL: fake.url,
-      UPSTREAM_KEY: 'k-live-redis',
-      REDIS_URL: redis.url,
-      REDIS_PREFIX: prefix,
-      RATE_LIMIT_PER_TOKEN: '0',
-      RATE_LIMIT_PER_ADDRESS: '0',
-      LIVE_MAX_PER_TOKEN: '100',
-      PICTURE_WORKERS: '0',
-    };
+    const env = { ...instanceEnv(prefix), LIVE_MAX_PER_TOKEN: '100' };
     const deps = { upstream: { now: () => at }, live: { tickMs: 30, lockMs: 600 } };
     const a = await startServer(env, deps);
     running.push(a);
@@ -136,14 +138,7 @@ describe('live feed across instances', { skip: missing }, () => {
     });
     await new Promise<void>((resolve) => provider.listen(0, '127.0.0.1', resolve));
     const env = {
-      FOOTBALL_SOURCE: 'upstream',
-      UPSTREAM_URL: fake.url,
-      UPSTREAM_KEY: 'k-live-redis',
-      REDIS_URL: redis.url,
-      REDIS_PREFIX: prefix,
-      RATE_LIMIT_PER_TOKEN: '0',
-      RATE_LIMIT_PER_ADDRESS: '0',
-      PICTURE_WORKERS: '0',
+      ...instanceEnv(prefix),
       ONESIGNAL_REST_KEY: 'push-key',
       ONESIGNAL_APP_ID: 'app-1',
       ONESIGNAL_API_URL: `http://127.0.0.1:${(provider.address() as AddressInfo).port}`,

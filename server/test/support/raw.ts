@@ -59,3 +59,27 @@ export async function answerOn(wire: Wire, timeoutMs = 10_000): Promise<string> 
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+export type Outcome = 'answered' | 'refused' | 'reset';
+
+/**
+ * One connection with one request (`Connection: close`): when it was made, and how it ended: answered, refused at
+ * connect, or reset (connected, then closed without an answer).
+ */
+export function oneRequest(port: number, path = '/healthz'): Promise<[number, Outcome]> {
+  return new Promise((resolve) => {
+    const at = Date.now();
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    let connected = false;
+    socket.on('connect', () => {
+      connected = true;
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    });
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () =>
+      resolve([at, /^HTTP\/1\.1 \d{3} /.test(text) ? 'answered' : connected ? 'reset' : 'refused']),
+    );
+  });
+}
