@@ -229,3 +229,38 @@ test('the team page’s star follows the team everywhere, and the More tab turns
     'false',
   );
 });
+
+test('More lists the followed teams with their crests; kinds for all or one team; unfollow from there', async ({
+  app,
+}) => {
+  await openMain(app);
+  const star = app
+    .getByRole('button', { name: /^Follow / })
+    .filter({ visible: true })
+    .first();
+  const team = (await star.getAttribute('aria-label'))!.slice('Follow '.length);
+  await star.click();
+  await app.getByRole('tab', { name: 'More' }).click();
+  const listed = app.getByTestId('followed-team');
+  await expect(listed).toHaveCount(1);
+  await expect(listed).toContainText(team);
+
+  const all = app.getByRole('group', { name: 'All teams' });
+  await expect(all.getByRole('checkbox', { checked: true })).toHaveText(['Goals', 'Red cards', 'Full time']);
+  await all.getByRole('checkbox', { name: 'Kick-off' }).click();
+  await app.getByRole('button', { name: `Alerts for ${team}` }).click();
+  const own = app.getByRole('group', { name: `Alerts for ${team}` });
+  await expect(own.getByRole('checkbox', { name: 'Kick-off' })).toBeChecked();
+  await own.getByRole('checkbox', { name: 'Red cards' }).click();
+  await expect(own.getByRole('checkbox', { name: 'Red cards' })).not.toBeChecked();
+  await expect(all.getByRole('checkbox', { name: 'Red cards' })).toBeChecked();
+  await app.screenshot({ path: 'test-results/more-followed-teams.png' });
+
+  // Kept across a reload.
+  await app.reload();
+  await app.getByRole('tab', { name: 'More' }).click();
+  await app.getByRole('button', { name: `Alerts for ${team}` }).click();
+  await expect(own.getByRole('checkbox', { name: 'Red cards' })).not.toBeChecked();
+  await app.getByRole('button', { name: `Unfollow ${team}` }).click();
+  await expect(listed).toHaveCount(0);
+});

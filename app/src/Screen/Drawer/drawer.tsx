@@ -18,6 +18,7 @@ import { useFit } from '../../utils/app_layout';
 import { STAR_GOLD } from '../common/follow_star';
 import { Progress } from '../common/load_state';
 import { PageHeader } from '../common/page_header';
+import { FollowedTeams } from './followed_teams';
 import { LanguageRow } from './language_choice';
 import { pointing } from '../common/left_to_right';
 import { usePageHead } from '../common/page_head';
@@ -121,6 +122,7 @@ export function DrawerPage() {
       ) : (
         <ScrollView contentContainerStyle={{ paddingHorizontal: fit.w(16), paddingTop: fit.h(12) }}>
           <AlertsRow />
+          <FollowedTeams />
           <LanguageRow />
           {rows.map((row) => (
             <DrawerRow key={row.icon} {...row} />
