@@ -2,6 +2,7 @@
 // while the app is out of sight, a system notification; the push provider's team tags reach a closed app. One switch
 // in the More tab turns all of it off, kept in the key-value storage.
 
+import { ALERT_KINDS, type AlertKind } from '../Http/alert_kinds';
 import type { IncidentType, LiveIncident } from '../Http/live_stream';
 import type { TextBox } from '../platform/answer_box_types';
 import { debugLog } from '../platform/log';
@@ -23,16 +24,7 @@ export type Alert = {
   readonly body: string | undefined;
 };
 
-/** What a fan can choose to be alerted about; own goals and penalties are goals. */
-export const ALERT_KINDS = [
-  'kick_off',
-  'goal',
-  'red_card',
-  'half_time',
-  'full_time',
-  'goal_disallowed',
-] as const;
-export type AlertKind = (typeof ALERT_KINDS)[number];
+export { ALERT_KINDS, type AlertKind } from '../Http/alert_kinds';
 export const DEFAULT_KINDS: readonly AlertKind[] = ['goal', 'red_card', 'full_time'];
 
 export function kindOf(type: IncidentType): AlertKind {

@@ -6,15 +6,9 @@ import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Redis } from 'ioredis';
 
-export const alertKinds = [
-  'kick_off',
-  'goal',
-  'red_card',
-  'half_time',
-  'full_time',
-  'goal_disallowed',
-] as const;
-export type AlertKind = (typeof alertKinds)[number];
+import { ALERT_KINDS as alertKinds, type AlertKind } from '../../../app/src/Http/alert_kinds.ts';
+
+export { alertKinds, type AlertKind };
 
 export type Subscription = {
   endpoint: string;

@@ -1,5 +1,6 @@
 // The real live list of the samples, as the fake provider's changing live answer.
 import { readFileSync } from 'node:fs';
+import type { FakeUpstream } from './fake-upstream.ts';
 
 export type Element = {
   fixture: { id: number; status: { long: string; short: string; elapsed: number | null } };
@@ -37,4 +38,27 @@ export function event(
     detail,
     comments: null,
   };
+}
+
+/** The fake provider answers the sample's live list and the match events the test sets, which it then changes. */
+export function answerLive(fake: FakeUpstream) {
+  const live = liveList();
+  const events = new Map<number, unknown[]>();
+  fake.answer = (endpoint, query) => {
+    const response =
+      endpoint === '/fixtures' && query.get('live') === 'all'
+        ? live
+        : endpoint === '/fixtures/events'
+          ? (events.get(Number(query.get('fixture'))) ?? [])
+          : [];
+    return {
+      get: endpoint.slice(1),
+      parameters: Object.fromEntries(query),
+      errors: [],
+      results: response.length,
+      paging: { current: 1, total: 1 },
+      response,
+    };
+  };
+  return { live, events };
 }

@@ -14,7 +14,7 @@ import { webPushSender, type WebPushSender } from '../../src/webpush/sender.ts';
 import { loadWebPushSettings, type WebPushSettings } from '../../src/webpush/settings.ts';
 import { fileStore, type AlertKind, type SubscriptionStore } from '../../src/webpush/subscriptions.ts';
 import { startFakeUpstream, type FakeUpstream } from '../support/fake-upstream.ts';
-import { event, liveList } from '../support/live-world.ts';
+import { answerLive, event } from '../support/live-world.ts';
 import { browserSubscription, makeCertificates, startPushService } from '../support/push-service.ts';
 import { redisUnavailable, startRedis, type TestRedis } from '../support/redis.ts';
 import { startServer, type Running } from '../support/server.ts';
@@ -403,24 +403,7 @@ describe('web push from two instances on one Redis', { skip: redisUnavailable() 
 
   it('sends each incident once, whichever instance watches, without any listener', async () => {
     let at = Date.parse('2024-05-06T10:42:00Z');
-    const live = liveList();
-    const events = new Map<number, unknown[]>();
-    fake.answer = (endpoint, query) => {
-      const response =
-        endpoint === '/fixtures' && query.get('live') === 'all'
-          ? live
-          : endpoint === '/fixtures/events'
-            ? (events.get(Number(query.get('fixture'))) ?? [])
-            : [];
-      return {
-        get: endpoint.slice(1),
-        parameters: Object.fromEntries(query),
-        errors: [],
-        results: 1,
-        paging: { current: 1, total: 1 },
-        response,
-      };
-    };
+    const { live, events } = answerLive(fake);
     const env = {
       FOOTBALL_SOURCE: 'upstream',
       UPSTREAM_URL: fake.url,
