@@ -161,7 +161,14 @@ function squadPositions(r: Rng): Position[] {
 function shirtNumbers(r: Rng, positions: Position[]): number[] {
   const free = r.shuffle(Array.from({ length: 44 }, (_, i) => i + 2).filter((n) => n !== 13));
   let gk = 0;
-  return positions.map((p) => (p === 'G' ? ([1, 13, 31][gk++] ?? free.pop()!) : free.pop()!));
+  const drawn = positions.map((p) => (p === 'G' ? ([1, 13, 31][gk++] ?? free.pop()!) : free.pop()!));
+  // A third keeper's 31 can meet an outfield 31: the later one takes a number still free, with no new draw.
+  const used = new Set<number>();
+  return drawn.map((n) => {
+    const own = used.has(n) ? free.pop()! : n;
+    used.add(own);
+    return own;
+  });
 }
 
 function makeClub(

@@ -42,11 +42,14 @@ export function fixtureJson(ctx: Context, f: Fixture, now: number) {
     return side === 'home' ? goals.home! > goals.away! : goals.away! > goals.home!;
   };
   const r = rng(ctx.seed, 'referee', f.id);
+  // Every match has its referee; the draw that once left a fifth without one still runs, so names stay put.
+  r.chance(0.8);
+  const referee = r.pick(REFEREES);
   const venue = ctx.team(f.home).venue;
   return {
     fixture: {
       id: f.id,
-      referee: r.chance(0.8) ? r.pick(REFEREES) : null,
+      referee,
       timezone: 'UTC',
       date: iso(f.kickoff),
       timestamp: f.kickoff / 1000,

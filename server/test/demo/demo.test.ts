@@ -127,6 +127,42 @@ describe('demo world consistency', () => {
     }
   });
 
+  it('carries what a match centre shows on every match: referee, venue and city, numbers, coaches, bench', () => {
+    for (const f of today) {
+      assert.equal(typeof f.fixture.referee, 'string', `referee of ${f.fixture.id}`);
+      assert.ok(f.fixture.venue.name && f.fixture.venue.city, `venue of ${f.fixture.id}`);
+      const past = ['HT', '2H', 'FT'].includes(f.fixture.status.short);
+      assert.equal(typeof f.score.halftime.home === 'number', past, `half-time score of ${f.fixture.id}`);
+    }
+    for (const f of [...finishedToday, ...live]) {
+      for (const side of list('/fixtures/lineups', `fixture=${f.fixture.id}`)) {
+        assert.ok(side.coach.name && side.formation);
+        const numbers = [...side.startXI, ...side.substitutes].map((s: Json) => s.player.number);
+        assert.ok(numbers.every((n: number) => Number.isInteger(n) && n > 0));
+        assert.equal(new Set(numbers).size, numbers.length, 'shirt numbers differ within a side');
+        assert.ok(side.substitutes.length >= 5);
+      }
+    }
+  });
+
+  it('counts stoppage time in the status: the minute stays at 45 or 90 and the added minutes rise', () => {
+    const f = live[0]!;
+    const seen: string[] = [];
+    for (let minutes = 0; minutes < 130; minutes++) {
+      const [now] = list('/fixtures', `id=${f.fixture.id}`, later(minutes));
+      const { short, elapsed, extra } = now!.fixture.status;
+      if (extra !== null) {
+        assert.ok((elapsed === 45 && short === '1H') || (elapsed === 90 && short === '2H'), short);
+        seen.push(`${elapsed}+${extra}`);
+      }
+    }
+    assert.ok(
+      seen.some((s) => s.startsWith('90+')),
+      'a second-half stoppage',
+    );
+    assert.ok(seen.includes('90+1'));
+  });
+
   it('counts cards, shots and possession in the statistics as the events show them', () => {
     for (const f of [...finishedToday, ...live]) {
       const events = list('/fixtures/events', `fixture=${f.fixture.id}`);
