@@ -123,10 +123,19 @@ const STATISTICS: Readonly<Record<string, `statistics.${keyof typeof en.statisti
   goals_prevented: 'statistics.goalsPrevented',
 };
 
-/** A match statistic's name in the current language; English, and a name the app does not know, as it came. */
+/**
+ * A match statistic's name as fans say it, in the current language. A name the app does not know is tidied
+ * (underscores to spaces, the first letter a capital) and shown, never dropped.
+ */
 export function statisticName(type: string): string {
   const key = Object.hasOwn(STATISTICS, type) ? STATISTICS[type] : undefined;
-  return key === undefined || currentLanguage() === 'en' ? type : t(key);
+  return key === undefined ? tidyLabel(type) : t(key);
+}
+
+/** "big_chances_created" reads "Big chances created"; a blank name "-". */
+export function tidyLabel(type: string): string {
+  const spaced = type.replace(/_/g, ' ').replace(/\s+/g, ' ').trim();
+  return spaced === '' ? '-' : spaced.charAt(0).toLocaleUpperCase() + spaced.slice(1);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The readings of the match centre: scorers and sendings-off from the events, the stoppage minute, statistic
 // labels, the table as it stands with the matches in play, the last results and the meetings' record.
 
+import { statisticName } from '../../src/i18n';
 import { liveTable, type LiveScore, type TableRow } from '../../src/Screen/League/Tabbar/live_table';
 import { lastResults, meetingRecord, type PlayedLike } from '../../src/Screen/MatchDetails/form';
 import {
@@ -11,7 +12,6 @@ import {
   scorerLines,
   type EventLike,
 } from '../../src/Screen/MatchDetails/match_facts';
-import { statisticLabel } from '../../src/Screen/MatchDetails/statistic_labels';
 
 const HOME = 1;
 const AWAY = 2;
@@ -143,9 +143,8 @@ describe('statistic labels', () => {
     ['  touches__in_box ', 'Touches in box'],
     ['Crosses', 'Crosses'],
     ['', '-'],
-    [undefined, '-'],
   ])('%p reads %p', (type, label) => {
-    expect(statisticLabel(type)).toBe(label);
+    expect(statisticName(type)).toBe(label);
   });
 });
 

@@ -5,6 +5,7 @@
 
 import { phaseOf, STATUS_PHASES } from '../../Http/football_catalogue';
 import { t } from '../../i18n';
+import { minuteText } from '../../Screen/MatchDetails/match_facts';
 
 export type MatchState =
   | { phase: 'coming' }
@@ -17,7 +18,7 @@ export function statusWord(code: string): string {
   return Object.hasOwn(STATUS_PHASES, code) ? t(`status.${code as 'FT'}`) : code;
 }
 
-export function matchState(status: { short?: string; elapsed?: number }): MatchState {
+export function matchState(status: { short?: string; elapsed?: number; extra?: unknown }): MatchState {
   const { short, elapsed } = status;
   // Without a code only the clock tells: a minute means it has been played.
   if (short === undefined)
@@ -31,7 +32,7 @@ export function matchState(status: { short?: string; elapsed?: number }): MatchS
     case 'break':
       return { phase: 'live', label: statusWord(short) };
     case 'live':
-      return { phase: 'live', label: elapsed === undefined ? statusWord(short) : `${elapsed}'` };
+      return { phase: 'live', label: minuteText(elapsed, status.extra) ?? statusWord(short) };
     case 'finished':
       return { phase: 'finished', label: statusWord(short), minute: elapsed };
     default:

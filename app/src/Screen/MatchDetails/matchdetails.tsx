@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { matchStateOf } from '../../Http/freshness';
+import { matchStateOf, type MatchState } from '../../Http/freshness';
 import { HttpSinglefixture } from '../../Http/Singlefixture/singlefixture';
 import { goalsOf, nameOf, sideOf, type Side } from '../common/fixture_side';
 import { useOpen, type RootStackParamList } from '../../navigation';
@@ -24,6 +24,7 @@ import { useLiveFeed } from '../common/use_live_feed';
 import { HeadToHeadPage } from './Tab/headtohead';
 import { LineUpPage } from './Tab/lineup';
 import { MatchSummaryPage } from './Tab/matchsummary';
+import { HeadFacts, HeadScorers } from './head_facts';
 import { StatusPill } from './status_pill';
 import { TimeLinePage } from './Tab/timeline';
 import { scoreText, useT } from '../../i18n';
@@ -60,7 +61,7 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
     {
       key: 'summary',
       title: t('match.summary'),
-      render: () => <MatchSummaryPage fixtureId={fixtureId} state={state} />,
+      render: () => <MatchSummaryPage fixtureId={fixtureId} state={state} fixture={fixture} />,
     },
     {
       key: 'timeline',
@@ -82,7 +83,14 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
   // The service has no such fixture: asking again cannot change that.
   else if (fixture === undefined) body = <CentredText text={t('pages.matchNotFound')} />;
   else
-    body = <TabStrip tabs={tabs} indicator="pill" headScrollsAway head={<MatchHead fixture={fixture} />} />;
+    body = (
+      <TabStrip
+        tabs={tabs}
+        indicator="pill"
+        headScrollsAway
+        head={<MatchHead fixture={fixture} state={state} />}
+      />
+    );
   return (
     <DetailPage title={t('match.title')} bannerPage="MatchDetailsPage">
       {body}
@@ -108,7 +116,7 @@ export function matchHead(
   return { title: t('pages.match', { home, score, away }), description, path };
 }
 
-function MatchHead({ fixture }: { fixture: Singlefixture }) {
+function MatchHead({ fixture, state }: { fixture: Singlefixture; state: MatchState | undefined }) {
   const fit = useFit();
   useT();
   const { openTeam } = useOpen();
@@ -156,6 +164,8 @@ function MatchHead({ fixture }: { fixture: Singlefixture }) {
         </View>
         <TeamArea side="Away" team={away} onPress={open(away)} />
       </View>
+      <HeadScorers fixture={fixture} state={state} />
+      <HeadFacts fixture={fixture} />
     </View>
   );
 }

@@ -57,6 +57,13 @@ function answers(header: Header = {}, overrides: Record<string, Answer> = {}): R
   };
 }
 
+/** What the summary asks for before kick-off: each team's season and the two teams' meetings. */
+const PRE_MATCH = [
+  `/fixtures?season=2024&team=${HOME}`,
+  `/fixtures?season=2024&team=${AWAY}`,
+  `/fixtures/headtohead?h2h=${AWAY}-${HOME}`,
+];
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function openPage() {
@@ -95,9 +102,11 @@ describe('match details page', () => {
     openPage();
     await waitFor(() => expect(screen.getByTestId('match-head')).toBeTruthy());
     open();
-    await settled(2);
-    expect(server.dataPaths()).toEqual([
-      `/fixtures?id=${FIXTURE}`,
+    // The head's scorers read the events; the first tab its statistics.
+    await settled(3);
+    expect(server.dataPaths()[0]).toBe(`/fixtures?id=${FIXTURE}`);
+    expect(server.dataPaths().slice(1).sort()).toEqual([
+      `/fixtures/events?fixture=${FIXTURE}`,
       `/fixtures/statistics?fixture=${FIXTURE}`,
     ]);
     expect(screen.getByTestId('match-score')).toHaveTextContent('2 : 1');
@@ -106,9 +115,9 @@ describe('match details page', () => {
     expect(screen.getByRole('button', { name: 'Home team Rovers' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Away team City' })).toBeTruthy();
 
-    // One request per tab, on its first showing; the players' statistics are asked for by none.
+    // One request per tab, on its first showing (the timeline's events came with the head); the players'
+    // statistics are asked for by none.
     for (const [tab, path] of [
-      ['Timeline', `/fixtures/events?fixture=${FIXTURE}`],
       ['Line Up', `/fixtures/lineups?fixture=${FIXTURE}`],
       ['H2H', `/fixtures/headtohead?h2h=${AWAY}-${HOME}`],
     ] as const) {
@@ -119,19 +128,20 @@ describe('match details page', () => {
   });
 
   // The green dot only while the match is played: before it the kick-off time, after it the word.
+  // Before kick-off the summary asks for both teams' fixtures and their meetings; later the head asks for the events.
   it.each([
-    [{}, '0 : 0', format(1000 * 1000, 'HH:mm')],
-    [{ short: 'FT', elapsed: 90, goals: [3, 1] }, '3 : 1', 'FT'],
-    [{ short: 'PST' }, '0 : 0', 'PST'],
-  ] as [Header, string, string][])(
+    [{}, '0 : 0', format(1000 * 1000, 'HH:mm'), 5],
+    [{ short: 'FT', elapsed: 90, goals: [3, 1] }, '3 : 1', 'FT', 3],
+    [{ short: 'PST' }, '0 : 0', 'PST', 3],
+  ] as [Header, string, string, number][])(
     'heads a match that is not being played (%j)',
-    async (header, score, pill) => {
+    async (header, score, pill, requests) => {
       server.serve(answers(header));
       openPage();
       await waitFor(() => expect(screen.getByTestId('match-score')).toHaveTextContent(score));
       expect(screen.getByTestId('status-pill')).toHaveTextContent(pill);
       expect(screen.queryByTestId('live-dot')).toBeNull();
-      await settled(2);
+      await settled(requests);
     },
   );
 
@@ -159,11 +169,12 @@ describe('match details page', () => {
     server.serve(answers({ elapsed: 12 }));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getByTestId('status-pill')).toHaveTextContent("12'"));
-    await settled(2);
+    await settled(3);
   });
 
   it.each([
-    ['Match Summary', `/fixtures/statistics?fixture=${FIXTURE}`, 'No data Found'],
+    // Before kick-off an empty summary shows what is known already.
+    ['Match Summary', `/fixtures/statistics?fixture=${FIXTURE}`, 'Before kick-off'],
     ['Timeline', `/fixtures/events?fixture=${FIXTURE}`, 'No data Found'],
     ['Line Up', `/fixtures/lineups?fixture=${FIXTURE}`, 'No data Found'],
     ['H2H', `/fixtures/headtohead?h2h=${AWAY}-${HOME}`, 'Head to Head not available'],
@@ -179,11 +190,13 @@ describe('match details page', () => {
     server.serve(answers());
     fireEvent.press(retry);
     expect(await screen.findByText(empty)).toBeTruthy();
-    expect(server.dataPaths()).toEqual([path]);
+    // Only the tab's own list again; the summary's card before kick-off asks for what it shows.
+    expect(server.dataPaths().filter((p) => p === path || !PRE_MATCH.includes(p))).toEqual([path]);
   });
 
   it('opens the team page with the team, the season and the league of the fixture', async () => {
-    server.serve(answers());
+    // A finished match: the summary before kick-off would ask for the team's season itself.
+    server.serve(answers({ short: 'FT', elapsed: 90, goals: [1, 0] }));
     openPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Away team City' }));
     // The team page's first tab asks for the team's season, its statistics tab for the league too.
@@ -192,16 +205,18 @@ describe('match details page', () => {
     await waitFor(() =>
       expect(server.dataPaths()).toContain(`/teams/statistics?league=39&season=2024&team=${AWAY}`),
     );
-    // Two of the match details page; three of the team page: its header's team, its matches, its statistics.
+    // Three of the match details page (the fixture, its statistics, its events); three of the team page: its
+    // header's team, its matches, its statistics.
     expect(server.dataPaths()).toContain(`/teams?id=${AWAY}`);
-    await settled(5);
+    await settled(6);
   });
 
   it('does nothing on a tap of a team without an id', async () => {
     server.serve(answers({ homeId: null }));
     openPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Home team Rovers' }));
-    await settled(2);
+    // The fixture, its statistics, and the away team's season for its last results.
+    await settled(3);
     expect(screen.queryByText(/^teamId:/)).toBeNull();
     expect(screen.getByTestId('match-head')).toBeTruthy();
   });

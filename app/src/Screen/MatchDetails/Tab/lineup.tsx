@@ -3,22 +3,25 @@
 // bottom, its rows laid from the right.
 
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
 import type { Lineup } from '../../../Model/Lineup/lineup';
 import { Httplineup } from '../../../Http/Lineup/lineup';
+import { Httpmatchevent } from '../../../Http/Matchevent/matchevent';
+import { useT } from '../../../i18n';
+import { marksOf, playerMarks, type PlayerMarks } from '../match_facts';
 import { useFit } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';
+import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
 import type { DetailTabProps } from './detail_tab';
-import { useT } from '../../../i18n';
 import { LeftToRight } from '../../common/left_to_right';
 
-const pitch = require('../../../../assets/bg_line_up.png') as number;
+const pitchPicture = require('../../../../assets/bg_line_up.png') as number;
 
 /** A slot no starter fills. */
 export const MISSING = '   Mr   ';
@@ -38,6 +41,13 @@ export function formationRows(formation: string | undefined): number[] | undefin
 export function slotKey(row: number, column: number): string {
   return `${row + 1}:${column + 1}`;
 }
+
+type SideMarks = ReadonlyMap<string, PlayerMarks>;
+/** Who came on, went off, was booked or sent off, per side, from the events. */
+const MarksContext = createContext<{ home: SideMarks; away: SideMarks }>({
+  home: new Map(),
+  away: new Map(),
+});
 
 type LabelProps = {
   lineups: readonly Lineup[];
@@ -59,11 +69,70 @@ export function Secoundlineupplayer({ lineups, row, column }: LabelProps) {
   return <PlayerLabel side="away" slot={key} lineup={lineups[lineups.length - 1]} />;
 }
 
-function PlayerLabel({ side, slot, lineup }: { side: string; slot: string; lineup: Lineup | undefined }) {
+function PlayerLabel({
+  side,
+  slot,
+  lineup,
+}: {
+  side: 'home' | 'away';
+  slot: string;
+  lineup: Lineup | undefined;
+}) {
   const fit = useFit();
+  const t = useT();
+  const sideMarks = useContext(MarksContext)[side];
   const starter = lineup?.startXI.find((s) => s.player.grid === slot);
+  const marks = starter ? marksOf(sideMarks, starter.player) : undefined;
+  const number = starter?.player.number;
+  const name = starter ? (starter.player.name ?? '') : MISSING;
+  const said = [
+    starter && number !== undefined ? t('match.marker', { number, name }) : name,
+    marks?.sentOff ? t('match.sentOff') : marks?.booked ? t('match.booked') : '',
+    marks?.wentOff !== undefined ? t('match.wentOff', { minute: marks.wentOff }) : '',
+  ].filter((x) => x !== '');
   return (
-    <View style={[styles.labelSlot, { width: fit.width / 5.5 }]} testID={`slot-${side}-${slot}`}>
+    <View
+      style={[styles.labelSlot, { width: fit.width / 5.5 }]}
+      testID={`slot-${side}-${slot}`}
+      accessible
+      aria-label={said.join(', ')}
+    >
+      {starter ? (
+        <View style={[styles.shirtRow, { marginBottom: fit.h(2) }]}>
+          <View
+            style={[
+              styles.shirt,
+              side === 'away' && styles.awayShirt,
+              {
+                minWidth: fit.w(22),
+                height: fit.w(22),
+                borderRadius: fit.w(11),
+                paddingHorizontal: fit.w(3),
+              },
+            ]}
+            testID="shirt-number"
+          >
+            <Text style={[styles.number, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.2}>
+              {number === undefined ? '-' : String(number)}
+            </Text>
+          </View>
+          {marks?.sentOff || marks?.booked ? (
+            <View
+              style={[
+                styles.card,
+                marks.sentOff ? styles.red : styles.yellow,
+                { width: fit.w(7), height: fit.w(10), borderRadius: fit.w(1.5), marginLeft: fit.w(2) },
+              ]}
+              testID={marks.sentOff ? 'mark-sent-off' : 'mark-booked'}
+            />
+          ) : null}
+          {marks?.wentOff !== undefined ? (
+            <Text style={[styles.off, { fontSize: fit.sp(9), marginLeft: fit.w(2) }]} testID="mark-off">
+              {`▼${marks.wentOff}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
       <View
         style={[
           styles.label,
@@ -75,8 +144,9 @@ function PlayerLabel({ side, slot, lineup }: { side: string; slot: string; lineu
           numberOfLines={2}
           ellipsizeMode="tail"
           maxFontSizeMultiplier={1.3}
+          testID="player-name"
         >
-          {starter ? (starter.player.name ?? '') : MISSING}
+          {name}
         </Text>
       </View>
     </View>
@@ -134,6 +204,7 @@ export function LineUpPage({ fixtureId, state }: DetailTabProps) {
   const fit = useFit();
   const t = useT();
   const answer = useAnswer(Httplineup.lineup(fixtureId), { state });
+  const events = useAnswer(state === 'coming' ? undefined : Httpmatchevent.events(fixtureId), { state }).data;
   if (answer.status !== 'ready') {
     return <TabScrollView>{statusPlaceholder(answer.status, answer.retry, answer.failure)}</TabScrollView>;
   }
@@ -145,21 +216,133 @@ export function LineUpPage({ fixtureId, state }: DetailTabProps) {
       </TabScrollView>
     );
   }
+  const first = lineups[0]!;
+  const last = lineups[lineups.length - 1]!;
+  const marks = {
+    home: playerMarks(events ?? [], first.team.id),
+    away: playerMarks(events ?? [], last.team.id),
+  };
   // Nothing but the pitch when the home side has no formation.
-  const drawn = formationRows(lineups[0]?.formation) !== undefined;
+  const drawn = formationRows(first.formation) !== undefined;
   return (
-    <TabScrollView>
-      <LeftToRight style={{ height: fit.h(760) }} testID="pitch">
-        <Image source={pitch} style={StyleSheet.absoluteFill} contentFit="fill" accessible={false} />
-        {drawn ? (
-          <View style={[styles.column, { paddingVertical: fit.h(14) }]}>
-            <View style={styles.half}>{lineupdraw(lineups)}</View>
-            <View style={{ height: fit.h(24) }} />
-            <View style={styles.half}>{secoundlineupdrasw(lineups)}</View>
+    <MarksContext.Provider value={marks}>
+      <TabScrollView>
+        <LeftToRight style={{ height: fit.h(760) }} testID="pitch">
+          <Image source={pitchPicture} style={StyleSheet.absoluteFill} contentFit="fill" accessible={false} />
+          {drawn ? (
+            <View style={[styles.column, { paddingVertical: fit.h(8) }]}>
+              <FormationLine lineup={first} testID="home-formation" />
+              <View style={styles.half}>{lineupdraw(lineups)}</View>
+              <FormationLine lineup={last} testID="away-formation" />
+              <View style={styles.half}>{secoundlineupdrasw(lineups)}</View>
+            </View>
+          ) : null}
+        </LeftToRight>
+        <View style={{ padding: fit.w(15), gap: fit.h(14) }}>
+          {(lineups.length > 1 ? [first, last] : [first]).map((lineup, i) => (
+            <Bench key={i} lineup={lineup} marks={i === 0 ? marks.home : marks.away} />
+          ))}
+        </View>
+      </TabScrollView>
+    </MarksContext.Provider>
+  );
+}
+
+/** Above a half: the side's name and its formation ("4-3-3"). */
+function FormationLine({ lineup, testID }: { lineup: Lineup; testID: string }) {
+  const fit = useFit();
+  const t = useT();
+  const team = lineup.team.name ?? '-';
+  const formation = lineup.formation ?? '-';
+  return (
+    <View
+      style={[styles.formation, { paddingHorizontal: fit.w(12), paddingVertical: fit.h(4), gap: fit.w(6) }]}
+      accessible
+      aria-label={t('match.formationOf', { team, formation })}
+      testID={testID}
+    >
+      <Text
+        style={[styles.formationTeam, { fontSize: fit.sp(11) }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.3}
+      >
+        {team}
+      </Text>
+      <Text style={[styles.formationText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
+        {formation}
+      </Text>
+    </View>
+  );
+}
+
+/** Under the pitch: the coach, then the substitutes with the minute each came on. */
+function Bench({ lineup, marks }: { lineup: Lineup; marks: SideMarks }) {
+  const fit = useFit();
+  const t = useT();
+  const coach = lineup.coach.name;
+  return (
+    <View
+      style={[styles.bench, { padding: fit.w(12), borderRadius: fit.w(12), gap: fit.h(8) }]}
+      testID="bench"
+    >
+      <View style={[styles.benchHead, { gap: fit.w(8) }]}>
+        <NetImage uri={lineup.team.logo} size={fit.w(22)} />
+        <Text style={[styles.benchTeam, { fontSize: fit.sp(13) }]} role="heading" numberOfLines={1}>
+          {lineup.team.name ?? '-'}
+        </Text>
+      </View>
+      <View
+        style={[styles.coach, { gap: fit.w(6) }]}
+        accessible
+        aria-label={t('match.coachOf', { team: lineup.team.name ?? '-', name: coach ?? '-' })}
+        testID="coach"
+      >
+        <Text style={[styles.benchLabel, { fontSize: fit.sp(11) }]}>{t('match.coach')}</Text>
+        <Text style={[styles.benchName, { fontSize: fit.sp(12) }]}>{coach ?? '-'}</Text>
+      </View>
+      <Text style={[styles.benchLabel, { fontSize: fit.sp(11) }]} role="heading">
+        {t('match.substitutes')}
+      </Text>
+      {lineup.substitutes.map((s, i) => {
+        const m = marksOf(marks, s.player);
+        const name = s.player.name ?? '-';
+        const number = s.player.number === undefined ? '-' : String(s.player.number);
+        const said = [
+          t('match.substitute', { name, number }),
+          m?.cameOn !== undefined ? t('match.cameOn', { minute: m.cameOn }) : '',
+          m?.wentOff !== undefined ? t('match.wentOff', { minute: m.wentOff }) : '',
+          m?.sentOff ? t('match.sentOff') : m?.booked ? t('match.booked') : '',
+        ].filter((x) => x !== '');
+        return (
+          <View
+            key={`${s.player.id ?? name}-${i}`}
+            style={[styles.sub, { gap: fit.w(8), paddingVertical: fit.h(3) }]}
+            accessible
+            aria-label={said.join(', ')}
+            testID="substitute"
+          >
+            <Text style={[styles.subNumber, { fontSize: fit.sp(12), width: fit.w(24) }]}>{number}</Text>
+            <Text style={[styles.benchName, { fontSize: fit.sp(12) }]} numberOfLines={1}>
+              {name}
+            </Text>
+            {m?.sentOff || m?.booked ? (
+              <View
+                style={[
+                  styles.card,
+                  m.sentOff ? styles.red : styles.yellow,
+                  { width: fit.w(7), height: fit.w(10), borderRadius: fit.w(1.5) },
+                ]}
+              />
+            ) : null}
+            {m?.cameOn !== undefined ? (
+              <Text style={[styles.on, { fontSize: fit.sp(11) }]} testID="came-on">
+                {`▲ ${m.cameOn}`}
+              </Text>
+            ) : null}
           </View>
-        ) : null}
-      </LeftToRight>
-    </TabScrollView>
+        );
+      })}
+    </View>
   );
 }
 
@@ -170,4 +353,30 @@ const styles = StyleSheet.create({
   labelSlot: { alignItems: 'center', paddingHorizontal: 2 },
   label: { backgroundColor: 'rgba(23, 25, 28, 0.82)', alignSelf: 'stretch' },
   name: { color: colors.text, fontFamily: fonts.bodyMedium, textAlign: 'center' },
+  shirtRow: { flexDirection: 'row', alignItems: 'center' },
+  shirt: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  awayShirt: { backgroundColor: '#E8E8EC' },
+  number: { color: colors.background, fontFamily: fonts.bodyBold },
+  card: {},
+  yellow: { backgroundColor: '#F5C518' },
+  red: { backgroundColor: '#E5484D' },
+  off: { color: '#FF8A8A', fontFamily: fonts.bodyBold },
+  formation: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(23, 25, 28, 0.7)',
+    borderRadius: 10,
+  },
+  formationTeam: { color: '#C9CAD1', fontFamily: fonts.bodyMedium, maxWidth: 180 },
+  formationText: { color: colors.text, fontFamily: fonts.bodyBold },
+  bench: { backgroundColor: colors.card },
+  benchHead: { flexDirection: 'row', alignItems: 'center' },
+  benchTeam: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold },
+  coach: { flexDirection: 'row', alignItems: 'center' },
+  benchLabel: { color: '#8D8C95', fontFamily: fonts.body },
+  benchName: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
+  sub: { flexDirection: 'row', alignItems: 'center' },
+  subNumber: { color: '#8D8C95', fontFamily: fonts.bodyBold, textAlign: 'center' },
+  on: { color: colors.live, fontFamily: fonts.bodyBold },
 });

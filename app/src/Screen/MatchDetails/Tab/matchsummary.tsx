@@ -10,9 +10,11 @@ import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
+import type { Singlefixture } from '../../../Model/SingleFixture/singlefixture';
 import type { DetailTabProps } from './detail_tab';
 import { statisticName, useT } from '../../../i18n';
 import { textAlignTo } from '../../common/left_to_right';
+import { PreMatch } from './pre_match';
 
 /** A statistic's value as the provider sent it; an absent one is "-". */
 export function valueText(value: unknown): string {
@@ -21,7 +23,11 @@ export function valueText(value: unknown): string {
   return '-';
 }
 
-export function MatchSummaryPage({ fixtureId, state }: DetailTabProps) {
+export function MatchSummaryPage({
+  fixtureId,
+  state,
+  fixture,
+}: DetailTabProps & { fixture?: Singlefixture }) {
   useInterstitialStep('MatchSummaryPage');
   const fit = useFit();
   const t = useT();
@@ -37,7 +43,12 @@ export function MatchSummaryPage({ fixtureId, state }: DetailTabProps) {
       contentContainerStyle={{ paddingHorizontal: fit.w(15), paddingVertical: fit.h(12), gap: fit.h(8) }}
     >
       {left === undefined || right === undefined ? (
-        <CentredText text={t('common.noData')} />
+        // Before kick-off there are no statistics yet, but the kick-off, the form and the record are known.
+        state === 'coming' && fixture !== undefined ? (
+          <PreMatch fixture={fixture} />
+        ) : (
+          <CentredText text={t('common.noData')} />
+        )
       ) : (
         // Rows are counted from the left team; a shorter right list leaves "-" on the right.
         left.statistics.map((entry, i) => (

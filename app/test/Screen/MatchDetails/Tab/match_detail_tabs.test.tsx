@@ -50,7 +50,7 @@ const summaryRows = () =>
   );
 
 describe('match summary', () => {
-  it('pairs the first and last team records by position, the provider text as it came', () => {
+  it('pairs the first and last team records by position, the labels as fans say them', () => {
     const answer = [
       statistics(HOME, [
         ['Shots on Goal', 5],
@@ -66,9 +66,9 @@ describe('match summary', () => {
     ];
     show(<Summary />, STATISTICS, answer);
     expect(summaryRows()).toEqual([
-      ['5', 'Shots on Goal', '3'],
-      ['58%', 'Ball Possession', '42%'],
-      ['-', 'Red Cards', '1'],
+      ['5', 'Shots on target', '3'],
+      ['58%', 'Ball possession', '42%'],
+      ['-', 'Red cards', '1'],
       // Rows count from the left team; the right one has no fourth entry.
       ['2', '-', '-'],
     ]);
@@ -207,7 +207,7 @@ const lineup = (team: number, formation: string | null, grids: readonly string[]
 /** The label texts of one drawn row, left to right. */
 const rowLabels = (testID: string) =>
   within(screen.getByTestId(testID))
-    .getAllByText(/.*/)
+    .getAllByTestId('player-name')
     .map((t) => t.props.children as string);
 
 /** The rows of a half from the top, as their test ids in drawing order. */
@@ -243,6 +243,51 @@ describe('line-up', () => {
     ]);
     expect(rowLabels('home-row-3')).toEqual(['H 3:1', MISSING, 'H 3:3']);
     expect(MISSING).toBe('   Mr   ');
+  });
+
+  it('numbers the markers, heads each half with its formation, and lists the coach and the bench with the events', () => {
+    const stores = createStores();
+    const home = {
+      ...lineup(HOME, '4-3-3', FOUR_THREE_THREE),
+      coach: { id: 7, name: 'C. Boss', photo: null },
+    };
+    stores.answers.setQueryData(answerKey(LINEUPS), { response: [home, lineup(AWAY, '4-4-2', ['1:1'])] });
+    const at = (
+      elapsed: number,
+      type: string,
+      detail: string,
+      player: [number, string],
+      assist: [number, string] | null,
+    ) => ({
+      time: { elapsed, extra: null },
+      team: { id: HOME, name: null, logo: null },
+      player: { id: player[0], name: player[1] },
+      assist: { id: assist?.[0] ?? null, name: assist?.[1] ?? null },
+      type,
+      detail,
+      comments: null,
+    });
+    stores.answers.setQueryData(answerKey(EVENTS), {
+      response: [
+        at(60, 'subst', 'Substitution 1', [HOME * 100 + 5, 'H 3:1'], [1, 'Bench']),
+        at(30, 'Card', 'Yellow Card', [HOME * 100 + 1, 'H 2:1'], null),
+      ],
+    });
+    render(
+      <StoresProvider stores={stores}>
+        <LineUp />
+      </StoresProvider>,
+    );
+    const slot = (grid: string) => within(screen.getByTestId(`slot-home-${grid}`));
+    expect(slot('1:1').getByTestId('shirt-number')).toHaveTextContent('1');
+    expect(screen.getByTestId('slot-home-3:1')).toHaveProp('aria-label', "Number 6, H 3:1, Off 60'");
+    expect(slot('2:1').getByTestId('mark-booked')).toBeTruthy();
+    expect(screen.getByTestId('home-formation')).toHaveProp('aria-label', 'Team 10 formation 4-3-3');
+    expect(screen.getByTestId('away-formation')).toHaveProp('aria-label', 'Team 20 formation 4-4-2');
+    const [homeBench] = screen.getAllByTestId('bench');
+    expect(within(homeBench!).getByTestId('coach')).toHaveProp('aria-label', 'Team 10 coach: C. Boss');
+    expect(within(homeBench!).getByTestId('substitute')).toHaveProp('aria-label', "Bench, number 30, On 60'");
+    expect(within(homeBench!).getByTestId('came-on')).toHaveTextContent("▲ 60'");
   });
 
   it('draws a single line-up in both halves', () => {
