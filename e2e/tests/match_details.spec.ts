@@ -111,7 +111,7 @@ test('a live match from Home: head, the four tabs, and a team tap', async ({ app
   const possession = homeStats!.statistics.findIndex((s) => s.type === 'Ball Possession');
   const row = app.getByTestId('summary-row').nth(possession);
   await expect(row).toContainText(String(homeStats!.statistics[possession]!.value));
-  await expect(row).toContainText('Ball Possession');
+  await expect(row).toContainText('Ball possession');
   await expect(row).toContainText(String(awayStats!.statistics[possession]!.value));
   await settled(app, row, 'match-details-summary.png');
 
@@ -125,8 +125,10 @@ test('a live match from Home: head, the four tabs, and a team tap', async ({ app
   const lineups = await football<Lineup>(request, `fixtures/lineups?fixture=${id}`);
   const keeper = (l: Lineup) => l.startXI.find((s) => s.player.grid === '1:1')!.player.name;
   await app.getByRole('tab', { name: 'Line Up' }).click();
-  await expect(app.getByTestId('slot-home-1:1')).toHaveText(keeper(lineups[0]!));
-  await expect(app.getByTestId('slot-away-1:1')).toHaveText(keeper(lineups[lineups.length - 1]!));
+  await expect(app.getByTestId('slot-home-1:1').getByTestId('player-name')).toHaveText(keeper(lineups[0]!));
+  await expect(app.getByTestId('slot-away-1:1').getByTestId('player-name')).toHaveText(
+    keeper(lineups[lineups.length - 1]!),
+  );
   await settled(app, app.getByTestId('pitch'), 'match-details-lineup.png');
   await app.getByTestId('pitch').hover();
   await app.mouse.wheel(0, 1000);
@@ -190,10 +192,11 @@ test("a second match opened right after a first shows the second's data", async 
 
   await expect(app.getByRole('button', { name: `Home team ${second.teams.home.name}` })).toBeVisible();
   await app.getByRole('tab', { name: 'Line Up' }).click();
-  await expect(app.getByTestId('slot-home-1:1')).toHaveText(keeper);
+  const slot = app.getByTestId('slot-home-1:1').getByTestId('player-name');
+  await expect(slot).toHaveText(keeper);
   // Well past the first match's late answers: the second match's stay.
   await app.waitForTimeout(5_500);
-  await expect(app.getByTestId('slot-home-1:1')).toHaveText(keeper);
+  await expect(slot).toHaveText(keeper);
   await app.getByRole('tab', { name: 'Timeline' }).click();
   await expectLatestFirst(app, events, second);
 });

@@ -100,7 +100,7 @@ const TEAM_2 = '/fixtures?season=2024&team=2';
 const PLAYER = '/players?id=276&season=2021';
 const SQUAD = '/players?season=2021&team=85';
 
-/** Fixture 5 in play at 2 : 1 with its shots, fixture 6 not started with its corners. */
+/** Fixture 5 in play at 2 : 1 with its shots (shown as fans say them), fixture 6 not started with its corners. */
 const TWO_MATCHES: Record<string, Answer> = {
   '/fixtures?id=5': single(5, true),
   '/fixtures/statistics?fixture=5': statistics('Shots on Goal'),
@@ -128,7 +128,7 @@ const cases: [string, Case][] = [
       answers: TWO_MATCHES,
       held: ['/fixtures?id=6', '/fixtures/statistics?fixture=6'],
       shown: ['0 : 0', 'Corners'],
-      hidden: ['2 : 1', "67'", 'Shots on Goal'],
+      hidden: ['2 : 1', "67'", 'Shots on target'],
     },
   ],
   [
@@ -175,7 +175,7 @@ const cases: [string, Case][] = [
       held: ['/fixtures?id=5'],
       left: true,
       shown: ['0 : 0', 'Corners'],
-      hidden: ['2 : 1', "67'", 'Shots on Goal'],
+      hidden: ['2 : 1', "67'", 'Shots on target'],
     },
   ],
 ];

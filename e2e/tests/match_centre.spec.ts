@@ -1,0 +1,126 @@
+// The match centre on the demo world: scorers, venue and referee under a live score, what is known before kick-off,
+// and the line-up's numbers, formations, coach and bench.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, openMain, test } from './fixtures';
+import { E2E_NOW } from './world';
+
+type Side = { id: number; name: string };
+type Fixture = {
+  fixture: {
+    id: number;
+    referee: string | null;
+    venue: { name: string | null; city: string | null };
+    status: { short: string };
+  };
+  teams: { home: Side; away: Side };
+};
+type Event = {
+  time: { elapsed: number; extra: number | null };
+  team: { id: number };
+  player: { name: string };
+  type: string;
+  detail: string;
+};
+type Player = { player: { name: string; number: number; grid: string | null } };
+type Lineup = { coach: { name: string }; formation: string; startXI: Player[]; substitutes: Player[] };
+
+const artifacts = join(__dirname, '..', 'artifacts');
+
+async function football<T>(request: APIRequestContext, path: string): Promise<T[]> {
+  const auth = await request.post('/api/auth', { headers: { 'X-Client': 'com.quillmere.stadiora' } });
+  const token = auth.headers()['x-auth'] ?? '';
+  const answer = await request.get(`/api/football/${path}`, { headers: { 'X-Auth': token } });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: { response: T[] } }).data.response;
+}
+
+async function openMatch(app: Page, id: number): Promise<void> {
+  await app.goto(`/match/${id}`);
+  await expect(app.getByTestId('match-head')).toBeVisible();
+}
+
+const surname = (name: string) => name.replace(/^(\p{L}{1,2}\.\s*)+/u, '');
+
+test('a live match shows its scorers under the score, its venue, city and referee', async ({
+  app,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const live = await football<Fixture>(request, 'fixtures?live=all');
+  let chosen: { match: Fixture; goal: Event } | undefined;
+  for (const match of live) {
+    const events = await football<Event>(request, `fixtures/events?fixture=${match.fixture.id}`);
+    const goal = events.find((e) => e.type === 'Goal' && e.detail === 'Normal Goal');
+    if (goal) {
+      chosen = { match, goal };
+      break;
+    }
+  }
+  expect(chosen, 'a live match with a goal').toBeDefined();
+  const { match, goal } = chosen!;
+  await openMain(app);
+  await openMatch(app, match.fixture.id);
+  const side = goal.team.id === match.teams.home.id ? 'home-scorers' : 'away-scorers';
+  const minute = goal.time.extra ? `${goal.time.elapsed}+${goal.time.extra}'` : `${goal.time.elapsed}'`;
+  await expect(app.getByTestId(side)).toContainText(`${surname(goal.player.name)} `);
+  await expect(app.getByTestId(side)).toContainText(minute);
+  const { venue, referee } = match.fixture;
+  await expect(app.getByTestId('fact-venue')).toContainText(`${venue.name}, ${venue.city}`);
+  await expect(app.getByTestId('fact-referee')).toContainText(referee!);
+  // The kick-off in the fan's zone, day and time.
+  await expect(app.getByTestId('fact-kickoff')).toHaveAttribute(
+    'aria-label',
+    /^Kick-off: \w{3}, \d{1,2} \w{3} \d{4}, \d\d:\d\d$/,
+  );
+  if (['HT', '2H'].includes(match.fixture.status.short))
+    await expect(app.getByTestId('half-time')).toBeVisible();
+  mkdirSync(artifacts, { recursive: true });
+  await app.clock.runFor(500);
+  await app.screenshot({ path: join(artifacts, 'match-centre-head-live.png') });
+
+  // Line Up: every starter's shirt number on the pitch, the formations, the coach and the whole bench.
+  const lineups = await football<Lineup>(request, `fixtures/lineups?fixture=${match.fixture.id}`);
+  const home = lineups[0]!;
+  await app.getByRole('tab', { name: 'Line Up' }).click();
+  const keeper = home.startXI.find((s) => s.player.grid === '1:1')!.player;
+  await expect(app.getByTestId('slot-home-1:1').getByTestId('shirt-number')).toHaveText(
+    String(keeper.number),
+  );
+  await expect(app.getByTestId('home-formation')).toContainText(home.formation);
+  const bench = app.getByTestId('bench').first();
+  await expect(bench.getByTestId('coach')).toContainText(home.coach.name);
+  await expect(bench.getByTestId('substitute')).toHaveCount(home.substitutes.length);
+  await expect(bench.getByTestId('substitute').first()).toContainText(home.substitutes[0]!.player.name);
+  await app.clock.runFor(500);
+  await app.screenshot({ path: join(artifacts, 'match-centre-lineup.png') });
+  await bench.scrollIntoViewIfNeeded();
+  await app.clock.runFor(500);
+  await app.screenshot({ path: join(artifacts, 'match-centre-bench.png') });
+});
+
+test('before kick-off the summary shows the kick-off, venue, referee, each side’s last five and the record', async ({
+  app,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const today = await football<Fixture>(request, `fixtures?date=${E2E_NOW.slice(0, 10)}`);
+  const coming = today.find((f) => f.fixture.status.short === 'NS');
+  expect(coming, 'a match still to start today').toBeDefined();
+  await openMain(app);
+  await openMatch(app, coming!.fixture.id);
+  const card = app.getByTestId('pre-match');
+  await expect(card).toBeVisible();
+  await expect(app.getByText('No data Found')).toHaveCount(0);
+  await expect(card.getByTestId('fact-venue')).toContainText(coming!.fixture.venue.name!);
+  await expect(card.getByTestId('fact-referee')).toContainText(coming!.fixture.referee!);
+  await expect(card.getByTestId('form-row')).toHaveCount(2);
+  await expect(card.getByTestId('form-chip').first()).toHaveText(/^[WDL]$/);
+  await expect(card.getByTestId('h2h-record')).toHaveAttribute('aria-label', /wins, \d+ draws/);
+  await app.clock.runFor(500);
+  await app.screenshot({ path: join(artifacts, 'match-centre-before-kickoff.png') });
+});
