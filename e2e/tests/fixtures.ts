@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { E2E_NOW } from './world';
 
@@ -24,4 +24,13 @@ export { expect };
 export async function openMain(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/** The service's own answer for a football path, with a token of its own. */
+export async function football<T>(request: APIRequestContext, path: string): Promise<T[]> {
+  const auth = await request.post('/api/auth', { headers: { 'X-Client': 'com.quillmere.stadiora' } });
+  const token = auth.headers()['x-auth'] ?? '';
+  const answer = await request.get(`/api/football/${path}`, { headers: { 'X-Auth': token } });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: { response: T[] } }).data.response;
 }

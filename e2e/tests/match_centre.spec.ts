@@ -4,9 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openMain, test } from './fixtures';
+import { expect, football, openMain, test } from './fixtures';
 import { E2E_NOW } from './world';
 
 type Side = { id: number; name: string };
@@ -30,14 +30,6 @@ type Player = { player: { name: string; number: number; grid: string | null } };
 type Lineup = { coach: { name: string }; formation: string; startXI: Player[]; substitutes: Player[] };
 
 const artifacts = join(__dirname, '..', 'artifacts');
-
-async function football<T>(request: APIRequestContext, path: string): Promise<T[]> {
-  const auth = await request.post('/api/auth', { headers: { 'X-Client': 'com.quillmere.stadiora' } });
-  const token = auth.headers()['x-auth'] ?? '';
-  const answer = await request.get(`/api/football/${path}`, { headers: { 'X-Auth': token } });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: { response: T[] } }).data.response;
-}
 
 async function openMatch(app: Page, id: number): Promise<void> {
   await app.goto(`/match/${id}`);

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, openMain, test } from './fixtures';
+import { expect, football, openMain, test } from './fixtures';
 
 type Side = { id: number; name: string };
 type Fixture = {
@@ -21,15 +21,6 @@ type Event = {
 type Lineup = { startXI: { player: { name: string; grid: string } }[] };
 
 const artifacts = join(__dirname, '..', 'artifacts');
-
-/** The service's own answer for a football path, with a token of its own. */
-async function football<T>(request: APIRequestContext, path: string): Promise<T[]> {
-  const auth = await request.post('/api/auth', { headers: { 'X-Client': 'com.quillmere.stadiora' } });
-  const token = auth.headers()['x-auth'] ?? '';
-  const answer = await request.get(`/api/football/${path}`, { headers: { 'X-Auth': token } });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: { response: T[] } }).data.response;
-}
 
 /** Opens a live match from Home's carousel and tells which one it is, by the home team's name in the head. */
 async function openLiveFromHome(app: Page, live: Fixture[], not?: number): Promise<Fixture> {

@@ -15,6 +15,7 @@ import { useAnswer } from '../../common/use_answer';
 import type { DetailTabProps } from './detail_tab';
 import { t, useT } from '../../../i18n';
 import { textAlignTo } from '../../common/left_to_right';
+import { addedOf as addedMinutes, minuteText as minuteOf } from '../match_facts';
 
 const LIME = '#CDDC39';
 const LINE = '#3A4048';
@@ -35,16 +36,12 @@ export function latestFirst(events: readonly Matchevent[]): Matchevent[] {
 
 /** The minutes of added time, when the provider gives a positive whole number. */
 function addedOf(e: Matchevent): number | undefined {
-  const { extra } = e.time;
-  return typeof extra === 'number' && Number.isInteger(extra) && extra > 0 ? extra : undefined;
+  return addedMinutes(e.time.extra);
 }
 
 /** The minute as the provider gives it: "23'", and in added time "45+5'". */
 export function minuteText(e: Matchevent): string {
-  const { elapsed } = e.time;
-  if (elapsed === undefined) return '-';
-  const added = addedOf(e);
-  return added === undefined ? `${elapsed}'` : `${elapsed}+${added}'`;
+  return minuteOf(e.time.elapsed, e.time.extra) ?? '-';
 }
 
 /** The icon of an event, by its type and detail; none for a type the timeline does not draw. */
