@@ -78,7 +78,7 @@ it('draws a shown text again in the newly chosen language', () => {
 const DAY = new Date(Date.UTC(2026, 10, 5, 15, 30));
 
 it.each([
-  ['en', 'ENGLISH', "67'", 'HT', 'Ball Possession', '2 - 1'],
+  ['en', 'ENGLISH', "67'", 'HT', 'Ball possession', '2 - 1'],
   ['de', '5.11.', "67'", 'HZ', 'Ballbesitz', '2 - 1'],
   ['es', '5/11', "67'", 'Desc.', 'Posesión', '2 - 1'],
   // Right to left: the score line starts with the mark that makes it read from the right, home first.
