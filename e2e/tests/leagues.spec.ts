@@ -75,9 +75,13 @@ test('Today Match: a league heading opens the league page, with data in each of 
     await expect(app.getByRole('tab', { name })).toBeVisible();
 
   const boxes = app.getByTestId('recent-match-box');
-  await expect(boxes.first()).toBeVisible();
-  await expect(boxes.first()).toContainText(/\d{1,2}\/\d{1,2}/);
-  await expect(boxes.first()).toContainText(/\d{2}:\d{2}/);
+  // The coming fixtures, below any match in play under "Live now".
+  const coming = app.locator(
+    '[data-testid="recent-match-box"]:not([data-testid="live-now"] [data-testid="recent-match-box"])',
+  );
+  await expect(coming.first()).toBeVisible();
+  await expect(coming.first()).toContainText(/\d{1,2}\/\d{1,2}/);
+  await expect(coming.first()).toContainText(/\d{2}:\d{2}/);
   await shot(app, 'league-fixture');
 
   await app.getByRole('tab', { name: 'Recent' }).click();

@@ -17,6 +17,7 @@ afterAll(() => server.stop());
 const FIXTURES = '/fixtures?league=39&season=2024';
 const STANDINGS = '/standings?league=39&season=2024';
 const TOPSCORERS = '/players/topscorers?league=39&season=2024';
+const LIVE = '/fixtures?live=all';
 
 // 7 March 19:45 on the local clock, written without a zone, so day, month and time are all local.
 const MARCH_7 = new Date(2027, 2, 7, 19, 45);
@@ -79,8 +80,34 @@ describe('league fixture tabs', () => {
     expect(c.getByText('7/3')).toBeTruthy();
     expect(c.getByText('19:45')).toBeTruthy();
     expect(c.queryByText('0')).toBeNull();
-    // One football request; the boxes share the stream catalogue of the cache.
-    expect(server.dataPaths().filter((p) => p !== STREAMS_PATH)).toEqual([FIXTURES]);
+    // The league's fixtures and the live list; the boxes share the stream catalogue of the cache.
+    expect(
+      server
+        .dataPaths()
+        .filter((p) => p !== STREAMS_PATH)
+        .sort(),
+    ).toEqual([FIXTURES, LIVE]);
+  });
+
+  it('the Fixture tab starts with the league’s matches in play under "Live now", and only this league’s', async () => {
+    serve({
+      [FIXTURES]: ok(LEAGUE_FIXTURES),
+      [LIVE]: ok([
+        fixtureJson({ id: 15, status: '1H', elapsed: 30, goals: [1, 0], teams: ['Villa', 'Burnley'] }),
+        {
+          ...fixtureJson({ id: 17, status: '2H', elapsed: 70, teams: ['Elsewhere', 'Far'] }),
+          league: { ...fixture().league, id: 140 },
+        },
+      ]),
+    });
+    renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="NS" />);
+    const live = within(await screen.findByTestId('live-now'));
+    expect(live.getByText('Live now')).toBeTruthy();
+    expect(live.getAllByTestId('recent-match-box')).toHaveLength(1);
+    expect(live.getByTestId('minute')).toHaveTextContent("30'");
+    expect(live.queryByText(/Elsewhere/)).toBeNull();
+    // Below, the coming fixtures as before.
+    expect(screen.getAllByTestId('recent-match-box')).toHaveLength(2);
   });
 
   it('the Recent tab lists every fixture not still to come with its state, scores and the LIVE badge only with a stream', async () => {
@@ -181,6 +208,35 @@ describe('standings tab', () => {
       'GD',
       'R',
     ]);
+  });
+
+  it('while the league plays, stands as the live scores leave it: provisional numbers, arrows and a "Live" note', async () => {
+    const playing = fixtureJson({
+      id: 15,
+      status: '2H',
+      elapsed: 60,
+      goals: [0, 2],
+      teams: ['Leaders', 'Chasers'],
+    });
+    playing.teams = {
+      home: { id: 1, name: 'Leaders', logo: null },
+      away: { id: 2, name: 'Chasers', logo: null },
+    };
+    serve({
+      [STANDINGS]: answer([
+        [row(1, 'Leaders'), row(2, 'Chasers', { goalsDiff: 10 }), row(3, 'Third', { goalsDiff: 5 })],
+      ]),
+      [LIVE]: ok([playing]),
+    });
+    renderHosted(<StandingPage leagueId={39} season={2024} />);
+    expect(await screen.findByTestId('live-table-note')).toHaveTextContent(
+      /^Live · as it stands at \d\d:\d\d$/,
+    );
+    // Chasers win 2-0 away: 33 points, 12 goal difference, first; Leaders second on 30 and 12.
+    expect(rowTexts(0)).toEqual(['▲', 'Chasers', '10', '3', '2', '27', '33', '12', '1']);
+    expect(rowTexts(1)).toEqual(['▼', 'Leaders', '9', '3', '3', '25', '30', '12', '2']);
+    expect(rowTexts(2)).toEqual(['Third', '9', '3', '2', '25', '30', '5', '3']);
+    expect(screen.getByTestId('moved-up')).toHaveProp('aria-label', 'Up from 2');
   });
 
   it.each([

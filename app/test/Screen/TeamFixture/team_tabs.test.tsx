@@ -235,8 +235,13 @@ describe('team page', () => {
     await loaded();
     fireEvent.press(screen.getByRole('tab', { name: 'Information' }));
     expect(await screen.findByText('Name: AC Milan')).toBeTruthy();
-    // The two fixture tabs share the season's answer; a fresh answer is not asked for again.
-    expect(server.dataPaths()).toEqual(['/fixtures?season=2023&team=489', '/teams?id=489']);
+    // The two fixture tabs share the season's answer, the Fixture tab asks for the live list once; a fresh answer
+    // is not asked for again.
+    expect(server.dataPaths()).toEqual([
+      '/fixtures?season=2023&team=489',
+      '/fixtures?live=all',
+      '/teams?id=489',
+    ]);
     expect(interstitials).toEqual(['MatchList', 'TeamInformationPage', 'MatchList', 'TeamInformationPage']);
   });
 });

@@ -27,6 +27,7 @@ import { NetImage } from '../../common/net_image';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { useStreams } from '../../common/use_streams';
 import { useT } from '../../../i18n';
+import { useLiveIn } from '../../common/use_live_in';
 
 const LIVE_RED = '#E53935';
 const LIGHT = '#B6B6B6';
@@ -40,15 +41,50 @@ export function LeagueMatchPage({ leagueId, season, status }: Props) {
     shapeKey: status,
   });
   const fixtures = answer.data ?? [];
+  // The coming fixtures start with those being played now, as the results tab draws them.
+  const live =
+    useLiveIn(
+      `league-${leagueId}-${season}`,
+      (m) => m.league.id === leagueId && m.league.season === season,
+      status === 'NS',
+    ).data ?? [];
   return (
-    <LoadState {...loadProps(answer)} empty={fixtures.length === 0}>
+    <LoadState {...loadProps(answer)} empty={fixtures.length === 0 && live.length === 0}>
       <FlatList
         data={fixtures}
         keyExtractor={(m, i) => `${m.fixture.id ?? 'x'}-${i}`}
         contentContainerStyle={{ padding: fit.w(12) }}
+        ListHeaderComponent={live.length > 0 ? <LiveNow fixtures={live} /> : null}
         renderItem={({ item }) => recentmatchbox(item, status, kickoffText(item))}
       />
     </LoadState>
+  );
+}
+
+/** Above a fixture list: the matches in play under "Live now", each in the cell of a played match. */
+export function LiveNow({ fixtures }: { fixtures: readonly Matchlist[] }) {
+  const fit = useFit();
+  return (
+    <View style={{ marginBottom: fit.h(8) }} testID="live-now">
+      <LiveNowHeading />
+      {fixtures.map((m, i) => (
+        <View key={`${m.fixture.id ?? 'x'}-${i}`}>{recentmatchbox(m, 'FT', kickoffText(m))}</View>
+      ))}
+    </View>
+  );
+}
+
+/** The green "Live now" heading over the matches in play of a fixture list. */
+export function LiveNowHeading() {
+  const fit = useFit();
+  const t = useT();
+  return (
+    <View style={[styles.liveHead, { gap: fit.w(6), marginBottom: fit.h(8) }]}>
+      <View style={[styles.liveDot, { width: fit.w(7), height: fit.w(7), borderRadius: fit.w(4) }]} />
+      <Text style={[styles.liveTitle, { fontSize: fit.sp(13) }]} role="heading" maxFontSizeMultiplier={1.4}>
+        {t('match.liveNow')}
+      </Text>
+    </View>
   );
 }
 
@@ -203,4 +239,7 @@ const styles = StyleSheet.create({
   time: { color: LIGHT, fontFamily: fonts.bodyMedium },
   passThrough: { pointerEvents: 'none' },
   passChildren: { pointerEvents: 'box-none' },
+  liveHead: { flexDirection: 'row', alignItems: 'center' },
+  liveDot: { backgroundColor: colors.live },
+  liveTitle: { color: colors.live, fontFamily: fonts.bodyBold },
 });

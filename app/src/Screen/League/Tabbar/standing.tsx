@@ -10,7 +10,11 @@ import { useFit } from '../../../utils/app_layout';
 import { LoadState } from '../../common/load_state';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { NetImage } from '../../common/net_image';
-import { useT } from '../../../i18n';
+import { intlLocale, useT } from '../../../i18n';
+import type { Matchlist } from '../../../Model/MAtchlist/matchlist';
+import { goalsOf, sideOf } from '../../common/fixture_side';
+import { useLiveIn } from '../../common/use_live_in';
+import { liveTable, type LiveScore, type TableRow } from './live_table';
 
 export const STANDING_HEADINGS = [
   'standings.team',
@@ -30,6 +34,40 @@ export function standingNumbers(s: Standing): number[] {
   );
 }
 
+/** A row's numbers as the provisional table counts them: W, D, L, GF, P, GD, and its place now. */
+function provisionalNumbers(r: TableRow & { rank: number }): number[] {
+  return [r.win, r.draw, r.lose, r.goalsFor, r.points, r.goalsDiff, r.rank];
+}
+
+function numbersOf(s: Standing): TableRow {
+  return {
+    teamId: s.team.id,
+    win: s.all.win ?? 0,
+    draw: s.all.draw ?? 0,
+    lose: s.all.lose ?? 0,
+    goalsFor: s.all.goals.for ?? 0,
+    points: s.points ?? 0,
+    goalsDiff: s.goalsDiff ?? 0,
+  };
+}
+
+/** The score now of each match in play whose teams and goals are known. */
+export function liveScoresOf(live: readonly Matchlist[]): LiveScore[] {
+  return live.flatMap((m) => {
+    const homeId = sideOf(m.teams.home).id;
+    const awayId = sideOf(m.teams.away).id;
+    if (typeof homeId !== 'number' || typeof awayId !== 'number') return [];
+    return [{ homeId, awayId, home: goalsOf(m.goals.home) ?? 0, away: goalsOf(m.goals.away) ?? 0 }];
+  });
+}
+
+/** The time of the live answer on the fan's clock. */
+function clockText(at: number): string {
+  return new Intl.DateTimeFormat(intlLocale(), { hour: '2-digit', minute: '2-digit' }).format(
+    at || Date.now(),
+  );
+}
+
 type Props = { leagueId: number; season: number };
 
 export function StandingPage({ leagueId, season }: Props) {
@@ -37,7 +75,16 @@ export function StandingPage({ leagueId, season }: Props) {
   const t = useT();
   const standings = useAnswer(Httpstanding.standing(leagueId, season));
   // Only the first group of the first table: a league with groups shows its first one.
-  const rows = standings.data?.[0]?.league.standings[0] ?? [];
+  const given = standings.data?.[0]?.league.standings[0] ?? [];
+  // While the league's matches are played the table stands as their scores would leave it.
+  const live = useLiveIn(
+    `table-${leagueId}-${season}`,
+    (m) => m.league.id === leagueId && m.league.season === season,
+  );
+  const scores = liveScoresOf(live.data ?? []);
+  const table = liveTable(given, numbersOf, scores);
+  const provisional = scores.length > 0;
+  const rows = table;
   // Sized so the whole table fits a phone; larger text or a narrow screen scrolls it sideways.
   const teamWidth = fit.w(130);
   const numberWidth = fit.w(31);
@@ -47,6 +94,14 @@ export function StandingPage({ leagueId, season }: Props) {
   return (
     <LoadState {...loadProps(standings)} empty={rows.length === 0}>
       <ScrollView contentContainerStyle={{ padding: fit.w(12) }}>
+        {provisional ? (
+          <View style={[styles.note, { gap: fit.w(6), marginBottom: fit.h(8) }]} testID="live-table-note">
+            <View style={[styles.dot, { width: fit.w(7), height: fit.w(7), borderRadius: fit.w(4) }]} />
+            <Text style={[styles.noteText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.4}>
+              {t('match.liveTable', { time: clockText(live.updatedAt) })}
+            </Text>
+          </View>
+        ) : null}
         <View style={[styles.card, { borderRadius: fit.w(10) }]}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             <View style={{ paddingHorizontal: fit.w(8), paddingVertical: fit.h(4) }}>
@@ -62,7 +117,7 @@ export function StandingPage({ leagueId, season }: Props) {
                   </Text>
                 ))}
               </View>
-              {rows.map((s, r) => (
+              {rows.map(({ row: s, ...now }, r) => (
                 <View
                   key={`${s.team.id ?? 'x'}-${r}`}
                   role="row"
@@ -70,6 +125,23 @@ export function StandingPage({ leagueId, season }: Props) {
                   style={[styles.row, r < rows.length - 1 && styles.divided]}
                 >
                   <View style={[styles.team, { width: teamWidth, paddingRight: fit.w(6) }]}>
+                    {now.moved !== undefined ? (
+                      <Text
+                        style={[
+                          styles.arrow,
+                          now.moved === 'up' ? styles.up : styles.down,
+                          { fontSize: fit.sp(9), width: fit.w(10) },
+                        ]}
+                        aria-label={t(now.moved === 'up' ? 'match.movedUp' : 'match.movedDown', {
+                          was: now.was,
+                        })}
+                        testID={now.moved === 'up' ? 'moved-up' : 'moved-down'}
+                      >
+                        {now.moved === 'up' ? '▲' : '▼'}
+                      </Text>
+                    ) : provisional ? (
+                      <View style={{ width: fit.w(10) }} />
+                    ) : null}
                     <NetImage uri={s.team.logo} size={fit.w(22)} />
                     <Text
                       numberOfLines={2}
@@ -79,7 +151,7 @@ export function StandingPage({ leagueId, season }: Props) {
                       {s.team.name ?? '-'}
                     </Text>
                   </View>
-                  {standingNumbers(s).map((n, i) => (
+                  {(provisional ? provisionalNumbers(now) : standingNumbers(s)).map((n, i) => (
                     <Text key={i} maxFontSizeMultiplier={1.4} style={[styles.value, cell, numberCell]}>
                       {String(n)}
                     </Text>
@@ -103,4 +175,10 @@ const styles = StyleSheet.create({
   team: { flexDirection: 'row', alignItems: 'center' },
   teamName: { flex: 1 },
   value: { color: colors.text, fontFamily: fonts.bodyMedium },
+  note: { flexDirection: 'row', alignItems: 'center' },
+  dot: { backgroundColor: colors.live },
+  noteText: { color: colors.live, fontFamily: fonts.bodyBold },
+  arrow: { fontFamily: fonts.bodyBold, textAlign: 'center', marginRight: 2 },
+  up: { color: colors.live },
+  down: { color: '#E5484D' },
 });
