@@ -132,7 +132,8 @@ describe('match details page', () => {
   it.each([
     [{}, '0 : 0', format(1000 * 1000, 'HH:mm'), 5],
     [{ short: 'FT', elapsed: 90, goals: [3, 1] }, '3 : 1', 'FT', 3],
-    [{ short: 'PST' }, '0 : 0', 'PST', 3],
+    // A postponed match is still to be played: what is known before it, as before a kick-off.
+    [{ short: 'PST' }, '0 : 0', 'PST', 5],
   ] as [Header, string, string, number][])(
     'heads a match that is not being played (%j)',
     async (header, score, pill, requests) => {
@@ -205,10 +206,10 @@ describe('match details page', () => {
     await waitFor(() =>
       expect(server.dataPaths()).toContain(`/teams/statistics?league=39&season=2024&team=${AWAY}`),
     );
-    // Three of the match details page (the fixture, its statistics, its events); three of the team page: its
-    // header's team, its matches, its statistics.
+    // Three of the match details page (the fixture, its statistics, its events); four of the team page: its
+    // header's team, its matches, the live list for its match in play, its statistics.
     expect(server.dataPaths()).toContain(`/teams?id=${AWAY}`);
-    await settled(6);
+    await settled(7);
   });
 
   it('does nothing on a tap of a team without an id', async () => {
