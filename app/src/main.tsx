@@ -12,7 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constant';
@@ -46,7 +46,7 @@ import { usePainted } from './Screen/common/after_paint';
 import { AlertBanner } from './Screen/common/alert_banner';
 import { ErrorBoundary } from './Screen/common/error_boundary';
 import { sequenceDone, SplashScreenPage, startSequence } from './splash';
-import { WEB_MAX_WIDTH } from './utils/app_layout';
+import { isWide, RAIL_WIDTH, READABLE_WIDTH } from './utils/app_layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -114,11 +114,13 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
     return () => stores.alerts.setOpener(undefined);
   }, [stores]);
   const language = useLanguage();
+  // A wide window: the rail and a readable column, centred.
+  const { width: windowWidth } = useWindowDimensions();
   // The web mirrors at once for a right-to-left language; the phones take the direction at start.
   const direction = Platform.OS === 'web' ? { dir: isRtl(language) ? 'rtl' : 'ltr', lang: language } : null;
   return (
     <SafeAreaProvider style={styles.outer} initialMetrics={windowMetrics}>
-      <View style={styles.column} {...direction}>
+      <View style={[styles.column, isWide(windowWidth) && styles.wide]} {...direction}>
         <StoresProvider stores={stores}>
           <PersistQueryClientProvider
             client={stores.answers}
@@ -194,12 +196,12 @@ function GuardedMain() {
 }
 
 const styles = StyleSheet.create({
+  wide: { maxWidth: RAIL_WIDTH + READABLE_WIDTH },
   outer: { flex: 1, backgroundColor: colors.background },
   column: {
     flex: 1,
     width: '100%',
     alignSelf: 'center',
-    ...(Platform.OS === 'web' ? { maxWidth: WEB_MAX_WIDTH } : null),
     backgroundColor: colors.background,
   },
 });

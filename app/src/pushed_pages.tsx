@@ -4,12 +4,13 @@
 
 import { useNavigation } from '@react-navigation/native';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gradient } from './constant';
 import type { PushedRoute } from './navigation';
 import { debugLog } from './platform/log';
 import { ErrorBoundary } from './Screen/common/error_boundary';
+import { columnWidthFor, isWide } from './utils/app_layout';
 import { Progress } from './Screen/common/load_state';
 
 // Each page's own props type is checked where it is declared; here they only need to be mountable.
@@ -128,16 +129,21 @@ function guarded(code: PageCode): AnyPage {
   }
   return function GuardedPage(props: object) {
     const navigation = useNavigation();
+    // On a wide window the page reads in the centred column the design is fitted to.
+    const { width } = useWindowDimensions();
     return (
-      <ErrorBoundary onBack={() => navigation.navigate('Main' as never)}>
-        <Loaded {...props} />
-      </ErrorBoundary>
+      <View style={[styles.page, isWide(width) && { width: columnWidthFor(width), alignSelf: 'center' }]}>
+        <ErrorBoundary onBack={() => navigation.navigate('Main' as never)}>
+          <Loaded {...props} />
+        </ErrorBoundary>
+      </View>
     );
   };
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: gradient.colors[0] },
+  page: { flex: 1 },
 });
 
 export const pushedPages = (Object.keys(pages) as PushedRoute[]).map((name) => ({

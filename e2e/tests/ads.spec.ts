@@ -312,3 +312,19 @@ test.describe('Google (ads_active 1) on a screen 500 wide', () => {
     expect(Math.round(box.x + box.width / 2)).toBe(250);
   });
 });
+
+test.describe('Google (ads_active 1) on a window 1280 wide', () => {
+  test.use({ baseURL: worldUrl(ADS_WORLDS.google.port), viewport: { width: 1280, height: 800 } });
+
+  test('the leaderboard, 728 x 90, where it fits, centred under the page', async ({ app }) => {
+    await start(app, { name: 'Google', port: ADS_WORLDS.google.port, network: 'Google' });
+    await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
+    await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+    await closeAd(app, 'Test ad · Google interstitial');
+    const banner = app.getByTestId('banner').filter({ visible: true });
+    await expect(banner.getByRole('link', { name: 'Test ad · Google banner' })).toBeVisible();
+    const box = (await banner.boundingBox())!;
+    expect({ width: box.width, height: box.height }).toEqual({ width: 728, height: 90 });
+    expect(Math.round(box.x + box.width / 2)).toBe(640);
+  });
+});

@@ -3,7 +3,7 @@
 
 import { StatusBar } from 'expo-status-bar';
 import { createElement, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../constant';
@@ -12,7 +12,7 @@ import { useListen } from '../Provider/use_store';
 import { useStores } from '../Provider/stores';
 import { prefetchPages } from '../pushed_pages';
 import { useAlertFeed } from '../Screen/common/use_live_feed';
-import { AppLayout } from '../utils/app_layout';
+import { AppLayout, isWide, RAIL_WIDTH } from '../utils/app_layout';
 import { tabPages } from './tab_pages';
 import { CustomImageIcon } from './widgets/custom_image_icon';
 
@@ -24,12 +24,14 @@ export function MainScreen2New() {
   // The pushed pages' code is fetched ahead in idle moments, so a tap finds it there.
   useEffect(() => prefetchPages(), []);
   useAlertFeed();
+  const wide = isWide(useWindowDimensions().width);
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wide && styles.wideScreen]}>
       {/* Light icons: the status bar sits on the dark page. */}
       <StatusBar style="light" />
+      {wide ? <BottomBar rail /> : null}
       <PageArea />
-      <BottomBar />
+      {wide ? null : <BottomBar />}
     </View>
   );
 }
@@ -46,14 +48,19 @@ function PageArea() {
   );
 }
 
-function BottomBar() {
+/** The five tabs: a bar under the page, or on a wide window a rail beside it. */
+function BottomBar({ rail = false }: { rail?: boolean }) {
   const notifier = useListen(useStores().navigationNotifier);
   const insets = useSafeAreaInsets();
   const t = useT();
   return (
     <View
       role="tablist"
-      style={[styles.bar, { height: AppLayout.getHeight() + insets.bottom, paddingBottom: insets.bottom }]}
+      style={
+        rail
+          ? styles.rail
+          : [styles.bar, { height: AppLayout.getHeight() + insets.bottom, paddingBottom: insets.bottom }]
+      }
     >
       {tabPages.map((tab, i) => {
         const selected = i === notifier.index;
@@ -64,7 +71,7 @@ function BottomBar() {
             aria-label={t(tab.label)}
             aria-selected={selected}
             testID={`tab-${i}`}
-            style={styles.item}
+            style={rail ? styles.railItem : styles.item}
             onPress={() => notifier.setIndex(i)}
           >
             <CustomImageIcon icon={tab.icon} label={t(tab.label)} selected={selected} size={30} />
@@ -80,4 +87,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: colors.bar },
   item: { flex: 1, height: '100%' },
+  wideScreen: { flexDirection: 'row' },
+  rail: { width: RAIL_WIDTH, height: '100%', backgroundColor: colors.bar, paddingTop: 24, gap: 8 },
+  railItem: { width: '100%', height: AppLayout.getHeight() + 6 },
 });

@@ -62,6 +62,7 @@ function googleFullScreen(ad: InterstitialAd | AppOpenAd, onEvent: AdListener): 
 }
 
 const bannerSizes: Record<string, BannerAdSize> = {
+  '728x90': BannerAdSize.LEADERBOARD,
   '468x60': BannerAdSize.FULL_BANNER,
   '320x50': BannerAdSize.BANNER,
 };

@@ -6,8 +6,23 @@ import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 390;
 export const DESIGN_HEIGHT = 844;
-/** On a wide browser window the app keeps a phone-sized column. */
+/** Up to this width the web draws the phone design at its size; wider, the design's units stop growing. */
 export const WEB_MAX_WIDTH = 480;
+/** From this window width the web uses the width: the tabs become a side rail, pages a readable column. */
+export const WIDE_FROM = 1024;
+export const RAIL_WIDTH = 96;
+/** The column a page reads in on a wide window. */
+export const READABLE_WIDTH = 840;
+
+/** Whether a window is wide enough for the side rail (the web only: phones keep their bottom bar). */
+export function isWide(windowWidth: number): boolean {
+  return Platform.OS === 'web' && windowWidth >= WIDE_FROM;
+}
+
+/** The width pages are laid out in: the window on phones and narrow windows, a centred column beside the rail. */
+export function columnWidthFor(windowWidth: number): number {
+  return isWide(windowWidth) ? Math.min(windowWidth - RAIL_WIDTH, READABLE_WIDTH) : windowWidth;
+}
 
 export type Fit = {
   width: number;
@@ -20,11 +35,16 @@ export type Fit = {
   sp: (n: number) => number;
 };
 
-/** The fitted size of a window: on the web the column is capped at `WEB_MAX_WIDTH`. */
+/**
+ * The fitted size of a window. Phones scale the design to their width. On the web the page widens with the window,
+ * but the design's units scale no further than a `WEB_MAX_WIDTH` window's: wider pages get more room, not bigger
+ * text.
+ */
 export function fitFor(windowWidth: number, windowHeight: number): Fit {
-  const width = Platform.OS === 'web' ? Math.min(windowWidth, WEB_MAX_WIDTH) : windowWidth;
+  const web = Platform.OS === 'web';
+  const width = web ? columnWidthFor(windowWidth) : windowWidth;
   const height = windowHeight;
-  const sx = width / DESIGN_WIDTH;
+  const sx = (web ? Math.min(width, WEB_MAX_WIDTH) : width) / DESIGN_WIDTH;
   const sy = height / DESIGN_HEIGHT;
   const st = Math.min(sx, sy);
   return { width, height, w: (n) => n * sx, h: (n) => n * sy, sp: (n) => n * st };

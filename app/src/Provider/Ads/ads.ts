@@ -144,13 +144,13 @@ export class Adsprovider extends Notifier {
     if (network === 'google') {
       const unitId = ads.GBanner;
       if (unitId === undefined) return absentUnit('GBanner', page);
-      // Ad networks forbid a clipped banner: a screen narrower than the full banner gets the standard one.
-      const full = screenWidth >= 468;
+      // Ad networks forbid a clipped banner: the largest of the three sizes that fits the page's width.
+      const [width, height] = screenWidth >= 728 ? [728, 90] : screenWidth >= 468 ? [468, 60] : [320, 50];
       return {
         network,
         unitId,
-        width: full ? 468 : 320,
-        height: full ? 60 : 50,
+        width,
+        height,
         onEvent: (e) => {
           if (e.type === 'loaded') debugLog('Ad loaded.');
           else if (e.type === 'failed') debugLog(`Ad failed to load: ${e.error} ${e.message ?? ''}`.trim());

@@ -303,7 +303,8 @@ describe('Google interstitials', () => {
 
 describe('banners', () => {
   it.each([
-    [1, { network: 'google', unitId: 'gb', width: 468, height: 60 }],
+    // No width given: the largest of Google's banners.
+    [1, { network: 'google', unitId: 'gb', width: 728, height: 90 }],
     [2, { network: 'facebook', unitId: 'fb', width: 320, height: 50 }],
     [3, { network: 'unity', unitId: 'ub', width: 320, height: 50 }],
     [0, undefined],

@@ -31,6 +31,8 @@ describe('the banner slot', () => {
   it.each([
     [1, 390, 'Test ad · Google banner', { width: 320, height: 50 }],
     [1, 500, 'Test ad · Google banner', { width: 468, height: 60 }],
+    [1, 727, 'Test ad · Google banner', { width: 468, height: 60 }],
+    [1, 840, 'Test ad · Google banner', { width: 728, height: 90 }],
     [2, 390, 'Test ad · Facebook banner', { width: 320, height: 50 }],
     [2, 500, 'Test ad · Facebook banner', { width: 320, height: 50 }],
     [3, 390, 'Test ad · Unity banner', { width: 320, height: 50 }],
