@@ -297,34 +297,24 @@ for (const world of worlds) {
   });
 }
 
-test.describe('Google (ads_active 1) on a screen 500 wide', () => {
-  test.use({ baseURL: worldUrl(ADS_WORLDS.google.port), viewport: { width: 500, height: 844 } });
+// The largest of Google's banners that fits the page: a clipped ad is against the networks' rules.
+for (const [width, height, banner] of [
+  [500, 844, { width: 468, height: 60 }],
+  [1280, 800, { width: 728, height: 90 }],
+] as const) {
+  test.describe(`Google (ads_active 1) on a window ${width} wide`, () => {
+    test.use({ baseURL: worldUrl(ADS_WORLDS.google.port), viewport: { width, height } });
 
-  test('the full banner, 468 x 60, where it fits', async ({ app }) => {
-    await start(app, { name: 'Google', port: ADS_WORLDS.google.port, network: 'Google' });
-    await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
-    await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
-    await closeAd(app, 'Test ad · Google interstitial');
-    const banner = app.getByTestId('banner').filter({ visible: true });
-    await expect(banner.getByRole('link', { name: 'Test ad · Google banner' })).toBeVisible();
-    const box = (await banner.boundingBox())!;
-    expect({ width: box.width, height: box.height }).toEqual({ width: 468, height: 60 });
-    expect(Math.round(box.x + box.width / 2)).toBe(250);
+    test(`the ${banner.width} x ${banner.height} banner, centred under the page`, async ({ app }) => {
+      await start(app, { name: 'Google', port: ADS_WORLDS.google.port, network: 'Google' });
+      await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
+      await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+      await closeAd(app, 'Test ad · Google interstitial');
+      const slot = app.getByTestId('banner').filter({ visible: true });
+      await expect(slot.getByRole('link', { name: 'Test ad · Google banner' })).toBeVisible();
+      const box = (await slot.boundingBox())!;
+      expect({ width: box.width, height: box.height }).toEqual(banner);
+      expect(Math.round(box.x + box.width / 2)).toBe(width / 2);
+    });
   });
-});
-
-test.describe('Google (ads_active 1) on a window 1280 wide', () => {
-  test.use({ baseURL: worldUrl(ADS_WORLDS.google.port), viewport: { width: 1280, height: 800 } });
-
-  test('the leaderboard, 728 x 90, where it fits, centred under the page', async ({ app }) => {
-    await start(app, { name: 'Google', port: ADS_WORLDS.google.port, network: 'Google' });
-    await app.getByRole('button', { name: 'Details' }).filter({ visible: true }).first().click();
-    await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
-    await closeAd(app, 'Test ad · Google interstitial');
-    const banner = app.getByTestId('banner').filter({ visible: true });
-    await expect(banner.getByRole('link', { name: 'Test ad · Google banner' })).toBeVisible();
-    const box = (await banner.boundingBox())!;
-    expect({ width: box.width, height: box.height }).toEqual({ width: 728, height: 90 });
-    expect(Math.round(box.x + box.width / 2)).toBe(640);
-  });
-});
+}
