@@ -8,7 +8,11 @@ import { MINUTE, type Fixture } from './schedule.ts';
 
 export type SideKey = 'home' | 'away';
 export type Goal = { side: SideKey; elapsed: number; extra: number | null; penalty: boolean };
-export type Plan = { s1: number; s2: number; goals: Goal[] };
+/** `taken`: a goal the video referee takes back a little later, so the score goes up and back down. */
+export type Plan = { s1: number; s2: number; goals: Goal[]; taken?: Goal };
+
+/** Real minutes a taken-back goal stands. */
+export const TAKEN_BACK_AFTER = 2;
 
 const HALF_TIME_BREAK = 15;
 
@@ -34,7 +38,23 @@ export function makePlan(seed: string, people: People, f: Fixture): Plan {
     }
   }
   goals.sort(byTime);
-  return { s1, s2, goals };
+  // Drawn from a stream of its own, so every other draw of the world stays as it was.
+  const v = rng(seed, 'taken', f.id);
+  if (!v.chance(0.12)) return { s1, s2, goals };
+  const taken: Goal = {
+    side: v.chance(0.55) ? 'home' : 'away',
+    elapsed: v.int(5, 85),
+    extra: null,
+    penalty: false,
+  };
+  return { s1, s2, goals, taken };
+}
+
+/** Whether the plan's taken-back goal stands at the clock: from its minute, for TAKEN_BACK_AFTER real minutes. */
+export function takenStands(plan: Plan, clock: Clock): boolean {
+  if (plan.taken === undefined || clock.short === 'NS' || clock.short === 'PST') return false;
+  const at = offsetOf(plan, plan.taken.elapsed, null);
+  return clock.minutes >= at && clock.minutes < at + TAKEN_BACK_AFTER;
 }
 
 export const byTime = (

@@ -1,9 +1,11 @@
 // The per-fixture answers: the fixture record, events, line-ups, statistics and player statistics.
 import { iso, type Context } from './context.ts';
 import {
+  byTime,
   clockAt,
   happened,
   LIVE,
+  takenStands,
   type Clock,
   type Line,
   type MatchEvent,
@@ -27,6 +29,7 @@ export const started = (clock: Clock): boolean => clock.short !== 'NS' && clock.
 function goalsAt(plan: Plan, clock: Clock, until?: (g: Plan['goals'][number]) => boolean): Pair {
   if (!started(clock)) return NONE();
   const seen = plan.goals.filter((g) => happened(plan, clock, g) && (!until || until(g)));
+  if (takenStands(plan, clock) && (!until || until(plan.taken!))) seen.push(plan.taken!);
   return pair(seen.filter((g) => g.side === 'home').length, seen.filter((g) => g.side === 'away').length);
 }
 
@@ -80,8 +83,34 @@ export function momentOf(ctx: Context, f: Fixture, now: number, sheet: Sheet = c
     plan,
     clock,
     sheet,
-    events: started(clock) ? sheet.events.filter((e) => happened(plan, clock, e)) : [],
+    events: started(clock)
+      ? withTaken(
+          plan,
+          clock,
+          sheet,
+          sheet.events.filter((e) => happened(plan, clock, e)),
+        )
+      : [],
   };
+}
+
+/** While a taken-back goal stands, its goal event is there too, credited to the side's last starter (a forward). */
+function withTaken(plan: Plan, clock: Clock, sheet: Sheet, events: MatchEvent[]): MatchEvent[] {
+  if (!takenStands(plan, clock)) return events;
+  const goal = plan.taken!;
+  const scorer = sheet[goal.side].starters.at(-1)?.player;
+  if (scorer === undefined) return events;
+  const event: MatchEvent = {
+    side: goal.side,
+    elapsed: goal.elapsed,
+    extra: null,
+    type: 'Goal',
+    detail: 'Normal Goal',
+    player: scorer,
+    assist: null,
+    comments: null,
+  };
+  return [...events, event].sort(byTime);
 }
 
 export function eventsJson(ctx: Context, m: Moment) {
