@@ -37,4 +37,11 @@ test('a league with a live match shows it under "Live now" and its table with a 
   mkdirSync(artifacts, { recursive: true });
   await app.clock.runFor(500);
   await app.screenshot({ path: join(artifacts, 'league-live-table.png') });
+
+  // Top scorers read as a ranking before any tile is opened: crest and goals in each head.
+  await app.getByRole('tab', { name: 'Top Score', exact: true }).click();
+  await expect(app.getByTestId('scorer-goals').first()).toHaveText(/^\d+$/);
+  await expect(app.getByRole('button', { name: /, \d+ goals?(, \d+ assists?)?$/ }).first()).toBeVisible();
+  await app.clock.runFor(500);
+  await app.screenshot({ path: join(artifacts, 'league-top-scorers.png') });
 });

@@ -94,6 +94,9 @@ type Props = {
   /** Makes `leading` a tap target of its own instead of a part of the toggle. */
   onLeadingPress?: () => void;
   leadingLabel?: string;
+  /** Drawn before the arrow (a ranking's figures); `trailingLabel` is read after the title, as one sentence. */
+  trailing?: ReactNode;
+  trailingLabel?: string;
   /** The body, built while the tile is open or closing. */
   renderBody: () => ReactNode;
   /** Closes (or opens) at once, without the animation. */
@@ -109,6 +112,8 @@ export function ExpandableTile({
   leading,
   onLeadingPress,
   leadingLabel,
+  trailing,
+  trailingLabel,
   renderBody,
   instant = false,
   onBodyHeight,
@@ -165,6 +170,7 @@ export function ExpandableTile({
       >
         {title}
       </Text>
+      {trailing}
       <Animated.View
         style={{
           transform: [
@@ -192,7 +198,7 @@ export function ExpandableTile({
         ) : null}
         <Pressable
           role="button"
-          aria-label={title}
+          aria-label={trailingLabel === undefined ? title : `${title}, ${trailingLabel}`}
           aria-expanded={open}
           onPress={onToggle}
           style={[styles.toggle, pad, { paddingLeft: separate ? 0 : fit.w(12), paddingRight: fit.w(12) }]}

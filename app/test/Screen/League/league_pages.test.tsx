@@ -257,6 +257,15 @@ describe('top scorers tab', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Open H. Kane' }));
     expect(top()).toEqual({ name: 'Player', params: { playerId: 184, season: 2024 } });
   });
+
+  it('reads as a ranking before any tile opens: each head has the goals and assists of the first entry', async () => {
+    serve({ [TOPSCORERS]: ok(sampleResponse('topscorers/epl-2020-top20.json')) });
+    renderHosted(<TopScorePage leagueId={39} season={2024} />);
+    const kane = await screen.findByRole('button', { name: 'H. Kane, 19 goals, 13 assists' });
+    expect(kane).toBeTruthy();
+    expect(screen.getAllByTestId('scorer-goals')[1]).toHaveTextContent('19');
+    expect(screen.getByRole('button', { name: 'Mohamed Salah, 19 goals, 3 assists' })).toBeTruthy();
+  });
 });
 
 describe('league page', () => {

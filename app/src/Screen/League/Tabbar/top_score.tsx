@@ -15,7 +15,7 @@ export function TopScorePage({ leagueId, season }: Props) {
   const players = scorers.data ?? [];
   return (
     <LoadState {...loadProps(scorers)} empty={players.length === 0}>
-      <PlayerStatisticsTiles players={players} onPhotoPress={(p) => openPlayer(p.player.id, season)} />
+      <PlayerStatisticsTiles players={players} ranked onPhotoPress={(p) => openPlayer(p.player.id, season)} />
     </LoadState>
   );
 }

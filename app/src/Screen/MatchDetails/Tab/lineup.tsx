@@ -116,16 +116,7 @@ function PlayerLabel({
               {number === undefined ? '-' : String(number)}
             </Text>
           </View>
-          {marks?.sentOff || marks?.booked ? (
-            <View
-              style={[
-                styles.card,
-                marks.sentOff ? styles.red : styles.yellow,
-                { width: fit.w(7), height: fit.w(10), borderRadius: fit.w(1.5), marginLeft: fit.w(2) },
-              ]}
-              testID={marks.sentOff ? 'mark-sent-off' : 'mark-booked'}
-            />
-          ) : null}
+          <CardMark marks={marks} gap={fit.w(2)} />
           {marks?.wentOff !== undefined ? (
             <Text style={[styles.off, { fontSize: fit.sp(9), marginLeft: fit.w(2) }]} testID="mark-off">
               {`▼${marks.wentOff}`}
@@ -150,6 +141,21 @@ function PlayerLabel({
         </Text>
       </View>
     </View>
+  );
+}
+
+/** A small yellow or red card beside a booked or sent-off player; nothing for the others. */
+function CardMark({ marks, gap = 0 }: { marks: PlayerMarks | undefined; gap?: number }) {
+  const fit = useFit();
+  if (!marks?.sentOff && !marks?.booked) return null;
+  return (
+    <View
+      style={[
+        marks.sentOff ? styles.red : styles.yellow,
+        { width: fit.w(7), height: fit.w(10), borderRadius: fit.w(1.5), marginLeft: gap },
+      ]}
+      testID={marks.sentOff ? 'mark-sent-off' : 'mark-booked'}
+    />
   );
 }
 
@@ -325,15 +331,7 @@ function Bench({ lineup, marks }: { lineup: Lineup; marks: SideMarks }) {
             <Text style={[styles.benchName, { fontSize: fit.sp(12) }]} numberOfLines={1}>
               {name}
             </Text>
-            {m?.sentOff || m?.booked ? (
-              <View
-                style={[
-                  styles.card,
-                  m.sentOff ? styles.red : styles.yellow,
-                  { width: fit.w(7), height: fit.w(10), borderRadius: fit.w(1.5) },
-                ]}
-              />
-            ) : null}
+            <CardMark marks={m} />
             {m?.cameOn !== undefined ? (
               <Text style={[styles.on, { fontSize: fit.sp(11) }]} testID="came-on">
                 {`▲ ${m.cameOn}`}
@@ -357,7 +355,6 @@ const styles = StyleSheet.create({
   shirt: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   awayShirt: { backgroundColor: '#E8E8EC' },
   number: { color: colors.background, fontFamily: fonts.bodyBold },
-  card: {},
   yellow: { backgroundColor: '#F5C518' },
   red: { backgroundColor: '#E5484D' },
   off: { color: '#FF8A8A', fontFamily: fonts.bodyBold },
