@@ -8,7 +8,7 @@ import { expect, football, openMain, test } from './fixtures';
 type Side = { id: number; name: string };
 type Fixture = {
   fixture: { id: number; status: { short: string; elapsed: number | null } };
-  league: { id: number; season: number };
+  league: { id: number; season: number; name: string };
   teams: { home: Side; away: Side };
   goals: { home: number | null; away: number | null };
 };
@@ -138,6 +138,8 @@ test('a live match from Home: head, the four tabs, and a team tap', async ({ app
   await expect(app.getByTestId('h2h-row').first()).toContainText(
     `${first.goals.home ?? 0} - ${first.goals.away ?? 0}`,
   );
+  // Each meeting names its date and competition.
+  await expect(app.getByTestId('h2h-meta').first()).toContainText(` · ${first.league.name}`);
   await settled(app, app.getByTestId('h2h-row').first(), 'match-details-h2h.png');
 
   // The head scrolls away with the tab's content.

@@ -48,29 +48,51 @@ export function HeadToHeadPage({ homeId, awayId }: { homeId?: number; awayId?: n
               ]}
               testID="h2h-row"
             >
-              <View style={[styles.side, styles.homeSide, { gap: fit.w(8) }]}>
-                <Text
-                  style={[styles.name, { textAlign: textAlignTo('end') }, nameBox]}
-                  numberOfLines={1}
-                  maxFontSizeMultiplier={1.4}
-                >
-                  {nameOf(home)}
-                </Text>
-                <NetImage uri={home.logo} size={fit.w(24)} />
+              <View style={styles.row}>
+                <View style={[styles.side, styles.homeSide, { gap: fit.w(8) }]}>
+                  <Text
+                    style={[styles.name, { textAlign: textAlignTo('end') }, nameBox]}
+                    numberOfLines={1}
+                    maxFontSizeMultiplier={1.4}
+                  >
+                    {nameOf(home)}
+                  </Text>
+                  <NetImage uri={home.logo} size={fit.w(24)} />
+                </View>
+                <Result meeting={meeting} />
+                <View style={[styles.side, { gap: fit.w(8) }]}>
+                  <NetImage uri={away.logo} size={fit.w(24)} />
+                  <Text style={[styles.name, nameBox]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
+                    {nameOf(away)}
+                  </Text>
+                </View>
               </View>
-              <Result meeting={meeting} />
-              <View style={[styles.side, { gap: fit.w(8) }]}>
-                <NetImage uri={away.logo} size={fit.w(24)} />
-                <Text style={[styles.name, nameBox]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
-                  {nameOf(away)}
-                </Text>
-              </View>
+              <Text
+                style={[styles.meta, { fontSize: fit.sp(11), marginTop: fit.h(8) }]}
+                numberOfLines={1}
+                maxFontSizeMultiplier={1.4}
+                testID="h2h-meta"
+              >
+                {meetingMeta(meeting)}
+              </Text>
             </View>
           );
         })
       )}
     </TabScrollView>
   );
+}
+
+/** Under a meeting: its date and its competition, "07 Mar 2026 · Premier League". */
+export function meetingMeta(meeting: HeadtoHead): string {
+  const { timestamp } = meeting.fixture;
+  const date =
+    timestamp === undefined
+      ? undefined
+      : dateText(new Date(timestamp * 1000), { day: '2-digit', month: 'short', year: 'numeric' }, () =>
+          format(timestamp * 1000, 'dd MMM yyyy'),
+        );
+  return [date, meeting.league.name].filter((x) => x !== undefined && x !== '').join(' · ') || '-';
 }
 
 /** The result, or for a meeting never played its status word and date rather than a score of nothing. */
@@ -127,7 +149,9 @@ function Result({ meeting }: { meeting: HeadtoHead }) {
 const styles = StyleSheet.create({
   middle: { alignItems: 'center' },
   word: { color: colors.grey, fontFamily: fonts.bodyMedium },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+  card: { backgroundColor: colors.card },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  meta: { color: '#8D8C95', fontFamily: fonts.body, textAlign: 'center' },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   homeSide: { justifyContent: 'flex-end' },
   name: { color: colors.text, fontFamily: fonts.bodyMedium, flexShrink: 1 },

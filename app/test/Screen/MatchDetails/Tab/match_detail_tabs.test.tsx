@@ -346,13 +346,16 @@ describe('head to head', () => {
         .getAllByText(/.*/)
         .map((t) => t.props.children as string),
     );
+    // Under each meeting its date and competition.
+    const epoch = '01 Jan 1970 · League 39';
+    const may = '12 May 2026 · League 39';
     expect(rows).toEqual([
-      ['Rovers', '2 - 1', 'City'],
-      ['City', '0 - 0', 'Rovers'],
+      ['Rovers', '2 - 1', 'City', epoch],
+      ['City', '0 - 0', 'Rovers', epoch],
       // Never played: the status word and the date, not a score of nothing.
-      ['Rovers', 'PST', '12 May 2026', 'City'],
-      ['City', 'NS', '12 May 2026', 'Rovers'],
-      ['Rovers', '1 - 0', 'ABD', 'City'],
+      ['Rovers', 'PST', '12 May 2026', 'City', may],
+      ['City', 'NS', '12 May 2026', 'Rovers', may],
+      ['Rovers', '1 - 0', 'ABD', 'City', may],
     ]);
   });
 
