@@ -25,7 +25,9 @@ afterEach(async () => {
 // take longer than the testing library's one-second default.
 const { configure } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-configure({ asyncUtilTimeout: 10_000 });
+// The tests read what is drawn: texts a control beside them reads out in one sentence are hidden from readers but
+// still on screen.
+configure({ asyncUtilTimeout: 10_000, defaultIncludeHiddenElements: true });
 
 // Every answer cache a test file makes is emptied after its cases: each cached answer holds a clean-up timer of
 // minutes, which would keep the test process running long after its last case.

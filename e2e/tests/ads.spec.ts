@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
 import { ADS_WORLDS, worldUrl } from './world';
+import { leagueHeadings, matchCards } from './cards';
 
 const artifacts = join(__dirname, '..', 'artifacts');
 
@@ -108,9 +109,8 @@ async function closeAd(page: Page, label: string): Promise<void> {
   await expect(page.getByTestId('test-ad-overlay')).toHaveCount(0);
 }
 
-const cards = (page: Page) => page.getByTestId('match-sections').getByRole('button', { name: / v / });
-const headings = (page: Page) =>
-  page.getByTestId('match-sections').getByRole('button', { name: /^(?!.* v )/ });
+const cards = (page: Page) => matchCards(page.getByTestId('match-sections'));
+const headings = leagueHeadings;
 
 type World = {
   name: string;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
+import { teamsOfCard } from './cards';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
@@ -93,7 +94,7 @@ test('Today Match: a league heading opens the league page, with data in each of 
   await app.getByRole('tab', { name: 'Standings' }).click();
   const rows = app.getByTestId('standing-row');
   await expect(rows).toHaveCount(20);
-  await expect(app.getByRole('columnheader', { name: 'GD' })).toBeVisible();
+  await expect(app.getByRole('columnheader', { name: 'Goal difference' })).toBeVisible();
   await shot(app, 'league-standings');
 
   await app.getByRole('tab', { name: 'Top Score' }).click();
@@ -111,7 +112,7 @@ test('Today Match: a league heading opens the league page, with data in each of 
   // A finished fixture opens its match details page.
   await app.getByRole('tab', { name: 'Recent' }).click();
   const target = boxes.first().getByRole('button').first();
-  const [home, away] = ((await target.getAttribute('aria-label')) ?? '').split(' v ');
+  const [home, away] = teamsOfCard((await target.getAttribute('aria-label')) ?? '');
   const asked = app.waitForRequest((r) => /\/fixtures\?id=\d+$/.test(r.url()));
   await target.click();
   // The match details page heads itself with the fixture it was opened with.

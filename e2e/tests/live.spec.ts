@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
 import { setHidden } from '../visibility';
+import { matchCards } from './cards';
 
 type Fixture = {
   fixture: { id: number; status: { elapsed: number | null } };
@@ -96,7 +97,7 @@ test('a service down at start-up and back later: Retry loads Home without a relo
 test('a start without the service shows the kept Home at once, marked offline', async ({ app }) => {
   await openMain(app);
   // The list under the carousel stands still (the carousel moves on by itself).
-  const listed = app.getByTestId('match-sections').getByRole('button', { name: / v / });
+  const listed = matchCards(app.getByTestId('match-sections'));
   await expect(listed.first()).toBeVisible();
   const first = await listed.first().getAttribute('aria-label');
   // The keeper writes at most every two seconds.

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
+import { leagueHeadings, matchCards, teamsOfCard } from './cards';
 
 const artifacts = join(__dirname, '..', 'artifacts');
 
@@ -14,8 +15,8 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(artifacts, name) });
 }
 
-/** The fixture cards in the list, by their "<home> v <away>" labels. */
-const cards = (page: Page) => page.getByTestId('match-sections').getByRole('button', { name: / v / });
+/** The fixture cards in the list. */
+const cards = (page: Page) => matchCards(page.getByTestId('match-sections'));
 
 test.describe('Home', () => {
   test('shows FOOTBALL, a live carousel card with the green pill and a score, and the three tabs', async ({
@@ -41,8 +42,7 @@ test.describe('Home', () => {
 });
 
 /** The league headings in the list: the buttons that are neither fixture cards nor their follow stars. */
-const headings = (page: Page) =>
-  page.getByTestId('match-sections').getByRole('button', { name: /^(?!.* v |Follow)/ });
+const headings = leagueHeadings;
 
 /** Drags the pointer over `box` by (dx, dy) from its centre, in steps like a finger. */
 async function drag(page: Page, testId: string, dx: number, dy: number, from = 0.5) {
@@ -138,7 +138,7 @@ test.describe('Today Match', () => {
 
     const strip = app.getByTestId('week-strip');
     await expect(strip.getByText('TODAY')).toBeVisible();
-    await expect(strip.getByRole('button', { name: '20 Dec' })).toHaveAttribute('aria-selected', 'true');
+    await expect(strip.getByRole('button', { name: '20 Dec' })).toHaveAttribute('aria-pressed', 'true');
     for (const d of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'])
       await expect(strip.getByText(d)).toBeVisible();
     await expect(strip.getByText('Sun')).toHaveCount(0);
@@ -165,7 +165,7 @@ test.describe('Today Match', () => {
     const asked = app.waitForRequest((r) => r.url().includes('/fixtures?date=2026-12-23'));
     await strip.getByRole('button', { name: '23 Dec' }).click();
     await asked;
-    await expect(strip.getByRole('button', { name: '23 Dec' })).toHaveAttribute('aria-selected', 'true');
+    await expect(strip.getByRole('button', { name: '23 Dec' })).toHaveAttribute('aria-pressed', 'true');
     // TODAY stays over today's column whichever day is selected.
     await expect(strip.getByText('TODAY')).toBeVisible();
     await expect(cards(app).first()).toBeVisible();
@@ -185,7 +185,7 @@ test.describe('Today Match', () => {
     await expect(strip.getByText('TODAY')).toHaveCount(0);
     await drag(app, 'week-strip', 150, 0);
     await expect(strip.getByText('TODAY')).toBeVisible();
-    await expect(strip.getByRole('button', { name: '23 Dec' })).toHaveAttribute('aria-selected', 'true');
+    await expect(strip.getByRole('button', { name: '23 Dec' })).toHaveAttribute('aria-pressed', 'true');
     expect(days).toEqual([]);
     // Sideways swipes there are the strip's, not the browser's back gesture.
     await expect(strip).toHaveCSS('touch-action', 'pan-y');
@@ -214,7 +214,7 @@ test.describe('Today Match', () => {
     await app.getByRole('button', { name: 'Back' }).click();
 
     await expect(cards(app).first()).toBeVisible();
-    const [home, away] = ((await cards(app).first().getAttribute('aria-label')) ?? '').split(' v ');
+    const [home, away] = teamsOfCard((await cards(app).first().getAttribute('aria-label')) ?? '');
     await cards(app).first().click();
     // The match details page heads itself with the fixture it was opened with.
     await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();

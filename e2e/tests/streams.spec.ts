@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
+import { teamsOfCard } from './cards';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
@@ -56,7 +57,7 @@ test('Watch Live lists a card with its minute for each league whose first live f
   await expect(cards(app).first()).toBeVisible();
   const labels = await cards(app).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(labels.length).toBeGreaterThan(0);
-  for (const label of labels) expect(streamed.has(label), label).toBe(true);
+  for (const label of labels) expect(streamed.has(teamsOfCard(label).join(' v ')), label).toBe(true);
   await expect(cards(app).first().getByTestId('minute-pill')).toHaveText(/^(\d+'|HT)$/);
   await expect(app.getByText('Match stream unavailable now!')).toHaveCount(0);
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
+import { matchCards } from './cards';
 
 const SHOTS = join(__dirname, '..', 'artifacts');
 
@@ -54,7 +55,7 @@ test('match details, home team: five tabs with data, a player page with four, an
   );
 
   // Coming matches: the kick-off time stands where the score would; the team is in every card.
-  const cards = shown(app.getByRole('button', { name: new RegExp(`${team}`) }));
+  const cards = shown(matchCards(app).and(app.getByRole('button', { name: new RegExp(`${team}`) })));
   await expect(cards.first()).toBeVisible();
   await expect(shown(app.getByTestId('kickoff')).first()).toBeVisible();
   await shot(app, 'team-fixture');
@@ -165,7 +166,7 @@ test('back from another match opened on the team page, the first match shows its
 
   // A finished match of the team: its page takes the store's fixture over.
   await selectTab(app, 'Recent');
-  const card = shown(app.getByRole('button', { name: / v / })).first();
+  const card = shown(matchCards(app)).first();
   await card.click();
   await expect(shown(app.getByRole('heading', { name: 'MATCH DETAILS' }))).toBeVisible();
   await expect(away).not.toHaveAttribute('aria-label', firstAway);

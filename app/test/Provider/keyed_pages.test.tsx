@@ -15,6 +15,7 @@ import { PlayerInfo } from '../../src/Screen/TeamFixture/tab/playerinfo';
 import { fixture, sampleResponse } from '../support/builders';
 import { LocalServer, ok, type Answer } from '../support/local_server';
 import { loaded, renderPage } from '../support/render_page';
+import { cardName } from '../support/card_name';
 
 const server = new LocalServer();
 beforeAll(() => server.start());
@@ -180,8 +181,15 @@ const cases: [string, Case][] = [
   ],
 ];
 
-const onScreen = (text: string) =>
-  screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length > 0;
+// The page below the top one stays in the tree, hidden: only what readers may reach counts. "A v B" is a card.
+const shownOnly = { includeHiddenElements: false } as const;
+const onScreen = (text: string) => {
+  const [home, away] = text.split(' v ');
+  const match = away === undefined ? text : cardName(home!, away);
+  return (
+    screen.queryAllByText(match, shownOnly).length + screen.queryAllByLabelText(match, shownOnly).length > 0
+  );
+};
 
 const pause = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
 

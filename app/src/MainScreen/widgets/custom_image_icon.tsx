@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 import { iconAssets } from '../../Screen/common/icons';
-
-const UNSELECTED = '#575757';
+import { useContrastColours } from '../../Screen/common/a11y_settings';
 
 type Props = {
   /** Asset path of the vector icon, e.g. "assets/ic_home.svg". */
@@ -19,7 +18,8 @@ type Props = {
 export function CustomImageIcon({ icon, label, selected, size = 30 }: Props) {
   const fit = useFit();
   const Icon = iconAssets[icon];
-  const tint = selected ? colors.accent : UNSELECTED;
+  const { inactiveTab } = useContrastColours();
+  const tint = selected ? colors.accent : inactiveTab;
   return (
     <View style={styles.column}>
       {Icon ? <Icon width={fit.w(size)} height={fit.w(size)} color={tint} /> : null}

@@ -14,19 +14,14 @@ import { useOpen } from '../../navigation';
 import { useFirstThenAll } from '../../Screen/common/after_paint';
 import { DESIGN_HEIGHT, useFit } from '../../utils/app_layout';
 import { CountdownTimerWidget } from './countdown_timer';
-import {
-  awayOf,
-  dayAndMonth,
-  goalsOf,
-  homeOf,
-  matchLabel,
-  nameOf,
-  type Side,
-} from '../../Screen/common/fixture_side';
+import { awayOf, dayAndMonth, goalsOf, homeOf, nameOf, type Side } from '../../Screen/common/fixture_side';
 import { FollowStar } from '../../Screen/common/follow_star';
 import { useFlash } from '../../Screen/common/score_flash';
 import { matchState, type MatchState } from './match_status';
 import { useT } from '../../i18n';
+import { fixtureSentence } from '../../Screen/common/card_sentence';
+import { silent } from '../../Screen/common/silent';
+import { useContrastColours } from '../../Screen/common/a11y_settings';
 
 export const HEADING_GREY = '#B6B6B6';
 /** Row heights in design units, fixed so that a long list can place any row without measuring the ones before. */
@@ -98,44 +93,59 @@ export const FixtureCard = memo(function FixtureCard({
   // A postponed or cancelled fixture has no kick-off to count down to: its word stands in the time's place.
   const word = state.phase === 'off' ? state.label : undefined;
   const showKickoff = mode === 'NS' || !started || word !== undefined;
+  const { grey } = useContrastColours();
+  const kickoff = timestamp === undefined ? undefined : format(timestamp * 1000, 'HH:mm');
+  // The card's control lies under its content, the stars beside it rather than inside; everything but the stars
+  // lets touches through, and the drawn texts stay silent as the control reads them in one sentence.
   return (
-    <Pressable
-      role="button"
-      aria-label={matchLabel(fixture)}
-      onPress={() => openMatchDetails(fixture.fixture.id, home.id, away.id)}
+    <View
+      testID="fixture-card"
       style={[
         styles.card,
         { borderRadius: fit.w(8), height: fit.h(CARD_HEIGHT), marginBottom: fit.h(CARD_GAP) },
       ]}
     >
-      <View style={styles.status}>
+      <Pressable
+        role="button"
+        aria-label={fixtureSentence(fixture, kickoff)}
+        testID="match-card"
+        onPress={() => openMatchDetails(fixture.fixture.id, home.id, away.id)}
+        style={[StyleSheet.absoluteFill, { borderRadius: fit.w(8) }]}
+      />
+      <View style={[styles.status, styles.passThrough]} {...silent}>
         <StatusPart fixture={fixture} mode={mode} state={state} />
       </View>
-      <View style={styles.teams}>
+      <View style={[styles.teams, styles.passChildren]}>
         <TeamLine side={home} goals={showScore ? fixture.goals.home : undefined} showScore={showScore} />
         <View style={{ height: fit.h(7) }} />
         <TeamLine side={away} goals={showScore ? fixture.goals.away : undefined} showScore={showScore} />
       </View>
       {showKickoff ? (
         <Text
-          style={[styles.kickoff, { fontSize: fit.sp(14), paddingRight: fit.w(12) }]}
+          style={[
+            styles.kickoff,
+            styles.passThrough,
+            { fontSize: fit.sp(14), paddingRight: fit.w(12), color: grey },
+          ]}
           maxFontSizeMultiplier={1.4}
           testID="kickoff"
+          {...silent}
         >
-          {word ?? (timestamp === undefined ? '-' : format(timestamp * 1000, 'HH:mm'))}
+          {word ?? kickoff ?? '-'}
         </Text>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 function StatusPart({ fixture, mode, state }: { fixture: Matchlist; mode: string; state: MatchState }) {
   const fit = useFit();
   const { timestamp } = fixture.fixture;
+  const { grey } = useContrastColours();
   const size = { fontSize: fit.sp(14) };
   if (mode === 'NS' || state.phase === 'off') {
     return (
-      <Text style={[styles.statusText, styles.grey, size]} maxFontSizeMultiplier={1.4}>
+      <Text style={[styles.statusText, { color: grey }, size]} maxFontSizeMultiplier={1.4}>
         {dayAndMonth(fixture)}
       </Text>
     );
@@ -163,19 +173,20 @@ function StatusPart({ fixture, mode, state }: { fixture: Matchlist; mode: string
     );
   }
   if (timestamp === undefined) return null;
-  return <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={12} />;
+  return <CountdownTimerWidget timestamp={timestamp} color={grey} size={12} />;
 }
 
 function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; showScore: boolean }) {
   const fit = useFit();
   const flashing = useFlash(goalsOf(goals));
   return (
-    <View style={styles.line}>
-      <NetImage uri={side.logo} size={fit.w(30)} />
+    <View style={[styles.line, styles.passChildren]}>
+      <NetImage uri={side.logo} size={fit.w(30)} style={styles.passThrough} />
       <Text
         numberOfLines={1}
         maxFontSizeMultiplier={1.4}
-        style={[styles.team, { marginLeft: fit.w(5), fontSize: fit.sp(12) }]}
+        style={[styles.team, styles.passThrough, { marginLeft: fit.w(5), fontSize: fit.sp(12) }]}
+        {...silent}
       >
         {' '}
         {nameOf(side)}
@@ -183,8 +194,14 @@ function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; show
       <FollowStar team={side} size={14} />
       {showScore ? (
         <Text
-          style={[styles.score, { fontSize: fit.sp(14), marginLeft: fit.w(6) }, flashing && styles.flash]}
+          style={[
+            styles.score,
+            styles.passThrough,
+            { fontSize: fit.sp(14), marginLeft: fit.w(6) },
+            flashing && styles.flash,
+          ]}
           maxFontSizeMultiplier={1.4}
+          {...silent}
         >
           {goalsOf(goals) ?? 0}
         </Text>
@@ -200,7 +217,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, overflow: 'hidden' },
   status: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   statusText: { textAlign: 'center', fontFamily: fonts.body },
-  grey: { color: colors.grey },
   green: { color: colors.live },
   teams: { flex: 9 },
   line: { flexDirection: 'row', alignItems: 'center' },
@@ -208,4 +224,6 @@ const styles = StyleSheet.create({
   score: { color: colors.text, fontFamily: fonts.bodyBold },
   flash: { color: colors.live },
   kickoff: { color: colors.grey, fontFamily: fonts.body },
+  passThrough: { pointerEvents: 'none' },
+  passChildren: { pointerEvents: 'box-none' },
 });

@@ -16,6 +16,8 @@ import { colors, fonts } from '../../constant';
 import { useFit } from '../../utils/app_layout';
 import { DragStart, ownSideSwipes } from '../common/drag_start';
 import { currentLanguage, dateText, isRtl, useT } from '../../i18n';
+import { silent } from '../common/silent';
+import { a11yText } from '../../a11y_texts';
 
 export const FIRST_DAY = new Date(1999, 2, 14);
 export const LAST_DAY = new Date(2050, 2, 14);
@@ -83,15 +85,20 @@ export function WeekStrip({ selected, today, onSelect }: Props) {
   );
 
   const days = Array.from({ length: 7 }, (_, i) => addDays(week, i));
+  const weekName = t('today.week', {
+    date: dateText(week, { day: 'numeric', month: 'long', year: 'numeric' }, () =>
+      format(week, 'd MMMM yyyy'),
+    ),
+  });
   return (
     <View
       style={[styles.strip, ownSideSwipes, { height: fit.h(STRIP_HEIGHT) }]}
-      accessibilityRole="adjustable"
-      aria-label={t('today.week', {
-        date: dateText(week, { day: 'numeric', month: 'long', year: 'numeric' }, () =>
-          format(week, 'd MMMM yyyy'),
-        ),
-      })}
+      // The phones' readers move a week by swiping up or down on it; the web has no such control, the days are its
+      // pressed buttons.
+      {...(Platform.OS === 'web'
+        ? { role: 'group' as const }
+        : { accessibilityRole: 'adjustable' as const, accessibilityValue: { text: weekName } })}
+      aria-label={weekName}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => move(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       testID="week-strip"
@@ -128,17 +135,19 @@ function DayColumn({
   const t = useT();
   const usable = choosable(day);
   const text = dateText(day, dayOptions(), () => format(day, 'd MMM'));
+  // The day in full, holding the drawn "20 Dec": "Sunday, 20 Dec 2026".
+  const full = `${dateText(day, { weekday: 'long' }, () => format(day, 'EEEE'))}, ${text} ${day.getFullYear()}`;
   return (
     <View style={styles.column}>
-      <View style={[styles.label, { height: fit.h(15) }]}>
+      <View style={[styles.label, { height: fit.h(15) }]} {...silent}>
         <Text style={[styles.text, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.2} numberOfLines={1}>
           {isToday ? t('today.today') : dateText(day, { weekday: 'short' }, () => format(day, 'EEE'))}
         </Text>
       </View>
       <Pressable
         role="button"
-        aria-label={text}
-        aria-selected={isSelected}
+        aria-label={isToday ? a11yText('today', { date: full }) : full}
+        aria-pressed={isSelected}
         aria-disabled={!usable}
         onPress={onPress}
         style={[styles.cell, { height: fit.h(52) }, isSelected ? styles.top : styles.centre]}

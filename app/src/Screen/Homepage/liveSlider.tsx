@@ -2,13 +2,17 @@
 // Its bottom button is "Details" by default; a page that wants another action (the Watch Live stream card) gives its
 // own label and action.
 
+import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { scoreText, useT } from '../../i18n';
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { CountdownTimerWidget } from '../../MainScreen/widgets/countdown_timer';
-import { awayOf, goalsOf, homeOf, matchLabel, nameOf, type Side } from '../common/fixture_side';
+import { awayOf, goalsOf, homeOf, nameOf, type Side } from '../common/fixture_side';
+import { fixtureSentence } from '../common/card_sentence';
+import { silent } from '../common/silent';
+import { useContrastColours } from '../common/a11y_settings';
 import { matchState } from '../../MainScreen/widgets/match_status';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../navigation';
@@ -30,9 +34,18 @@ type Props = {
   onButton?: (fixture: Matchlist) => void;
   /** Shows the minute pill whatever the status word (the stream card always has it). */
   alwaysPill?: boolean;
+  /** A neighbour drawn at the side: out of the keyboard's way as it is out of the readers'. */
+  hidden?: boolean;
 };
 
-export function LiveSlider({ group, status, buttonLabel, onButton, alwaysPill = false }: Props) {
+export function LiveSlider({
+  group,
+  status,
+  buttonLabel,
+  onButton,
+  alwaysPill = false,
+  hidden = false,
+}: Props) {
   const fit = useFit();
   const t = useT();
   const button = buttonLabel ?? t('home.details');
@@ -46,7 +59,12 @@ export function LiveSlider({ group, status, buttonLabel, onButton, alwaysPill = 
   return (
     <View
       role="group"
-      aria-label={matchLabel(fixture)}
+      aria-label={fixtureSentence(
+        fixture,
+        fixture.fixture.timestamp === undefined
+          ? undefined
+          : format(fixture.fixture.timestamp * 1000, 'HH:mm'),
+      )}
       testID="live-card"
       style={[
         styles.card,
@@ -58,7 +76,7 @@ export function LiveSlider({ group, status, buttonLabel, onButton, alwaysPill = 
         },
       ]}
     >
-      <View style={styles.top}>
+      <View style={styles.top} {...silent}>
         <NetImage uri={fixture.league.logo ?? ''} size={fit.w(20)} later />
         <Text
           numberOfLines={1}
@@ -70,7 +88,7 @@ export function LiveSlider({ group, status, buttonLabel, onButton, alwaysPill = 
         </Text>
         {live || alwaysPill ? <MinutePill fixture={fixture} /> : null}
       </View>
-      <View style={styles.middle}>
+      <View style={styles.middle} {...silent}>
         <TeamColumn side={home} />
         <View style={styles.centre}>
           <Centre fixture={fixture} live={live} />
@@ -80,6 +98,7 @@ export function LiveSlider({ group, status, buttonLabel, onButton, alwaysPill = 
       <Pressable
         role="button"
         aria-label={button}
+        focusable={!hidden}
         onPress={press}
         style={[styles.button, { borderRadius: fit.w(8), paddingVertical: fit.h(10) }]}
       >
@@ -102,6 +121,7 @@ function MinutePill({ fixture }: { fixture: Matchlist }) {
   useT();
   const state = matchState(fixture.fixture.status);
   const live = state.phase === 'live';
+  const contrast = useContrastColours();
   return (
     <View
       testID="minute-pill"
@@ -115,7 +135,10 @@ function MinutePill({ fixture }: { fixture: Matchlist }) {
           ]}
         />
       ) : null}
-      <Text style={[styles.minute, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
+      <Text
+        style={[styles.minute, { fontSize: fit.sp(12), color: contrast.pillText }]}
+        maxFontSizeMultiplier={1.3}
+      >
         {state.phase === 'coming' ? '-' : state.label}
       </Text>
     </View>
@@ -125,9 +148,10 @@ function MinutePill({ fixture }: { fixture: Matchlist }) {
 function Centre({ fixture, live }: { fixture: Matchlist; live: boolean }) {
   const { elapsed } = fixture.fixture.status;
   const { timestamp } = fixture.fixture;
+  const { grey } = useContrastColours();
   if (elapsed === undefined) {
     return timestamp === undefined ? null : (
-      <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={16} />
+      <CountdownTimerWidget timestamp={timestamp} color={grey} size={16} />
     );
   }
   const text = live

@@ -11,6 +11,7 @@ import { layoutRtl } from '../../platform/language_direction';
 import { usePainted } from '../common/after_paint';
 import { DragStart, ownSideSwipes } from '../common/drag_start';
 import { LiveSlider } from './liveSlider';
+import { useReducedMotion } from '../common/a11y_settings';
 
 export const AUTO_ADVANCE_MS = 4000;
 export const ADVANCE_ANIMATION_MS = 800;
@@ -78,13 +79,16 @@ export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, 
     [offset, item, native, ahead],
   );
 
-  // Steps every 4 s; a drag restarts the wait.
+  // Steps every 4 s; a drag restarts the wait. It stands still under reduced motion, and while focus is inside it,
+  // so a keyboard's place is not carried away.
+  const still = useReducedMotion();
+  const [focusInside, setFocusInside] = useState(false);
   useEffect(() => {
-    if (!endless || busy) return;
+    if (!endless || busy || still || focusInside) return;
     const wait = auto ? AUTO_ADVANCE_MS - ADVANCE_ANIMATION_MS : AUTO_ADVANCE_MS;
     const timer = setTimeout(() => goTo(index + 1, ADVANCE_ANIMATION_MS, true), wait);
     return () => clearTimeout(timer);
-  }, [endless, busy, auto, index, goTo]);
+  }, [endless, busy, auto, index, goTo, still, focusInside]);
 
   const responder = useMemo(
     () =>
@@ -112,6 +116,9 @@ export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, 
     <View
       style={[styles.frame, ownSideSwipes, { width, height }]}
       {...responder.panHandlers}
+      {...(Platform.OS === 'web'
+        ? ({ onFocus: () => setFocusInside(true), onBlur: () => setFocusInside(false) } as object)
+        : {})}
       testID="carousel"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
@@ -125,7 +132,7 @@ export const LiveCarousel = memo(function LiveCarousel({ groups, status, width, 
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
               style={[styles.slot, { left: inset + k * item, width: item, height }]}
             >
-              <LiveSlider group={groups[wrap(k, count)]!} status={status} />
+              <LiveSlider group={groups[wrap(k, count)]!} status={status} hidden={!current} />
             </View>
           );
         })}

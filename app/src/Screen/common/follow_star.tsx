@@ -33,15 +33,18 @@ export function FollowStar({
   const on = follows.isFollowed(id);
   const word = on ? t('follow.following') : t('follow.follow');
   const px = fit.w(size);
+  // At least 24 x 24 to touch, the extra taken back by margins so the drawn row keeps its place.
+  const room = withText ? 0 : Math.max(0, (24 - px) / 2);
   return (
     <Pressable
       role="button"
       aria-label={team.name ? t('follow.label', { word, name: team.name }) : word}
       aria-pressed={on}
-      hitSlop={8}
+      hitSlop={withText ? 8 : 4}
       onPress={() => follows.toggle({ id, name: team.name, logo: team.logo })}
       style={[
         styles.star,
+        room > 0 && { minWidth: 24, minHeight: 24, margin: -room },
         withText && [styles.withText, { paddingHorizontal: fit.w(10), paddingVertical: fit.h(4) }],
       ]}
       testID="follow-star"

@@ -49,6 +49,7 @@ export function HtmlDocument({ html, lang }: { html: string; lang?: string }) {
   );
   return (
     <ScrollView
+      tabIndex={0}
       style={styles.scroll}
       contentContainerStyle={{ paddingHorizontal: margin, paddingBottom: fit.h(24) }}
     >

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePainted } from './after_paint';
+import { silent } from './silent';
 
 const PLACEHOLDER = '#2A2F36';
 
@@ -15,7 +16,8 @@ type Props = {
   size: number;
   height?: number;
   round?: boolean;
-  /** Set for a picture that means something on its own; decorative pictures stay silent. */
+  /** Set for a picture that means something on its own ("FC Calmouth crest"); without it the picture is decorative,
+   * repeating the text beside it, and stays silent. */
   label?: string;
   style?: StyleProp<ViewStyle>;
   /** The picture is asked for once the first frame is on screen; that frame shows the placeholder. */
@@ -35,6 +37,7 @@ export function NetImage({ uri, size, height = size, round = false, label, style
       style={[styles.frame, frame, placeholder && styles.placeholder, style]}
       role={label ? 'img' : undefined}
       aria-label={label}
+      {...(label ? {} : silent)}
       testID="net-image"
     >
       {usable ? (
@@ -46,6 +49,8 @@ export function NetImage({ uri, size, height = size, round = false, label, style
           transition={0}
           recyclingKey={uri}
           accessible={false}
+          // The frame carries the name: the drawn picture itself is presentation.
+          accessibilityLabel=""
           onLoad={() => setLoadedUri(uri)}
           onError={() => setFailedUri(uri)}
         />

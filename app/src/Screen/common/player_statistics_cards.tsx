@@ -8,6 +8,7 @@ import { useFit } from '../../utils/app_layout';
 import { NetImage } from './net_image';
 import { t, useT, type AreaKey } from '../../i18n';
 import { textAlignTo } from './left_to_right';
+import { a11yText } from '../../a11y_texts';
 
 // Members are read as they come: the record units type some of them differently (a raw value in one, an integer in
 // another), and every one is shown through its text form.
@@ -178,6 +179,7 @@ function LeagueCard({ league }: { league: SeasonStatisticsEntry['league'] }) {
         <NetImage
           uri={typeof league.logo === 'string' ? league.logo : ''}
           size={fit.w(26)}
+          label={name === '' ? undefined : a11yText('leagueLogo', { league: name })}
           style={{ marginRight: fit.w(8) }}
         />
         <Text style={[styles.title, title, styles.leagueTitle]} maxFontSizeMultiplier={1.5}>

@@ -2,10 +2,13 @@
 
 import { useEffect, useRef, useState } from 'react';
 
+import { useReducedMotion } from './a11y_settings';
+
 export const FLASH_MS = 2000;
 
-/** True for a moment after `value` changes; never for the first value a component shows. */
+/** True for a moment after `value` changes; never for the first value a component shows, nor under reduced motion. */
 export function useFlash(value: unknown): boolean {
+  const still = useReducedMotion();
   const [flashing, setFlashing] = useState(false);
   const last = useRef(value);
   useEffect(() => {
@@ -15,5 +18,5 @@ export function useFlash(value: unknown): boolean {
     const timer = setTimeout(() => setFlashing(false), FLASH_MS);
     return () => clearTimeout(timer);
   }, [value]);
-  return flashing;
+  return flashing && !still;
 }

@@ -4,9 +4,18 @@
 // With `headScrollsAway` the head and the bar lie over the pages and move up as the shown page's `TabScrollView`
 // scrolls, until both are out of sight; scrolling back down brings them back. They are not pinned.
 
-import { createContext, useContext, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
+  I18nManager,
   Platform,
   ScrollView,
   StyleSheet,
@@ -81,6 +90,25 @@ export function TabStrip({
     onIndexChange?.(i);
   };
   const pill = indicator === 'pill';
+  const inactive = pill ? '#B6B6B6' : colors.text;
+  const bar = useRef<View>(null);
+  // Arrow keys move between the tabs and select the one they reach, as in any tab list.
+  const arrows = (e: { nativeEvent: { key?: string }; preventDefault: () => void }) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[e.nativeEvent.key ?? ''];
+    const to =
+      e.nativeEvent.key === 'Home'
+        ? 0
+        : e.nativeEvent.key === 'End'
+          ? tabs.length - 1
+          : step === undefined
+            ? undefined
+            : (index + (I18nManager.isRTL ? -step : step) + tabs.length) % tabs.length;
+    if (to === undefined) return;
+    e.preventDefault();
+    change(to);
+    const node = bar.current as unknown as HTMLElement | null;
+    node?.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+  };
   const shift = useMemo(
     () =>
       headHeight > 0
@@ -127,46 +155,55 @@ export function TabStrip({
           }
         >
           {head}
-          <TabBar
-            {...props}
-            direction={direction}
-            scrollEnabled={scrollable}
-            activeColor={colors.text}
-            inactiveColor={pill ? '#B6B6B6' : colors.text}
-            pressColor="transparent"
-            style={[styles.bar, { height: fit.h(50) }, barStyle]}
-            contentContainerStyle={scrollable ? { paddingHorizontal: fit.w(10) } : undefined}
-            tabStyle={[
-              scrollable ? styles.autoWidth : null,
-              { minHeight: fit.h(50), paddingHorizontal: fit.w(14) },
-            ]}
-            indicatorStyle={
-              pill
-                ? [styles.pill, { height: fit.h(36), top: fit.h(7), borderRadius: fit.h(18) }]
-                : [styles.line, { height: 1, bottom: fit.h(5) }]
-            }
-            options={Object.fromEntries(
-              tabs.map((t) => [
-                t.key,
-                {
-                  labelStyle: [styles.label, { fontSize: fit.sp(14) }],
-                  labelAllowFontScaling: true,
-                  ...(t.icon === undefined
-                    ? {}
-                    : {
-                        label: ({ color, style }: { color: string; style?: StyleProp<TextStyle> }) => (
-                          <View style={[styles.iconRow, { gap: fit.w(6) }]}>
-                            {t.icon}
-                            <Text numberOfLines={1} style={[style, { color }]}>
-                              {t.title}
-                            </Text>
-                          </View>
-                        ),
-                      }),
-                },
-              ]),
-            )}
-          />
+          <View ref={bar} {...(Platform.OS === 'web' ? ({ onKeyDown: arrows } as object) : {})}>
+            <TabBar
+              {...props}
+              direction={direction}
+              scrollEnabled={scrollable}
+              activeColor={colors.text}
+              inactiveColor={inactive}
+              pressColor="transparent"
+              style={[styles.bar, { height: fit.h(50) }, barStyle]}
+              contentContainerStyle={scrollable ? { paddingHorizontal: fit.w(10) } : undefined}
+              tabStyle={[
+                scrollable ? styles.autoWidth : null,
+                { minHeight: fit.h(50), paddingHorizontal: fit.w(14) },
+              ]}
+              indicatorStyle={
+                pill
+                  ? [styles.pill, { height: fit.h(36), top: fit.h(7), borderRadius: fit.h(18) }]
+                  : [styles.line, { height: 1, bottom: fit.h(5) }]
+              }
+              options={Object.fromEntries(
+                tabs.map((t) => [
+                  t.key,
+                  {
+                    labelStyle: [styles.label, { fontSize: fit.sp(14) }],
+                    labelAllowFontScaling: true,
+                    // The bar draws each label twice, one over the other, to fade between the colours: only the
+                    // copy that shows once the bar stands still is drawn, so the name is read once.
+                    label: ({
+                      focused,
+                      color,
+                      style,
+                    }: {
+                      focused: boolean;
+                      color: string;
+                      style?: StyleProp<TextStyle>;
+                    }) =>
+                      focused !== (tabs[index]?.key === t.key) ? null : (
+                        <View style={[styles.iconRow, { gap: fit.w(6) }]}>
+                          {t.icon}
+                          <Text numberOfLines={1} style={[style, { color }]}>
+                            {t.title}
+                          </Text>
+                        </View>
+                      ),
+                  },
+                ]),
+              )}
+            />
+          </View>
         </Animated.View>
       )}
     />
@@ -183,7 +220,7 @@ export function TabScrollView({ contentContainerStyle, children, ...rest }: Scro
   const scroll = useContext(HeadScrollContext);
   if (scroll === null) {
     return (
-      <ScrollView contentContainerStyle={[styles.grow, contentContainerStyle]} {...rest}>
+      <ScrollView contentContainerStyle={[styles.grow, contentContainerStyle]} tabIndex={0} {...rest}>
         {children}
       </ScrollView>
     );
@@ -207,6 +244,7 @@ function HeadScrollView({
   const room = content > viewport && viewport > 0 ? Math.max(0, viewport + scroll.headHeight - content) : 0;
   return (
     <Animated.ScrollView
+      tabIndex={0}
       {...rest}
       contentContainerStyle={[
         styles.grow,

@@ -6,6 +6,7 @@ import { MatchBoxWidget } from '../../../src/MainScreen/widgets/match_box';
 import { Matchlist } from '../../../src/Model/MAtchlist/matchlist';
 import { fixture } from '../../support/builders';
 import { renderHosted } from '../../support/host';
+import { cardName } from '../../support/card_name';
 
 const NOW = new Date('2026-11-05T12:00:00Z');
 const NOW_S = NOW.getTime() / 1000;
@@ -43,7 +44,7 @@ beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 function card() {
-  return within(screen.getByRole('button', { name: 'Arsenal v Chelsea' }));
+  return within(screen.getByTestId('fixture-card'));
 }
 
 describe('MatchBoxWidget', () => {
@@ -100,7 +101,7 @@ describe('MatchBoxWidget', () => {
 
   it('opens the match details with the fixture and team ids, and the league page from the heading', async () => {
     const { top } = box('FT', { elapsed: 90, goals: [1, 1] });
-    fireEvent.press(screen.getByRole('button', { name: 'Arsenal v Chelsea' }));
+    fireEvent.press(screen.getByRole('button', { name: cardName('Arsenal', 'Chelsea') }));
     expect(top()).toEqual({ name: 'MatchDetails', params: { fixtureId: 77, homeId: 5, awayId: 6 } });
     expect(await screen.findByRole('heading', { name: 'MATCH DETAILS' })).toBeTruthy();
 
@@ -119,7 +120,7 @@ describe('MatchBoxWidget', () => {
     const { top } = renderHosted(
       <MatchBoxWidget group={new Leaguematch(39, [Matchlist.fromJson(json)])} mode="FT" />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Arsenal v Chelsea' }));
+    fireEvent.press(screen.getByRole('button', { name: cardName('Arsenal', 'Chelsea') }));
     expect(top().name).toBe('Main');
   });
 });

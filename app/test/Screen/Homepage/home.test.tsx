@@ -10,6 +10,7 @@ import { HomePage } from '../../../src/Screen/Homepage/homepage';
 import { fixture, pinClock, STREAMS_PATH } from '../../support/builders';
 import { garbage, LocalServer, ok, type Answer } from '../../support/local_server';
 import { renderHosted } from '../../support/host';
+import { cardName, teamsOf } from '../../support/card_name';
 
 const NOW = new Date('2026-12-20T15:30:00Z');
 const TODAY = format(NOW, 'yyyy-MM-dd');
@@ -79,7 +80,7 @@ describe('HomePage, from answers in the cache', () => {
     expect(screen.getByRole('heading', { name: 'FOOTBALL' })).toBeTruthy();
     const current = () => within(screen.getByTestId('carousel-current'));
     // One card per league, for its first fixture; the second league's first.
-    expect(current().getByTestId('live-card').props['aria-label']).toBe('H3 v A3');
+    expect(current().getByTestId('live-card').props['aria-label']).toMatch(cardName('H3', 'A3'));
     expect(current().getByTestId('minute-pill')).toHaveTextContent("80'");
     expect(current().getByTestId('live-score')).toHaveTextContent('3 - 3');
     expect(within(screen.getByTestId('carousel')).queryByText('H2')).toBeNull();
@@ -87,12 +88,12 @@ describe('HomePage, from answers in the cache', () => {
     await act(async () => {
       jest.advanceTimersByTime(4000 + 800);
     });
-    expect(current().getByTestId('live-card').props['aria-label']).toBe('H1 v A1');
+    expect(current().getByTestId('live-card').props['aria-label']).toMatch(cardName('H1', 'A1'));
     expect(current().getByTestId('live-score')).toHaveTextContent('2 - 1');
     await act(async () => {
       jest.advanceTimersByTime(4000);
     });
-    expect(current().getByTestId('live-card').props['aria-label']).toBe('H3 v A3');
+    expect(current().getByTestId('live-card').props['aria-label']).toMatch(cardName('H3', 'A3'));
     for (const label of ['Live Matches', 'Next Matches', 'Recent Result'])
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
   });
@@ -106,7 +107,7 @@ describe('HomePage, from answers in the cache', () => {
     await settle();
     const carousel = within(screen.getByTestId('carousel-area'));
     expect(carousel.queryAllByTestId('minute-pill')).toHaveLength(0);
-    const shown = carousel.getAllByTestId('live-card').map((c) => c.props['aria-label']);
+    const shown = carousel.getAllByTestId('live-card').map((c) => teamsOf(c.props['aria-label']));
     expect(shown).toContain('H5 v A5');
     expect(shown).not.toContain('H6 v A6');
     expect(carousel.getByTestId('countdown')).toHaveTextContent(/^0:(10:0|9:59)$/);
@@ -136,7 +137,9 @@ describe('HomePage, from answers in the cache', () => {
     renderHosted(<HomePage />, stores);
     await settle();
     const cards = () =>
-      screen.queryAllByRole('button', { name: /^H\d+ v A\d+$/ }).map((b) => b.props.accessibilityLabel);
+      screen
+        .queryAllByRole('button', { name: /^H\d+ .*A\d+/ })
+        .map((b) => teamsOf(b.props.accessibilityLabel));
     fireEvent.press(screen.getByRole('tab', { name: 'Recent Result' }));
     await settle();
     expect(screen.getByRole('tab', { name: 'Recent Result' }).props.accessibilityState).toMatchObject({
@@ -164,7 +167,7 @@ describe('HomePage, against the service', () => {
     server.serve(given);
     renderHosted(<HomePage />, await storesWith({}));
     fireEvent.press(await screen.findByRole('tab', { name: 'Recent Result' }));
-    await screen.findByRole('button', { name: 'H7 v A7' });
+    await screen.findByRole('button', { name: cardName('H7', 'A7') });
 
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));

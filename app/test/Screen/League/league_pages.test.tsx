@@ -9,6 +9,7 @@ import { TopScorePage } from '../../../src/Screen/League/Tabbar/top_score';
 import { fixture, sampleResponse, stream, STREAMS_PATH } from '../../support/builders';
 import { LocalServer, ok, refused, type Answer } from '../../support/local_server';
 import { renderHosted } from '../../support/host';
+import { cardName } from '../../support/card_name';
 
 const server = new LocalServer();
 beforeAll(() => server.start());
@@ -57,7 +58,7 @@ function serve(answers: Record<string, Answer>) {
 }
 
 /** A match box, found by the label of its tap target. */
-function box(label: string) {
+function box(label: string | RegExp) {
   const found = screen
     .getAllByTestId('recent-match-box')
     .filter((b) => within(b).queryByLabelText(label) !== null);
@@ -76,7 +77,7 @@ describe('league fixture tabs', () => {
   it('the Fixture tab lists only coming fixtures, with day/month and kick-off time and no score', async () => {
     renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="NS" />);
     await waitFor(() => expect(screen.getAllByTestId('recent-match-box')).toHaveLength(1));
-    const c = box('Arsenal v Chelsea');
+    const c = box(cardName('Arsenal', 'Chelsea'));
     expect(c.getByText('7/3')).toBeTruthy();
     expect(c.getByText('19:45')).toBeTruthy();
     expect(c.queryByText('0')).toBeNull();
@@ -116,22 +117,22 @@ describe('league fixture tabs', () => {
     // The boxes load the catalogue themselves.
     await waitFor(() => expect(screen.getAllByLabelText('LIVE')).toHaveLength(1));
     // Postponed: among the results at its date, the word where the score or kick-off time would be.
-    const postponed = box('Wolves v Brentford');
+    const postponed = box(cardName('Wolves', 'Brentford'));
     expect(postponed.getByText('7/3')).toBeTruthy();
     expect(postponed.getByTestId('kickoff')).toHaveTextContent('PST');
     expect(postponed.queryByTestId('countdown')).toBeNull();
     // In play: its minute, never "FT".
-    const villa = box('Villa v Burnley');
+    const villa = box(cardName('Villa', 'Burnley'));
     expect(villa.getByTestId('minute')).toHaveTextContent("30'");
     expect(villa.queryByText('FT')).toBeNull();
     for (const t of ['1', '0']) expect(villa.getByText(t)).toBeTruthy();
 
-    const spurs = box('Spurs v Everton');
+    const spurs = box(cardName('Spurs', 'Everton'));
     for (const t of ['FT', '90', '2', '1']) expect(spurs.getByText(t)).toBeTruthy();
     expect(spurs.queryByText('19:45')).toBeNull();
-    expect(box('Leeds v Fulham').getAllByText('0')).toHaveLength(2);
-    expect(box('Leeds v Fulham').queryByLabelText('LIVE')).toBeNull();
-    const derby = box('Derby v Stoke');
+    expect(box(cardName('Leeds', 'Fulham')).getAllByText('0')).toHaveLength(2);
+    expect(box(cardName('Leeds', 'Fulham')).queryByLabelText('LIVE')).toBeNull();
+    const derby = box(cardName('Derby', 'Stoke'));
     expect(derby.queryByLabelText('LIVE')).toBeNull();
     // Over by its code: "FT" without a minute, never a countdown to a kick-off long past.
     expect(derby.getByText('FT')).toBeTruthy();
@@ -148,7 +149,7 @@ describe('league fixture tabs', () => {
 
   it('a box opens the match details with the fixture and team ids', async () => {
     const { top } = renderHosted(<LeagueMatchPage leagueId={39} season={2024} status="FT" />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Spurs v Everton' }));
+    fireEvent.press(await screen.findByRole('button', { name: cardName('Spurs', 'Everton') }));
     expect(top()).toEqual({ name: 'MatchDetails', params: { fixtureId: 12, homeId: 121, awayId: 122 } });
   });
 
@@ -158,7 +159,7 @@ describe('league fixture tabs', () => {
     const retry = await screen.findByRole('button', { name: 'Retry' });
     serve({ [FIXTURES]: ok(LEAGUE_FIXTURES) });
     fireEvent.press(retry);
-    expect(await screen.findByRole('button', { name: 'Arsenal v Chelsea' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: cardName('Arsenal', 'Chelsea') })).toBeTruthy();
   });
 
   it('writes the kick-off as local 24-hour time', () => {
@@ -286,7 +287,7 @@ describe('league page', () => {
     expect(
       screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel ?? t.props['aria-label']),
     ).toEqual(['Fixture', 'Recent', 'Standings', 'Top Score']);
-    expect(await screen.findByRole('button', { name: 'Arsenal v Chelsea' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: cardName('Arsenal', 'Chelsea') })).toBeTruthy();
     expect(screen.getByTestId('banner-slot-LeaguedetailsPage')).toBeTruthy();
   });
 });

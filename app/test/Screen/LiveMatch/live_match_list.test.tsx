@@ -7,6 +7,7 @@ import { LiveMatchListPage } from '../../../src/Screen/LiveMatch/live_match_list
 import { emptyAnswers, fixture, stream, STREAMS_PATH } from '../../support/builders';
 import { garbage, LocalServer, ok, type Answer } from '../../support/local_server';
 import { renderHosted } from '../../support/host';
+import { teamsOf } from '../../support/card_name';
 
 const UNAVAILABLE_NOW = 'Match stream unavailable now!';
 
@@ -51,7 +52,7 @@ async function showPage(fixtures: unknown[]) {
   return { ...hosted, store: stores.matchProvider, interstitial };
 }
 
-const cards = () => screen.queryAllByTestId('live-card').map((c) => c.props['aria-label'] as string);
+const cards = () => screen.queryAllByTestId('live-card').map((c) => teamsOf(c.props['aria-label'] as string));
 
 describe('LiveMatchListPage', () => {
   // Rows by the first fixture of each live group: the message stands on the last row only while no card exists.

@@ -7,6 +7,7 @@ import { listLoad, MatchListPage } from '../../../src/Screen/MatchList/matchlist
 import { fixture, pinClock } from '../../support/builders';
 import { LocalServer, ok, type Answer } from '../../support/local_server';
 import { renderHosted } from '../../support/host';
+import { cardName } from '../../support/card_name';
 
 const server = new LocalServer();
 let base = '';
@@ -42,7 +43,9 @@ describe('FixtureMatchPage', () => {
   it('opens on today under a strip with TODAY over its column, and a day tap loads that day', async () => {
     server.serve((path) => ok([tagged(dayOf(path) ?? '?', 1)]));
     await hosted(<FixtureMatchPage />);
-    expect(await screen.findByRole('button', { name: '2026-12-20 home v 2026-12-20 away' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: cardName('2026-12-20 home', '2026-12-20 away') }),
+    ).toBeTruthy();
     const strip = within(screen.getByTestId('week-strip'));
     expect(strip.getByText('TODAY')).toBeTruthy();
     expect(strip.getAllByText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat)$/).map((t) => t.props.children)).toEqual([
@@ -54,10 +57,12 @@ describe('FixtureMatchPage', () => {
       'Sat',
     ]);
 
-    fireEvent.press(strip.getByRole('button', { name: '24 Dec' }));
-    expect(await screen.findByRole('button', { name: '2026-12-24 home v 2026-12-24 away' })).toBeTruthy();
+    fireEvent.press(strip.getByRole('button', { name: /24 Dec/ }));
+    expect(
+      await screen.findByRole('button', { name: cardName('2026-12-24 home', '2026-12-24 away') }),
+    ).toBeTruthy();
     // The selected day loads again when tapped.
-    fireEvent.press(strip.getByRole('button', { name: '24 Dec' }));
+    fireEvent.press(strip.getByRole('button', { name: /24 Dec/ }));
     await waitFor(() => expect(server.dataPaths().filter((p) => p.includes('2026-12-24'))).toHaveLength(2));
     expect(strip.getByText('TODAY')).toBeTruthy();
   });
@@ -71,17 +76,19 @@ describe('FixtureMatchPage', () => {
       return ok([tagged(day, 2)]);
     });
     await hosted(<FixtureMatchPage />);
-    await screen.findByRole('button', { name: '2026-12-20 home v 2026-12-20 away' });
+    await screen.findByRole('button', { name: cardName('2026-12-20 home', '2026-12-20 away') });
     const strip = within(screen.getByTestId('week-strip'));
-    fireEvent.press(strip.getByRole('button', { name: '21 Dec' }));
+    fireEvent.press(strip.getByRole('button', { name: /21 Dec/ }));
     await waitFor(() => expect(server.dataPaths().some((p) => p.includes('2026-12-21'))).toBe(true));
-    fireEvent.press(strip.getByRole('button', { name: '22 Dec' }));
-    expect(await screen.findByRole('button', { name: '2026-12-22 home v 2026-12-22 away' })).toBeTruthy();
+    fireEvent.press(strip.getByRole('button', { name: /22 Dec/ }));
+    expect(
+      await screen.findByRole('button', { name: cardName('2026-12-22 home', '2026-12-22 away') }),
+    ).toBeTruthy();
 
     releaseA();
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(screen.queryByRole('button', { name: /2026-12-21/ })).toBeNull();
-    expect(screen.getByRole('button', { name: '2026-12-22 home v 2026-12-22 away' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cardName('2026-12-22 home', '2026-12-22 away') })).toBeTruthy();
   });
 
   it('a failed day shows Retry, which loads the same day again', async () => {
@@ -92,7 +99,9 @@ describe('FixtureMatchPage', () => {
     expect(screen.queryByTestId('progress')).toBeNull();
     server.serve((path) => ok([tagged(dayOf(path) ?? '?', 3)]));
     fireEvent.press(retry);
-    expect(await screen.findByRole('button', { name: '2026-12-20 home v 2026-12-20 away' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: cardName('2026-12-20 home', '2026-12-20 away') }),
+    ).toBeTruthy();
   });
 });
 
@@ -112,8 +121,8 @@ describe('MatchListPage', () => {
       ok([tagged('done', 4, 39, 'FT'), tagged('later', 5, 39, 'NS'), tagged('also', 6, 140, 'FT')]),
     );
     await hosted(<MatchListPage mode="FT" />);
-    expect(await screen.findByRole('button', { name: 'done home v done away' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'also home v also away' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: cardName('done home', 'done away') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cardName('also home', 'also away') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /later/ })).toBeNull();
     expect(
       screen.getAllByRole('button', { name: /^League / }).map((b) => b.props.accessibilityLabel),

@@ -11,6 +11,7 @@ import { loadalldata } from '../../../src/splash';
 import { fixture } from '../../support/builders';
 import { envelope, startServer, type TestServer } from '../../support/http_server';
 import { renderHosted } from '../../support/host';
+import { cardName } from '../../support/card_name';
 
 let server: TestServer;
 let silent = true;
@@ -44,7 +45,7 @@ it('a list whose service never answers ends in Retry, and Retry loads it', async
 
   silent = false;
   fireEvent.press(retry);
-  expect(await screen.findByRole('button', { name: 'Home v Away' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: cardName('Home', 'Away') })).toBeTruthy();
 });
 
 it('a handshake that times out counts as no answer: it is tried again, then the main screen opens', async () => {

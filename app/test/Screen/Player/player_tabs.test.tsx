@@ -138,7 +138,7 @@ describe('transfer tab', () => {
         .getAllByText(/^Team /)
         .map((t) => t.props.children),
     ).toEqual(['Team In', 'Team 2', 'Team Out', 'Team 1']);
-    expect(within(tables[0]!).getByLabelText('Team 2 logo')).toBeTruthy();
+    expect(within(tables[0]!).getByLabelText('Team 2 crest')).toBeTruthy();
   });
 });
 

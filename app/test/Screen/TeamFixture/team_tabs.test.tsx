@@ -8,6 +8,7 @@ import { TeamstatiscsPage } from '../../../src/Screen/TeamFixture/tab/teamstatis
 import { fixture, sampleResponse, TEAM_STATISTICS } from '../../support/builders';
 import { garbage, LocalServer, ok, refused, type Answer } from '../../support/local_server';
 import { loaded, renderPage } from '../../support/render_page';
+import { cardName } from '../../support/card_name';
 
 const server = new LocalServer();
 beforeAll(() => server.start());
@@ -26,7 +27,7 @@ describe('information tab', () => {
     renderPage(() => <TeamInformationPage teamId={489} />);
     expect(await screen.findByText('Name: AC Milan')).toBeTruthy();
     expect(screen.getByText('Code: MIL ')).toBeTruthy();
-    expect(screen.getByLabelText('AC Milan logo')).toBeTruthy();
+    expect(screen.getByLabelText('AC Milan crest')).toBeTruthy();
     const labels = ['Country', 'Address', 'City', 'Surface'].map((l) => screen.getByText(l));
     expect(labels).toHaveLength(4);
     expect(screen.getByText('Italy')).toBeTruthy();
@@ -177,7 +178,7 @@ describe('team matches tab', () => {
       renderPage(() => <MatchList status={status} teamId={1} season={2024} />);
       await loaded();
       expect(screen.getAllByText(/^League \d+$/).map((t) => t.props.children)).toEqual(leagues);
-      expect(screen.getAllByRole('button', { name: 'Home v Away' })).toHaveLength(cards);
+      expect(screen.getAllByRole('button', { name: cardName('Home', 'Away') })).toHaveLength(cards);
     },
   );
 

@@ -8,15 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../constant';
 import { HttpMatch } from '../../../Http/Match/match';
 import { CountdownTimerWidget } from '../../../MainScreen/widgets/countdown_timer';
-import {
-  awayOf,
-  dayAndMonth,
-  goalsOf,
-  homeOf,
-  matchLabel,
-  nameOf,
-  type Side,
-} from '../../common/fixture_side';
+import { awayOf, dayAndMonth, goalsOf, homeOf, nameOf, type Side } from '../../common/fixture_side';
 import { inLeagueTab, matchState } from '../../../MainScreen/widgets/match_status';
 import type { Matchlist } from '../../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../../navigation';
@@ -24,6 +16,9 @@ import { hasStream, streamOf } from '../../../Provider/Match/match';
 import { useFit } from '../../../utils/app_layout';
 import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
+import { fixtureSentence } from '../../common/card_sentence';
+import { silent } from '../../common/silent';
+import { useContrastColours } from '../../common/a11y_settings';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { useStreams } from '../../common/use_streams';
 import { useT } from '../../../i18n';
@@ -122,11 +117,12 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
   const streamId = played && id !== undefined && hasStream(streams, id) ? id : undefined;
   const showScore = status !== 'NS' && played;
   const green = [styles.status, { fontSize: fit.sp(14), color: colors.live }];
+  const { grey } = useContrastColours();
 
   const statusColumn =
     status === 'FT' && word === undefined ? (
       <>
-        <View style={styles.passThrough}>
+        <View style={styles.passThrough} {...silent}>
           {state.phase === 'live' ? (
             <Text style={green} maxFontSizeMultiplier={1.4} testID="minute">
               {state.label}
@@ -143,7 +139,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
               ) : null}
             </>
           ) : timestamp !== undefined ? (
-            <CountdownTimerWidget timestamp={timestamp} color={colors.grey} size={12} />
+            <CountdownTimerWidget timestamp={timestamp} color={grey} size={12} />
           ) : null}
         </View>
         {streamId !== undefined ? (
@@ -164,11 +160,8 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
         ) : null}
       </>
     ) : status === 'NS' || word !== undefined ? (
-      <View style={styles.passThrough}>
-        <Text
-          style={[styles.status, { fontSize: fit.sp(14), color: colors.grey }]}
-          maxFontSizeMultiplier={1.4}
-        >
+      <View style={styles.passThrough} {...silent}>
+        <Text style={[styles.status, { fontSize: fit.sp(14), color: grey }]} maxFontSizeMultiplier={1.4}>
           {dayAndMonth(fixture)}
         </Text>
       </View>
@@ -207,17 +200,18 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
     >
       <Pressable
         role="button"
-        aria-label={matchLabel(fixture)}
+        aria-label={fixtureSentence(fixture, time)}
+        testID="match-card"
         onPress={() => open.openMatchDetails(fixture.fixture.id, home.id, away.id)}
         style={[StyleSheet.absoluteFill, { borderRadius: fit.w(8) }]}
       />
       <View style={[styles.statusColumn, styles.passChildren, { flex: 2 }]}>{statusColumn}</View>
-      <View style={[styles.passThrough, { flex: 9, marginRight: fit.w(15) }]}>
+      <View style={[styles.passThrough, { flex: 9, marginRight: fit.w(15) }]} {...silent}>
         {line(home, fixture.goals.home, false)}
         {line(away, fixture.goals.away, true)}
       </View>
       {status === 'NS' || !played || word !== undefined ? (
-        <View style={styles.passThrough}>
+        <View style={styles.passThrough} {...silent}>
           <Text style={[styles.time, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4} testID="kickoff">
             {word ?? time}
           </Text>

@@ -15,6 +15,7 @@ import type { Matchlist } from '../../../Model/MAtchlist/matchlist';
 import { goalsOf, sideOf } from '../../common/fixture_side';
 import { useLiveIn } from '../../common/use_live_in';
 import { liveTable, type LiveScore, type TableRow } from './live_table';
+import { a11yText, type A11yKey } from '../../../a11y_texts';
 
 export const STANDING_HEADINGS = [
   'standings.team',
@@ -26,6 +27,18 @@ export const STANDING_HEADINGS = [
   'standings.goalDiff',
   'standings.rank',
 ] as const;
+
+/** What each heading stands for, read out in full. */
+const HEADING_NAMES: readonly A11yKey[] = [
+  'team',
+  'won',
+  'drawn',
+  'lost',
+  'goalsFor',
+  'points',
+  'goalDifference',
+  'rank',
+];
 
 /** A row's numbers after the club cell, in column order; an absent number is 0. */
 export function standingNumbers(s: Standing): number[] {
@@ -93,7 +106,7 @@ export function StandingPage({ leagueId, season }: Props) {
 
   return (
     <LoadState {...loadProps(standings)} empty={rows.length === 0}>
-      <ScrollView contentContainerStyle={{ padding: fit.w(12) }}>
+      <ScrollView contentContainerStyle={{ padding: fit.w(12) }} tabIndex={0}>
         {provisional ? (
           <View style={[styles.note, { gap: fit.w(6), marginBottom: fit.h(8) }]} testID="live-table-note">
             <View style={[styles.dot, { width: fit.w(7), height: fit.w(7), borderRadius: fit.w(4) }]} />
@@ -103,13 +116,18 @@ export function StandingPage({ leagueId, season }: Props) {
           </View>
         ) : null}
         <View style={[styles.card, { borderRadius: fit.w(10) }]}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <View style={{ paddingHorizontal: fit.w(8), paddingVertical: fit.h(4) }}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} tabIndex={0}>
+            <View
+              style={{ paddingHorizontal: fit.w(8), paddingVertical: fit.h(4) }}
+              role="table"
+              aria-label={a11yText('standings')}
+            >
               <View style={[styles.row, styles.headRow]} role="row">
                 {STANDING_HEADINGS.map((h, i) => (
                   <Text
                     key={h}
                     role="columnheader"
+                    aria-label={a11yText(HEADING_NAMES[i]!)}
                     maxFontSizeMultiplier={1.4}
                     style={[styles.heading, cell, i === 0 ? { width: teamWidth } : numberCell]}
                   >
@@ -124,7 +142,7 @@ export function StandingPage({ leagueId, season }: Props) {
                   testID="standing-row"
                   style={[styles.row, r < rows.length - 1 && styles.divided]}
                 >
-                  <View style={[styles.team, { width: teamWidth, paddingRight: fit.w(6) }]}>
+                  <View role="cell" style={[styles.team, { width: teamWidth, paddingRight: fit.w(6) }]}>
                     {now.moved !== undefined ? (
                       <Text
                         style={[
@@ -152,7 +170,12 @@ export function StandingPage({ leagueId, season }: Props) {
                     </Text>
                   </View>
                   {(provisional ? provisionalNumbers(now) : standingNumbers(s)).map((n, i) => (
-                    <Text key={i} maxFontSizeMultiplier={1.4} style={[styles.value, cell, numberCell]}>
+                    <Text
+                      key={i}
+                      role="cell"
+                      maxFontSizeMultiplier={1.4}
+                      style={[styles.value, cell, numberCell]}
+                    >
                       {String(n)}
                     </Text>
                   ))}

@@ -165,6 +165,7 @@ function Strip({ testID, children }: { testID: string; children: ReactNode }) {
   return (
     <View style={{ height: fit.h(50) }}>
       <ScrollView
+        tabIndex={0}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
@@ -234,7 +235,13 @@ export function LineUpPage({ fixtureId, state }: DetailTabProps) {
     <MarksContext.Provider value={marks}>
       <TabScrollView>
         <LeftToRight style={{ height: fit.h(760) }} testID="pitch">
-          <Image source={pitchPicture} style={StyleSheet.absoluteFill} contentFit="fill" accessible={false} />
+          <Image
+            source={pitchPicture}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            accessible={false}
+            accessibilityLabel=""
+          />
           {drawn ? (
             <View style={[styles.column, { paddingVertical: fit.h(8) }]}>
               <FormationLine lineup={first} testID="home-formation" />

@@ -41,7 +41,7 @@ function SquadTable({ squad }: { squad: Playersquads }) {
   const fit = useFit();
   const t = useT();
   return (
-    <ScrollView contentContainerStyle={{ padding: fit.w(12) }}>
+    <ScrollView contentContainerStyle={{ padding: fit.w(12) }} tabIndex={0}>
       <View style={[styles.card, { borderRadius: fit.w(10), padding: fit.w(10) }]}>
         <DataTable
           header={[t('squad.name'), t('squad.age'), t('squad.number'), t('squad.position')]}

@@ -12,6 +12,7 @@ import { DataTable } from '../../common/data_table';
 import { ExpandableTile, useOneOpen } from '../../common/expandable_tiles';
 import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
+import { a11yText } from '../../../a11y_texts';
 import { useInterstitialStep } from '../../common/page_ads';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { dateText, useT } from '../../../i18n';
@@ -32,6 +33,7 @@ function Transfers({ transfers }: { transfers: readonly Transfer[] }) {
   const tiles = useOneOpen();
   return (
     <FlatList
+      tabIndex={0}
       {...tiles.listProps}
       data={transfers}
       extraData={tiles.isOpen}
@@ -81,7 +83,7 @@ function TransferTable({ entry }: { entry: TransferElement }) {
         uri={team.logo}
         size={fit.w(30)}
         round
-        label={team.name ? t('team.logoOf', { name: team.name }) : undefined}
+        label={team.name ? a11yText('crest', { team: team.name }) : undefined}
       />
     </View>
   );

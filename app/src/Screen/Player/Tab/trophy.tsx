@@ -28,6 +28,7 @@ function Trophies({ trophies }: { trophies: readonly Trophi[] }) {
   const t = useT();
   return (
     <FlatList
+      tabIndex={0}
       data={trophies}
       keyExtractor={(_, i) => String(i)}
       contentContainerStyle={{ padding: fit.w(12), gap: fit.h(12) }}

@@ -8,6 +8,7 @@ import type { Teaminformation } from '../../../Model/Teaminformation/teaminforma
 import { useFit } from '../../../utils/app_layout';
 import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
+import { a11yText } from '../../../a11y_texts';
 import { useInterstitialStep } from '../../common/page_ads';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { useT } from '../../../i18n';
@@ -40,12 +41,12 @@ function TeamInformation({ info }: { info: Teaminformation }) {
   ];
   const line = { fontSize: fit.sp(15), marginTop: fit.h(8) };
   return (
-    <ScrollView contentContainerStyle={{ padding: fit.w(12), gap: fit.h(14) }}>
+    <ScrollView contentContainerStyle={{ padding: fit.w(12), gap: fit.h(14) }} tabIndex={0}>
       <View style={[styles.card, { paddingVertical: fit.h(20), borderRadius: fit.w(10) }]}>
         <NetImage
           uri={team?.logo}
           size={fit.w(90)}
-          label={team?.name ? t('team.logoOf', { name: team.name }) : t('team.logo')}
+          label={a11yText('crest', { team: team?.name ?? a11yText('team') })}
         />
         <Text style={[styles.name, line]} maxFontSizeMultiplier={1.5}>
           <Text style={styles.label}>{t('team.nameLabel')}</Text>

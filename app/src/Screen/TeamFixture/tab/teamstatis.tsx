@@ -67,7 +67,7 @@ function Sections({ stats }: { stats: Teamstatistics }) {
   const t = useT();
   const { fixtures, penalty, goals, biggest, cards } = stats;
   return (
-    <ScrollView contentContainerStyle={{ padding: fit.w(12), gap: fit.h(12) }}>
+    <ScrollView contentContainerStyle={{ padding: fit.w(12), gap: fit.h(12) }} tabIndex={0}>
       {fixtures ? (
         <Section testID="stats-fixtures">
           <DataTable

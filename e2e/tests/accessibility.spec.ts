@@ -1,0 +1,155 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { ADS_WORLDS, worldUrl } from './world';
+
+/** What axe finds on one view, as "view · rule (impact) × nodes". */
+type Found = string[];
+
+/** Rules left out in a mode, each with its reason; every other rule of axe-core's default set applies. */
+const LEFT_OUT: Record<'no-preference' | 'more', Record<string, string>> = {
+  'no-preference': {
+    'color-contrast':
+      "the default look keeps the design's colours; the more-contrast look is the one held to 4.5:1 and 3:1",
+  },
+  more: {},
+};
+
+/** The pages below the top one stay in the document, hidden: only what the top page shows counts. */
+const shown = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+async function check(page: Page, view: string, found: Found): Promise<void> {
+  // The page's own animations settle first: colours are judged as drawn.
+  await page.waitForTimeout(400);
+  const contrast = (await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches))
+    ? 'more'
+    : 'no-preference';
+  const result = await new AxeBuilder({ page }).disableRules(Object.keys(LEFT_OUT[contrast])).analyze();
+  for (const v of result.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    const where = v.nodes
+      .slice(0, 2)
+      .map((n) => {
+        // A contrast failure says which colours met.
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const colours = data?.fgColor ? ` ${data.fgColor} on ${data.bgColor}` : '';
+        return `${n.target.join(' ')}${colours}`;
+      })
+      .join(', ');
+    found.push(`${view} · ${v.id} (${v.impact}) × ${v.nodes.length}: ${where}`);
+  }
+}
+
+/** Closes whatever drawn full-screen ads stand over the page, checking the page with the first of them. */
+async function withAds(page: Page, view: string, found: Found, drawn: boolean): Promise<void> {
+  if (drawn) {
+    const overlay = page.getByTestId('test-ad-overlay');
+    // The paced pages draw theirs at once; the others draw none.
+    await page.waitForTimeout(300);
+    let first = true;
+    while ((await overlay.count()) > 0) {
+      if (first) await check(page, `${view} + ad`, found);
+      first = false;
+      await overlay.getByRole('button', { name: 'Close' }).click();
+      await page.waitForTimeout(200);
+    }
+  }
+  await check(page, view, found);
+}
+
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('match-sections').first()).toBeVisible();
+}
+
+/** The tabs' views and a league's two tabs, each checked as it stands. */
+async function walkTabs(page: Page, drawn: boolean): Promise<Found> {
+  const found: Found = [];
+  await start(page);
+  await withAds(page, 'Home', found, drawn);
+
+  await page.getByRole('tab', { name: 'Today Match' }).click();
+  await expect(page.getByTestId('match-sections').filter({ visible: true }).first()).toBeVisible();
+  await withAds(page, 'Today Match', found, drawn);
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await expect(page.getByRole('heading', { name: 'SETTINGS', exact: true })).toBeVisible();
+  await withAds(page, 'More', found, drawn);
+
+  await page.getByRole('tab', { name: 'All League' }).click();
+  await expect(page.getByTestId('league-card').first()).toBeVisible();
+  await withAds(page, 'All League', found, drawn);
+  await page.getByRole('button', { name: 'England - Premier League' }).click();
+  await expect(page.getByRole('heading', { name: 'PREMIER LEAGUE' })).toBeVisible();
+  await expect(page.getByTestId('recent-match-box').filter({ visible: true }).first()).toBeVisible();
+  await withAds(page, 'League · Fixture', found, drawn);
+  await shown(page, 'tab', 'Standings').click();
+  await expect(page.getByTestId('standing-row').filter({ visible: true }).first()).toBeVisible();
+  await withAds(page, 'League · Standings', found, drawn);
+  return found;
+}
+
+/** A match's four tabs, a team's page and a player's page, each checked as it stands. */
+async function walkMatch(page: Page, drawn: boolean): Promise<Found> {
+  const found: Found = [];
+  await start(page);
+  await withAds(page, 'Home', [], drawn);
+  await shown(page, 'button', 'Details').first().click();
+  await expect(page.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+  await expect(page.getByTestId('summary-row').first()).toBeVisible();
+  await withAds(page, 'Match · Summary', found, drawn);
+  for (const tab of ['Timeline', 'Line Up', 'H2H']) {
+    await shown(page, 'tab', tab).click();
+    await expect(shown(page, 'tab', tab)).toHaveAttribute('aria-selected', 'true');
+    await withAds(page, `Match · ${tab}`, found, drawn);
+  }
+
+  await shown(page, 'button', /^Home team /).click();
+  await expect(page.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+  await withAds(page, 'Team', found, drawn);
+  await shown(page, 'tab', 'Player').click();
+  const toggle = page.locator('[role="button"][aria-expanded]').filter({ visible: true }).first();
+  await toggle.click();
+  await page
+    .getByRole('button', { name: /^Open / })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'PLAYER' })).toBeVisible();
+  await withAds(page, 'Player', found, drawn);
+  return found;
+}
+
+const modes = [
+  { name: 'default', contrast: 'no-preference' as const },
+  { name: 'more contrast', contrast: 'more' as const },
+];
+
+const walks = [
+  { name: 'the tabs and a league', walk: walkTabs },
+  { name: 'a match, its team and a player', walk: walkMatch },
+];
+
+test.describe('no critical or serious axe violation on any view', () => {
+  for (const mode of modes) {
+    for (const { name, walk } of walks) {
+      test(`${name}: ${mode.name}, no ads`, async ({ app }) => {
+        test.setTimeout(120_000);
+        await app.emulateMedia({ contrast: mode.contrast });
+        expect(await walk(app, false)).toEqual([]);
+      });
+
+      test.describe(() => {
+        test.use({ baseURL: worldUrl(ADS_WORLDS.google.port) });
+        test(`${name}: ${mode.name}, with the drawn ads`, async ({ app }) => {
+          test.setTimeout(120_000);
+          await app.emulateMedia({ contrast: mode.contrast });
+          expect(await walk(app, true)).toEqual([]);
+        });
+      });
+    }
+  }
+});
