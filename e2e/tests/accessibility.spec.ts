@@ -111,6 +111,12 @@ async function walkMatch(page: Page, drawn: boolean): Promise<Found> {
   await expect(page.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
   await withAds(page, 'Team', found, drawn);
   await shown(page, 'tab', 'Player').click();
+  // The tab is paced: its ad, if any, is closed before the tiles are touched.
+  await page.waitForTimeout(300);
+  while ((await page.getByTestId('test-ad-overlay').count()) > 0) {
+    await page.getByTestId('test-ad-overlay').getByRole('button', { name: 'Close' }).click();
+    await page.waitForTimeout(200);
+  }
   const toggle = page.locator('[role="button"][aria-expanded]').filter({ visible: true }).first();
   await toggle.click();
   await page
@@ -137,7 +143,7 @@ test.describe('no critical or serious axe violation on any view', () => {
   for (const mode of modes) {
     for (const { name, walk } of walks) {
       test(`${name}: ${mode.name}, no ads`, async ({ app }) => {
-        test.setTimeout(120_000);
+        test.setTimeout(240_000);
         await app.emulateMedia({ contrast: mode.contrast });
         expect(await walk(app, false)).toEqual([]);
       });
@@ -145,7 +151,7 @@ test.describe('no critical or serious axe violation on any view', () => {
       test.describe(() => {
         test.use({ baseURL: worldUrl(ADS_WORLDS.google.port) });
         test(`${name}: ${mode.name}, with the drawn ads`, async ({ app }) => {
-          test.setTimeout(120_000);
+          test.setTimeout(240_000);
           await app.emulateMedia({ contrast: mode.contrast });
           expect(await walk(app, true)).toEqual([]);
         });

@@ -102,7 +102,6 @@ export function TestBanner({ network, width, height, onEvent }: BannerProps) {
   return (
     <Pressable
       role="link"
-      aria-label={label}
       testID="test-ad-banner"
       onPress={() => onEvent({ type: 'clicked' })}
       style={[styles.banner, { width, height }]}
@@ -127,13 +126,7 @@ export function TestAdOverlay() {
   if (!top) return null;
   return (
     <View style={styles.overlay} role="dialog" aria-label={top.label} testID="test-ad-overlay">
-      <Pressable
-        role="link"
-        aria-label={top.label}
-        style={styles.body}
-        onPress={top.onClick}
-        testID="test-ad-body"
-      >
+      <Pressable role="link" style={styles.body} onPress={top.onClick} testID="test-ad-body">
         <Text style={styles.mark}>AD</Text>
         <Text style={styles.label}>{top.label}</Text>
         <Text style={styles.note}>A test advertisement: nothing is sold or billed.</Text>

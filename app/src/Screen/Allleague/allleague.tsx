@@ -19,7 +19,6 @@ import { useOpen } from '../../navigation';
 import { useFit, type Fit } from '../../utils/app_layout';
 import { CentredText, failureText, LoadFailed, LoadState } from '../common/load_state';
 import { NetImage } from '../common/net_image';
-import { silent } from '../common/silent';
 import { BannerSlot } from '../common/page_ads';
 import { loadProps, useAnswer } from '../common/use_answer';
 import { dateText, t, useT } from '../../i18n';
@@ -183,7 +182,6 @@ function LeagueCard({ entry }: { entry: Allleague }) {
   return (
     <Pressable
       role="button"
-      aria-label={title}
       onPress={() => openLeague(entry.league.id, lastSeason(entry)?.year, entry.league.name)}
       style={[
         styles.card,
@@ -197,6 +195,7 @@ function LeagueCard({ entry }: { entry: Allleague }) {
           numberOfLines={1}
           maxFontSizeMultiplier={1.4}
           style={[styles.cardTitle, { fontSize: fit.sp(14) }]}
+          testID="league-title"
         >
           {title}
         </Text>
@@ -205,7 +204,6 @@ function LeagueCard({ entry }: { entry: Allleague }) {
             numberOfLines={1}
             maxFontSizeMultiplier={1.4}
             style={[styles.cardDates, { fontSize: fit.sp(12), marginTop: fit.h(4) }]}
-            {...silent}
           >
             {dates}
           </Text>

@@ -50,6 +50,7 @@ export function LiveSlider({
   const t = useT();
   const button = buttonLabel ?? t('home.details');
   const { openMatchDetails } = useOpen();
+  const contrast = useContrastColours();
   const fixture = group.fixtures[0];
   if (fixture === undefined) return null;
   const home = homeOf(fixture);
@@ -100,7 +101,10 @@ export function LiveSlider({
         aria-label={button}
         focusable={!hidden}
         onPress={press}
-        style={[styles.button, { borderRadius: fit.w(8), paddingVertical: fit.h(10) }]}
+        style={[
+          styles.button,
+          { borderRadius: fit.w(8), paddingVertical: fit.h(10), backgroundColor: contrast.button },
+        ]}
       >
         <Text style={[styles.buttonText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
           {button}

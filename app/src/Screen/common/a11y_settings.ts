@@ -24,12 +24,18 @@ export const useMoreContrast = (): boolean => usePreference('moreContrast');
 export const INACTIVE_TAB = '#575757';
 
 /** The colours that change with more contrast; every other colour already passes. */
-export type ContrastColours = { grey: string; pillText: string; inactiveTab: string };
+export type ContrastColours = { grey: string; pillText: string; inactiveTab: string; button: string };
 
-const MORE_CONTRAST: ContrastColours = { grey: '#A3A3AD', pillText: '#067647', inactiveTab: '#A3A3AD' };
+const MORE_CONTRAST: ContrastColours = {
+  grey: '#A3A3AD',
+  pillText: '#067647',
+  inactiveTab: '#A3A3AD',
+  // White on it passes 4.5:1.
+  button: '#3A6DC0',
+};
 
 export function useContrastColours(): ContrastColours {
   return useMoreContrast()
     ? MORE_CONTRAST
-    : { grey: colors.grey, pillText: colors.live, inactiveTab: INACTIVE_TAB };
+    : { grey: colors.grey, pillText: colors.live, inactiveTab: INACTIVE_TAB, button: colors.accent };
 }

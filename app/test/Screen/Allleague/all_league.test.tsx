@@ -37,7 +37,7 @@ function serve(answer: Answer) {
 }
 
 function cardTitles(): string[] {
-  return screen.getAllByTestId('league-card').map((c) => String(c.props.accessibilityLabel));
+  return screen.getAllByTestId('league-title').map((c) => String(c.props.children));
 }
 
 async function openPage() {

@@ -41,7 +41,7 @@ describe('the banner slot', () => {
     async (active, width, label, size) => {
       windowOf(width);
       await slotWith({ ads_active: active, ads_click: 1, GBanner: 'g', FBBanner: 'f', unitybanner: 'u' });
-      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.getByRole('link', { name: new RegExp(`^${label}`) })).toBeTruthy();
       expect(screen.getByTestId('banner')).toHaveStyle(size);
     },
   );

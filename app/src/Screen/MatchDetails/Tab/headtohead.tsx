@@ -11,6 +11,7 @@ import type { HeadtoHead } from '../../../Model/Headtohead/headtohead';
 import { useFit } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
+import { useContrastColours } from '../../common/a11y_settings';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
 import { useAnswer } from '../../common/use_answer';
@@ -122,6 +123,7 @@ export function meetingResult(meeting: HeadtoHead): { score?: string; word?: str
 }
 
 function Result({ meeting }: { meeting: HeadtoHead }) {
+  const { grey } = useContrastColours();
   const fit = useFit();
   useT();
   const { score, word, date } = meetingResult(meeting);
@@ -133,12 +135,12 @@ function Result({ meeting }: { meeting: HeadtoHead }) {
         </Text>
       ) : null}
       {word !== undefined ? (
-        <Text style={[styles.word, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
+        <Text style={[styles.word, { fontSize: fit.sp(12), color: grey }]} maxFontSizeMultiplier={1.3}>
           {word}
         </Text>
       ) : null}
       {date !== undefined ? (
-        <Text style={[styles.word, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.3}>
+        <Text style={[styles.word, { fontSize: fit.sp(11), color: grey }]} maxFontSizeMultiplier={1.3}>
           {date}
         </Text>
       ) : null}
