@@ -276,7 +276,7 @@ for (const world of worlds) {
       await pacedStep(app, { ...world, network: undefined });
       await app.getByRole('button', { name: 'Back' }).click();
 
-      await cards(app).first().click();
+      await cards(app).first().getByTestId('match-card').click();
       await pacedStep(app, world);
       await app.getByRole('button', { name: /^Away team / }).click();
       await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();

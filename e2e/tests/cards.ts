@@ -1,13 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The match cards of a page's fixture lists: each one control, named by its one sentence. */
-export const matchCards = (scope: Page | Locator): Locator => scope.getByTestId('match-card');
+/** The match cards of a page's fixture lists, as drawn: their control, stars and texts. */
+export const matchCards = (scope: Page | Locator): Locator =>
+  scope.locator('[data-testid="fixture-card"], [data-testid="recent-match-box"]');
+
+/** The sentence a card reads as: the name of its control. */
+export const sentenceOf = async (card: Locator): Promise<string> =>
+  (await card.getByTestId('match-card').getAttribute('aria-label')) ?? '';
 
 /** A list's league headings: its buttons that are neither a card nor a follow star. */
 export const leagueHeadings = (page: Page): Locator =>
   page
     .getByTestId('match-sections')
-    .locator('[role="button"]:not([data-testid="match-card"]):not([data-testid="follow-star"])');
+    .getByRole('button')
+    .and(page.locator(':not([data-testid="match-card"]):not([data-testid="follow-star"])'));
 
 /**
  * The two teams of a card's sentence: "FC Calmouth 2, Bramfield United 1, 67th minute" or

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
 import { E2E_NOW } from './world';
+import { matchCards } from './cards';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -54,7 +55,7 @@ test('after one visit the app opens without the network, with its kept answers a
 }) => {
   await openMain(app);
   await workerReady(app);
-  const listed = app.getByTestId('match-sections').getByRole('button', { name: / v / });
+  const listed = matchCards(app.getByTestId('match-sections'));
   await expect(listed.first()).toBeVisible();
   // The keeper writes at most every two seconds.
   await app.waitForTimeout(2500);

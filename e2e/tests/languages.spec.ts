@@ -27,7 +27,7 @@ test('choosing Arabic in More mirrors the app at once, is kept, and "Device lang
 }) => {
   await openMain(app);
   await app.getByRole('tab', { name: 'More' }).click();
-  await app.getByRole('button', { name: 'Language: Device language' }).click();
+  await app.getByRole('button', { name: /^Language\s*Device language$/ }).click();
   await app.getByRole('radio', { name: 'العربية' }).click();
 
   const html = app.locator('html');
@@ -47,7 +47,7 @@ test('choosing Arabic in More mirrors the app at once, is kept, and "Device lang
   await expect(html).toHaveAttribute('dir', 'rtl');
 
   await app.getByRole('tab', { name: 'المزيد' }).click();
-  await app.getByRole('button', { name: 'اللغة: العربية' }).click();
+  await app.getByRole('button', { name: /^اللغة\s*العربية$/ }).click();
   await app.getByRole('radio', { name: 'لغة الجهاز' }).click();
   await expect(app.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(html).toHaveAttribute('dir', 'ltr');

@@ -97,7 +97,7 @@ test('a service down at start-up and back later: Retry loads Home without a relo
 test('a start without the service shows the kept Home at once, marked offline', async ({ app }) => {
   await openMain(app);
   // The list under the carousel stands still (the carousel moves on by itself).
-  const listed = matchCards(app.getByTestId('match-sections'));
+  const listed = matchCards(app.getByTestId('match-sections')).getByTestId('match-card');
   await expect(listed.first()).toBeVisible();
   const first = await listed.first().getAttribute('aria-label');
   // The keeper writes at most every two seconds.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
-import { leagueHeadings, matchCards, teamsOfCard } from './cards';
+import { leagueHeadings, matchCards, sentenceOf, teamsOfCard } from './cards';
 
 const artifacts = join(__dirname, '..', 'artifacts');
 
@@ -214,8 +214,8 @@ test.describe('Today Match', () => {
     await app.getByRole('button', { name: 'Back' }).click();
 
     await expect(cards(app).first()).toBeVisible();
-    const [home, away] = teamsOfCard((await cards(app).first().getAttribute('aria-label')) ?? '');
-    await cards(app).first().click();
+    const [home, away] = teamsOfCard(await sentenceOf(cards(app).first()));
+    await cards(app).first().getByTestId('match-card').click();
     // The match details page heads itself with the fixture it was opened with.
     await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
     await expect(app.getByRole('button', { name: `Away team ${away}` })).toBeVisible();

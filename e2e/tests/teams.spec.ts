@@ -55,7 +55,11 @@ test('match details, home team: five tabs with data, a player page with four, an
   );
 
   // Coming matches: the kick-off time stands where the score would; the team is in every card.
-  const cards = shown(matchCards(app).and(app.getByRole('button', { name: new RegExp(`${team}`) })));
+  const cards = shown(
+    matchCards(app)
+      .getByTestId('match-card')
+      .and(app.getByRole('button', { name: new RegExp(`${team}`) })),
+  );
   await expect(cards.first()).toBeVisible();
   await expect(shown(app.getByTestId('kickoff')).first()).toBeVisible();
   await shot(app, 'team-fixture');
@@ -166,7 +170,7 @@ test('back from another match opened on the team page, the first match shows its
 
   // A finished match of the team: its page takes the store's fixture over.
   await selectTab(app, 'Recent');
-  const card = shown(matchCards(app)).first();
+  const card = shown(matchCards(app).getByTestId('match-card')).first();
   await card.click();
   await expect(shown(app.getByRole('heading', { name: 'MATCH DETAILS' }))).toBeVisible();
   await expect(away).not.toHaveAttribute('aria-label', firstAway);

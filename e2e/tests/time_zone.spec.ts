@@ -2,6 +2,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { expect, openMain, test } from './fixtures';
+import { matchCards, sentenceOf, teamsOfCard } from './cards';
 
 type Fixture = {
   fixture: { id: number; timestamp: number; status: { short: string } };
@@ -13,7 +14,7 @@ async function fixturesOf(response: Promise<Response>): Promise<Fixture[]> {
   return body.data.response;
 }
 
-const cards = (page: Page) => page.getByTestId('match-sections').getByRole('button', { name: / v / });
+const cards = (page: Page) => matchCards(page.getByTestId('match-sections'));
 
 const inZone = (zone: string, options: Intl.DateTimeFormatOptions) =>
   new Intl.DateTimeFormat('en-GB', { timeZone: zone, ...options });
@@ -48,7 +49,7 @@ for (const [zone, today, yesterday] of [
       const strip = app.getByTestId('week-strip');
       const [, , dd] = today.split('-');
       await expect(strip.getByRole('button', { name: `${Number(dd)} Dec` })).toHaveAttribute(
-        'aria-selected',
+        'aria-pressed',
         'true',
       );
       await expect(strip.getByText('TODAY')).toBeVisible();
@@ -57,8 +58,8 @@ for (const [zone, today, yesterday] of [
       await expect(cards(app).first()).toBeVisible();
       let checked = 0;
       for (const card of (await cards(app).all()).slice(0, 10)) {
-        const label = (await card.getAttribute('aria-label')) ?? '';
-        const f = fixtures.find((x) => `${x.teams.home.name} v ${x.teams.away.name}` === label);
+        const [home, away] = teamsOfCard(await sentenceOf(card));
+        const f = fixtures.find((x) => x.teams.home.name === home && x.teams.away.name === away);
         const kickoff = card.getByTestId('kickoff');
         if (f === undefined || (await kickoff.count()) === 0) continue;
         await expect(kickoff).toHaveText(time(f.fixture.timestamp));

@@ -117,7 +117,7 @@ export const FixtureCard = memo(function FixtureCard({
       </View>
       <View style={[styles.teams, styles.passChildren]}>
         <TeamLine side={home} goals={showScore ? fixture.goals.home : undefined} showScore={showScore} />
-        <View style={{ height: fit.h(7) }} />
+        <View style={[styles.passThrough, { height: fit.h(7) }]} />
         <TeamLine side={away} goals={showScore ? fixture.goals.away : undefined} showScore={showScore} />
       </View>
       {showKickoff ? (
@@ -206,7 +206,7 @@ function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; show
           {goalsOf(goals) ?? 0}
         </Text>
       ) : null}
-      <View style={{ width: fit.w(15) }} />
+      <View style={[styles.passThrough, { width: fit.w(15) }]} />
     </View>
   );
 }

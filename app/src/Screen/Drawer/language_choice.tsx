@@ -39,7 +39,7 @@ export function LanguageRow() {
     <View style={{ marginBottom: fit.h(12) }}>
       <Pressable
         role="button"
-        aria-label={`${t('settings.language')}: ${nameOf(choice)}`}
+        // Named by its two drawn texts, so what is read holds what is seen.
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         testID="language-row"
