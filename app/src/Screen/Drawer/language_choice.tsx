@@ -18,11 +18,13 @@ import { debugLog } from '../../platform/log';
 import { useFit } from '../../utils/app_layout';
 import { textAlignTo } from '../common/left_to_right';
 import { STAR_GOLD } from '../common/follow_star';
+import { useContrastColours } from '../common/a11y_settings';
 
 const CHOICES: readonly LanguageChoice[] = ['device', ...LANGUAGES];
 
 export function LanguageRow() {
   const fit = useFit();
+  const { grey } = useContrastColours();
   const t = useT();
   const [open, setOpen] = useState(false);
   const [restart, setRestart] = useState(false);
@@ -51,7 +53,11 @@ export function LanguageRow() {
         >
           {t('settings.language')}
         </Text>
-        <Text style={[styles.value, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6} numberOfLines={1}>
+        <Text
+          style={[styles.value, { fontSize: fit.sp(14), color: grey }]}
+          maxFontSizeMultiplier={1.6}
+          numberOfLines={1}
+        >
           {nameOf(choice)}
         </Text>
       </Pressable>
@@ -95,7 +101,11 @@ export function LanguageRow() {
       ) : null}
       {restart ? (
         <View style={[styles.option, { marginTop: fit.h(6), paddingHorizontal: fit.w(4), gap: fit.w(10) }]}>
-          <Text role="status" style={[styles.note, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.6}>
+          <Text
+            role="status"
+            style={[styles.note, { fontSize: fit.sp(13), color: grey }]}
+            maxFontSizeMultiplier={1.6}
+          >
             {t('settings.restartForDirection')}
           </Text>
           <Pressable
