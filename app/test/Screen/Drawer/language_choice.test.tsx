@@ -26,13 +26,16 @@ it('picks a language, keeps it, and offers a restart only when the direction cha
   });
   render(<LanguageRow />);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Language: Device language' }));
+  // The row is named by its two drawn texts: the setting and its value.
+  const row = () => screen.getByRole('button', { expanded: false });
+  expect(row()).toHaveTextContent(/^Language\s*Device language$/);
+  fireEvent.press(row());
   fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
-  expect(screen.getByRole('button', { name: 'Sprache: Deutsch' })).toBeTruthy();
+  expect(row()).toHaveTextContent(/^Sprache\s*Deutsch$/);
   expect(kept['stadiora.language']).toBe('de');
   expect(screen.queryByText('Die Leserichtung ändert sich beim nächsten Start der App.')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Sprache: Deutsch' }));
+  fireEvent.press(row());
   fireEvent.press(screen.getByRole('radio', { name: 'العربية' }));
   expect(screen.getByText('يتغيّر اتجاه الواجهة عند إعادة تشغيل التطبيق.')).toBeTruthy();
   fireEvent.press(screen.getByText('أعد التشغيل الآن'));
