@@ -24,7 +24,6 @@ import { useStreams } from '../../common/use_streams';
 import { useT } from '../../../i18n';
 import { useLiveIn } from '../../common/use_live_in';
 
-const LIVE_RED = '#E53935';
 const LIGHT = '#B6B6B6';
 
 type Props = { leagueId: number; season: number; status: string };
@@ -117,7 +116,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
   const streamId = played && id !== undefined && hasStream(streams, id) ? id : undefined;
   const showScore = status !== 'NS' && played;
   const green = [styles.status, { fontSize: fit.sp(14), color: colors.live }];
-  const { grey } = useContrastColours();
+  const { grey, liveBadge } = useContrastColours();
 
   const statusColumn =
     status === 'FT' && word === undefined ? (
@@ -150,6 +149,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
             onPress={() => open.openStream([streamOf(streams, streamId).video_url], streamId)}
             style={[
               styles.badge,
+              { backgroundColor: liveBadge },
               { borderRadius: fit.w(8), paddingHorizontal: fit.w(6), marginTop: fit.h(4) },
             ]}
           >
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
   statusColumn: { alignItems: 'center', justifyContent: 'center' },
   status: { fontFamily: fonts.bodyMedium, textAlign: 'center' },
-  badge: { backgroundColor: LIVE_RED, paddingVertical: 2 },
+  badge: { paddingVertical: 2 },
   badgeText: { color: colors.text, fontFamily: fonts.bodyBold },
   teamLine: { flexDirection: 'row', alignItems: 'center' },
   teamName: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },
