@@ -1,9 +1,9 @@
 // The readings of the match centre: scorers and sendings-off from the events, the stoppage minute, statistic
 // labels, the table as it stands with the matches in play, the last results and the meetings' record.
 
-import { statisticName } from '../../src/i18n';
-import { liveTable, type LiveScore, type TableRow } from '../../src/Screen/League/Tabbar/live_table';
-import { lastResults, meetingRecord, type PlayedLike } from '../../src/Screen/MatchDetails/form';
+import { statisticName } from '../../../src/i18n';
+import { liveTable, type LiveScore, type TableRow } from '../../../src/Screen/League/Tabbar/live_table';
+import { lastResults, meetingRecord, type PlayedLike } from '../../../src/Screen/MatchDetails/form';
 import {
   marksOf,
   minuteText,
@@ -11,7 +11,7 @@ import {
   redCardLines,
   scorerLines,
   type EventLike,
-} from '../../src/Screen/MatchDetails/match_facts';
+} from '../../../src/Screen/MatchDetails/match_facts';
 
 const HOME = 1;
 const AWAY = 2;
