@@ -31,6 +31,8 @@ import { colors, fonts } from '../../constant';
 import { useLanguage } from '../../i18n';
 import { layoutRtl } from '../../platform/language_direction';
 import { useFit } from '../../utils/app_layout';
+import { silent } from './silent';
+import { useContrastColours } from './a11y_settings';
 
 export type StripTab = {
   key: string;
@@ -92,6 +94,7 @@ export function TabStrip({
   const pill = indicator === 'pill';
   const inactive = pill ? '#B6B6B6' : colors.text;
   const bar = useRef<View>(null);
+  const contrast = useContrastColours();
   // Arrow keys move between the tabs and select the one they reach, as in any tab list.
   const arrows = (e: { nativeEvent: { key?: string }; preventDefault: () => void }) => {
     const step = { ArrowRight: 1, ArrowLeft: -1 }[e.nativeEvent.key ?? ''];
@@ -171,7 +174,15 @@ export function TabStrip({
               ]}
               indicatorStyle={
                 pill
-                  ? [styles.pill, { height: fit.h(36), top: fit.h(7), borderRadius: fit.h(18) }]
+                  ? [
+                      styles.pill,
+                      {
+                        height: fit.h(36),
+                        top: fit.h(7),
+                        borderRadius: fit.h(18),
+                        backgroundColor: contrast.button,
+                      },
+                    ]
                   : [styles.line, { height: 1, bottom: fit.h(5) }]
               }
               options={Object.fromEntries(
@@ -180,8 +191,9 @@ export function TabStrip({
                   {
                     labelStyle: [styles.label, { fontSize: fit.sp(14) }],
                     labelAllowFontScaling: true,
-                    // The bar draws each label twice, one over the other, to fade between the colours: only the
-                    // copy that shows once the bar stands still is drawn, so the name is read once.
+                    // The bar draws each label twice, one over the other, to fade between the colours; the lower
+                    // copy also gives the item its size. Only the copy that shows once the bar stands still holds
+                    // the text, so the name is read once; under the selected one the lower copy keeps the size, unseen.
                     label: ({
                       focused,
                       color,
@@ -190,15 +202,22 @@ export function TabStrip({
                       focused: boolean;
                       color: string;
                       style?: StyleProp<TextStyle>;
-                    }) =>
-                      focused !== (tabs[index]?.key === t.key) ? null : (
-                        <View style={[styles.iconRow, { gap: fit.w(6) }]}>
+                    }) => {
+                      const selected = tabs[index]?.key === t.key;
+                      if (focused && !selected) return null;
+                      const spacer = !focused && selected;
+                      return (
+                        <View
+                          style={[styles.iconRow, { gap: fit.w(6) }, spacer && styles.unseen]}
+                          {...(spacer ? silent : {})}
+                        >
                           {t.icon}
                           <Text numberOfLines={1} style={[style, { color }]}>
                             {t.title}
                           </Text>
                         </View>
-                      ),
+                      );
+                    },
                   },
                 ]),
               )}
@@ -280,6 +299,7 @@ const styles = StyleSheet.create({
   autoWidth: { width: 'auto' },
   label: { fontFamily: fonts.bodyBold, textTransform: 'none' },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
+  unseen: { opacity: 0 },
   line: { backgroundColor: colors.text },
   pill: { backgroundColor: colors.accent },
 });
