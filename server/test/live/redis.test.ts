@@ -10,7 +10,7 @@ import { startFakeUpstream, type FakeUpstream } from '../support/fake-upstream.t
 import { redisUnavailable, startRedis, type TestRedis } from '../support/redis.ts';
 import { startServer, type Running } from '../support/server.ts';
 import { listen, type SseListener } from '../support/sse.ts';
-import { liveList } from '../support/live-world.ts';
+import { answerLive } from '../support/live-world.ts';
 
 const missing = redisUnavailable();
 if (missing !== undefined) console.log(`# Redis tests skipped: ${missing}`);
@@ -46,15 +46,7 @@ describe('live feed across instances', { skip: missing }, () => {
   it('hands the watcher role over and delivers each event once to each listener', async () => {
     const prefix = `t${randomUUID().slice(0, 8)}:`;
     let at = Date.parse('2024-05-06T10:42:00Z');
-    const live = liveList();
-    fake.answer = (endpoint, query) => ({
-      get: endpoint.slice(1),
-      parameters: Object.fromEntries(query),
-      errors: [],
-      results: 1,
-      paging: { current: 1, total: 1 },
-      response: endpoint === '/fixtures' && query.get('live') === 'all' ? live : [],
-    });
+    const { live } = answerLive(fake);
     // A holder that died without letting go: the role is free once its lock expires.
     const direct = new Redis(redis.url);
     await direct.set(`${prefix}live:watcher`, 'dead-instance', 'PX', 400);
@@ -105,24 +97,7 @@ describe('live feed across instances', { skip: missing }, () => {
   it('leaves the alerts a watcher could not send in Redis, and the next watcher sends each once', async () => {
     const prefix = `t${randomUUID().slice(0, 8)}:`;
     let at = Date.parse('2024-05-06T10:42:00Z');
-    const live = liveList();
-    const events = new Map<number, unknown[]>();
-    fake.answer = (endpoint, query) => {
-      const response =
-        endpoint === '/fixtures' && query.get('live') === 'all'
-          ? live
-          : endpoint === '/fixtures/events'
-            ? (events.get(Number(query.get('fixture'))) ?? [])
-            : [];
-      return {
-        get: endpoint.slice(1),
-        parameters: {},
-        errors: [],
-        results: response.length,
-        paging: {},
-        response,
-      };
-    };
+    const { live, events } = answerLive(fake);
     // The push provider hangs until told otherwise; what it answers is what was sent.
     let hang = true;
     const answered: string[] = [];
