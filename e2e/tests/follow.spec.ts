@@ -89,7 +89,13 @@ function goalFor(f: Fixture, side: 'home' | 'away', key: string) {
     goals: changed.goals,
   };
   const title = `GOAL · ${f.teams.home.name} ${changed.goals.home}–${changed.goals.away} ${f.teams.away.name} · ${changed.fixture.status.elapsed}'`;
-  return { changed, incident, title };
+  const minute = changed.fixture.status.elapsed;
+  const suffixes: Partial<Record<Intl.LDMLPluralRule, string>> = { one: 'st', two: 'nd', few: 'rd' };
+  const nth = suffixes[new Intl.PluralRules('en', { type: 'ordinal' }).select(minute)];
+  const spoken =
+    `Goal for ${f.teams[side].name}: ${f.teams.home.name} ${changed.goals.home}, ` +
+    `${f.teams.away.name} ${changed.goals.away}, ${minute}${nth ?? 'th'} minute, Test Scorer`;
+  return { changed, incident, title, spoken };
 }
 
 test('a followed team’s goal shows the banner, and a system notification while the page is hidden', async ({
@@ -108,6 +114,18 @@ test('a followed team’s goal shows the banner, and a system notification while
       },
     });
   });
+  // What the page's live region is given to read out, in order.
+  await app.addInitScript(() => {
+    const heard: string[] = [];
+    (window as unknown as { announced: string[] }).announced = heard;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if ((c.target as Element).getAttribute?.('data-testid') !== 'announcer') continue;
+        for (const n of c.addedNodes) heard.push(n.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const announced = () => app.evaluate(() => (window as unknown as { announced: string[] }).announced);
   const feed = new ScriptedFeed(app);
   await feed.install();
   await openMain(app);
@@ -129,11 +147,23 @@ test('a followed team’s goal shows the banner, and a system notification while
   await app.screenshot({ path: 'test-results/follow-today.png' });
 
   const goal = goalFor(first, side, 'e2e-goal-1');
+  const focused = app.locator(':focus');
+  await expect(focused).toHaveAttribute('role', 'tab');
+  await focused.evaluate((e) => e.setAttribute('data-e2e-focused', ''));
   feed.push('fixture', { fixtures: [goal.changed] });
   feed.push('incident', goal.incident);
-  const banner = app.getByRole('alert').filter({ hasText: 'GOAL' });
+  const banner = app.getByTestId('alert-banner');
   await expect(banner).toContainText(goal.title);
   await app.screenshot({ path: 'test-results/follow-banner.png' });
+  // Read out once, politely and without taking focus; the banner is no second, assertive reading of it.
+  await expect.poll(announced).toEqual([goal.spoken]);
+  await expect(app.getByTestId('announcer')).toHaveAttribute('aria-live', 'polite');
+  await expect(app.getByRole('alert')).toHaveCount(0);
+  await expect(app.locator('[data-e2e-focused]')).toBeFocused();
+  // Each reconnect of the feed sends the latest incident again.
+  const connections = feed.connections;
+  await expect.poll(() => feed.connections, { timeout: 15_000 }).toBeGreaterThan(connections + 2);
+  expect(await announced()).toEqual([goal.spoken]);
 
   await setHidden(app, true);
   const second = goalFor(goal.changed, side, 'e2e-goal-2');
@@ -144,10 +174,11 @@ test('a followed team’s goal shows the banner, and a system notification while
       app.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications),
     )
     .toEqual([second.title]);
+  expect(await announced()).toEqual([goal.spoken]);
 
   // A tap on the banner opens the match.
   await setHidden(app, false);
-  await banner.getByRole('button', { name: /Open the match/ }).click();
+  await banner.getByRole('button', { name: `${second.spoken}. Open the match` }).click();
   await expect(app).toHaveURL(new RegExp(`/match/${first.fixture.id}$`));
 });
 

@@ -8,6 +8,7 @@ import type { TextBox } from '../platform/answer_box_types';
 import { debugLog } from '../platform/log';
 import type { NotifySeam } from '../platform/notify_types';
 import type { PushTags } from '../platform/push_types';
+import { a11yText, type A11yKey } from '../a11y_texts';
 import { t } from '../i18n';
 import { teamId, type Follows } from './follows';
 import { Notifier } from './notifier';
@@ -22,6 +23,8 @@ export type Alert = {
   readonly title: string;
   /** Who scored or was sent off, when known. */
   readonly body: string | undefined;
+  /** The alert as one spoken sentence ("Goal for FC Calmouth: FC Calmouth 1, Bramfield United 0, 23rd minute"). */
+  readonly spoken: string;
 };
 
 export { ALERT_KINDS, type AlertKind } from '../Http/alert_kinds';
@@ -51,6 +54,8 @@ export type AlertsDeps = {
   follows: Follows;
   notify: NotifySeam;
   tags: PushTags;
+  /** Reads a text out without moving focus (the web's polite live region, the phones' announcement). */
+  announce: (text: string) => void;
 };
 
 export class Alerts extends Notifier {
@@ -131,7 +136,10 @@ export class Alerts extends Notifier {
     const alert = this.alertOf(incident);
     if (alert === undefined) return undefined;
     this.current = alert;
+    // Told once, here, where each incident passes once: the banner itself is no live region, so that its redraws
+    // and a screen reader's own reading of it add nothing.
     if (this.deps.notify.away()) this.deps.notify.show(alert, () => this.open(alert));
+    else this.deps.announce(alert.spoken);
     this.notifyListeners();
     return alert;
   }
@@ -168,6 +176,7 @@ export class Alerts extends Notifier {
       awayId,
       title: alertTitle(label(incident.type), incident),
       body: withoutPlayer.has(incident.type) ? undefined : playerLine(incident),
+      spoken: alertSentence(incident),
     };
   }
 
@@ -209,6 +218,41 @@ export function alertTitle(label: string, incident: LiveIncident): string {
     parts.push(`${incident.minute}${incident.extra ? `+${incident.extra}` : ''}'`);
   }
   return parts.join(' · ');
+}
+
+/** What a screen reader says of an incident: who it is for, the score and the minute, and the player. */
+export function alertSentence(incident: LiveIncident): string {
+  const home = incident.teams?.home?.name ?? '-';
+  const away = incident.teams?.away?.name ?? '-';
+  const h = incident.goals?.home;
+  const a = incident.goals?.away;
+  const { type, minute } = incident;
+  const state =
+    type === 'half_time'
+      ? a11yText('halfTime')
+      : type === 'full_time'
+        ? a11yText('fullTime')
+        : minute === null || type === 'kick_off'
+          ? a11yText('live')
+          : a11yText('minute', { count: minute + (incident.extra ?? 0), ordinal: true });
+  const match =
+    typeof h === 'number' && typeof a === 'number'
+      ? a11yText('score', { home, away, homeGoals: h, awayGoals: a, state })
+      : a11yText('versus', { home, away, state });
+  if (type === 'half_time' || type === 'full_time') return match;
+  const team = incident.team?.name;
+  const named: Partial<Record<IncidentType, A11yKey>> = {
+    goal: 'goal',
+    penalty: 'penaltyGoal',
+    red_card: 'redCard',
+  };
+  const key = named[type];
+  const text =
+    key !== undefined && team
+      ? a11yText(key, { team, match })
+      : a11yText('incident', { what: label(type), match });
+  const player = incident.player?.name;
+  return player && !withoutPlayer.has(type) ? a11yText('withPlayer', { text, player }) : text;
 }
 
 function playerLine(incident: LiveIncident): string | undefined {

@@ -6,6 +6,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { authToken, getSettings } from '../constant';
 import { renewToken } from '../Http/request';
 import { NavigationNotifier } from '../MainScreen/navigation_notifier';
+import { a11yPrefs } from '../platform/a11y_prefs';
 import { adSeam } from '../platform/ads';
 import { answerBox } from '../platform/answer_box';
 import { box } from '../platform/kv_box';
@@ -66,6 +67,7 @@ export function createStores(given: Partial<Stores> = {}): Stores {
         follows: stores.follows,
         notify: notifySeam,
         tags: pushTags,
+        announce: (text) => a11yPrefs.announce(text),
       }));
     },
     get webAlerts() {

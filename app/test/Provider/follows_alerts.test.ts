@@ -81,6 +81,7 @@ function incident(over: Partial<LiveIncident> = {}): LiveIncident {
 function alertsWith({ away = false, box = memoryBox() } = {}) {
   const shown: SystemAlert[] = [];
   const journal: string[] = [];
+  const announced: string[] = [];
   const notify: NotifySeam = {
     whileAway: true,
     away: () => away,
@@ -99,8 +100,9 @@ function alertsWith({ away = false, box = memoryBox() } = {}) {
       add: (tags) => void journal.push(`add ${Object.keys(tags).join(',')}`),
       remove: (keys) => void journal.push(`remove ${keys.join(',')}`),
     },
+    announce: (text) => void announced.push(text),
   });
-  return { alerts, follows, shown, journal, box };
+  return { alerts, follows, shown, journal, box, announced };
 }
 
 describe('alerts', () => {
@@ -137,6 +139,35 @@ describe('alerts', () => {
     expect(alerts.current?.title ?? null).toBe(title);
   });
 
+  // What a screen reader says instead of the banner's drawn line.
+  it.each([
+    ['goal', {}, 'Goal for FC Calmouth: FC Calmouth 1, Bramfield United 0, 23rd minute, Ada Quill'],
+    [
+      'penalty in added time',
+      { type: 'penalty', minute: 90, extra: 2, player: null },
+      'Penalty goal for FC Calmouth: FC Calmouth 1, Bramfield United 0, 92nd minute',
+    ],
+    [
+      'own goal',
+      { type: 'own_goal', minute: 41 },
+      'OWN GOAL: FC Calmouth 1, Bramfield United 0, 41st minute, Ada Quill',
+    ],
+    [
+      'red card, score unknown',
+      { type: 'red_card', team: { id: 9, name: 'Bramfield United' }, player: null, goals: null },
+      'Red card for Bramfield United: FC Calmouth v Bramfield United, 23rd minute',
+    ],
+    [
+      'full time',
+      { type: 'full_time', team: null, player: null },
+      'FC Calmouth 1, Bramfield United 0, full time',
+    ],
+  ] as const)('read out: %s', (_, over, spoken) => {
+    const { alerts, follows } = alertsWith();
+    follows.toggle({ id: 7 });
+    expect(alerts.consider(incident(over as Partial<LiveIncident>))?.spoken).toBe(spoken);
+  });
+
   it('alert once per incident, go to the system only while away, and stop when switched off', () => {
     const away = alertsWith({ away: true });
     away.follows.toggle({ id: 9 });
@@ -144,6 +175,8 @@ describe('alerts', () => {
     expect(away.alerts.consider(goal)?.body).toBe('Ada Quill (FC Calmouth)');
     expect(away.alerts.consider(goal)).toBeUndefined();
     expect(away.shown.map((a) => a.key)).toEqual(['g1']);
+    // Out of sight, the system's notification tells it; nothing is read out over another app.
+    expect(away.announced).toEqual([]);
 
     const front = alertsWith();
     front.follows.toggle({ id: 7 });

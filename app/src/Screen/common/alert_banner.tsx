@@ -1,4 +1,5 @@
 // The followed teams' alert over whatever page is shown: a tap opens the match; it goes by itself after a while.
+// It is no live region: the alerts store announces each alert once, politely, and the banner only shows it.
 
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -30,10 +31,10 @@ export function AlertBanner() {
       style={[styles.frame, { top: insets.top + fit.h(8), paddingHorizontal: fit.w(10) }]}
       pointerEvents="box-none"
     >
-      <View role="alert" testID="alert-banner" style={[styles.banner, { borderRadius: fit.w(12) }]}>
+      <View testID="alert-banner" style={[styles.banner, { borderRadius: fit.w(12) }]}>
         <Pressable
           role="button"
-          aria-label={`${alert.title}. Open the match`}
+          aria-label={t('alerts.openMatch', { text: alert.spoken })}
           onPress={() => alerts.open(alert)}
           style={[styles.body, { padding: fit.w(12) }]}
         >
