@@ -13,8 +13,11 @@ export const PINNED = process.env.DEMO_NOW ?? '2026-12-20T15:30:00.000Z';
 
 export type Service = { base: string; app: FastifyInstance };
 
-/** The real football service on a free port, its clock pinned and held, serving the web build in `webDir`. */
-export async function startService(webDir: string): Promise<Service> {
+/**
+ * The real football service on a free port, its clock pinned and held, serving the web build in `webDir`; `env`
+ * sets other settings (`ADS_ACTIVE` for a world with ads).
+ */
+export async function startService(webDir: string, env: Record<string, string> = {}): Promise<Service> {
   // A port of its own before start-up: the picture addresses in the data carry it.
   const port = await freePort();
   const config = loadConfig({
@@ -27,6 +30,7 @@ export async function startService(webDir: string): Promise<Service> {
     ADS_ACTIVE: '0',
     LOG_LEVEL: 'warn',
     PORT: String(port),
+    ...env,
   });
   const app = buildServer(config, {
     world: createDemoWorld({ seed: config.demoSeed, mediaBase: config.publicUrl }),
