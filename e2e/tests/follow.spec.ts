@@ -277,7 +277,14 @@ test('More lists the followed teams with their crests; kinds for all or one team
   await expect(listed).toContainText(team);
 
   const all = app.getByRole('group', { name: 'All teams' });
-  await expect(all.getByRole('checkbox', { checked: true })).toHaveText(['Goals', 'Red cards', 'Full time']);
+  await expect(all.getByRole('checkbox', { checked: true })).toHaveText([
+    'Goals',
+    'Red cards',
+    'Full time',
+    'Disallowed goals',
+  ]);
+  // The goals bring their corrections: that kind goes with them.
+  await expect(all.getByRole('checkbox', { name: 'Disallowed goals' })).toBeDisabled();
   await all.getByRole('checkbox', { name: 'Kick-off' }).click();
   await app.getByRole('button', { name: `Alerts for ${team}` }).click();
   const own = app.getByRole('group', { name: `Alerts for ${team}` });
@@ -285,6 +292,9 @@ test('More lists the followed teams with their crests; kinds for all or one team
   await own.getByRole('checkbox', { name: 'Red cards' }).click();
   await expect(own.getByRole('checkbox', { name: 'Red cards' })).not.toBeChecked();
   await expect(all.getByRole('checkbox', { name: 'Red cards' })).toBeChecked();
+  await own.getByRole('checkbox', { name: 'Goals', exact: true }).click();
+  await expect(own.getByRole('checkbox', { name: 'Disallowed goals' })).not.toBeChecked();
+  await expect(own.getByRole('checkbox', { name: 'Disallowed goals' })).toBeEnabled();
   await app.screenshot({ path: 'test-results/more-followed-teams.png' });
 
   // Kept across a reload.

@@ -1,8 +1,8 @@
-// Alerts for the followed teams: a goal, a red card or the full time of their matches gives the in-app banner and,
-// while the app is out of sight, a system notification; the push provider's team tags reach a closed app. One switch
-// in the More tab turns all of it off, kept in the key-value storage.
+// Alerts for the followed teams: the kinds a fan chose of their matches give the in-app banner and, while the app is
+// out of sight, a system notification; the push provider's tags per team and kind reach a closed app. One switch in
+// the More tab turns all of it off, kept in the key-value storage.
 
-import { ALERT_KINDS, type AlertKind } from '../Http/alert_kinds';
+import { ALERT_KINDS, alertKindOf, brings, type AlertKind } from '../Http/alert_kinds';
 import type { IncidentType, LiveIncident } from '../Http/live_stream';
 import type { TextBox } from '../platform/answer_box_types';
 import { debugLog } from '../platform/log';
@@ -27,12 +27,8 @@ export type Alert = {
   readonly spoken: string;
 };
 
-export { ALERT_KINDS, type AlertKind } from '../Http/alert_kinds';
+export { ALERT_KINDS, brings, type AlertKind } from '../Http/alert_kinds';
 export const DEFAULT_KINDS: readonly AlertKind[] = ['goal', 'red_card', 'full_time'];
-
-export function kindOf(type: IncidentType): AlertKind {
-  return type === 'own_goal' || type === 'penalty' ? 'goal' : type;
-}
 
 /** The banner's first word: the catalogue's, so the web worker writes the same. */
 function label(type: IncidentType): string {
@@ -44,6 +40,8 @@ type Kinds = { all: AlertKind[]; teams: Record<string, AlertKind[]> };
 const KINDS_KEY = 'stadiora.alert_kinds';
 
 const KEY = 'stadiora.alerts';
+/** Set once the tags of earlier versions (`team_<id>`, goals and full time) are taken off. */
+const TAGS_KEY = 'stadiora.push_tags';
 /** Kinds of the match as a whole: the banner names no player and no minute. */
 const withoutPlayer = new Set<IncidentType>(['full_time', 'kick_off', 'half_time']);
 /** Keys of incidents already alerted: a resumed feed may send them again. */
@@ -64,6 +62,7 @@ export class Alerts extends Notifier {
   private on: boolean;
   private readonly seen = new Set<string>();
   private tagged = new Set<string>();
+  private oldTagsGone: boolean;
   private kinds: Kinds;
   private opener: ((alert: Alert) => void) | undefined;
 
@@ -71,6 +70,7 @@ export class Alerts extends Notifier {
     super();
     this.on = readSwitch(deps.box);
     this.kinds = readKinds(deps.box);
+    this.oldTagsGone = readOldTagsGone(deps.box);
     deps.follows.subscribe(() => this.syncTags());
     deps.follows.onFollowed((_, count) => {
       // Asked when it is wanted, never at start.
@@ -157,13 +157,13 @@ export class Alerts extends Notifier {
   }
 
   private alertOf(incident: LiveIncident): Alert | undefined {
-    if (!this.on || !(ALERT_KINDS as readonly string[]).includes(kindOf(incident.type))) return undefined;
+    const kind = alertKindOf(incident.type);
+    if (!this.on || kind === undefined) return undefined;
     const { follows } = this.deps;
     const homeId = teamId(incident.teams?.home);
     const awayId = teamId(incident.teams?.away);
-    const kind = kindOf(incident.type);
     const wanting = [homeId, awayId, teamId(incident.team)].some(
-      (id) => id !== undefined && follows.isFollowed(id) && this.kindsFor(id).includes(kind),
+      (id) => id !== undefined && follows.isFollowed(id) && brings(this.kindsFor(id), kind),
     );
     if (!wanting) return undefined;
     if (this.seen.has(incident.key)) return undefined;
@@ -180,20 +180,37 @@ export class Alerts extends Notifier {
     };
   }
 
-  /** The push provider's tags while alerts are on: one per followed team, and one per team and kind wanted. */
+  /** The push provider's tags while alerts are on: one per followed team and kind chosen (`team_7_goal`). */
   private syncTags(): void {
     const wanted = new Set<string>();
     if (this.on) {
       for (const { id } of this.deps.follows.list()) {
-        wanted.add(`team_${id}`);
         for (const kind of this.kindsFor(id)) wanted.add(`team_${id}_${kind}`);
       }
     }
     const add = [...wanted].filter((tag) => !this.tagged.has(tag));
     const remove = [...this.tagged].filter((tag) => !wanted.has(tag));
     this.tagged = wanted;
+    // An earlier version's team tag would keep bringing goals and full time whatever the kinds chosen now.
+    if (!this.oldTagsGone) {
+      remove.push(...this.deps.follows.list().map(({ id }) => `team_${id}`));
+      this.oldTagsGone = true;
+      try {
+        this.deps.box.setItem(TAGS_KEY, 'by_kind');
+      } catch (e) {
+        debugLog('push tags state not kept', e);
+      }
+    }
     if (add.length > 0) this.deps.tags.add(Object.fromEntries(add.map((tag) => [tag, '1'])));
     if (remove.length > 0) this.deps.tags.remove(remove);
+  }
+}
+
+function readOldTagsGone(box: TextBox): boolean {
+  try {
+    return box.getItem(TAGS_KEY) !== null;
+  } catch {
+    return false;
   }
 }
 

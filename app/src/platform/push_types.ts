@@ -9,7 +9,7 @@ export interface PushSeam {
   requestPermission(): Promise<boolean>;
 }
 
-/** The push provider's tags of this device (`team_<id>` for the followed teams' alerts of a closed app). */
+/** The push provider's tags of this device (`team_<id>_<kind>` for the followed teams' alerts of a closed app). */
 export interface PushTags {
   add(tags: Record<string, string>): void;
   remove(keys: readonly string[]): void;

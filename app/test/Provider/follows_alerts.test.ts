@@ -197,8 +197,7 @@ describe('alerts', () => {
     follows.toggle({ id: 7 });
     alerts.setEnabled(false);
     alerts.setEnabled(true);
-    const tags = (id: number) =>
-      [`team_${id}`, `team_${id}_goal`, `team_${id}_red_card`, `team_${id}_full_time`].join(',');
+    const tags = (id: number) => [`team_${id}_goal`, `team_${id}_red_card`, `team_${id}_full_time`].join(',');
     expect(journal).toEqual([
       `add ${tags(7)}`,
       'permission',
@@ -224,6 +223,35 @@ describe('alerts', () => {
     expect(journal.at(-1)).toBe('remove team_7_kick_off,team_7_half_time');
     const again = alertsWith({ box }).alerts;
     expect([again.kindsFor(7), again.kindsFor(8)]).toEqual([['goal'], ['kick_off', 'half_time']]);
+  });
+
+  it("take off an earlier version's team tags once, which brought goals and full time whatever the kinds", () => {
+    const box = memoryBox({ 'stadiora.follows': JSON.stringify([{ id: 7 }, { id: 9 }]) });
+    const first = alertsWith({ box });
+    expect(first.journal).toEqual([
+      `add ${['team_7_goal', 'team_7_red_card', 'team_7_full_time', 'team_9_goal', 'team_9_red_card', 'team_9_full_time'].join(',')}`,
+      'remove team_7,team_9',
+    ]);
+    expect(alertsWith({ box }).journal).toHaveLength(1);
+  });
+
+  it.each([
+    ['goals', ['goal'], true],
+    ['disallowed goals alone', ['goal_disallowed'], true],
+    ['red cards and full time', ['red_card', 'full_time'], false],
+  ] as const)('correct a goal taken back for a fan of %s', (_, kinds, told) => {
+    const { alerts, follows } = alertsWith();
+    follows.toggle({ id: 9, name: 'Bramfield United' });
+    alerts.setKinds(kinds);
+    const correction = incident({
+      type: 'goal_disallowed',
+      player: null,
+      minute: 24,
+      goals: { home: 0, away: 0 },
+    });
+    expect(alerts.consider(correction)?.title ?? null).toBe(
+      told ? "Goal disallowed · FC Calmouth 0–0 Bramfield United · 24'" : null,
+    );
   });
 
   it('a tap opens the match of the alert and takes the banner down', () => {

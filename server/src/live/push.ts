@@ -1,10 +1,17 @@
-// Goal and full-time alerts for closed apps, through the push provider's REST API, to the devices tagged with
-// either team. Each incident is sent once (the provider drops a repeated idempotency key, so a retry after a lost
+// Alerts for closed apps, through the push provider's REST API, to the devices tagged with either team and the
+// incident's kind (`team_7_goal`; the app sets them from the follows and kinds chosen). Each incident is sent once (the provider drops a repeated idempotency key, so a retry after a lost
 // answer, or a successor sending what a dead watcher left, does not alert twice), a few at once at a bounded rate,
 // with a few retries, and not at all once too old to matter. The key is never logged.
 import { createHash } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { Counter, type Registry } from 'prom-client';
+import { alertKindOf, kindsBringing, type AlertKind } from '../../../app/src/Http/alert_kinds.ts';
+import ar from '../../../app/src/i18n/locales/ar.json' with { type: 'json' };
+import de from '../../../app/src/i18n/locales/de.json' with { type: 'json' };
+import en from '../../../app/src/i18n/locales/en.json' with { type: 'json' };
+import es from '../../../app/src/i18n/locales/es.json' with { type: 'json' };
+import fr from '../../../app/src/i18n/locales/fr.json' with { type: 'json' };
+import ptBR from '../../../app/src/i18n/locales/pt-BR.json' with { type: 'json' };
 import type { AlertQueue } from './bus.ts';
 import type { Incident } from './diff.ts';
 import type { PushSettings } from './settings.ts';
@@ -22,7 +29,8 @@ export type PushSender = {
 
 type Entry = { at: number; incident: Incident };
 
-const alerted = new Set(['goal', 'own_goal', 'penalty', 'goal_disallowed', 'full_time']);
+// Earlier versions of the app tagged a device `team_<id>` alone and were sent these.
+const untagged = new Set<AlertKind>(['goal', 'goal_disallowed', 'full_time']);
 const attempts = 4;
 const timeoutMs = 10_000;
 // Sends under way at once: one that hangs holds its own place only.
@@ -148,7 +156,7 @@ export function pushSender(
     entries(incidents) {
       const at = now();
       return incidents
-        .filter((incident) => alerted.has(incident.type))
+        .filter((incident) => alertKindOf(incident.type) !== undefined)
         .map((incident) => JSON.stringify({ at, incident } satisfies Entry));
     },
     wake,
@@ -181,33 +189,49 @@ export function pushSender(
 
 type Side = { id?: unknown; name?: unknown };
 
+// The alert words of the app's catalogues, by the provider's language codes; the device picks its own.
+const labels = Object.entries({ en, es, fr, de, pt: ptBR, ar }).map(
+  ([code, catalogue]) => [code, catalogue.alerts as Record<string, string | undefined>] as const,
+);
+/** Kinds of the match as a whole: the text names no player and no minute. */
+const wholeMatch = new Set(['kick_off', 'half_time', 'full_time']);
+
+/** The devices of either team that want the incident's kind: tag filters, or-ed. */
+function filters(teams: number[], kind: AlertKind) {
+  const tags = teams.flatMap((id) => [
+    ...kindsBringing(kind).map((k) => `team_${id}_${k}`),
+    ...(untagged.has(kind) ? [`team_${id}`] : []),
+  ]);
+  return tags.flatMap((key, i) => [
+    ...(i > 0 ? [{ operator: 'OR' }] : []),
+    { field: 'tag', key, relation: 'exists' },
+  ]);
+}
+
 /** The create-notification request of one incident. */
 export function notification(appId: string, incident: Incident) {
   const teams = (incident.teams ?? {}) as { home?: Side; away?: Side };
   const goals = (incident.goals ?? {}) as { home?: unknown; away?: unknown };
-  const name = (side: Side | undefined) => (typeof side?.name === 'string' ? side.name : '');
+  const name = (side: Side | undefined) => (typeof side?.name === 'string' ? side.name : '-');
   const score = `${name(teams.home)} ${String(goals.home ?? 0)}–${String(goals.away ?? 0)} ${name(teams.away)}`;
-  const minute = incident.minute === null ? '' : ` · ${incident.minute}'`;
+  const minute =
+    incident.minute === null ? '' : ` · ${incident.minute}${incident.extra ? `+${incident.extra}` : ''}'`;
   const player = (incident.player as { name?: unknown } | null)?.name;
-  const heading =
-    incident.type === 'full_time'
-      ? 'FULL TIME'
-      : incident.type === 'goal_disallowed'
-        ? 'GOAL DISALLOWED'
-        : 'GOAL';
-  const text =
-    incident.type === 'full_time'
-      ? score
-      : `${score}${minute}${typeof player === 'string' && player !== '' ? ` · ${player}` : ''}`;
-  const tags = [teams.home?.id, teams.away?.id].filter((id) => typeof id === 'number');
+  const text = wholeMatch.has(incident.type)
+    ? score
+    : `${score}${minute}${typeof player === 'string' && player !== '' ? ` · ${player}` : ''}`;
+  const kind = alertKindOf(incident.type);
+  const ids = [teams.home?.id, teams.away?.id].filter((id): id is number => typeof id === 'number');
+  const headings: Record<string, string> = {};
+  for (const [code, words] of labels) {
+    const word = words[incident.type] ?? en.alerts[incident.type];
+    if (typeof word === 'string') headings[code] = word;
+  }
   return {
     app_id: appId,
     target_channel: 'push',
-    filters: tags.flatMap((id, i) => [
-      ...(i > 0 ? [{ operator: 'OR' }] : []),
-      { field: 'tag', key: `team_${String(id)}`, relation: 'exists' },
-    ]),
-    headings: { en: heading },
+    filters: kind === undefined ? [] : filters(ids, kind),
+    headings,
     contents: { en: text },
     data: { fixture: incident.fixture, incident: incident.type },
     idempotency_key: idempotencyKey(incident.key),

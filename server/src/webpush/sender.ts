@@ -7,6 +7,7 @@ import { rootCertificates } from 'node:tls';
 import type { FastifyBaseLogger } from 'fastify';
 import { Counter, type Registry } from 'prom-client';
 import webpush, { type RequestOptions, type PushSubscription } from 'web-push';
+import { alertKindOf } from '../../../app/src/Http/alert_kinds.ts';
 import type { Incident } from '../live/diff.ts';
 import type { WebPushSettings } from './settings.ts';
 import type { AlertKind, Subscription, SubscriptionStore } from './subscriptions.ts';
@@ -28,13 +29,6 @@ export type WebPushSender = {
   send(incidents: Incident[]): void;
   close(ms: number): Promise<void>;
 };
-
-export function kindOf(type: string): AlertKind | undefined {
-  if (type === 'goal' || type === 'own_goal' || type === 'penalty') return 'goal';
-  if (['kick_off', 'red_card', 'half_time', 'full_time', 'goal_disallowed'].includes(type))
-    return type as AlertKind;
-  return undefined;
-}
 
 type Side = { id?: unknown; name?: unknown };
 const text = (v: unknown) => (typeof v === 'string' ? v.slice(0, 80) : '');
@@ -240,7 +234,7 @@ export function webPushSender(
   }
 
   async function fanOut(incident: Incident): Promise<void> {
-    const kind = kindOf(incident.type);
+    const kind = alertKindOf(incident.type);
     const teams = teamsOf(incident);
     if (kind === undefined || teams.length === 0) return;
     const wanting = await store.following(teams, kind);

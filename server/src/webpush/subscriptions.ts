@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Redis } from 'ioredis';
 
-import { ALERT_KINDS as alertKinds, type AlertKind } from '../../../app/src/Http/alert_kinds.ts';
+import { ALERT_KINDS as alertKinds, brings, type AlertKind } from '../../../app/src/Http/alert_kinds.ts';
 
 export { alertKinds, type AlertKind };
 
@@ -26,7 +26,7 @@ export type Saved = 'saved' | 'too many for this address' | 'full';
 export interface SubscriptionStore {
   save(subscription: Subscription, maxPerAddress: number): Promise<Saved>;
   remove(endpoint: string): Promise<void>;
-  /** The subscriptions that follow any of `teams` and want `kind` for it. */
+  /** The subscriptions that follow any of `teams` and want `kind` for it (the goals bring their corrections). */
   following(teams: number[], kind: AlertKind): Promise<Subscription[]>;
   /** Whether any subscription is kept (the watcher keeps looking for them); may lag a few seconds behind Redis. */
   any(): boolean;
@@ -34,7 +34,7 @@ export interface SubscriptionStore {
 }
 
 export function wants(s: Subscription, teams: number[], kind: AlertKind): boolean {
-  return s.teams.some((t) => teams.includes(t.id) && t.kinds.includes(kind));
+  return s.teams.some((t) => teams.includes(t.id) && brings(t.kinds, kind));
 }
 
 /** Kept in memory and in `<dir>/web-push-subscriptions.json`, rewritten (to a side file, then renamed) on change. */

@@ -192,25 +192,33 @@ describe('live feed, upstream mode', () => {
     for (const l of listeners) l.close();
   });
 
-  it('alerts closed apps once per goal and full time, retrying a failed call, never logging the key', async () => {
+  it('alerts closed apps once per incident, to the devices tagged for its kind, retrying a failed call, never logging the key', async () => {
     const deadline = Date.now() + 10_000;
-    while (push.calls.length < 3 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-    assert.equal(push.calls.length, 3);
+    // Goal, half time, kick-off and full time, and the failed first call once more.
+    while (push.calls.length < 5 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(push.calls.length, 5);
     assert.ok(push.calls.every((c) => c.authorization === `Key ${pushKey}`));
-    // The failed first call is sent again with the same idempotency key (the other alert need not wait for it).
+    // The failed first call is sent again with the same idempotency key (the other alerts need not wait for it).
     const keys = push.calls.map((c) => c.body.idempotency_key);
     assert.equal(keys.filter((k) => k === keys[0]).length, 2);
-    assert.equal(new Set(keys).size, 2);
-    const [goal] = push.calls;
+    assert.equal(new Set(keys).size, 4);
+    const heading = (c: (typeof push.calls)[number]) => (c.body.headings as { en: string }).en;
+    const tags = (c: (typeof push.calls)[number]) =>
+      (c.body.filters as { key?: string }[]).filter((f) => f.key !== undefined).map((f) => f.key);
+    const goal = push.calls.find((c) => heading(c) === 'GOAL')!;
     // It lives no longer than an alert is worth.
-    assert.ok(typeof goal!.body.ttl === 'number' && goal!.body.ttl > 0 && goal!.body.ttl <= 120);
-    assert.equal(goal!.body.app_id, 'app-1');
-    assert.deepEqual((goal!.body.headings as { en: string }).en, 'GOAL');
-    const filters = goal!.body.filters as { key?: string }[];
-    assert.deepEqual(
-      filters.filter((f) => f.key !== undefined).map((f) => f.key),
-      [`team_${world.live[0]!.teams.home.id}`, `team_${world.live[0]!.teams.away.id}`],
-    );
+    assert.ok(typeof goal.body.ttl === 'number' && goal.body.ttl > 0 && goal.body.ttl <= 120);
+    assert.equal(goal.body.app_id, 'app-1');
+    const { home, away } = world.live[0]!.teams;
+    assert.deepEqual(tags(goal), [
+      `team_${home.id}_goal`,
+      `team_${home.id}`,
+      `team_${away.id}_goal`,
+      `team_${away.id}`,
+    ]);
+    const halfTime = push.calls.find((c) => heading(c) === 'HALF TIME')!;
+    assert.equal(tags(halfTime).length, 2);
+    assert.ok(tags(halfTime).every((t) => t!.endsWith('_half_time')));
     assert.ok(!logs.join('').includes(pushKey));
   });
 

@@ -1,5 +1,5 @@
-// Goal alerts through a push endpoint on loopback: age limit, sends a hung call cannot hold up, the cause of a
-// give-up, and what a lone instance says of the alerts it drops at shutdown.
+// Alerts through a push endpoint on loopback: age limit, sends a hung call cannot hold up, the cause of a give-up,
+// and what a lone instance says of the alerts it drops at shutdown; which tagged devices each kind reaches.
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,7 +8,7 @@ import pino from 'pino';
 import { Registry } from 'prom-client';
 import { memoryBus } from '../../src/live/bus.ts';
 import type { Incident } from '../../src/live/diff.ts';
-import { pushSender } from '../../src/live/push.ts';
+import { notification, pushSender } from '../../src/live/push.ts';
 
 type Line = Record<string, unknown> & { msg: string };
 
@@ -160,5 +160,82 @@ describe('goal alerts', () => {
     );
     assert.equal(await s.dropped('shutdown'), 2);
     assert.equal(ok.calls.length, 1);
+  });
+});
+
+/** Whether the provider would pick a device of these tags: filters are and-ed, `OR` starts another group. */
+function picks(filters: ReturnType<typeof notification>['filters'], tags: string[]): boolean {
+  const groups: (typeof filters)[] = [[]];
+  for (const f of filters) {
+    if (f.operator === 'OR') groups.push([]);
+    else groups.at(-1)!.push(f);
+  }
+  return groups.some(
+    (group) => group.length > 0 && group.every((f) => f.key !== undefined && tags.includes(f.key)),
+  );
+}
+
+describe('the devices an alert reaches', () => {
+  const of = (type: Incident['type'], over: Partial<Incident> = {}) =>
+    notification('app', { ...goal(23), key: `100:${type}`, type, ...over });
+  // Tags as the app sets them from the follows and kinds chosen; `team_1` alone is an earlier version's.
+  const devices: Record<string, string[]> = {
+    'goals of 1': ['team_1_goal'],
+    'goals of 2': ['team_2_goal'],
+    'every kind of 1': ['kick_off', 'goal', 'red_card', 'half_time', 'full_time', 'goal_disallowed'].map(
+      (k) => `team_1_${k}`,
+    ),
+    'red cards and full time of 1': ['team_1_red_card', 'team_1_full_time'],
+    'disallowed goals alone of 1': ['team_1_goal_disallowed'],
+    'goals of 3': ['team_3_goal'],
+    'an earlier version, of 1': ['team_1'],
+  };
+  const cases: [Incident['type'], string[]][] = [
+    ['goal', ['goals of 1', 'goals of 2', 'every kind of 1', 'an earlier version, of 1']],
+    ['own_goal', ['goals of 1', 'goals of 2', 'every kind of 1', 'an earlier version, of 1']],
+    ['penalty', ['goals of 1', 'goals of 2', 'every kind of 1', 'an earlier version, of 1']],
+    // The correction reaches everyone told of goals.
+    [
+      'goal_disallowed',
+      [
+        'goals of 1',
+        'goals of 2',
+        'every kind of 1',
+        'disallowed goals alone of 1',
+        'an earlier version, of 1',
+      ],
+    ],
+    ['red_card', ['every kind of 1', 'red cards and full time of 1']],
+    ['kick_off', ['every kind of 1']],
+    ['half_time', ['every kind of 1']],
+    ['full_time', ['every kind of 1', 'red cards and full time of 1', 'an earlier version, of 1']],
+  ];
+  for (const [type, reached] of cases) {
+    it(`${type} reaches the devices of either team that chose its kind`, () => {
+      const { filters } = of(type);
+      const got = Object.entries(devices)
+        .filter(([, tags]) => picks(filters, tags))
+        .map(([name]) => name);
+      assert.deepEqual(got, reached);
+    });
+  }
+
+  it('writes the heading in every language of the app, and the text with the score and minute', () => {
+    const disallowed = of('goal_disallowed', { minute: 90, extra: 2, goals: { home: 0, away: 0 } });
+    assert.deepEqual(disallowed.headings, {
+      en: 'Goal disallowed',
+      es: 'Gol anulado',
+      fr: 'But refusé',
+      de: 'Tor aberkannt',
+      pt: 'Gol anulado',
+      ar: 'إلغاء هدف',
+    });
+    assert.deepEqual(disallowed.contents, { en: "A 0–0 B · 90+2'" });
+    // A whole-match kind names no minute; a name missing is a dash.
+    assert.deepEqual(of('half_time', { teams: { home: { id: 1 } } }).contents, { en: '- 23–0 -' });
+  });
+
+  it('without a team id reaches nobody rather than every device', () => {
+    assert.deepEqual(of('goal', { teams: { home: { name: 'A' }, away: { name: 'B' } } }).filters, []);
   });
 });

@@ -162,6 +162,39 @@ describe('web push sending', () => {
     assert.equal(await counted(registry, 'stadiora_web_push_sent_total'), 5);
   });
 
+  it('sends the correction of a goal to everyone who wants goals, and to who chose disallowed goals alone', async () => {
+    const b = await fresh({
+      homeFan: [[home.id], ['goal']],
+      awayFan: [[away.id], ['goal', 'goal_disallowed']],
+      correctionsOnly: [[away.id], ['goal_disallowed']],
+      cardsOnly: [[home.id], ['red_card', 'full_time']],
+    });
+    sender.send([incident('goal_disallowed')]);
+    await until(() => push.received.length >= 3, 'three messages');
+    await pause(200);
+    assert.deepEqual(
+      Object.entries(b).map(([name, s]) => [name, to(s).length]),
+      [
+        ['homeFan', 1],
+        ['awayFan', 1],
+        ['correctionsOnly', 1],
+        ['cardsOnly', 0],
+      ],
+    );
+    assert.deepEqual(b.homeFan!.read(to(b.homeFan!)[0]!.body), {
+      key: '1001:goal_disallowed:23',
+      kind: 'goal_disallowed',
+      type: 'goal_disallowed',
+      fixture: 1001,
+      home: 'FC Calmouth',
+      away: 'Bramfield United',
+      goals: [1, 0],
+      minute: 23,
+      player: '',
+      lang: 'en',
+    });
+  });
+
   for (const [answer, outcome] of [
     [410, 'pruned'],
     [404, 'pruned'],

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { useT } from '../../i18n';
-import { ALERT_KINDS, type AlertKind } from '../../Provider/alerts';
+import { ALERT_KINDS, brings, type AlertKind } from '../../Provider/alerts';
 import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
 import { useFit } from '../../utils/app_layout';
@@ -27,17 +27,26 @@ function KindChips({
   return (
     <View style={[styles.chips, { gap: fit.w(6), marginTop: fit.h(8) }]} role="group" aria-label={label}>
       {ALERT_KINDS.map((kind) => {
-        const on = chosen.includes(kind);
+        const own = chosen.includes(kind);
+        // A kind another one brings (the goals bring their corrections) shows on, and goes with that one.
+        const brought = brings(
+          chosen.filter((k) => k !== kind),
+          kind,
+        );
+        const on = own || brought;
         return (
           <Pressable
             key={kind}
             role="checkbox"
             aria-checked={on}
+            aria-disabled={brought}
+            disabled={brought}
             aria-label={t(`alerts.kind_${kind}`)}
-            onPress={() => onChange(on ? chosen.filter((k) => k !== kind) : [...chosen, kind])}
+            onPress={() => onChange(own ? chosen.filter((k) => k !== kind) : [...chosen, kind])}
             style={[
               styles.chip,
               on && styles.chipOn,
+              brought && styles.chipBrought,
               { paddingHorizontal: fit.w(10), paddingVertical: fit.h(5), borderRadius: fit.w(14) },
             ]}
           >
@@ -135,6 +144,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderWidth: 1, borderColor: colors.grey },
   chipOn: { backgroundColor: STAR_GOLD, borderColor: STAR_GOLD },
+  chipBrought: { opacity: 0.7 },
   chipText: { color: colors.text, fontFamily: fonts.body },
   chipTextOn: { color: colors.background },
 });
