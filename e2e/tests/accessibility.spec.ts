@@ -159,3 +159,37 @@ test.describe('no critical or serious axe violation on any view', () => {
     }
   }
 });
+
+test('Home reads header, carousel, modes, then the list, inside the main landmark; the tabs are the navigation', async ({
+  app,
+}) => {
+  await start(app);
+  const main = app.getByRole('main').filter({ visible: true });
+  await expect(main).toHaveCount(1);
+  const parts = [
+    main.getByRole('heading', { name: 'FOOTBALL', exact: true }),
+    main.getByTestId('live-card').filter({ visible: true }).first(),
+    main.getByRole('tab', { name: 'Live Matches' }),
+    main.getByTestId('match-card').first(),
+  ];
+  const handles = await Promise.all(parts.map((p) => p.elementHandle()));
+  // Each part comes after the one before it in the document, which is the order readers and the keyboard take.
+  const order = await app.evaluate(
+    (els) =>
+      els
+        .slice(1)
+        .map((el, i) => Boolean(els[i]!.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)),
+    handles,
+  );
+  expect(order).toEqual([true, true, true]);
+  const nav = app.getByRole('navigation');
+  await expect(nav.getByRole('tab')).toHaveText(['Home', 'Today Match', 'Watch Live', 'All League', 'More']);
+  await expect(main.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+
+  // A pushed page has its own main, beside its title bar.
+  await shown(app, 'button', 'Details').first().click();
+  await expect(app.getByRole('heading', { name: 'MATCH DETAILS' })).toBeVisible();
+  await expect(
+    app.getByRole('main').filter({ visible: true }).getByTestId('summary-row').first(),
+  ).toBeVisible();
+});

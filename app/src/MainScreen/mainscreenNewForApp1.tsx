@@ -42,7 +42,7 @@ function PageArea() {
   const page = createElement((tabPages[index] ?? tabPages[0]!).page());
   // Keyed by index: a newly selected tab is a new page; re-selecting the shown one keeps it.
   return (
-    <View style={styles.page} key={index}>
+    <View role="main" style={styles.page} key={index}>
       {page}
     </View>
   );
@@ -55,29 +55,31 @@ function BottomBar({ rail = false }: { rail?: boolean }) {
   const t = useT();
   return (
     <View
-      role="tablist"
+      role="navigation"
       style={
         rail
           ? styles.rail
           : [styles.bar, { height: AppLayout.getHeight() + insets.bottom, paddingBottom: insets.bottom }]
       }
     >
-      {tabPages.map((tab, i) => {
-        const selected = i === notifier.index;
-        return (
-          <Pressable
-            key={tab.label}
-            role="tab"
-            aria-label={t(tab.label)}
-            aria-selected={selected}
-            testID={`tab-${i}`}
-            style={rail ? styles.railItem : styles.item}
-            onPress={() => notifier.setIndex(i)}
-          >
-            <CustomImageIcon icon={tab.icon} label={t(tab.label)} selected={selected} size={30} />
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={rail ? styles.railList : styles.barList}>
+        {tabPages.map((tab, i) => {
+          const selected = i === notifier.index;
+          return (
+            <Pressable
+              key={tab.label}
+              role="tab"
+              aria-label={t(tab.label)}
+              aria-selected={selected}
+              testID={`tab-${i}`}
+              style={rail ? styles.railItem : styles.item}
+              onPress={() => notifier.setIndex(i)}
+            >
+              <CustomImageIcon icon={tab.icon} label={t(tab.label)} selected={selected} size={30} />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -85,9 +87,11 @@ function BottomBar({ rail = false }: { rail?: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: colors.bar },
+  bar: { backgroundColor: colors.bar },
+  barList: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, height: '100%' },
   wideScreen: { flexDirection: 'row' },
-  rail: { width: RAIL_WIDTH, height: '100%', backgroundColor: colors.bar, paddingTop: 24, gap: 8 },
+  rail: { width: RAIL_WIDTH, height: '100%', backgroundColor: colors.bar, paddingTop: 24 },
+  railList: { gap: 8 },
   railItem: { width: '100%', height: AppLayout.getHeight() + 6 },
 });

@@ -112,9 +112,6 @@ export function HomePage() {
   const mode = HOME_TABS[tab]!.mode;
   return (
     <View style={styles.page}>
-      {listShown ? (
-        <MatchListPage key={mode} mode={mode} onRefresh={refresh} topInset={headerHeight} scrollY={scrollY} />
-      ) : null}
       <Animated.View
         style={[styles.header, { height: headerHeight, transform: [{ translateY: shift }] }]}
         testID="home-header"
@@ -146,6 +143,10 @@ export function HomePage() {
         <View style={styles.spacer} />
         <HomeTabBar selected={tab} onSelect={selectTab} />
       </Animated.View>
+      {/* After the header in reading order (header, carousel, modes, list); drawn under it. */}
+      {listShown ? (
+        <MatchListPage key={mode} mode={mode} onRefresh={refresh} topInset={headerHeight} scrollY={scrollY} />
+      ) : null}
       {/* The status bar keeps the page's colour over the header sliding under it. */}
       <View style={[styles.statusCover, { height: insets.top }]} />
     </View>
@@ -216,6 +217,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    zIndex: 1,
     backgroundColor: colors.background,
   },
   title: { color: colors.text, fontFamily: fonts.title, textAlign: 'center' },
@@ -228,5 +230,12 @@ const styles = StyleSheet.create({
   offline: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   next: { color: colors.accent, fontFamily: fonts.bodyBold },
-  statusCover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.background },
+  statusCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 2,
+    backgroundColor: colors.background,
+  },
 });

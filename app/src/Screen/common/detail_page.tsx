@@ -25,7 +25,9 @@ export function DetailPage({ title, titleAccessory, headerRight, bannerPage, onB
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <PageHeader title={title} titleAccessory={titleAccessory} onBack={onBack} right={headerRight} />
-      <View style={styles.body}>{children}</View>
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
       {bannerPage ? <BannerSlot page={bannerPage} /> : null}
     </View>
   );
