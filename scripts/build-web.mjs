@@ -71,7 +71,7 @@ export async function buildWeb({ force = false } = {}) {
   });
   if (r.status !== 0)
     throw new WebBuildFailed(`expo export failed (${r.error?.message ?? `status ${r.status ?? r.signal}`})`);
-  preloadFonts();
+  await webFonts();
   splitEntry();
   await installable();
   writeServiceWorker();
@@ -79,38 +79,75 @@ export async function buildWeb({ force = false } = {}) {
   writeFileSync(stampFile, stamp);
 }
 
+/** Local faces drawn until a web face arrives: Arial, or its metric twin Liberation Sans, or Android's Roboto. */
+const FALLBACK_SOURCES = [
+  'Arial',
+  'ArialMT',
+  'Liberation Sans',
+  'LiberationSans',
+  'Roboto',
+  'Roboto-Regular',
+];
+
 /**
- * The faces the app registers (`app/src/font_faces.ts`), written into the page's head: preloaded, and declared in the
- * style element where the font loader looks for them, so the first frame already draws in them and the app's
- * script spends nothing on them. Without this the loader would ask for them only once the bundle has run.
+ * The faces the app registers (`app/src/font_faces.ts`), as WOFF2 made from their TTF files (about 40 % of the
+ * bytes), preloaded, and declared in the style element where the font loader looks for them, so the app's script
+ * spends nothing on them. Each face swaps in over a local fallback whose metrics are made to match it (the
+ * ascent, descent and line gap exactly, the width by the average of a letter), named after it as the app's styles
+ * name it (`app/src/platform/font_stack.web.ts`): until the face is in, text takes the room it will have.
  */
-function preloadFonts() {
+async function webFonts() {
+  const [{ compress }, { fromFile }, { createFontStack }, { default: arial }] = await Promise.all([
+    import('wawoff2'),
+    import('@capsizecss/unpack/fs'),
+    import('@capsizecss/core'),
+    import('@capsizecss/metrics/arial'),
+  ]);
   const source = readFileSync(join(app, 'src', 'font_faces.ts'), 'utf8');
   const constants = readFileSync(join(app, 'src', 'constant.ts'), 'utf8');
-  const families = /export const fonts = {([^}]*)}/.exec(constants)?.[1];
-  if (!families) throw new WebBuildFailed('constant.ts declares no fonts');
+  const families = /export const fontFamilies = {([^}]*)}/.exec(constants)?.[1];
+  if (!families) throw new WebBuildFailed('constant.ts declares no font families');
   const familyOf = Object.fromEntries([...families.matchAll(/(\w+):\s*'([^']+)'/g)].map((m) => [m[1], m[2]]));
-  const faces = [...source.matchAll(/\[fonts\.(\w+)\]:\s*(\w+)/g)].map((m) => ({
+  const faces = [...source.matchAll(/\[fontFamilies\.(\w+)\]:\s*(\w+)/g)].map((m) => ({
     family: familyOf[m[1]],
     face: m[2],
   }));
   if (faces.length === 0 || faces.some((f) => f.family === undefined))
     throw new WebBuildFailed('font_faces.ts names a family constant.ts does not declare');
-  const fontFiles = [...files(join(dist, 'assets'))].filter((f) => f.endsWith('.ttf'));
-  const hrefs = faces.map(({ face }) => {
-    const file = fontFiles.find((f) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(f));
-    if (!file) throw new WebBuildFailed(`no exported font file for ${face}`);
-    return `/${relative(dist, file).split(sep).join('/')}`;
-  });
-  // Fonts are fetched in CORS mode: without crossorigin the preloaded copy would not be used.
-  const links = hrefs.map(
-    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
-  );
-  // The rules as the font loader writes them itself.
-  const rules = faces.map(
-    ({ family }, i) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(hrefs[i])});font-display:auto}`,
-  );
+  const ttfs = [...files(join(dist, 'assets'))].filter((f) => f.endsWith('.ttf'));
+  const out = join(dist, 'assets', 'fonts');
+  mkdirSync(out, { recursive: true });
+  const links = [];
+  const rules = [];
+  for (const { family, face } of faces) {
+    const ttf = ttfs.find((f) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(f));
+    if (!ttf) throw new WebBuildFailed(`no exported font file for ${face}`);
+    const woff2 = Buffer.from(await compress(readFileSync(ttf)));
+    const href = `/assets/fonts/${face}.${createHash('md5').update(woff2).digest('hex')}.woff2`;
+    writeFileSync(join(dist, href), woff2);
+    // Fonts are fetched in CORS mode: without crossorigin the preloaded copy would not be used.
+    links.push(`<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
+    rules.push(
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)}) format("woff2");font-display:swap}`,
+    );
+    const metrics = await fromFile(ttf);
+    const { fontFaces } = createFontStack([{ ...metrics, familyName: family }, arial], {
+      fontFaceFormat: 'styleObject',
+    });
+    const overrides = fontFaces[0]?.['@font-face'];
+    if (!overrides?.sizeAdjust) throw new WebBuildFailed(`no fallback metrics for ${face}`);
+    const src = FALLBACK_SOURCES.map((name) => `local(${JSON.stringify(name)})`).join(',');
+    const descriptors = Object.entries({
+      'ascent-override': overrides.ascentOverride,
+      'descent-override': overrides.descentOverride,
+      'line-gap-override': overrides.lineGapOverride,
+      'size-adjust': overrides.sizeAdjust,
+    }).filter(([, value]) => value !== undefined);
+    rules.push(
+      `@font-face{font-family:${JSON.stringify(`${family} fallback`)};src:${src};` +
+        `${descriptors.map(([name, value]) => `${name}:${value}`).join(';')}}`,
+    );
+  }
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</title>'))
@@ -278,7 +315,7 @@ function writeServiceWorker() {
 // The service sends these side files to browsers that accept them: the bundle shrinks to about a quarter.
 function precompress() {
   for (const file of files(dist)) {
-    if (!/\.(js|html|css|json|ttf|svg|map)$/.test(file) || statSync(file).size < 1024) continue;
+    if (!/\.(js|html|css|json|svg|map)$/.test(file) || statSync(file).size < 1024) continue;
     const bytes = readFileSync(file);
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
     writeFileSync(

@@ -3,6 +3,8 @@
 // Plain TypeScript on purpose (no react-native import): the records, clients and stores that read these run in
 // plain Node too, for the service's checks and the benches.
 
+import { fontStack } from './platform/font_stack';
+
 export type Settings = {
   /** Football service base address; data paths lie under it + "/api/football". */
   footballUrl: string;
@@ -126,9 +128,18 @@ export const colors = {
   bar: '#101214',
 } as const;
 
-export const fonts = {
+/** The faces' family names, as registered with the font loader (the web build reads them here too). */
+export const fontFamilies = {
   body: 'Mulish',
   bodyMedium: 'Mulish-Medium',
   bodyBold: 'Mulish-Bold',
   title: 'Trap',
 } as const;
+
+/** The families styles name: on the web each face is followed by its metric-matched fallback. */
+export const fonts = {
+  body: fontStack(fontFamilies.body),
+  bodyMedium: fontStack(fontFamilies.bodyMedium),
+  bodyBold: fontStack(fontFamilies.bodyBold),
+  title: fontStack(fontFamilies.title),
+};

@@ -5,13 +5,13 @@ import { Mulish_400Regular, Mulish_500Medium, Mulish_700Bold } from '@expo-googl
 import { Outfit_700Bold } from '@expo-google-fonts/outfit';
 import { useFonts } from 'expo-font';
 
-import { fonts } from './constant';
+import { fontFamilies } from './constant';
 
 export const fontFaces = {
-  [fonts.body]: Mulish_400Regular,
-  [fonts.bodyMedium]: Mulish_500Medium,
-  [fonts.bodyBold]: Mulish_700Bold,
-  [fonts.title]: Outfit_700Bold,
+  [fontFamilies.body]: Mulish_400Regular,
+  [fontFamilies.bodyMedium]: Mulish_500Medium,
+  [fontFamilies.bodyBold]: Mulish_700Bold,
+  [fontFamilies.title]: Outfit_700Bold,
 };
 
 /** Registers the faces; drawn apart from the tree, so that their arrival redraws nothing else. */

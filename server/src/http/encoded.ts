@@ -136,3 +136,17 @@ function headsOf(answer: EncodedAnswer, way: Way, cacheControl: string): Outgoin
   head['content-length'] = String((way === 'identity' ? answer.body : answer[way]!).length);
   return head;
 }
+
+/**
+ * The encoded forms of a document whose bytes change now and then (a file an operator edits, a catalogue made per
+ * request): made again only when the bytes differ from the last ones.
+ */
+export function encodedDocument(type: string): (body: Buffer) => Promise<EncodedAnswer> {
+  let last: Promise<EncodedAnswer> | undefined;
+  let lastBody: Buffer | undefined;
+  return (body) => {
+    if (last === undefined || (body !== lastBody && !body.equals(lastBody!))) last = encodeAnswer(body, type);
+    lastBody = body;
+    return last;
+  };
+}

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { encodedDocument, sendEncoded } from '../http/encoded.ts';
 import type { Config } from '../settings/config.ts';
 
 // Google's public test ad units: they serve sample ads and never bill anyone.
@@ -45,10 +46,8 @@ export function adsDocument(config: Pick<Config, 'adsActive' | 'adsClick' | 'one
 /** `document` gives the served bytes when the document comes from a file. */
 export function registerAds(app: FastifyInstance, config: Config, document?: () => Buffer): void {
   const body = Buffer.from(JSON.stringify(adsDocument(config)));
-  app.get('/quillmereendads.json', async (_request, reply) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(document?.() ?? body),
+  const encoded = encodedDocument('application/json; charset=utf-8');
+  app.get('/quillmereendads.json', async (request, reply) =>
+    sendEncoded(request, reply, await encoded(document?.() ?? body), 'no-cache'),
   );
 }

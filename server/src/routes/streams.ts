@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { encodedDocument, sendEncoded } from '../http/encoded.ts';
 import type { Clock } from '../settings/clock.ts';
 import type { DemoWorld, StreamEntry } from '../demo/source.ts';
 import { packageDir } from '../package_dir.ts';
@@ -38,12 +39,11 @@ export function registerStreams(
   },
 ): void {
   const { world, clock, publicUrl, document } = options;
-  app.get('/velloport/public/api/get_posts', async (_request, reply) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(document?.() ?? streamsAnswer((await world?.streams(clock.now())) ?? [], publicUrl)),
-  );
+  const encoded = encodedDocument('application/json; charset=utf-8');
+  app.get('/velloport/public/api/get_posts', async (request, reply) => {
+    const body = document?.() ?? streamsAnswer((await world?.streams(clock.now())) ?? [], publicUrl);
+    return sendEncoded(request, reply, await encoded(body), 'no-cache');
+  });
 
   app.register(fastifyStatic, {
     root: streamAssetDir,

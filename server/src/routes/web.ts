@@ -8,12 +8,16 @@ import { addVary } from '../http/http.ts';
 const missingBuild =
   'Stadiora: the web app is not built yet.\n\nRun `npm start` at the top of the repository: it builds the app and starts this service.\n';
 
-/** Expo puts content-hashed bundles under /_expo/; everything else may change between builds. */
+/**
+ * A file whose name carries its content's hash (Expo's bundles under /_expo/, the exported pictures and fonts as
+ * name.<md5>.ext, the build's own parts and fonts likewise) never changes under that name: kept a year, never asked
+ * again. Anything else (the page, the worker, the manifest, the icons) is asked afresh each time, an unchanged one
+ * answered 304 by its validators.
+ */
 export function webCacheControl(path: string): string {
-  if (/[\\/]_expo[\\/]/.test(path)) return 'public, max-age=31536000, immutable';
-  // A pre-compressed page is index.html.br or .gz on disk. The worker and manifest name a build: asked afresh too.
-  if (/(\.html|[\\/]sw\.js|\.webmanifest)(\.br|\.gz)?$/.test(path)) return 'no-cache';
-  return 'public, max-age=3600';
+  if (/[\\/]_expo[\\/]/.test(path) || /[.-][0-9a-f]{16,}\.\w+(\.br|\.gz)?$/.test(path))
+    return 'public, max-age=31536000, immutable';
+  return 'no-cache';
 }
 
 const id = '(^\\d{1,10}$)';

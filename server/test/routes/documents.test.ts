@@ -62,6 +62,27 @@ describe('documents from files', () => {
     assert.equal(answer.count, 2);
   });
 
+  it('sends the catalogue compressed and tagged like the data, and follows the file in every form', async () => {
+    const path = '/velloport/public/api/get_posts';
+    const posts = (n: number) => Array.from({ length: n }, (_, i) => entry(i + 1, String(100 + i)));
+    replace(streamsFile, JSON.stringify({ posts: posts(20) }));
+    await eventually(async () => (await streams()).length === 20);
+    const br = await server.get(path, { 'accept-encoding': 'br' });
+    assert.equal(br.headers.get('content-encoding'), 'br');
+    assert.equal(br.headers.get('cache-control'), 'no-cache');
+    assert.match(br.headers.get('vary') ?? '', /accept-encoding/i);
+    assert.equal(((await br.json()) as { count: number }).count, 20);
+    const etag = br.headers.get('etag') ?? '';
+    const again = await server.get(path, { 'if-none-match': etag, 'cache-control': 'max-age=0' });
+    assert.equal(again.status, 304);
+    replace(streamsFile, JSON.stringify({ posts: posts(21) }));
+    await eventually(async () => (await streams()).length === 21);
+    const changed = await server.get(path, { 'accept-encoding': 'gzip' });
+    assert.equal(changed.headers.get('content-encoding'), 'gzip');
+    assert.notEqual(changed.headers.get('etag'), etag);
+    assert.equal(((await changed.json()) as { count: number }).count, 21);
+  });
+
   for (const [what, file, bad] of [
     ['a stream entry of the wrong type', streamsFile, JSON.stringify({ posts: [{ id: 1, match_id: 101 }] })],
     ['a catalogue without posts', streamsFile, JSON.stringify({ status: 'ok' })],

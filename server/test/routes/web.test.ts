@@ -27,6 +27,13 @@ describe('web build', () => {
     writeFileSync(join(dir, 'sw.js'), 'self.x = 1;');
     writeFileSync(join(dir, 'sw.js.br'), brotliCompressSync('self.x = 1;'));
     writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Stadiora"}');
+    mkdirSync(join(dir, 'assets/assets'), { recursive: true });
+    mkdirSync(join(dir, 'assets/fonts'), { recursive: true });
+    mkdirSync(join(dir, 'icons'));
+    writeFileSync(join(dir, 'assets/assets/splash.f013da0743fd077065b321fc6bc72cf8.webp'), 'RIFF');
+    writeFileSync(join(dir, 'assets/fonts/Mulish_400Regular.77f8944e5a3366e1840f14d9391fb886.woff2'), 'wOF2');
+    writeFileSync(join(dir, 'favicon.ico'), 'ico');
+    writeFileSync(join(dir, 'icons/icon-192.png'), 'png');
     server = await startServer({ WEB_DIR: dir });
   });
   after(async () => {
@@ -72,10 +79,29 @@ describe('web build', () => {
     }
   });
 
-  it('caches hashed bundles for a long time', async () => {
-    const answer = await server.get('/_expo/static/js/web/entry-0123abcd.js');
-    assert.equal(answer.status, 200);
-    assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  it('keeps every file whose name carries its hash for a year, and asks afresh for the others', async () => {
+    const year = 'public, max-age=31536000, immutable';
+    for (const [path, encoding, cacheControl] of [
+      ['/_expo/static/js/web/entry-0123abcd.js', 'identity', year],
+      ['/_expo/static/js/web/entry-0123abcd.js', 'br', year],
+      ['/assets/assets/splash.f013da0743fd077065b321fc6bc72cf8.webp', 'identity', year],
+      ['/assets/fonts/Mulish_400Regular.77f8944e5a3366e1840f14d9391fb886.woff2', 'identity', year],
+      ['/favicon.ico', 'identity', 'no-cache'],
+      ['/icons/icon-192.png', 'identity', 'no-cache'],
+    ] as const) {
+      const answer = await server.get(path, { 'accept-encoding': encoding });
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers.get('cache-control'), cacheControl, `${path} ${encoding}`);
+      // What is asked afresh is answered 304 while it is unchanged (a browser's revalidation; fetch would
+      // otherwise add no-cache to a conditional request).
+      if (cacheControl === 'no-cache') {
+        const again = await server.get(path, {
+          'if-none-match': answer.headers.get('etag') ?? '',
+          'cache-control': 'max-age=0',
+        });
+        assert.equal(again.status, 304, path);
+      }
+    }
   });
 
   it('sends the pre-compressed bundle to browsers that accept it', async () => {

@@ -4,7 +4,7 @@ import { lazy, Suspense, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
-import { colors, fonts } from '../../constant';
+import { colors, fontFamilies, fonts } from '../../constant';
 import { currentLanguage, useT } from '../../i18n';
 import { useFit } from '../../utils/app_layout';
 import { LeftToRight } from './left_to_right';
@@ -14,7 +14,8 @@ import { Progress } from './load_state';
 // document shown (imported from several pages, they would otherwise join the bundle every start loads).
 const RenderHtml = lazy(() => import('react-native-render-html'));
 
-const systemFonts = [fonts.body, fonts.bodyMedium, fonts.bodyBold, fonts.title];
+// The HTML view takes one family from a list, the first it is told of: the faces by their own names.
+const systemFonts = Object.values(fontFamilies);
 
 /** `lang`: the document's language where it is written in one other than the app's (the legal texts, in English). */
 export function HtmlDocument({ html, lang }: { html: string; lang?: string }) {
@@ -23,18 +24,28 @@ export function HtmlDocument({ html, lang }: { html: string; lang?: string }) {
   const margin = fit.w(15);
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ color: colors.text, fontSize: fit.sp(14), fontFamily: fonts.body, lineHeight: fit.sp(21) }),
+    () => ({
+      color: colors.text,
+      fontSize: fit.sp(14),
+      fontFamily: fontFamilies.body,
+      lineHeight: fit.sp(21),
+    }),
     [fit],
   );
   const tagsStyles = useMemo<Readonly<Record<string, MixedStyleDeclaration>>>(
     () => ({
-      h1: { fontFamily: fonts.bodyBold, fontWeight: 'normal', fontSize: fit.sp(20), marginTop: 0 },
-      h2: { fontFamily: fonts.bodyBold, fontWeight: 'normal', fontSize: fit.sp(16), marginBottom: fit.h(4) },
+      h1: { fontFamily: fontFamilies.bodyBold, fontWeight: 'normal', fontSize: fit.sp(20), marginTop: 0 },
+      h2: {
+        fontFamily: fontFamilies.bodyBold,
+        fontWeight: 'normal',
+        fontSize: fit.sp(16),
+        marginBottom: fit.h(4),
+      },
       p: { marginTop: 0, marginBottom: fit.h(10) },
       ul: { marginTop: 0, marginBottom: fit.h(10) },
       li: { marginBottom: fit.h(4) },
       a: { color: colors.accent },
-      strong: { fontFamily: fonts.bodyBold, fontWeight: 'normal' },
+      strong: { fontFamily: fontFamilies.bodyBold, fontWeight: 'normal' },
     }),
     [fit],
   );
