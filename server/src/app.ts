@@ -292,12 +292,13 @@ function dataApi(app: FastifyInstance, core: Core, store: Store): () => EarlyAns
       });
     else if (upstream !== undefined) {
       const { football, metrics } = upstream;
-      registerUpstreamFootball(api, {
+      early = registerUpstreamFootball(api, {
         football,
         tokens,
         metrics,
         now: deps.upstream?.now,
         misses: limiter.misses,
+        admit: limiter.counting ? limiter.admit : undefined,
       });
     }
   });

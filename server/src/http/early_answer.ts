@@ -1,10 +1,10 @@
 // A cached data answer given by the raw server ahead of the framework, where the framework's per-request work
 // would add nothing: the gate (when it may), the answer itself (token, cache, limits), the write (the same headers
 // as the framework's path) and the fall-back (anything off is left to the framework).
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { LastToken, TokenIssuer } from '../auth/tokens.ts';
-import { headOf, wayOf, type EncodedAnswer } from './encoded.ts';
+import { wayOf, type EncodedAnswer, type Way } from './encoded.ts';
 import { headerText } from './http.ts';
 
 /**
@@ -47,22 +47,25 @@ export function answeredEarly(
   }
 }
 
-export type DataRoute<Form> = {
+export type DataRoute<Form, Hit> = {
   /** Addresses the route answers start with this. */
   prefix: string;
   tokens: TokenIssuer;
   /** The question an address asks; throws for one the route refuses. */
   form(url: string): Form;
-  /** The cached answer to the question at this minute. */
-  hit(form: Form): EncodedAnswer | undefined;
+  /** The cached answer to the question now; counts nothing, as it may yet be left to the framework. */
+  hit(form: Form): Hit | undefined;
   /** Counts the request against the limits as the framework's hook would; false leaves it to the framework. */
   admit?: ((raw: IncomingMessage, token: string) => boolean) | undefined;
-  cacheControl: string;
+  /** The answer a hit sends. */
+  answerOf(hit: Hit): EncodedAnswer;
+  /** The status line's headers of a hit sent `way`, as the route's handler sets them; once per answer given. */
+  head(hit: Hit, way: Way): OutgoingHttpHeaders;
 };
 
 /** The data route's steps for a GET that its cache answers; anything else is left to the route. */
-export function earlyDataAnswer<Form>(route: DataRoute<Form>): EarlyAnswer {
-  const { prefix, tokens, admit, cacheControl } = route;
+export function earlyDataAnswer<Form, Hit>(route: DataRoute<Form, Hit>): EarlyAnswer {
+  const { prefix, tokens, admit } = route;
   return (request, response) => {
     const url = request.url!;
     if (request.method !== 'GET' || !url.startsWith(prefix)) return false;
@@ -84,10 +87,11 @@ export function earlyDataAnswer<Form>(route: DataRoute<Form>): EarlyAnswer {
     }
     const hit = route.hit(form);
     if (hit === undefined || (admit !== undefined && !admit(request, token!))) return false;
-    const way = wayOf(headers, hit);
-    const head = headOf(hit, way, cacheControl);
+    const answer = route.answerOf(hit);
+    const way = wayOf(headers, answer);
+    const head = route.head(hit, way);
     if (way === 'unchanged') response.writeHead(304, head).end();
-    else response.writeHead(200, head).end(way === 'identity' ? hit.body : hit[way]);
+    else response.writeHead(200, head).end(way === 'identity' ? answer.body : answer[way]);
     return true;
   };
 }

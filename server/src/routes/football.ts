@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCache } from '../http/cache.ts';
 import type { Clock } from '../settings/clock.ts';
 import { earlyDataAnswer, type EarlyAnswer } from '../http/early_answer.ts';
-import { encodeAnswer, encodedSize, sendEncoded, type EncodedAnswer } from '../http/encoded.ts';
+import { encodeAnswer, encodedSize, headOf, sendEncoded, type EncodedAnswer } from '../http/encoded.ts';
 import { canonicalQuery, QueryError, type CanonicalQuery } from './query.ts';
 import { BadRequest, SourceBusy, type FootballAnswer, type FootballSource } from '../demo/source.ts';
 import type { TokenIssuer } from '../auth/tokens.ts';
@@ -132,7 +132,8 @@ export function registerFootball(app: FastifyInstance, options: FootballRouteOpt
     form: canonical,
     hit: (kept) => cache.hit(keyNow(kept, clock.now())),
     admit,
-    cacheControl: 'no-cache',
+    answerOf: (answer) => answer,
+    head: (answer, way) => headOf(answer, way, 'no-cache'),
   });
 }
 

@@ -192,15 +192,21 @@ export function createUpstreamFootball(options: UpstreamFootballOptions) {
     }
   }
 
-  /** A fresh answer this process holds, without a turn of the event loop: the path of nearly every request. */
+  /** A fresh answer this process holds, without a turn of the event loop; counted as a hit by whoever serves it. */
+  function freshHere(request: CatalogueRequest): Entry | undefined {
+    const at = now();
+    const entry = options.local?.getNow(request.key, at);
+    return entry === undefined || entry.freshUntil <= at ? undefined : entry;
+  }
+
+  /** freshHere, counted: the path of nearly every request. */
   function freshNow(request: CatalogueRequest): Entry | undefined {
-    const entry = options.local?.getNow(request.key, now());
-    if (entry === undefined || entry.freshUntil <= now()) return undefined;
-    metrics.cacheHits.inc();
+    const entry = freshHere(request);
+    if (entry !== undefined) metrics.cacheHits.inc();
     return entry;
   }
 
-  return { serve, freshNow, remainingBudget: () => quota.remaining(now()) };
+  return { serve, freshNow, freshHere, remainingBudget: () => quota.remaining(now()) };
 }
 
 const elapsed = (started: number) => Math.round(performance.now() - started);

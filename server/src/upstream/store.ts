@@ -1,6 +1,7 @@
 // Where upstream answers and the daily call count live: in this process by default, in Redis when instances share.
 import { LRUCache } from 'lru-cache';
-import { encodeAnswer, encodedSize, type EncodedAnswer } from '../http/encoded.ts';
+import type { OutgoingHttpHeaders } from 'node:http';
+import { encodeAnswer, encodedSize, type EncodedAnswer, type Way } from '../http/encoded.ts';
 
 export const jsonType = 'application/json; charset=utf-8';
 
@@ -13,6 +14,8 @@ export type Entry = {
   staleUntil: number;
   /** The body compressed and tagged for sending, kept by this process only. */
   encoded?: EncodedAnswer;
+  /** The early answer's headers at the entry's current age, per way: made once a second, not once a request. */
+  sent?: { age: number; heads: { [way in Way]?: OutgoingHttpHeaders } };
 };
 
 export interface AnswerStore {

@@ -30,6 +30,14 @@ describe('the early answer and the data route', () => {
     { RATE_LIMIT_PER_ADDRESS: '2', RATE_LIMIT_AUTH_PER_ADDRESS: '2' },
     { CORS_ORIGINS: 'http://localhost:8081' },
     { LOG_LEVEL: 'debug' },
+    { FOOTBALL_SOURCE: 'upstream', UPSTREAM_URL: 'http://127.0.0.1:9', UPSTREAM_KEY: 'key' },
+    {
+      FOOTBALL_SOURCE: 'upstream',
+      UPSTREAM_URL: 'http://127.0.0.1:9',
+      UPSTREAM_KEY: 'key',
+      RATE_LIMIT_PER_TOKEN: '2',
+      RATE_LIMIT_PER_ADDRESS: '2',
+    },
   ];
 
   for (const env of settings) {

@@ -4,6 +4,8 @@ import { connect, type Socket } from 'node:net';
 export type RawAnswer = {
   status: number;
   headers: Record<string, string | string[] | undefined>;
+  /** The header names as sent, in their order. */
+  names: string[];
   body: Buffer;
 };
 
@@ -21,7 +23,12 @@ export function rawGet(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          names: res.rawHeaders.filter((_, i) => i % 2 === 0),
+          body: Buffer.concat(chunks),
+        }),
       );
       res.on('error', reject);
     });

@@ -1,8 +1,11 @@
 // Upstream mode against a fake provider: a real local HTTP server that counts calls and can be slowed or failed.
 import assert from 'node:assert/strict';
+import { tracingChannel } from 'node:diagnostics_channel';
+import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import http from 'node:http';
 import { fakeKeyHeader, startFakeUpstream, type FakeUpstream } from '../support/fake-upstream.ts';
+import { rawGet, type RawAnswer } from '../support/raw.ts';
 import { manualClock, startServer, type Running } from '../support/server.ts';
 
 const secretKey = 'provider-key-7f3a9c1e55d04b2b';
@@ -362,6 +365,99 @@ describe('upstream mode', () => {
     assert.equal(metric(text, 'stadiora_upstream_calls_total'), 1);
     assert.equal(metric(text, 'stadiora_upstream_budget_remaining'), 7499);
     assert.match(text, /^stadiora_football_requests_total\{outcome="hit"\} 1$/m);
+  });
+});
+
+describe('cached answers in upstream mode', () => {
+  // A real live list: large enough to be kept compressed too.
+  const live = JSON.parse(
+    readFileSync(
+      new URL('../../../samples/fixtures-live/live-all-2024-05-06-9-fixtures.json', import.meta.url),
+      'utf8',
+    ),
+  ) as object;
+  const path = '/api/football/fixtures?live=all';
+  const sent = ({ status, headers, names, body }: RawAnswer) => {
+    const { date, ...rest } = headers;
+    assert.ok(date !== undefined);
+    return { status, headers: rest, names, body };
+  };
+  // Requests the framework's handler saw, per server port: the early answer's never get there.
+  const handled = new Map<number, number>();
+  const count = (context: object) => {
+    const port = (context as { request: { socket: { localPort: number } } }).request.socket.localPort;
+    handled.set(port, (handled.get(port) ?? 0) + 1);
+  };
+  const channel = tracingChannel('fastify.request.handler');
+  const subscribers = { start: count, end() {}, asyncStart() {}, asyncEnd() {}, error() {} };
+  before(() => channel.subscribe(subscribers));
+  after(() => channel.unsubscribe(subscribers));
+
+  it('are sent alike ahead of the framework and through it, the limits counting on both', async () => {
+    const fake = await startFakeUpstream();
+    fake.answer = () => live;
+    // A log line per request keeps every answer on the framework's path.
+    const limits = { RATE_LIMIT_PER_TOKEN: '11', RATE_LIMIT_PER_ADDRESS: '1000' };
+    const ahead = await upstreamService(fake, { ...limits, LOG_LEVEL: 'warn' });
+    const through = await upstreamService(fake, limits);
+    const both = [ahead, through];
+    const portOf = (s: Service) => Number(new URL(s.server.base).port);
+    try {
+      const get = (s: Service, headers: Record<string, string | string[]> = {}) =>
+        rawGet(s.server.base + path, { ...s.auth, ...headers });
+      const first = await Promise.all(both.map((s) => get(s)));
+      assert.deepEqual(
+        first.map((a) => a.headers['x-cache']),
+        ['miss', 'miss'],
+      );
+      // An age of its own in each second.
+      for (const s of both) s.clock.advance(3_000);
+      const etag = String(first[0]!.headers.etag);
+      const asked: Record<string, string | string[]>[] = [
+        {},
+        { 'Accept-Encoding': 'gzip' },
+        { 'Accept-Encoding': 'br' },
+        { 'Accept-Encoding': 'gzip, deflate, br' },
+        { 'Accept-Encoding': 'br;q=0, gzip;q=0.5' },
+        { 'Accept-Encoding': ['identity', 'gzip'] },
+        { 'If-None-Match': etag },
+        { 'If-None-Match': ['W/"other"', etag], 'Accept-Encoding': 'br' },
+        { 'If-None-Match': 'W/"other"', 'Accept-Encoding': 'br' },
+      ];
+      const before = handled.get(portOf(ahead)) ?? 0;
+      for (const headers of asked) {
+        const [a, b] = await Promise.all(both.map((s) => get(s, headers)));
+        assert.deepEqual(sent(a!), sent(b!), JSON.stringify(headers));
+        assert.equal(a!.headers['x-cache'], 'hit');
+        assert.equal(a!.headers.age, '3');
+        const encoding = headers['Accept-Encoding'];
+        if (a!.status === 200 && (encoding === 'gzip' || encoding === 'br'))
+          assert.equal(a!.headers['content-encoding'], encoding);
+      }
+      assert.equal(handled.get(portOf(ahead)) ?? 0, before);
+      // The first of the 11 was the miss: those ahead of the framework counted like the others, up to the limit.
+      for (const s of both) s.clock.advance(1_000);
+      const [a, b] = await Promise.all(both.map((s) => get(s)));
+      assert.equal(a!.status, 200);
+      assert.equal(a!.headers.age, '4');
+      assert.deepEqual(sent(a!), sent(b!));
+      const [refusedA, refusedB] = await Promise.all(both.map((s) => get(s)));
+      assert.equal(refusedA!.status, 429);
+      assert.deepEqual(sent(refusedA!), sent(refusedB!));
+      // A cached answer still needs a good token.
+      for (const token of ['', `${ahead.auth['X-Auth']}x`])
+        assert.equal((await get(ahead, { 'X-Auth': token })).status, 401);
+      const counted = await Promise.all(both.map(async (s) => (await s.server.get('/metrics')).text()));
+      for (const name of ['stadiora_cache_hits_total', 'stadiora_upstream_calls_total'])
+        assert.equal(metric(counted[0]!, name), metric(counted[1]!, name), name);
+      const hits = counted.map(
+        (text) => /^stadiora_football_requests_total\{outcome="hit"\} (\d+)$/m.exec(text)?.[1],
+      );
+      assert.equal(hits[0], hits[1]);
+    } finally {
+      await Promise.all(both.map((s) => s.server.close()));
+      await fake.close();
+    }
   });
 });
 
