@@ -2,6 +2,7 @@
 // and requests that would cost a provider call per address and per token; answered 429 past any of them.
 // Counted in this process; in Redis as well when instances share one, so the limits hold across the balancer.
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import ipaddr from 'ipaddr.js';
 import type { TokenIssuer } from '../auth/tokens.ts';
@@ -57,6 +58,9 @@ for i, key in ipairs(KEYS) do
 end
 return counts`);
 
+/** A key's requests in the current window; `kept` when the window's map holds it. */
+type Count = { n: number; kept: boolean };
+
 /**
  * Fixed one-minute windows. The counts of this process decide at once; with Redis the larger of this process's and
  * the shared count decides, one round trip for all the keys of a request. While Redis cannot be asked the local
@@ -64,27 +68,39 @@ return counts`);
  */
 export class WindowCounter {
   private window = -1;
-  private readonly counts = new Map<string, number>();
+  private readonly counts = new Map<string, Count>();
 
   constructor(
     private readonly shared?: SharedRedis,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts one request on each key: the seconds to wait when a key is past its max, else 0. */
-  hit(checks: Check[]): number | Promise<number> {
-    const at = this.now();
+  /** The window of `at`; its counts start afresh when it is a new one. */
+  windowOf(at: number): number {
     const window = Math.floor(at / windowMs);
     if (window !== this.window) {
       this.window = window;
       this.counts.clear();
     }
-    const local = checks.map(([key]) => {
-      const n = (this.counts.get(key) ?? 0) + 1;
-      if (n > 1 || this.counts.size < maxKeys) this.counts.set(key, n);
-      return n;
-    });
-    const waitS = Math.ceil(((window + 1) * windowMs - at) / 1000);
+    return window;
+  }
+
+  /** The count of `key` in the current window; past the bound on keys a new one is not kept, and counts from 0 each time. */
+  countOf(key: string): Count {
+    let count = this.counts.get(key);
+    if (count === undefined) {
+      count = { n: 0, kept: this.counts.size < maxKeys };
+      if (count.kept) this.counts.set(key, count);
+    }
+    return count;
+  }
+
+  /** Counts one request on each key: the seconds to wait when a key is past its max, else 0. */
+  hit(checks: Check[]): number | Promise<number> {
+    const at = this.now();
+    const window = this.windowOf(at);
+    const local = checks.map(([key]) => ++this.countOf(key).n);
+    const waitS = secondsLeft(at, window);
     const verdict = (counts: number[]) => (counts.some((n, i) => n > checks[i]![1]) ? waitS : 0);
     const { shared } = this;
     if (shared === undefined || !shared.usable() || verdict(local) > 0) return verdict(local);
@@ -97,6 +113,22 @@ export class WindowCounter {
       );
   }
 }
+
+const secondsLeft = (at: number, window: number) => Math.ceil(((window + 1) * windowMs - at) / 1000);
+
+/**
+ * A connection's counts of the current window, with the address and token they are for: a phone sends one token
+ * from one address on every request of its connection, so a repeat counts without making and hashing its keys.
+ */
+type ConnectionCounts = {
+  window: number;
+  address?: string | undefined;
+  addressCount?: Count | undefined;
+  token?: string;
+  tokenCount?: Count | undefined;
+};
+const countsKey = Symbol('counts of the connection');
+type Counted = Socket & { [countsKey]?: ConnectionCounts };
 
 export type Limiter = {
   /** Whether it counts requests as they arrive (apply adds a hook). */
@@ -161,12 +193,33 @@ export function createLimiter(
     counting,
     countsAtOnce: limits.shared === undefined,
     admit(raw, token) {
-      const checks = dataChecks(holder(addressOf(raw)), token);
-      if (checks.length === 0) return true;
-      // Without shared counts the verdict is a number.
-      const waitS = counter.hit(checks) as number;
-      if (waitS === 0) return true;
-      (raw as Refused)[refusedEarly] = waitS;
+      if (limits.perAddress <= 0 && limits.perToken <= 0) return true;
+      const at = now();
+      const window = counter.windowOf(at);
+      const socket = raw.socket as Counted;
+      let kept = socket[countsKey];
+      if (kept === undefined || kept.window !== window) kept = socket[countsKey] = { window };
+      // Every key is counted, as the hook counts them, before the verdict.
+      let over = false;
+      if (limits.perAddress > 0) {
+        const address = addressOf(raw);
+        if (kept.addressCount === undefined || kept.address !== address) {
+          const count = counter.countOf(`a:${holder(address)}`);
+          kept.address = address;
+          kept.addressCount = count.kept ? count : undefined;
+          over = ++count.n > limits.perAddress;
+        } else over = ++kept.addressCount.n > limits.perAddress;
+      }
+      if (limits.perToken > 0) {
+        if (kept.tokenCount === undefined || kept.token !== token) {
+          const count = counter.countOf(`t:${token}`);
+          kept.token = token;
+          kept.tokenCount = count.kept ? count : undefined;
+          if (++count.n > limits.perToken) over = true;
+        } else if (++kept.tokenCount.n > limits.perToken) over = true;
+      }
+      if (!over) return true;
+      (raw as Refused)[refusedEarly] = secondsLeft(at, window);
       return false;
     },
     apply(scope) {

@@ -5,12 +5,33 @@ export type Metrics = ReturnType<typeof createMetrics>;
 
 export function createMetrics(remainingBudget?: () => Promise<number>) {
   const registry = new Registry();
-  const counter = (name: string, help: string, labelNames: string[] = []) =>
-    new Counter({ name, help, labelNames, registers: [registry] });
+  // Hits answered ahead of the framework, counted as a plain number and added to both counters when either is read:
+  // a counter's own count costs more than the rest of such an answer's bookkeeping.
+  let earlyHits = 0;
+  const addEarlyHits = () => {
+    if (earlyHits === 0) return;
+    metrics.cacheHits.inc(earlyHits);
+    metrics.requests.inc({ outcome: 'hit' }, earlyHits);
+    earlyHits = 0;
+  };
+  const counter = (name: string, help: string, labelNames: string[] = [], collect?: () => void) =>
+    new Counter({ name, help, labelNames, registers: [registry], ...(collect && { collect }) });
   const metrics = {
     registry,
-    requests: counter('stadiora_football_requests_total', 'Football data requests answered', ['outcome']),
-    cacheHits: counter('stadiora_cache_hits_total', 'Football answers served fresh from the cache'),
+    requests: counter(
+      'stadiora_football_requests_total',
+      'Football data requests answered',
+      ['outcome'],
+      addEarlyHits,
+    ),
+    cacheHits: counter(
+      'stadiora_cache_hits_total',
+      'Football answers served fresh from the cache',
+      [],
+      addEarlyHits,
+    ),
+    /** One fresh answer given ahead of the framework: a cache hit and a request answered "hit". */
+    earlyHit: () => void earlyHits++,
     staleServed: counter(
       'stadiora_stale_served_total',
       'Football answers served stale because the provider failed',

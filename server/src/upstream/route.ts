@@ -111,8 +111,7 @@ export function registerUpstreamFootball(app: FastifyInstance, options: Upstream
     admit,
     answerOf: (entry) => entry.encoded!,
     head: (entry, way) => {
-      metrics.cacheHits.inc();
-      outcome.hit.inc();
+      metrics.earlyHit();
       return hitHead(entry, way, ageOf(entry));
     },
   });

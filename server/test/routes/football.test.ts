@@ -162,7 +162,15 @@ describe('cached answers', () => {
         assert.equal(third.status, 429);
         assert.ok(Number(third.headers['retry-after']) > 0);
         // Another token on the same connection has a count of its own.
-        assert.equal((await get({ 'X-Auth': await newToken() })).status, 200);
+        const other = { 'X-Auth': await newToken() };
+        assert.deepEqual([(await get(other)).status, (await get(other)).status], [200, 200]);
+        // A new minute counts afresh, on the connection that counted in the last one too.
+        clock.advance(60_000);
+        assert.deepEqual(
+          [(await get(other)).status, (await get(other)).status, (await get(other)).status],
+          [200, 200, 429],
+        );
+        assert.deepEqual([(await get()).status, (await get()).status, (await get()).status], [200, 200, 429]);
       },
     ],
     [
