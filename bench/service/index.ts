@@ -65,7 +65,13 @@ async function plainServer(answers: Record<string, Sent>, keepAliveMs: number, c
     ),
   );
   const script = new URL('plain.mjs', import.meta.url).pathname;
-  const [command, ...args] = onCore(core, [process.execPath, script, file, String(keepAliveMs)]);
+  const [command, ...args] = onCore(core, [
+    process.execPath,
+    ...profileFlags(),
+    script,
+    file,
+    String(keepAliveMs),
+  ]);
   const child = spawn(command!, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   const base = await new Promise<string>((resolve) => {
     let out = '';
@@ -78,8 +84,9 @@ async function plainServer(answers: Record<string, Sent>, keepAliveMs: number, c
   return {
     base,
     pid: child.pid!,
-    stop: () => {
-      child.kill('SIGKILL');
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -93,11 +100,16 @@ function cpuMs(pid: number): number {
   return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
 }
 
-const encodings = ['identity', 'gzip', 'br'] as const;
+// BENCH_ENCODINGS=br, BENCH_ANSWERS=live: only those cases (for a profile of one).
+const encodings = (process.env.BENCH_ENCODINGS ?? 'identity,gzip,br').split(',');
+const answersMeasured = (process.env.BENCH_ANSWERS ?? 'day,live').split(',');
 type Round = WrkFigures & { cpuUs: number };
 
 /** The answers of `mode`: where, what the service is started with. */
-async function modeSetup(mode: string, fake: FakeUpstream) {
+function modeSetup(
+  mode: string,
+  fake: FakeUpstream,
+): { env: Record<string, string>; paths: Record<'day' | 'live', string> } {
   if (mode === 'demo')
     return {
       env: {},
@@ -131,7 +143,7 @@ async function ratios(): Promise<void> {
   );
   const rows = [];
   for (const mode of modes) {
-    const { env, paths } = await modeSetup(mode, fake);
+    const { env, paths } = modeSetup(mode, fake);
     const service = await childService(
       { ...env, RATE_LIMIT_PER_TOKEN: limits, RATE_LIMIT_PER_ADDRESS: limits },
       serverCores[0],
@@ -151,16 +163,18 @@ async function ratios(): Promise<void> {
       }
     }
     const plain = await plainServer(answers, keepAliveMs, serverCores[1]);
-    const cases = Object.entries(paths).flatMap(([name, path]) =>
-      encodings.map((encoding) => ({
-        name,
-        path,
-        encoding,
-        ours: [] as Round[],
-        theirs: [] as Round[],
-        ratios: [] as number[],
-      })),
-    );
+    const cases = Object.entries(paths)
+      .filter(([name]) => answersMeasured.includes(name))
+      .flatMap(([name, path]) =>
+        encodings.map((encoding) => ({
+          name,
+          path,
+          encoding,
+          ours: [] as Round[],
+          theirs: [] as Round[],
+          ratios: [] as number[],
+        })),
+      );
     const measured = async (
       pid: number,
       base: string,
@@ -201,7 +215,7 @@ async function ratios(): Promise<void> {
       }
     }
     await service.stop();
-    plain.stop();
+    await plain.stop();
     for (const { name, path, encoding, ours, theirs, ratios } of cases) {
       rows.push({
         mode,
@@ -225,6 +239,12 @@ async function ratios(): Promise<void> {
   );
 }
 
+/** BENCH_CPU_PROF=<dir>: each server writes a CPU profile there when it stops. */
+function profileFlags(): string[] {
+  const dir = process.env.BENCH_CPU_PROF;
+  return dir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${dir}`];
+}
+
 type Child = { base: string; token: string; pid: number; stop(): Promise<void> };
 
 const serverDir = new URL('../../server/', import.meta.url).pathname;
@@ -237,10 +257,11 @@ async function childService(env: Record<string, string>, core?: string): Promise
     if (build.status !== 0) throw new Error('the service did not build');
     built = true;
   }
-  // BENCH_CPU_PROF=<dir>: the service writes a CPU profile there when it stops.
-  const profile = process.env.BENCH_CPU_PROF;
-  const flags = profile === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profile}`];
-  const [command, ...args] = onCore(core, [process.execPath, ...flags, join(serverDir, 'dist', 'index.js')]);
+  const [command, ...args] = onCore(core, [
+    process.execPath,
+    ...profileFlags(),
+    join(serverDir, 'dist', 'index.js'),
+  ]);
   const child = spawn(command!, args, {
     env: {
       ...process.env,

@@ -22,4 +22,6 @@ const server = http.createServer((request, response) => {
 });
 // The service's Keep-Alive header, so that the two send the same bytes.
 server.keepAliveTimeout = Number(keepAliveMs);
+// Exits on SIGTERM, so that a CPU profile asked for is written.
+process.once('SIGTERM', () => process.exit(0));
 server.listen(0, '127.0.0.1', () => console.log(`plain at http://127.0.0.1:${server.address().port}`));
