@@ -1,6 +1,7 @@
-// Web addresses and deep links of the pushed pages ("/match/123", "stadiora://match/123"). A link that arrives before
-// the main screen is up (a reload, a shared address, a phone opened from a link) waits until the splash sequence has
-// run, the auth handshake included; it then opens over the main screen, so Back leads to the main screen.
+// Web addresses and deep links of the main screen's tabs ("/today", "/today/2027-01-04") and of the pushed pages
+// ("/match/123", "stadiora://match/123"). A link that arrives before the main screen is up (a reload, a shared
+// address, a phone opened from a link) waits until the splash sequence has run, the auth handshake included; it then
+// opens on the main screen, so Back leads to the main screen.
 
 import {
   CommonActions,
@@ -9,13 +10,30 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { format } from 'date-fns/format';
 
-import type { PushedRoute, RootStackParamList } from './navigation';
+import type { PushedRoute, RootStackParamList, TabParamList, TabRoute } from './navigation';
+import { FIRST_DAY, LAST_DAY } from './Screen/Fixture_Match/week_strip';
 
 export const SCHEME = 'stadiora';
 
 type Target = { [R in PushedRoute]: { name: R; params: RootStackParamList[R] } }[PushedRoute];
+/** A tab of the main screen, with its inputs. */
+export type TabTarget = { [R in TabRoute]: { screen: R; params?: TabParamList[R] } }[TabRoute];
+/** Where a link leads: a tab, and a page over the main screen if it names one. */
+export type Link = { tab: TabTarget; page?: Target };
 type State = PartialState<NavigationState<RootStackParamList>>;
+/** A navigator's state as far as an address needs it, whole or partial. */
+type Routes = { index?: number; routes: readonly { name: string; params?: object }[] };
+
+const TABS: Record<string, TabRoute> = {
+  '': 'Home',
+  today: 'Today',
+  watch: 'Watch',
+  leagues: 'Leagues',
+  more: 'More',
+};
+const HOME: TabTarget = { screen: 'Home' };
 
 const PAGES: Record<string, 'AboutFootball' | 'PrivacyPolicy' | 'TermsCondition'> = {
   about: 'AboutFootball',
@@ -28,17 +46,52 @@ function id(text: string | null | undefined): number | undefined {
   return text != null && /^\d{1,10}$/.test(text) ? Number(text) : undefined;
 }
 
+/** A day of the week strip written "yyyy-MM-dd": a real date the strip can show. */
+export function dayOf(text: string | undefined): string | undefined {
+  const m = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (m === null) return undefined;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  // 2027-02-30 would roll over into March.
+  if (format(date, 'yyyy-MM-dd') !== text) return undefined;
+  return date < FIRST_DAY || date > LAST_DAY ? undefined : text;
+}
+
 /**
- * The page a path names, with its inputs; nothing for the main screen's own addresses. Any other path (an unknown
- * one, an id that is not a number, a page's input missing) is the page that says it does not exist.
+ * Where a path leads. Any path no tab or page has (an unknown one, an id that is not a number, a page's input
+ * missing, a day that is not a date) is the page that says it does not exist.
  */
-export function targetOf(path: string): Target | undefined {
+export function linkOf(path: string): Link {
   const url = new URL(path, 'http://app.invalid');
   const parts = url.pathname.split('/').filter((p) => p !== '');
   const page = pageOf(url, parts);
-  if (page !== undefined) return page;
-  if (parts.length === 0 || (parts.length === 1 && parts[0] === 'watch')) return undefined;
-  return { name: 'NotFound', params: { path: url.pathname + url.search } };
+  if (page !== undefined) return { tab: HOME, page };
+  const tab = tabOf(parts);
+  if (tab !== undefined) return { tab };
+  return { tab: HOME, page: { name: 'NotFound', params: { path: url.pathname + url.search } } };
+}
+
+/** The page a path names, with its inputs; nothing for the main screen's own addresses. */
+export function targetOf(path: string): Target | undefined {
+  return linkOf(path).page;
+}
+
+function tabOf(parts: string[]): TabTarget | undefined {
+  const [head = '', day] = parts;
+  const screen = Object.hasOwn(TABS, head) ? TABS[head] : undefined;
+  if (screen === undefined) return undefined;
+  if (parts.length === 1 || (parts.length === 0 && screen === 'Home')) return { screen };
+  if (screen === 'Today' && parts.length === 2) {
+    const valid = dayOf(day);
+    return valid === undefined ? undefined : { screen, params: { day: valid } };
+  }
+  return undefined;
+}
+
+/** The address of a tab: the Today tab on a day other than today names the day. */
+export function tabPathOf(name: string, params?: object): string {
+  const head = Object.keys(TABS).find((k) => TABS[k] === name) ?? '';
+  const day = name === 'Today' ? (params as { day?: unknown } | undefined)?.day : undefined;
+  return typeof day === 'string' ? `/${head}/${day}` : `/${head}`;
 }
 
 function pageOf(url: URL, parts: string[]): Target | undefined {
@@ -79,7 +132,7 @@ function pageOf(url: URL, parts: string[]): Target | undefined {
 }
 
 /** The address of a page: only what the page needs to open again, so a shared address stays short. */
-export function pathOf(target: { name: string; params?: object }): string {
+export function pathOf(target: { name: string; params?: object; state?: Routes }): string {
   const p = (target.params ?? {}) as Record<string, unknown>;
   switch (target.name) {
     case 'MatchDetails':
@@ -90,6 +143,8 @@ export function pathOf(target: { name: string; params?: object }): string {
       return `/team/${p.teamId}?season=${p.season}&league=${p.leagueId}`;
     case 'Player':
       return `/player/${p.playerId}?season=${p.season}`;
+    case 'Main':
+      return mainPathOf(target);
     case 'PlayVideo':
       return p.matchId === undefined ? '/watch' : `/watch/${p.matchId}`;
     case 'NotFound':
@@ -102,21 +157,44 @@ export function pathOf(target: { name: string; params?: object }): string {
   }
 }
 
-let mainOpened = false;
-let waiting: Target | undefined;
+/** The main screen's address: its shown tab's, from its state once it has one, else from the tab it was sent to. */
+function mainPathOf(route: { params?: object; state?: Routes }): string {
+  const tabs = route.state;
+  if (tabs !== undefined) {
+    const tab = tabs.routes[tabs.index ?? tabs.routes.length - 1];
+    return tab === undefined ? '/' : tabPathOf(tab.name, tab.params);
+  }
+  const sent = route.params as { screen?: string; params?: object } | undefined;
+  return sent?.screen === undefined ? '/' : tabPathOf(sent.screen, sent.params);
+}
 
-/** The link that came in before the main screen, once: the splash opens it over the main screen. */
-export function takeWaitingLink(): Target | undefined {
+function linkPath(link: Link): string {
+  return link.page ? pathOf(link.page) : tabPathOf(link.tab.screen, link.tab.params);
+}
+
+type Action = ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>;
+
+/** The actions that open a link on the main screen: its tab, then its page over it. */
+export function openLink(dispatch: (action: Action) => void, link: Link): void {
+  if (link.tab.screen !== 'Home') dispatch(CommonActions.navigate('Main', link.tab));
+  if (link.page) dispatch(StackActions.push(link.page.name, link.page.params));
+}
+
+let mainOpened = false;
+let waiting: Link | undefined;
+
+/** The link that came in before the main screen, once: the splash opens it on the main screen. */
+export function takeWaitingLink(): Link | undefined {
   mainOpened = true;
   const link = waiting;
   waiting = undefined;
   return link;
 }
 
-/** Opens the link that came in before the main screen, if one did, over the main screen, now that the token is there. */
-export function openWaitingLink(dispatch: (action: ReturnType<typeof StackActions.push>) => void): void {
+/** Opens the link that came in before the main screen, if one did, on the main screen, now that the token is there. */
+export function openWaitingLink(dispatch: (action: Action) => void): void {
   const link = takeWaitingLink();
-  if (link) dispatch(StackActions.push(link.name, link.params));
+  if (link) openLink(dispatch, link);
 }
 
 /** Back to the state of a fresh start (tests). */
@@ -128,27 +206,30 @@ export function resetLinking(): void {
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${SCHEME}://`],
   getStateFromPath(path) {
-    const target = targetOf(path);
+    const link = linkOf(path);
     if (!mainOpened) {
       // The first screen is the splash whatever the address: the link is kept for when it has run.
-      waiting = target;
+      waiting = link;
       return undefined;
     }
-    const routes: State['routes'] = [{ name: 'Main' }];
-    if (target) routes.push(target);
+    const tab = { name: link.tab.screen, params: link.tab.params };
+    const routes: State['routes'] = [{ name: 'Main', state: { routes: [tab] } }];
+    if (link.page) routes.push(link.page);
     return { index: routes.length - 1, routes } as State as never;
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
     if (route === undefined) return '/';
     // Until the main screen has opened its waiting link, the address stays the link's.
-    if (route.name === 'Splash' || !mainOpened) return waiting ? pathOf(waiting) : '/';
+    if (route.name === 'Splash' || !mainOpened) return waiting ? linkPath(waiting) : '/';
     return pathOf(route);
   },
   getActionFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
-    if (route === undefined || route.name === 'Main' || route.name === 'Splash') {
-      return CommonActions.navigate('Main');
+    if (route === undefined || route.name === 'Splash') return CommonActions.navigate('Main');
+    if (route.name === 'Main') {
+      const tab = route.state?.routes[route.state.index ?? 0];
+      return CommonActions.navigate('Main', tab && { screen: tab.name, params: tab.params });
     }
     // The root is a stack: a link opens its page over the current one, as a tap does.
     return StackActions.push(route.name, route.params) as unknown as CommonActions.Action;

@@ -24,7 +24,7 @@ import {
   startLanguages,
   useLanguage,
 } from './i18n';
-import { linking, openWaitingLink, targetOf } from './linking';
+import { linkOf, linking, openLink, openWaitingLink } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdLayer } from './platform/ads';
@@ -86,10 +86,8 @@ export function main(): void {
   followAppFocus();
   // A tapped web notification opens its page over the one shown.
   startServiceWorker((path) => {
-    const target = targetOf(path);
-    if (target === undefined || !navigationRef.isReady()) return;
-    if (navigationRef.getCurrentRoute()?.name === 'Splash') return;
-    navigationRef.dispatch(StackActions.push(target.name, target.params));
+    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Splash') return;
+    openLink(navigationRef.dispatch, linkOf(path));
   });
   // Built in slices: the start-up answers that arrive meanwhile are read at once rather than after the whole tree.
   startTransition(() => registerRootComponent(MyApp));
@@ -142,8 +140,8 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
                 documentTitle={{ enabled: false }}
                 onReady={() => {
                   // Started on the main screen: a link that came with the start opens over it now.
-                  if (navigationRef.getCurrentRoute()?.name === 'Main')
-                    openWaitingLink(navigationRef.dispatch);
+                  const root = navigationRef.getRootState();
+                  if (root?.routes[root.index]?.name === 'Main') openWaitingLink(navigationRef.dispatch);
                 }}
               >
                 <RootStack stores={stores} />

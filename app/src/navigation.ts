@@ -1,14 +1,30 @@
 // The page stack's routes and their inputs, and the one way screens open a page: `useOpen`. An opener given an input
 // the page cannot work without (absent, or not an integer id) does nothing, so a tap on incomplete data is inert.
 
-import { StackActions, useNavigation } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
+
+/** The main screen's five tabs. A Today Match day other than today is a `day` ("yyyy-MM-dd"). */
+export type TabParamList = {
+  Home: undefined;
+  Today: { day?: string } | undefined;
+  Watch: undefined;
+  Leagues: undefined;
+  More: undefined;
+};
+
+export type TabRoute = keyof TabParamList;
 
 // A page opened from its web address or a deep link has only what the address holds (see linking.ts): the team ids
 // of a match, a league's name and a stream's addresses are then read from the data.
 export type RootStackParamList = {
   Splash: undefined;
-  Main: undefined;
+  Main: NavigatorScreenParams<TabParamList> | undefined;
   MatchDetails: { fixtureId: number; homeId?: number; awayId?: number };
   Leaguedetails: { leagueId: number; season: number; leagueName?: string };
   TeamFixture: { teamId: number; season: number; leagueId: number };
@@ -70,7 +86,7 @@ export function openersFor(go: Go): Openers {
       go(page);
     },
     backToMain() {
-      go('Main');
+      go('Main', { screen: 'Home' });
     },
   };
 }
@@ -84,7 +100,7 @@ export function useOpen(): Openers {
   return useMemo(
     () =>
       openersFor((name, params) => {
-        if (name === 'Main') navigation.navigate('Main' as never);
+        if (name === 'Main') navigation.dispatch(CommonActions.navigate({ name, params }));
         else navigation.dispatch(StackActions.push(name, params));
       }),
     [navigation],

@@ -1,4 +1,4 @@
-import { linking, pathOf, resetLinking, takeWaitingLink, targetOf } from '../src/linking';
+import { linkOf, linking, pathOf, resetLinking, takeWaitingLink, targetOf } from '../src/linking';
 
 afterEach(() => resetLinking());
 
@@ -32,9 +32,24 @@ describe('page addresses', () => {
     expect(pathOf({ name: 'Main' })).toBe('/');
   });
 
-  it.each(['/', '/?source=pwa', '/watch'])('%s is the main screen', (path) =>
-    expect(targetOf(path)).toBeUndefined(),
-  );
+  // Each tab and its address, both ways; a day of Today Match other than today is named.
+  it.each([
+    ['/', { screen: 'Home' }],
+    ['/today', { screen: 'Today' }],
+    ['/today/2027-01-04', { screen: 'Today', params: { day: '2027-01-04' } }],
+    ['/watch', { screen: 'Watch' }],
+    ['/leagues', { screen: 'Leagues' }],
+    ['/more', { screen: 'More' }],
+  ] as [string, { screen: string; params?: object }][])('%s is a tab', (path, tab) => {
+    expect(linkOf(path)).toEqual({ tab });
+    takeWaitingLink();
+    const state = {
+      routes: [{ name: 'Main', state: { index: 0, routes: [{ name: tab.screen, params: tab.params }] } }],
+    };
+    expect(linking.getPathFromState!(state as never, undefined as never)).toBe(path);
+  });
+
+  it('/?source=pwa is Home', () => expect(linkOf('/?source=pwa')).toEqual({ tab: { screen: 'Home' } }));
 
   // Mistyped or stale addresses, ids that are not numbers, a page's inputs missing: all say so.
   it.each([
@@ -47,6 +62,14 @@ describe('page addresses', () => {
     '/player/9',
     '/watch/x',
     '/nope/zzz?x=1',
+    '/more/x',
+    // Days that do not exist, or that the week strip cannot show.
+    '/today/2027-13-40',
+    '/today/2027-02-29',
+    '/today/1999-03-13',
+    '/today/2050-03-15',
+    '/today/27-1-4',
+    '/today/2027-01-04/x',
   ])('%s is not found, keeping its address', (path) => {
     const target = targetOf(path);
     expect(target).toEqual({ name: 'NotFound', params: { path } });
@@ -63,16 +86,32 @@ describe('links and the splash', () => {
     expect(linking.getPathFromState!({ routes: [{ name: 'Splash' }] } as never, undefined as never)).toBe(
       '/match/9',
     );
-    expect(takeWaitingLink()).toEqual({ name: 'MatchDetails', params: { fixtureId: 9 } });
+    expect(takeWaitingLink()).toEqual({
+      tab: { screen: 'Home' },
+      page: { name: 'MatchDetails', params: { fixtureId: 9 } },
+    });
     expect(takeWaitingLink()).toBeUndefined();
   });
 
-  it('after start-up opens a link over the main screen', () => {
+  it('holds a tab address the same way', () => {
+    expect(fromPath('/today/2027-01-04')).toBeUndefined();
+    expect(linking.getPathFromState!({ routes: [{ name: 'Splash' }] } as never, undefined as never)).toBe(
+      '/today/2027-01-04',
+    );
+    expect(takeWaitingLink()).toEqual({ tab: { screen: 'Today', params: { day: '2027-01-04' } } });
+  });
+
+  it('after start-up opens a link on the main screen', () => {
     takeWaitingLink();
+    const home = { name: 'Main', state: { routes: [{ name: 'Home' }] } };
     expect(fromPath('/player/276?season=2026')).toEqual({
       index: 1,
-      routes: [{ name: 'Main' }, { name: 'Player', params: { playerId: 276, season: 2026 } }],
+      routes: [home, { name: 'Player', params: { playerId: 276, season: 2026 } }],
     });
-    expect(fromPath('/')).toEqual({ index: 0, routes: [{ name: 'Main' }] });
+    expect(fromPath('/')).toEqual({ index: 0, routes: [home] });
+    expect(fromPath('/leagues')).toEqual({
+      index: 0,
+      routes: [{ name: 'Main', state: { routes: [{ name: 'Leagues' }] } }],
+    });
   });
 });

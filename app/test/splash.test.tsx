@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act } from 'react';
+import { BackHandler, Linking } from 'react-native';
 
 import { authToken, resetSettings } from '../src/constant';
 import { getList, setTokenRecovery } from '../src/Http/request';
@@ -134,6 +135,33 @@ describe('start-up and the main screen', () => {
     // Coming back creates the page anew.
     expect(screen.getByRole('heading', { name: 'Watch Live' })).not.toBe(page);
     expect(authToken()).toBe('tok');
+  });
+});
+
+describe("the phone's back between tabs", () => {
+  it('returns to the tabs shown before, in order, then leaves the app', async () => {
+    const presses: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      presses.push(handler);
+      return { remove: () => {} };
+    });
+    const back = () => act(() => presses.reduce<boolean>((done, press) => done || press() === true, false));
+    answerAuth(200, { 'x-auth': 'tok' });
+    render(<MyApp stores={createStores()} />);
+    const tab = async (name: string) => screen.findByRole('tab', { name });
+    const selected = async (name: string) =>
+      waitFor(async () =>
+        expect((await tab(name)).props.accessibilityState).toMatchObject({ selected: true }),
+      );
+    await selected('Home');
+    for (const name of ['Today Match', 'All League', 'Home', 'More']) fireEvent.press(await tab(name));
+    await selected('More');
+    for (const name of ['Home', 'All League', 'Today Match', 'Home']) {
+      expect(await back()).toBe(true);
+      await selected(name);
+    }
+    // Nothing before the first tab: the system's back leaves the app.
+    expect(await back()).toBe(false);
   });
 });
 

@@ -318,3 +318,28 @@ for (const [width, height, banner] of [
     });
   });
 }
+
+test.describe('Google (ads_active 1): the app-open ad', () => {
+  test.use({ baseURL: worldUrl(ADS_WORLDS.google.port) });
+
+  test('shows once per start: never again on a tab change or on back', async ({ app }) => {
+    await start(app, { name: 'Google', port: ADS_WORLDS.google.port, network: 'Google' });
+    // All League and More run no interstitial: any full-screen ad there would be the app-open one.
+    for (const tab of ['All League', 'More']) {
+      await app.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(app.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+    }
+    await app.goBack();
+    await expect(app.getByRole('tab', { name: 'All League', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await app.waitForTimeout(300);
+    await expect(app.getByTestId('test-ad-overlay')).toHaveCount(0);
+    // Back on Home, its list makes its own paced decision, and that is all.
+    await app.goBack();
+    await closeAd(app, 'Test ad · Google interstitial');
+    await app.waitForTimeout(300);
+    await expect(app.getByTestId('test-ad-overlay')).toHaveCount(0);
+  });
+});

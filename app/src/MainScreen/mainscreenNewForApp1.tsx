@@ -1,14 +1,29 @@
-// The main screen: the selected tab page above the bottom navigation bar. Only the selected page exists; selecting
-// another tab disposes it and creates the new one, so a tab page starts afresh each time it comes into view.
+// The main screen: the selected tab page above the bottom navigation bar. The tabs are navigation state with a
+// history, so each has its address and back returns to the tab shown before. Only the selected page exists;
+// selecting another tab disposes it and creates the new one, so a tab page starts afresh each time it comes into view.
 
+import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type ParamListBase,
+  type TabNavigationState,
+  type TabRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../constant';
 import { useT } from '../i18n';
-import { useListen } from '../Provider/use_store';
+import type { TabParamList } from '../navigation';
+import type { Adsprovider } from '../Provider/Ads/ads';
 import { useStores } from '../Provider/stores';
 import { prefetchPages } from '../pushed_pages';
 import { useAlertFeed } from '../Screen/common/use_live_feed';
@@ -16,41 +31,97 @@ import { AppLayout, isWide, RAIL_WIDTH } from '../utils/app_layout';
 import { tabPages } from './tab_pages';
 import { CustomImageIcon } from './widgets/custom_image_icon';
 
+// A main screen built again (after a render error) is still the same start: its app-open ad has been shown.
+const openedAds = new WeakSet<Adsprovider>();
+
 export function MainScreen2New() {
   const { adsprovider } = useStores();
   useEffect(() => {
+    if (openedAds.has(adsprovider)) return;
+    openedAds.add(adsprovider);
     adsprovider.openads();
   }, [adsprovider]);
   // The pushed pages' code is fetched ahead in idle moments, so a tap finds it there.
   useEffect(() => prefetchPages(), []);
   useAlertFeed();
-  const wide = isWide(useWindowDimensions().width);
   return (
-    <View style={[styles.screen, wide && styles.wideScreen]}>
-      {/* Light icons: the status bar sits on the dark page. */}
-      <StatusBar style="light" />
-      {wide ? <BottomBar rail /> : null}
-      <PageArea />
-      {wide ? null : <BottomBar />}
-    </View>
+    <Tabs.Navigator>
+      {tabPages.map((tab) => (
+        <Tabs.Screen key={tab.route} name={tab.route} getComponent={tab.page} />
+      ))}
+    </Tabs.Navigator>
   );
 }
 
-function PageArea() {
-  const { index } = useListen(useStores().navigationNotifier);
-  // The same component for a tab every time (its module's own); only its code is looked up late.
-  const page = createElement((tabPages[index] ?? tabPages[0]!).page());
-  // Keyed by index: a newly selected tab is a new page; re-selecting the shown one keeps it.
+type TabsProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+>;
+
+/** The tabs' navigator: back goes to the tab shown before, as a browser goes back a page. */
+function MainTabs({ children, screenOptions }: TabsProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    Record<string, never>,
+    object,
+    EventMapBase
+  >(TabRouter, { children, screenOptions, backBehavior: 'fullHistory', initialRouteName: 'Home' });
+  const { navigationNotifier } = useStores();
+  // The holder of the selected tab follows the navigation state.
+  useEffect(() => {
+    if (navigationNotifier.index !== state.index) navigationNotifier.setIndex(state.index);
+  }, [navigationNotifier, state.index]);
+  const wide = isWide(useWindowDimensions().width);
+  const shown = state.routes[state.index]!;
+  const select = (i: number) => {
+    const route = state.routes[i];
+    // Selecting the tab that is shown leaves its page as it is.
+    if (route === undefined || i === state.index) return;
+    navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+  };
+  const bar = <BottomBar selected={state.index} onSelect={select} rail={wide} />;
   return (
-    <View role="main" style={styles.page} key={index}>
-      {page}
-    </View>
+    <NavigationContent>
+      <View style={[styles.screen, wide && styles.wideScreen]}>
+        {/* Light icons: the status bar sits on the dark page. */}
+        <StatusBar style="light" />
+        {wide ? bar : null}
+        {/* Keyed by route: a newly selected tab is a new page. */}
+        <View role="main" style={styles.page} key={shown.key}>
+          {descriptors[shown.key]!.render()}
+        </View>
+        {wide ? null : bar}
+      </View>
+    </NavigationContent>
   );
 }
+
+type TabsBag = {
+  ParamList: TabParamList;
+  NavigatorID: undefined;
+  State: TabNavigationState<TabParamList>;
+  ScreenOptions: object;
+  EventMap: EventMapBase;
+  NavigationList: { [R in keyof TabParamList]: NavigationProp<TabParamList, R> };
+  Navigator: typeof MainTabs;
+};
+const Tabs: TypedNavigator<TabsBag> = createNavigatorFactory(MainTabs)();
 
 /** The five tabs: a bar under the page, or on a wide window a rail beside it. */
-function BottomBar({ rail = false }: { rail?: boolean }) {
-  const notifier = useListen(useStores().navigationNotifier);
+function BottomBar({
+  selected,
+  onSelect,
+  rail,
+}: {
+  selected: number;
+  onSelect: (i: number) => void;
+  rail: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const t = useT();
   return (
@@ -63,22 +134,19 @@ function BottomBar({ rail = false }: { rail?: boolean }) {
       }
     >
       <View role="tablist" style={rail ? styles.railList : styles.barList}>
-        {tabPages.map((tab, i) => {
-          const selected = i === notifier.index;
-          return (
-            <Pressable
-              key={tab.label}
-              role="tab"
-              aria-label={t(tab.label)}
-              aria-selected={selected}
-              testID={`tab-${i}`}
-              style={rail ? styles.railItem : styles.item}
-              onPress={() => notifier.setIndex(i)}
-            >
-              <CustomImageIcon icon={tab.icon} label={t(tab.label)} selected={selected} size={30} />
-            </Pressable>
-          );
-        })}
+        {tabPages.map((tab, i) => (
+          <Pressable
+            key={tab.label}
+            role="tab"
+            aria-label={t(tab.label)}
+            aria-selected={i === selected}
+            testID={`tab-${i}`}
+            style={rail ? styles.railItem : styles.item}
+            onPress={() => onSelect(i)}
+          >
+            <CustomImageIcon icon={tab.icon} label={t(tab.label)} selected={i === selected} size={30} />
+          </Pressable>
+        ))}
       </View>
     </View>
   );

@@ -31,7 +31,20 @@ export const appPaths = [
   '/about',
   '/privacy',
   '/terms',
+  '/today',
+  '/watch',
+  '/leagues',
+  '/more',
 ];
+
+/** The days the app's week strip can show, as its addresses write them (/today/2027-01-04). */
+export function isAppDay(day: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (m === null) return false;
+  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  // A day that does not exist (2027-02-30) rolls over into another.
+  return date.toISOString().slice(0, 10) === day && day >= '1999-03-14' && day <= '2050-03-14';
+}
 
 /**
  * Headers of the web app's files. Scripts only from this origin and the page's own inline ones (by hash, read from
@@ -105,6 +118,9 @@ export function registerWeb(app: FastifyInstance, webDir: string, publicUrl = ''
       },
     });
     for (const path of appPaths) web.get(path, async (_request, reply) => reply.sendFile('index.html'));
+    web.get<{ Params: { day: string } }>('/today/:day', async (request, reply) =>
+      isAppDay(request.params.day) ? reply.sendFile('index.html') : reply.callNotFound(),
+    );
   });
   // Any other page address: the app, which shows that the page does not exist, under a 404.
   return (request, reply) =>

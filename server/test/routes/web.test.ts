@@ -132,6 +132,11 @@ describe('web build', () => {
       '/team/33?season=2026&league=39',
       '/about',
       '/watch/9',
+      '/today',
+      '/today/2027-01-04',
+      '/watch',
+      '/leagues',
+      '/more',
     ]) {
       const answer = await server.get(path);
       assert.equal(answer.status, 200, path);
@@ -150,6 +155,11 @@ describe('web build', () => {
       '/match/1/2',
       '/team/abc?season=2026&league=39',
       '/league/39/x',
+      '/today/2027-13-40',
+      '/today/2027-02-29',
+      '/today/2051-01-01',
+      '/today/tomorrow',
+      '/more/x',
     ]) {
       const answer = await server.get(path);
       assert.equal(answer.status, 404, path);

@@ -57,7 +57,7 @@ export function seasonDates(e: Allleague): string {
 export function AllleaguePage2() {
   const fit = useFit();
   const t = useT();
-  usePageHead({ title: t('pages.leagues'), path: '/' });
+  usePageHead({ title: t('pages.leagues'), path: '/leagues' });
   const insets = useSafeAreaInsets();
   const [searching, setSearching] = useState(false);
   // What the field shows, and the filter last typed: closing the search keeps the filter, reopening starts an empty

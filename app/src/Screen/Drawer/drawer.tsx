@@ -50,7 +50,7 @@ async function rateUs(): Promise<void> {
 export function DrawerPage() {
   const fit = useFit();
   const t = useT();
-  usePageHead({ title: t('pages.more'), path: '/' });
+  usePageHead({ title: t('pages.more'), path: '/more' });
   const open = useOpen();
   const [loading, setLoading] = useState(true);
   const [release, setRelease] = useState<string | undefined>();

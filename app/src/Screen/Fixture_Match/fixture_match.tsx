@@ -1,6 +1,7 @@
-// The "Today Match" tab: the week strip and every fixture of the chosen day by league. It opens on today; each day
-// tap (the selected day too) loads that day; a day's list refreshes every minute while shown. The strip scrolls away with the list and comes back whole as soon as
-// the list is scrolled back up.
+// The "Today Match" tab: the week strip and every fixture of the chosen day by league. It opens on today, or on the
+// day its address names (/today/2027-01-04); each day tap (the selected day too) loads that day, and the address
+// follows the day. A day's list refreshes every minute while shown. The strip scrolls away with the list and comes
+// back whole as soon as the list is scrolled back up.
 
 import { format } from 'date-fns/format';
 import { useMemo, useRef, useState } from 'react';
@@ -22,19 +23,40 @@ import { STRIP_HEIGHT, WeekStrip } from './week_strip';
 import { dateText, useT } from '../../i18n';
 import { usePageHead } from '../common/page_head';
 
-export function FixtureMatchPage() {
+type Props = {
+  /** The tab's route: a day other than today as "yyyy-MM-dd", checked by the address that gave it. */
+  route?: { params?: { day?: string } };
+  navigation?: { setParams(params: { day?: string }): void };
+};
+
+const dayKey = (d: Date) => format(d, 'yyyy-MM-dd');
+
+function dateOf(day: string | undefined, today: Date): Date {
+  if (day === undefined) return today;
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
+export function FixtureMatchPage({ route, navigation }: Props = {}) {
   const fit = useFit();
   const t = useT();
   const insets = useSafeAreaInsets();
   const { matchProvider, follows: followStore } = useStores();
   const follows = useListen(followStore);
   const [today] = useState(() => new Date());
-  const [selected, setSelected] = useState(today);
-  const day = useAnswer(HttpMatch.day(format(selected, 'yyyy-MM-dd')), {
+  const asked = route?.params?.day;
+  const [selected, setSelected] = useState(() => dateOf(asked, today));
+  // A day the route is given while shown (back to an address of another day) is followed.
+  const [followed, setFollowed] = useState(asked);
+  if (asked !== followed) {
+    setFollowed(asked);
+    setSelected(dateOf(asked, today));
+  }
+  const day = useAnswer(HttpMatch.day(dayKey(selected)), {
     shape: (fixtures) => matchProvider.dayGroupsOf(fixtures),
     shapeKey: 'all',
   });
-  const onToday = format(selected, 'yyyy-MM-dd') === format(today, 'yyyy-MM-dd');
+  const onToday = dayKey(selected) === dayKey(today);
   useLiveFeed(onToday);
   usePageHead({
     title: onToday
@@ -44,7 +66,7 @@ export function FixtureMatchPage() {
             format(selected, 'd MMMM yyyy'),
           ),
         }),
-    path: '/',
+    path: onToday ? '/today' : `/today/${dayKey(selected)}`,
   });
   // The followed teams' matches of the day, above the leagues.
   const groups = day.data;
@@ -72,9 +94,14 @@ export function FixtureMatchPage() {
 
   const choose = (d: Date) => {
     // The day shown is tapped again: ask for it again.
-    if (format(d, 'yyyy-MM-dd') === format(selected, 'yyyy-MM-dd')) day.retry();
+    if (dayKey(d) === dayKey(selected)) day.retry();
     setSelected(d);
     place(0);
+    if (navigation) {
+      const next = dayKey(d) === dayKey(today) ? undefined : dayKey(d);
+      setFollowed(next);
+      navigation.setParams({ day: next });
+    }
   };
 
   const placeholder = statusPlaceholder(day.status, day.retry, day.failure);

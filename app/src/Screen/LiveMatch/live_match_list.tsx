@@ -64,7 +64,7 @@ export function LiveMatchListPage() {
   const { openStream } = useOpen();
   const fit = useFit();
   const t = useT();
-  usePageHead({ title: t('pages.watch'), path: '/' });
+  usePageHead({ title: t('pages.watch'), path: '/watch' });
   const [cards] = useState(() => new CardCount());
   const groups = live.data ?? [];
 
