@@ -31,7 +31,11 @@ const NESTED = [
 
 /** The member's type and the expression that reads it from `o`, with the reader it needs. */
 function memberCode(name, member, records) {
-  const { kind, key = name, note } = typeof member === 'string' ? { kind: member } : member;
+  const { readOnly = false, ...rest } = typeof member === 'string' ? { kind: member } : member;
+  return { ...kindCode(name, rest, records), readOnly };
+}
+
+function kindCode(name, { kind, key = name, note }, records) {
   const at = `o.${key}`;
   if (kind === 'any') return { type: 'unknown', read: `rawOf(${at})`, use: 'rawOf', key, note };
   if (kind in SCALARS) {
@@ -63,10 +67,12 @@ function recordCode(name, table, records, uses) {
   for (const m of members) if (m.use) uses.add(m.use);
   const renamed = members.filter((m) => m.key !== m.field);
   const enums = members.filter((m) => m.values);
+  const unwritten = members.filter((m) => m.readOnly);
   const how = [
     ...(renamed.length > 0 ? [`keys: { ${renamed.map((m) => `${m.field}: '${m.key}'`).join(', ')} }`] : []),
     ...(enums.length > 0 ? [`enums: { ${enums.map((m) => `${m.field}: ${m.values}`).join(', ')} }`] : []),
     ...(table.leavesOutAbsent ? ['leavesOutAbsent: true'] : []),
+    ...(unwritten.length > 0 ? [`unwritten: [${unwritten.map((m) => `'${m.field}'`).join(', ')}]`] : []),
   ];
   // No base class: a derived constructor costs more than its fields on every decoded object.
   const lines = [...doc(table.note), `export class ${name} {`];

@@ -95,11 +95,15 @@ export class JsonRecord {
   }
 }
 
-/** How a record writes a member unlike the rule: under another key, through an enumeration, or not at all when absent. */
+/**
+ * How a record writes a member unlike the rule: under another key, through an enumeration, not at all when absent,
+ * or never (`unwritten`: members read from the answer that `toJson` leaves out).
+ */
 export type Writing = {
   readonly keys?: { readonly [member: string]: string };
   readonly enums?: { readonly [member: string]: EnumValues<any> };
   readonly leavesOutAbsent?: true;
+  readonly unwritten?: readonly string[];
 };
 
 /**
@@ -107,9 +111,10 @@ export type Writing = {
  * absent values as null, nested records and date-times by their own `toJson`, lists element by element.
  */
 export function writeRecord(record: object, how: Writing = {}): Record<string, unknown> {
-  const { keys, enums, leavesOutAbsent } = how;
+  const { keys, enums, leavesOutAbsent, unwritten } = how;
   const out: Record<string, unknown> = {};
   for (const member of Object.keys(record)) {
+    if (unwritten?.includes(member)) continue;
     const v: unknown = (record as Record<string, unknown>)[member];
     if (v === undefined && leavesOutAbsent) continue;
     const values = enums?.[member];

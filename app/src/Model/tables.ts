@@ -11,8 +11,12 @@
 // generated unit imports: `helpers` and `statics` name them.
 
 export type Kind = string;
-/** A kind, or a kind with the JSON key it is read from (when unlike the member's name) and a note for the reader. */
-export type Member = Kind | { readonly kind: Kind; readonly key?: string; readonly note?: string };
+/**
+ * A kind, or a kind with the JSON key it is read from (when unlike the member's name) and a note for the reader.
+ * `readOnly`: read from the answer, never written by `toJson` (what the app reads beyond the shape it writes back).
+ */
+export type Member =
+  Kind | { readonly kind: Kind; readonly key?: string; readonly note?: string; readonly readOnly?: true };
 export type Members = { readonly [member: string]: Member };
 
 export type RecordTable = {
@@ -54,7 +58,12 @@ const status = {
   long: 'text',
   short: noted('text', 'The code the screens compare ("NS", "FT").'),
   elapsed: 'int',
-};
+  extra: {
+    kind: 'any',
+    note: 'The minutes added to the half under way ("90+4\'"), kept as they come; not written back.',
+    readOnly: true,
+  },
+} as const;
 const competition = { id: 'int', name: 'text', country: 'text', logo: 'text', flag: 'text', season: 'int' };
 const header = (referee: Member) => ({
   id: 'int',

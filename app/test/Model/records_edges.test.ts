@@ -158,6 +158,25 @@ describe('presence and type rules', () => {
       (fixture.fixture as { referee: unknown }).referee ?? undefined,
     );
   });
+
+  it.each<[string, RecordType<{ fixture: { status: { extra: unknown; toJson(): object } } }>]>([
+    ['a fixture', Matchlist],
+    ['a meeting', HeadtoHead],
+    ['a single fixture', single.Singlefixture],
+  ])("%s reads the status's added minutes and writes back the status without them", (_, type) => {
+    const stoppage = {
+      ...applyMutations(fixture, [
+        set(['fixture', 'status'], { long: 'Second Half', short: '2H', elapsed: 90, extra: 4 }),
+      ]),
+      events: [],
+      lineups: [],
+      statistics: [],
+      players: [],
+    };
+    const { status } = recordArray([stoppage], type)[0]!.fixture;
+    expect(status.extra).toBe(4);
+    expect(status.toJson()).toEqual({ long: 'Second Half', short: '2H', elapsed: 90 });
+  });
 });
 
 describe('several standings groups', () => {

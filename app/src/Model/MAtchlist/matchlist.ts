@@ -54,13 +54,16 @@ export class Status {
   /** The code the screens compare ("NS", "FT"). */
   readonly short: string | undefined;
   readonly elapsed: number | undefined;
+  /** The minutes added to the half under way ("90+4'"), kept as they come; not written back. */
+  readonly extra: unknown;
   constructor(o: JsonObject) {
     this.long = textOf(o.long, 'long');
     this.short = textOf(o.short, 'short');
     this.elapsed = intOf(o.elapsed, 'elapsed');
+    this.extra = rawOf(o.extra);
   }
   toJson(): Record<string, unknown> {
-    return writeRecord(this);
+    return writeRecord(this, { unwritten: ['extra'] });
   }
 }
 
