@@ -66,7 +66,7 @@ const samePlayer = (a: EventLike['player'], b: EventLike['player']): boolean =>
 
 /**
  * The scorer lines of the side with `teamId`, in the order of their first goal: "Traoré 6', 71' (P)". An own goal
- * counts for the side the event names and is marked "(OG)".
+ * counts for the side the event names and is marked "(OG)". Surnames only, but where two scorers share one.
  */
 export function scorerLines(events: readonly EventLike[], teamId: number | undefined): string[] {
   if (teamId === undefined) return [];
@@ -84,7 +84,13 @@ export function scorerLines(events: readonly EventLike[], teamId: number | undef
     if (line) line.minutes.push(minute);
     else lines.push({ player: g.player, minutes: [minute] });
   }
-  return lines.map((l) => `${shortName(l.player.name)} ${l.minutes.join(', ')}`);
+  const names = lines.map((l) => shortName(l.player.name));
+  // Two scorers of the side with one surname keep their initials: "J. Traoré 6'", "A. Traoré 71'".
+  const shared = (name: string): boolean => names.filter((n) => n === name).length > 1;
+  return lines.map((l, i) => {
+    const name = shared(names[i]!) ? (l.player.name ?? '').trim() || names[i]! : names[i]!;
+    return `${name} ${l.minutes.join(', ')}`;
+  });
 }
 
 const isRed = (e: EventLike): boolean =>

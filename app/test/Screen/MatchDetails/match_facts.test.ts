@@ -87,6 +87,17 @@ describe('scorer lines', () => {
       ["One 50', 88'", "Two 80'"],
       [],
     ],
+    [
+      'two scorers of a side with one surname keep their initials; the other side keeps its surname',
+      [
+        ev(HOME, 6, 'Goal', 'Normal Goal', 'J. Traoré', null, 7),
+        ev(HOME, 71, 'Goal', 'Normal Goal', 'A. Traoré', null, 8),
+        ev(HOME, 80, 'Goal', 'Normal Goal', 'J. Traoré', null, 7),
+        ev(AWAY, 30, 'Goal', 'Normal Goal', 'B. Traoré', null, 9),
+      ],
+      ["J. Traoré 6', 80'", "A. Traoré 71'"],
+      ["Traoré 30'"],
+    ],
   ])('%s', (_, events, home, away) => {
     expect(scorerLines(events, HOME)).toEqual(home);
     expect(scorerLines(events, AWAY)).toEqual(away);
