@@ -130,6 +130,10 @@ export function TabStrip({
       navigationState={{ index, routes }}
       onIndexChange={change}
       swipeEnabled={swipeEnabled}
+      // A tab chosen in the bar shows its page in place; only a swipe slides. A page sliding in stood still for a
+      // frame or two while it was first drawn, then the slide carried a control away from under a pointer between
+      // its down and up: the browser sent the click to the page around it, and the tap was lost.
+      animationEnabled={false}
       initialLayout={{ width: fit.width }}
       style={styles.view}
       renderScene={({ route }) => {
