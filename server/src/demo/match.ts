@@ -319,6 +319,10 @@ const CARD_REASONS = [
   'Simulation',
 ];
 
+/** The share of goals a defender of the other side puts into his own net. */
+const OWN_GOAL_SHARE = 0.035;
+const OWN_GOAL_WEIGHT: Record<Position, number> = { G: 0.3, D: 5, M: 2, F: 0.5 };
+
 export function makeSheet(seed: string, people: People, f: Fixture, plan: Plan): Sheet {
   const r = rng(seed, 'sheet', f.id);
   const sides: Record<SideKey, Side> = {
@@ -326,14 +330,16 @@ export function makeSheet(seed: string, people: People, f: Fixture, plan: Plan):
     away: buildSide(r, people.teams.get(f.away)!),
   };
   const events: MatchEvent[] = [];
+  const pitchAt: Record<SideKey, (minute: number) => Player[]> = { home: () => [], away: () => [] };
   for (const key of ['home', 'away'] as const) {
     const side = sides[key];
     const starters = side.starters.map((s) => s.player);
     const benchOutfield = side.bench.filter((p) => p.position !== 'G');
     const subs: Sub[] = [];
+    const sentOff = new Map<number, number>();
+    pitchAt[key] = (minute) => onPitch(starters, subs, sentOff, minute);
     const count = Math.min(benchOutfield.length, r.int(3, 5));
     const minutes = Array.from({ length: count }, () => r.int(46, 89)).sort((a, b) => a - b);
-    const sentOff = new Map<number, number>();
     for (const minute of minutes) {
       const candidates = onPitch(starters, subs, sentOff, minute + 1).filter((p) => p.position !== 'G');
       const out = r.pick(candidates);
@@ -413,9 +419,27 @@ export function makeSheet(seed: string, people: People, f: Fixture, plan: Plan):
     }
     side.lines = makeLines(r, side, subs, sentOff);
   }
+  ownGoals(rng(seed, 'own goals', f.id), events, pitchAt);
   events.sort((a, b) => byTime(a, b) || (a.side === b.side ? 0 : a.side === 'home' ? -1 : 1));
   return { home: sides.home, away: sides.away, events };
 }
+
+/**
+ * Now and then a goal goes in off a player of the other side: the event stays with the side that scores, as the
+ * provider gives it, naming the other side's player, with no assist. Drawn from a stream of its own, after every
+ * other draw, so the rest of the sheet stays as it was.
+ */
+function ownGoals(v: Rng, events: MatchEvent[], pitchAt: Record<SideKey, (minute: number) => Player[]>): void {
+  events.forEach((e, i) => {
+    if (e.type !== 'Goal' || e.detail !== 'Normal Goal' || !v.chance(OWN_GOAL_SHARE)) return;
+    const pitch = pitchAt[other(e.side)](e.elapsed);
+    if (pitch.length === 0) return;
+    const player = pitch[v.weighted(pitch.map((p) => OWN_GOAL_WEIGHT[p.position]))]!;
+    events[i] = { ...e, detail: 'Own Goal', player, assist: null };
+  });
+}
+
+const other = (side: SideKey): SideKey => (side === 'home' ? 'away' : 'home');
 
 function makeLines(r: Rng, side: Side, subs: Sub[], sentOff: Map<number, number>): Line[] {
   const captain = [...side.starters].sort(

@@ -210,7 +210,8 @@ export function sidesNow(m: Moment): Record<SideKey, SideNow> {
   const raw = { home: lines('home'), away: lines('away') };
   const sum = (key: SideKey, f: (l: LineNow) => number): number => raw[key].reduce((s, l) => s + f(l), 0);
   const build = (key: SideKey): SideNow => {
-    const conceded = sum(other(key), (l) => l.goals);
+    // Own goals are nobody's goal in the figures, but they count against the side.
+    const conceded = m.events.filter((e) => e.type === 'Goal' && e.side === other(key)).length;
     return {
       side: m.sheet[key],
       lines: raw[key],

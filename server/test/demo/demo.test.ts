@@ -177,7 +177,8 @@ describe('demo world consistency', () => {
           events.filter((e) => e.team.id === side.team.id && e.detail === detail).length;
         assert.equal(value('Yellow Cards'), cards('Yellow Card') || null);
         assert.equal(value('Red Cards'), cards('Red Card') || null);
-        assert.ok(value('Shots on Goal') >= goalsOf(events, side.team.id));
+        const own = events.filter((e) => e.detail !== 'Own Goal');
+        assert.ok(value('Shots on Goal') >= goalsOf(own, side.team.id));
         assert.equal(
           value('Total Shots'),
           value('Shots on Goal') + value('Shots off Goal') + value('Blocked Shots'),
@@ -194,13 +195,43 @@ describe('demo world consistency', () => {
     );
     for (const f of fixtures) {
       for (const e of list('/fixtures/events', `fixture=${f.fixture.id}`)) {
-        if (e.type === 'Goal') goals.set(e.player.id, (goals.get(e.player.id) ?? 0) + 1);
+        if (e.type === 'Goal' && e.detail !== 'Own Goal')
+          goals.set(e.player.id, (goals.get(e.player.id) ?? 0) + 1);
       }
     }
     const top = list('/players/topscorers', `league=${league}&season=${SEASON}`);
     assert.ok(top.length > 0);
     for (const t of top) assert.equal(t.statistics[0].goals.total, goals.get(t.player.id), t.player.name);
     assert.equal(top[0]!.statistics[0].goals.total, Math.max(...goals.values()));
+  });
+
+  it("puts a few goals in off a player of the other side: the scoring side's goal, nobody's in the figures", () => {
+    const fixtures = list('/fixtures', `league=39&season=${SEASON}`).filter(
+      (f) => f.fixture.status.short === 'FT',
+    );
+    let goals = 0;
+    let own = 0;
+    for (const f of fixtures) {
+      const events = list('/fixtures/events', `fixture=${f.fixture.id}`).filter((e) => e.type === 'Goal');
+      goals += events.length;
+      const owned = events.filter((e) => e.detail === 'Own Goal');
+      if (owned.length === 0) continue;
+      own += owned.length;
+      const lineups = list('/fixtures/lineups', `fixture=${f.fixture.id}`);
+      const players = list('/fixtures/players', `fixture=${f.fixture.id}`);
+      for (const e of owned) {
+        const other = lineups.find((l) => l.team.id !== e.team.id)!;
+        const squad = [...other.startXI, ...other.substitutes].map((s: Json) => s.player.id);
+        assert.ok(squad.includes(e.player.id), `${e.player.name} plays for the other side`);
+        assert.equal(e.assist.id, null);
+        const figures = players
+          .find((p) => p.team.id === other.team.id)!
+          .players.find((p: Json) => p.player.id === e.player.id);
+        const scored = events.filter((g) => g.detail !== 'Own Goal' && g.player.id === e.player.id).length;
+        assert.equal(figures.statistics[0].goals.total ?? 0, scored, `${e.player.name}'s goals`);
+      }
+    }
+    assert.ok(own > 0 && own < goals * 0.1, `${own} own goals of ${goals}`);
   });
 
   it('computes team statistics from the same fixtures as the table', () => {
