@@ -15,6 +15,7 @@ import { pushSeam, pushTags } from '../platform/push';
 import { Adsprovider } from './Ads/ads';
 import { Alerts } from './alerts';
 import { createAnswerClient } from './answers';
+import { EndedMatches } from './ended_matches';
 import { Follows } from './follows';
 import { WebAlerts } from './web_alerts';
 import { webPushSeam } from '../platform/web_push';
@@ -35,6 +36,8 @@ export type Stores = {
   readonly liveFeed: LiveFeed;
   /** The browser's push subscription for alerts with the browser closed (web only). */
   readonly webAlerts: WebAlerts;
+  /** The matches that have just left the live list, kept on Home's live views a little longer. */
+  readonly endedMatches: EndedMatches;
 };
 
 /** Lazily created stores; a test may hand in its own. */
@@ -47,6 +50,7 @@ export function createStores(given: Partial<Stores> = {}): Stores {
   let alerts = given.alerts;
   let feed = given.liveFeed;
   let web = given.webAlerts;
+  let ended = given.endedMatches;
   const stores: Stores = {
     answers,
     get matchProvider() {
@@ -80,6 +84,9 @@ export function createStores(given: Partial<Stores> = {}): Stores {
         key: webPushKey,
         send: sendSubscription,
       }));
+    },
+    get endedMatches() {
+      return (ended ??= new EndedMatches(answers));
     },
     get liveFeed() {
       if (feed === undefined) {

@@ -1,6 +1,7 @@
 // The "Home" tab: the "FOOTBALL" header with the live carousel, collapsing to a pinned bar with the three list tabs,
 // and below it the selected tab's list. With nothing live, the carousel shows today's not-started matches. The live
-// list refreshes while the page is shown; a score that changes updates the card in place.
+// list refreshes while the page is shown; a score that changes updates the card in place. A match that ends stays on
+// the carousel and the Live list for two minutes with "FT" and its final score.
 
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -42,12 +43,14 @@ export function HomePage() {
   const t = useT();
   usePageHead({ title: t('pages.home'), path: '/' });
   const insets = useSafeAreaInsets();
-  const { matchProvider, follows: followStore } = useStores();
+  const { matchProvider, follows: followStore, endedMatches } = useStores();
   const follows = useListen(followStore);
+  // A match that has just ended stays a little longer, showing its final score.
+  const ended = useListen(endedMatches);
   useLiveFeed();
   const live = useAnswer(HttpMatch.live(), {
-    shape: (fixtures) => matchProvider.liveGroupsOf(fixtures),
-    shapeKey: 'groups',
+    shape: (fixtures) => matchProvider.liveGroupsOf(ended.withEnded(fixtures)),
+    shapeKey: `groups-${ended.getVersion()}`,
   });
   // With nothing live, today's matches still to start stand in, and refresh with the day.
   const nothingLive = live.status === 'ready' && (live.data?.length ?? 0) === 0;

@@ -1,18 +1,21 @@
 // The list inside each of the home page's tabs: live fixtures, today's not-started ones, or yesterday's of a status,
 // by its mode word. Each refreshes while shown; a pull reloads the pulled list, and the home page's own lists with it.
+// The live list starts with a "Following" section when followed teams are in play.
 
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Animated } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { HttpMatch } from '../../Http/Match/match';
 import type { ServiceRequest } from '../../Http/request';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { followedFixtures } from '../../Provider/follows';
 import type { MatchProvider } from '../../Provider/Match/match';
 import { withStatus } from '../../Provider/Match/grouping';
 import { useStores } from '../../Provider/stores';
+import { useListen } from '../../Provider/use_store';
 import { useT } from '../../i18n';
 import { statusPlaceholder } from '../common/load_state';
 import { MatchSections } from '../common/match_sections';
@@ -54,18 +57,31 @@ type Props = {
 
 export function MatchListPage({ mode, onRefresh, topInset, scrollY }: Props) {
   const t = useT();
-  const { matchProvider } = useStores();
+  const { matchProvider, endedMatches, follows: followStore } = useStores();
+  const live = mode === 'Live';
+  // The live list keeps a match that has just ended a little longer, and starts with the followed teams' matches.
+  const ended = useListen(endedMatches);
+  const follows = useListen(followStore);
   const [load] = useState(() => listLoad(mode));
   const list = useAnswer(load.request, {
-    shape: (fixtures) => load.groups(matchProvider, fixtures),
-    shapeKey: mode,
+    shape: (fixtures) => load.groups(matchProvider, live ? ended.withEnded(fixtures) : fixtures),
+    shapeKey: live ? `${mode}-${ended.getVersion()}` : mode,
   });
   useInterstitialStep('MatchListPage');
   const { refreshing, refresh } = useRefreshing(() => Promise.all([list.refresh(), onRefresh?.()]));
+  const groups = list.data;
+  const version = follows.getVersion();
+  const lead = useMemo(
+    () =>
+      live ? { title: t('today.following'), fixtures: followedFixtures(groups ?? [], follows) } : undefined,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [live, groups, follows, version, t],
+  );
 
   return (
     <MatchSections
-      groups={list.data ?? []}
+      groups={groups ?? []}
+      lead={lead}
       mode={mode}
       topInset={topInset}
       placeholder={statusPlaceholder(list.status, list.retry, list.failure)}
