@@ -1,9 +1,8 @@
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { ADS_WORLDS, E2E_NOW, E2E_PORT } from './tests/world';
+import { ADS_WORLDS, demoEnv, E2E_PORT } from './tests/world';
 import { chromiumPath } from './chromium';
 
 // The real demo service serving the real web build; its clock pinned and held still.
@@ -13,18 +12,7 @@ function demoService(port: number, env: Record<string, string>) {
     url: `http://127.0.0.1:${port}/quillmereendads.json`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: {
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      WEB_DIR: join(__dirname, '..', 'app', 'dist'),
-      DEMO_SEED: 'e2e',
-      DEMO_NOW: E2E_NOW,
-      DEMO_FREEZE: '1',
-      LOG_LEVEL: 'warn',
-      // The browsers' subscriptions of a test run stay out of the checkout.
-      DATA_DIR: join(tmpdir(), `stadiora-e2e-${port}`),
-      ...env,
-    },
+    env: demoEnv(port, env),
   };
 }
 

@@ -6,13 +6,15 @@ import { E2E_NOW } from './world';
  * A page whose clock is pinned to the service's demo clock before the app loads. The app runs under the service's
  * content security policy: anything it refuses fails the test.
  */
-export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
+export const test = base.extend<{ app: Page; pinnedNow: string }>({
+  /** The moment the page's clock starts at: the service's own (a world of a test's own sets its moment here). */
+  pinnedNow: [E2E_NOW, { option: true }],
+  app: async ({ page, pinnedNow }, use) => {
     const refused: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
     });
-    await page.clock.install({ time: new Date(E2E_NOW) });
+    await page.clock.install({ time: new Date(pinnedNow) });
     await use(page);
     expect(refused).toEqual([]);
   },

@@ -129,8 +129,7 @@ test("a top scorer's photo opens the player page with the player and the season"
   // The player's statistics carry the player and the season; the page asks for them as it opens (its title is the
   // player's name), and the player tab shows them.
   const statistics = app.waitForRequest(/\/api\/football\/players\?id=\d+&season=2026$/);
-  // Opened from the keyboard: a pointer tap here is sometimes lost (about 1 run in 8), which is followed up apart.
-  await photo.press('Enter');
+  await photo.click();
   await statistics;
   const tab = app.getByRole('tab', { name: 'Player', exact: true });
   await tab.click();

@@ -1,12 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, openMain, test } from './fixtures';
+import { expect, football, openMain, test } from './fixtures';
 import { setHidden } from '../visibility';
 import { matchCards } from './cards';
 
 type Fixture = {
-  fixture: { id: number; status: { elapsed: number | null } };
-  goals: { home: number | null };
+  fixture: { id: number; status: { long: string; short: string; elapsed: number | null } };
+  teams: { home: { name: string }; away: { name: string } };
+  goals: { home: number | null; away: number | null };
 };
 type Envelope = { data: { response: Fixture[] } };
 
@@ -110,4 +111,53 @@ test('a start without the service shows the kept Home at once, marked offline', 
   await expect(app.getByTestId('offline-line')).toHaveText(/^Offline · updated \d\d:\d\d$/, {
     timeout: 20_000,
   });
+});
+
+test('a match that ends stays on Home two minutes with FT and its final score, then leaves', async ({
+  app,
+  request,
+}) => {
+  // Without the feed the live list is asked for again every 15 s; the answers are the service's, but for the end.
+  await app.route('**/api/football/live/stream', (route) => route.abort('connectionrefused'));
+  const [ending] = await football<Fixture>(request, 'fixtures?live=all');
+  const { id } = ending!.fixture;
+  let ended = false;
+  await app.route('**/api/football/fixtures?live=all', async (route) => {
+    const answer = (await (await route.fetch()).json()) as Envelope;
+    if (ended) answer.data.response = answer.data.response.filter((f) => f.fixture.id !== id);
+    return route.fulfill({ json: answer });
+  });
+  const final = { home: (ending!.goals.home ?? 0) + 1, away: ending!.goals.away ?? 0 };
+  await app.route(`**/api/football/fixtures?id=${id}`, async (route) => {
+    const answer = (await (await route.fetch()).json()) as Envelope;
+    if (ended) {
+      const f = answer.data.response[0]!;
+      f.fixture.status = { long: 'Match Finished', short: 'FT', elapsed: 90 };
+      f.goals = final;
+    }
+    return route.fulfill({ json: answer });
+  });
+  await openMain(app);
+  const { home, away } = ending!.teams;
+  const card = matchCards(app.getByTestId('match-sections')).filter({
+    has: app.locator(`[data-testid="match-card"][aria-label^="${home.name} "]`),
+  });
+  await expect(card.getByTestId('minute')).toBeVisible();
+
+  ended = true;
+  await app.clock.fastForward(16_000);
+  await expect(card.getByTestId('match-card')).toHaveAttribute(
+    'aria-label',
+    `${home.name} ${final.home}, ${away.name} ${final.away}, full time`,
+    { timeout: 20_000 },
+  );
+  await expect(card).toContainText('FT');
+  // The carousel's card of its league shows it too while it is the league's first.
+  const slide = app
+    .getByTestId('carousel')
+    .getByRole('group', { name: new RegExp(`^${home.name} ${final.home},`) });
+  if ((await slide.count()) > 0) await expect(slide.first().getByTestId('minute-pill')).toHaveText('FT');
+
+  await app.clock.fastForward(120_000);
+  await expect(card).toHaveCount(0, { timeout: 20_000 });
 });

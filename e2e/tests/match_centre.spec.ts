@@ -1,13 +1,15 @@
 // The match centre on the demo world: scorers, venue and referee under a live score, what is known before kick-off,
-// and the line-up's numbers, formations, coach and bench.
+// the line-up's numbers, formations, coach and bench, and the added minutes of stoppage time.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { matchCards } from './cards';
 import { expect, football, openMain, test } from './fixtures';
-import { E2E_NOW } from './world';
+import { startWorld, type OwnWorld } from './own_world';
+import { E2E_NOW, STOPPAGE_NOW } from './world';
 
 type Side = { id: number; name: string };
 type Fixture = {
@@ -15,7 +17,7 @@ type Fixture = {
     id: number;
     referee: string | null;
     venue: { name: string | null; city: string | null };
-    status: { short: string };
+    status: { short: string; elapsed: number | null; extra: number | null };
   };
   teams: { home: Side; away: Side };
 };
@@ -116,3 +118,39 @@ test('before kick-off the summary shows the kick-off, venue, referee, each sideâ
   await app.clock.runFor(500);
   await app.screenshot({ path: join(artifacts, 'match-centre-before-kickoff.png') });
 });
+
+/** A world of its own, pinned where the afternoon's 14:00 kick-offs play their stoppage time. */
+const inStoppage = test.extend<object, { world: OwnWorld }>({
+  world: [
+    async ({}, use) => {
+      const world = await startWorld(STOPPAGE_NOW);
+      await use(world);
+      await world.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ world }, use) => use(world.url),
+  pinnedNow: STOPPAGE_NOW,
+});
+
+inStoppage(
+  "a match in stoppage time shows the added minutes, 90+N', on Home and in its head",
+  async ({ app, request }) => {
+    const live = await football<Fixture>(request, 'fixtures?live=all');
+    const added = live.find((f) => f.fixture.status.elapsed === 90 && (f.fixture.status.extra ?? 0) > 0);
+    expect(added, 'a match in second-half stoppage time').toBeDefined();
+    const minute = `90+${added!.fixture.status.extra}'`;
+    const { home } = added!.teams;
+    await openMain(app);
+    const card = matchCards(app.getByTestId('match-sections')).filter({
+      has: app.locator(`[data-testid="match-card"][aria-label^="${home.name} "]`),
+    });
+    await expect(card.getByTestId('minute')).toHaveText(minute);
+
+    await openMatch(app, added!.fixture.id);
+    await expect(app.getByTestId('status-pill')).toHaveText(minute);
+    mkdirSync(artifacts, { recursive: true });
+    await app.clock.runFor(500);
+    await app.screenshot({ path: join(artifacts, 'match-centre-head-stoppage.png') });
+  },
+);

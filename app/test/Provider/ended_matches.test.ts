@@ -39,7 +39,9 @@ afterEach(() => {
 });
 
 const listAt = (ids: number[], at = Date.now()) =>
-  answers.setQueryData<Answer>(LIVE, { response: ids.map((id) => match(id, '2H')) }, { updatedAt: at });
+  answers.setQueryData<Answer>(LIVE, { response: ids.map((id) => match(id, '2H')) } as Answer, {
+    updatedAt: at,
+  });
 
 /** Waits for the store's next notification (the final answer has been read). */
 const notified = () => new Promise<void>((resolve) => ended.subscribe(resolve));

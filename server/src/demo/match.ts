@@ -429,7 +429,11 @@ export function makeSheet(seed: string, people: People, f: Fixture, plan: Plan):
  * provider gives it, naming the other side's player, with no assist. Drawn from a stream of its own, after every
  * other draw, so the rest of the sheet stays as it was.
  */
-function ownGoals(v: Rng, events: MatchEvent[], pitchAt: Record<SideKey, (minute: number) => Player[]>): void {
+function ownGoals(
+  v: Rng,
+  events: MatchEvent[],
+  pitchAt: Record<SideKey, (minute: number) => Player[]>,
+): void {
   events.forEach((e, i) => {
     if (e.type !== 'Goal' || e.detail !== 'Normal Goal' || !v.chance(OWN_GOAL_SHARE)) return;
     const pitch = pitchAt[other(e.side)](e.elapsed);

@@ -65,8 +65,26 @@ const samePlayer = (a: EventLike['player'], b: EventLike['player']): boolean =>
   a.id !== undefined && b.id !== undefined ? a.id === b.id : a.name === b.name;
 
 /**
+ * How the players named under a side's score read: surnames, but where two of them (scorers or sent off) share one,
+ * with their initials: "J. Traoré 6'", "A. Traoré 71'".
+ */
+function namesUnderScore(events: readonly EventLike[], teamId: number): (p: EventLike['player']) => string {
+  const named: EventLike['player'][] = [];
+  const side = [
+    ...standingGoals(events).filter((g) => g.team.id === teamId),
+    ...events.filter((e) => e.team.id === teamId && isRed(e)),
+  ];
+  for (const e of side) if (!named.some((p) => samePlayer(p, e.player))) named.push(e.player);
+  const surnames = named.map((p) => shortName(p.name));
+  return (p) => {
+    const surname = shortName(p.name);
+    return surnames.filter((n) => n === surname).length > 1 ? (p.name ?? '').trim() || surname : surname;
+  };
+}
+
+/**
  * The scorer lines of the side with `teamId`, in the order of their first goal: "Traoré 6', 71' (P)". An own goal
- * counts for the side the event names and is marked "(OG)". Surnames only, but where two scorers share one.
+ * counts for the side the event names and is marked "(OG)".
  */
 export function scorerLines(events: readonly EventLike[], teamId: number | undefined): string[] {
   if (teamId === undefined) return [];
@@ -84,13 +102,8 @@ export function scorerLines(events: readonly EventLike[], teamId: number | undef
     if (line) line.minutes.push(minute);
     else lines.push({ player: g.player, minutes: [minute] });
   }
-  const names = lines.map((l) => shortName(l.player.name));
-  // Two scorers of the side with one surname keep their initials: "J. Traoré 6'", "A. Traoré 71'".
-  const shared = (name: string): boolean => names.filter((n) => n === name).length > 1;
-  return lines.map((l, i) => {
-    const name = shared(names[i]!) ? (l.player.name ?? '').trim() || names[i]! : names[i]!;
-    return `${name} ${l.minutes.join(', ')}`;
-  });
+  const name = namesUnderScore(events, teamId);
+  return lines.map((l) => `${name(l.player)} ${l.minutes.join(', ')}`);
 }
 
 const isRed = (e: EventLike): boolean =>
@@ -100,10 +113,11 @@ const isRed = (e: EventLike): boolean =>
 /** The side's sendings-off: "Isac 75'". */
 export function redCardLines(events: readonly EventLike[], teamId: number | undefined): string[] {
   if (teamId === undefined) return [];
+  const name = namesUnderScore(events, teamId);
   return [...events]
     .filter((e) => e.team.id === teamId && isRed(e))
     .sort((a, b) => order(a) - order(b))
-    .map((e) => `${shortName(e.player.name)} ${minuteText(e.time.elapsed, e.time.extra) ?? '-'}`);
+    .map((e) => `${name(e.player)} ${minuteText(e.time.elapsed, e.time.extra) ?? '-'}`);
 }
 
 /** A player as the line-up names him, to find him among the events. */

@@ -112,6 +112,15 @@ describe('scorer lines', () => {
     expect(redCardLines(events, AWAY)).toEqual(["Other 60+2'", "Damian Isac 75'"]);
     expect(redCardLines(events, HOME)).toEqual([]);
   });
+
+  it('keeps the initials of a scorer and a sent-off player of one side who share a surname', () => {
+    const events = [
+      ev(HOME, 74, 'Card', 'Red Card', 'K. Morris', null, 4),
+      ev(HOME, 86, 'Goal', 'Normal Goal', 'T. Morris', null, 5),
+    ];
+    expect(scorerLines(events, HOME)).toEqual(["T. Morris 86'"]);
+    expect(redCardLines(events, HOME)).toEqual(["K. Morris 74'"]);
+  });
 });
 
 describe('the minute', () => {
