@@ -13,7 +13,7 @@ import {
 import { Script } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -72,6 +72,7 @@ export async function buildWeb({ force = false } = {}) {
   if (r.status !== 0)
     throw new WebBuildFailed(`expo export failed (${r.error?.message ?? `status ${r.status ?? r.signal}`})`);
   await webFonts();
+  await firstFramePage();
   splitEntry();
   await installable();
   writeServiceWorker();
@@ -154,6 +155,40 @@ async function webFonts() {
     throw new WebBuildFailed('index.html has no title to put the font links after');
   const head = [...links, `<style id="expo-generated-fonts">${rules.join('')}</style>`];
   writeFileSync(page, html.replace('</title>', `</title>\n    ${head.join('\n    ')}`));
+}
+
+/**
+ * The page's own first frame (`app/src/first_frame.ts`) in the page's root, drawn before any script has run and
+ * replaced by the app's first frame; its texts from every catalogue.
+ */
+async function firstFramePage() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { firstFrame } = await tsImport(
+    pathToFileURL(join(app, 'src', 'first_frame.ts')).href,
+    import.meta.url,
+  );
+  const locales = join(app, 'src', 'i18n', 'locales');
+  const texts = {};
+  for (const file of readdirSync(locales).filter((f) => f.endsWith('.json'))) {
+    const { home, match, team } = JSON.parse(readFileSync(join(locales, file), 'utf8'));
+    texts[file.slice(0, -5)] = {
+      title: home.title,
+      details: home.details,
+      tabs: [home.live, home.next, home.recent],
+      match: match.title,
+      team: team.title,
+    };
+  }
+  const frame = firstFrame(texts);
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root) || !html.includes('</head>'))
+    throw new WebBuildFailed('index.html has no empty root to draw the first frame in');
+  writeFileSync(
+    page,
+    html.replace('</head>', `${frame.style}\n</head>`).replace(root, `<div id="root">${frame.root}</div>`),
+  );
 }
 
 /** Parts the entry bundle is cut into. */

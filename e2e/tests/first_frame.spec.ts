@@ -82,3 +82,85 @@ test('the faces arrive as preloaded WOFF2 files kept a year; their fallbacks tak
     }
   }
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  expect(box, selector).not.toBeNull();
+  return box!;
+}
+
+function expectSameBox(actual: Box, expected: Box, what: string): void {
+  for (const key of ['x', 'y', 'width', 'height'] as const)
+    expect(Math.abs(actual[key] - expected[key]), `${what} ${key}`).toBeLessThanOrEqual(1);
+}
+
+test("the page draws Home's first frame before any script runs, and the app's first frame lands on it", async ({
+  app,
+}) => {
+  await app.route('**/*.js', (route) => route.abort());
+  await app.goto('/');
+  await expect(app.locator('.ff-title')).toHaveText('FOOTBALL');
+  await expect(app.locator('.ff-button')).toHaveText('Details');
+  const frame = {
+    title: await boxOf(app, '.ff-title'),
+    card: await boxOf(app, '.ff-card'),
+    button: await boxOf(app, '.ff-button'),
+    tab: await boxOf(app, '.ff-tab'),
+  };
+  await app.unroute('**/*.js');
+
+  await app.goto('/');
+  await expect(app.getByTestId('live-card').first()).toBeVisible();
+  // Replaced in place: the frame's parts are gone, the app's stand where they stood.
+  await expect(app.locator('.ff')).toHaveCount(0);
+  expectSameBox(await boxOf(app, '[data-testid="home-header"] [role="heading"]'), frame.title, 'title');
+  expectSameBox(
+    await boxOf(app, '[data-testid="carousel-current"] [data-testid="live-card"]'),
+    frame.card,
+    'card',
+  );
+  expectSameBox(
+    await app
+      .getByTestId('carousel-current')
+      .getByRole('button', { name: 'Details' })
+      .boundingBox()
+      .then((b) => b!),
+    frame.button,
+    'Details',
+  );
+  expectSameBox(
+    await app
+      .getByRole('tab', { name: 'Live Matches' })
+      .boundingBox()
+      .then((b) => b!),
+    frame.tab,
+    'tab',
+  );
+});
+
+test("a page's address gets its own title bar first, in the browser's language", async ({ browser }) => {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'es-ES',
+  });
+  const page = await context.newPage();
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('.ff-title')).toHaveText('FÚTBOL');
+  await page.goto('/team/33?season=2026&league=39');
+  await expect(page.locator('.ff-home')).toBeHidden();
+  await expect(page.locator('.ff-pagetitle')).toHaveText('Equipo');
+  const title = await boxOf(page, '.ff-pagetitle');
+  await page.unroute('**/*.js');
+  await page.goto('/team/33?season=2026&league=39');
+  const heading = page.getByRole('heading', { name: 'EQUIPO', exact: true });
+  await expect(heading).toBeVisible();
+  // The title centred in the same bar: the same line, the same height.
+  const box = (await heading.boundingBox())!;
+  expect(Math.abs(box.y - title.y)).toBeLessThanOrEqual(1);
+  expect(Math.abs(box.height - title.height)).toBeLessThanOrEqual(1);
+  await context.close();
+});

@@ -4,12 +4,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
-export const DESIGN_WIDTH = 390;
-export const DESIGN_HEIGHT = 844;
-/** Up to this width the web draws the phone design at its size; wider, the design's units stop growing. */
-export const WEB_MAX_WIDTH = 480;
-/** From this window width the web uses the width: the tabs become a side rail, pages a readable column. */
-export const WIDE_FROM = 1024;
+import { BOTTOM_BAR_HEIGHT, DESIGN_HEIGHT, DESIGN_WIDTH, WEB_MAX_WIDTH, WIDE_FROM } from '../layout_numbers';
+
+export { DESIGN_HEIGHT, DESIGN_WIDTH, WEB_MAX_WIDTH, WIDE_FROM } from '../layout_numbers';
 export const RAIL_WIDTH = 96;
 /** The column a page reads in on a wide window. */
 export const READABLE_WIDTH = 840;
@@ -59,7 +56,7 @@ export const AppLayout = {
   },
   /** The bottom navigation bar's height: 74 logical pixels, unscaled. */
   getHeight(): number {
-    return 74;
+    return BOTTOM_BAR_HEIGHT;
   },
   /**
    * The status bar over the page (edge to edge, so the page's own colour shows through). Its icons are light: every

@@ -12,6 +12,7 @@ import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { NetImage } from '../../Screen/common/net_image';
 import { useOpen } from '../../navigation';
 import { useFirstThenAll } from '../../Screen/common/after_paint';
+import { listRows } from '../../layout_numbers';
 import { DESIGN_HEIGHT, useFit } from '../../utils/app_layout';
 import { CountdownTimerWidget } from './countdown_timer';
 import { awayOf, dayAndMonth, goalsOf, homeOf, nameOf, type Side } from '../../Screen/common/fixture_side';
@@ -25,9 +26,9 @@ import { useContrastColours } from '../../Screen/common/a11y_settings';
 
 export const HEADING_GREY = '#B6B6B6';
 /** Row heights in design units, fixed so that a long list can place any row without measuring the ones before. */
-export const HEADING_HEIGHT = 40;
-export const CARD_HEIGHT = 87;
-export const CARD_GAP = 8;
+export const HEADING_HEIGHT = listRows.heading;
+export const CARD_HEIGHT = listRows.card;
+export const CARD_GAP = listRows.cardGap;
 
 type Props = { group: Leaguematch; mode: string };
 
@@ -102,7 +103,7 @@ export const FixtureCard = memo(function FixtureCard({
       testID="fixture-card"
       style={[
         styles.card,
-        { borderRadius: fit.w(8), height: fit.h(CARD_HEIGHT), marginBottom: fit.h(CARD_GAP) },
+        { borderRadius: fit.w(listRows.radius), height: fit.h(CARD_HEIGHT), marginBottom: fit.h(CARD_GAP) },
       ]}
     >
       <Pressable
@@ -110,7 +111,7 @@ export const FixtureCard = memo(function FixtureCard({
         aria-label={fixtureSentence(fixture, kickoff)}
         testID="match-card"
         onPress={() => openMatchDetails(fixture.fixture.id, home.id, away.id)}
-        style={[StyleSheet.absoluteFill, { borderRadius: fit.w(8) }]}
+        style={[StyleSheet.absoluteFill, { borderRadius: fit.w(listRows.radius) }]}
       />
       <View style={[styles.status, styles.passThrough]} {...silent}>
         <StatusPart fixture={fixture} mode={mode} state={state} />

@@ -9,6 +9,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constant';
+import { homeHeader } from '../../layout_numbers';
 import { apptracking } from '../../platform/app_tracking';
 import { HttpMatch } from '../../Http/Match/match';
 import { debugLog } from '../../platform/log';
@@ -34,9 +35,7 @@ export const HOME_TABS = [
   { title: 'home.recent', mode: 'FT' },
 ] as const;
 
-const HEADER = 300;
-const PINNED = 50;
-const CAROUSEL = 176;
+const { height: HEADER, pinned: PINNED, carousel: CAROUSEL, titlePadding, titleSize } = homeHeader;
 
 export function HomePage() {
   const fit = useFit();
@@ -120,10 +119,10 @@ export function HomePage() {
         testID="home-header"
       >
         <View style={{ height: insets.top }} />
-        <View style={{ paddingVertical: fit.h(15) }}>
+        <View style={{ paddingVertical: fit.h(titlePadding) }}>
           <Text
             role="heading"
-            style={[styles.title, { fontSize: fit.sp(28) }]}
+            style={[styles.title, { fontSize: fit.sp(titleSize) }]}
             maxFontSizeMultiplier={1.2}
             numberOfLines={1}
           >

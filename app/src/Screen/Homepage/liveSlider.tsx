@@ -16,13 +16,14 @@ import { useContrastColours } from '../common/a11y_settings';
 import { matchState } from '../../MainScreen/widgets/match_status';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../navigation';
+import { carouselCard } from '../../layout_numbers';
 import { useFit } from '../../utils/app_layout';
 import { NetImage } from '../common/net_image';
 import { useFlash } from '../common/score_flash';
 
 export const LEAGUE_GREY = '#B6B6B6';
 export const PILL_BACKGROUND = '#ECFDF3';
-export const CARD_HEIGHT = 176;
+export const CARD_HEIGHT = carouselCard.height;
 
 type Props = {
   group: Leaguematch;
@@ -71,9 +72,9 @@ export function LiveSlider({
         styles.card,
         {
           height: fit.h(CARD_HEIGHT),
-          marginLeft: fit.w(10),
-          padding: fit.w(12),
-          borderRadius: fit.w(8),
+          marginLeft: fit.w(carouselCard.margin),
+          padding: fit.w(carouselCard.padding),
+          borderRadius: fit.w(carouselCard.radius),
         },
       ]}
     >
@@ -103,10 +104,17 @@ export function LiveSlider({
         onPress={press}
         style={[
           styles.button,
-          { borderRadius: fit.w(8), paddingVertical: fit.h(10), backgroundColor: contrast.button },
+          {
+            borderRadius: fit.w(carouselCard.radius),
+            paddingVertical: fit.h(carouselCard.buttonPadding),
+            backgroundColor: contrast.button,
+          },
         ]}
       >
-        <Text style={[styles.buttonText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
+        <Text
+          style={[styles.buttonText, { fontSize: fit.sp(carouselCard.buttonTextSize) }]}
+          maxFontSizeMultiplier={1.3}
+        >
           {button}
         </Text>
       </Pressable>

@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
+import { carouselCard } from '../../layout_numbers';
 import { layoutRtl } from '../../platform/language_direction';
 import { usePainted } from '../common/after_paint';
 import { DragStart, ownSideSwipes } from '../common/drag_start';
@@ -15,7 +16,7 @@ import { useReducedMotion } from '../common/a11y_settings';
 
 export const AUTO_ADVANCE_MS = 4000;
 export const ADVANCE_ANIMATION_MS = 800;
-export const CARD_SHARE = 0.85;
+export const CARD_SHARE = carouselCard.share;
 
 /** Cards drawn on each side of the current one: enough for the neighbours and a drag's worth more. */
 const AROUND = 2;

@@ -23,6 +23,7 @@ import {
 } from '../../MainScreen/widgets/match_box';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { fonts } from '../../constant';
+import { listRows } from '../../layout_numbers';
 import { useFit } from '../../utils/app_layout';
 import { STAR_GOLD } from './follow_star';
 import { CentredText } from './load_state';
@@ -82,7 +83,7 @@ type Props = {
 export const MatchSections = memo(function MatchSections({
   groups,
   mode,
-  gap = 10,
+  gap = listRows.sectionGap,
   topInset = 0,
   lead,
   placeholder,
@@ -155,7 +156,7 @@ export const MatchSections = memo(function MatchSections({
       })}
       style={styles.list}
       contentContainerStyle={[
-        { paddingTop: topInset, paddingHorizontal: fit.w(12), paddingBottom: fit.h(16) },
+        { paddingTop: topInset, paddingHorizontal: fit.w(listRows.sidePadding), paddingBottom: fit.h(16) },
         rows.length === 0 ? styles.grow : null,
       ]}
       ListEmptyComponent={

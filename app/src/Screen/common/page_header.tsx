@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constant';
 import { iconAssets } from './icons';
+import { pageHeader } from '../../layout_numbers';
 import { useFit } from '../../utils/app_layout';
 import { useT } from '../../i18n';
 import { pointing } from './left_to_right';
@@ -33,9 +34,17 @@ export function PageHeader({ title, titleAccessory, onBack, back: withBack = tru
     if (onBack) onBack();
     else if (navigation.canGoBack()) navigation.goBack();
   };
-  const side = fit.w(48);
+  const side = fit.w(pageHeader.side);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + fit.h(8), paddingBottom: fit.h(8) }]}>
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top + fit.h(pageHeader.paddingVertical),
+          paddingBottom: fit.h(pageHeader.paddingVertical),
+        },
+      ]}
+    >
       {withBack ? (
         <Pressable
           role="button"
@@ -56,7 +65,7 @@ export function PageHeader({ title, titleAccessory, onBack, back: withBack = tru
           role="heading"
           numberOfLines={1}
           maxFontSizeMultiplier={1.3}
-          style={[styles.title, { fontSize: fit.sp(20) }]}
+          style={[styles.title, { fontSize: fit.sp(pageHeader.titleSize) }]}
         >
           {title.toUpperCase()}
         </Text>

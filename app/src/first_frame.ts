@@ -1,0 +1,142 @@
+// The page's own first frame, drawn by the browser before any script has run: Home's header with its title, the
+// carousel's card and the tab bar, the list's rows as skeletons and the bottom bar; a pushed page's title bar for
+// a page's address. The web build writes it into index.html's root, which the app replaces when it first draws.
+// Laid out in CSS from the numbers the components use (layout_numbers.ts), scaled as the app scales the design
+// (utils/app_layout.ts), so the app's first frame lands on it. Plain TypeScript: the build runs it in Node.
+
+import { color1, colors, fontFamilies } from './constant';
+import {
+  BOTTOM_BAR_HEIGHT,
+  carouselCard,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  homeHeader,
+  listRows,
+  pageHeader,
+  WEB_MAX_WIDTH,
+  WIDE_FROM,
+} from './layout_numbers';
+import { fontStack } from './platform/font_stack.web';
+
+/** The texts the frame shows, in one language. */
+export type FrameTexts = {
+  title: string;
+  details: string;
+  tabs: [string, string, string];
+  match: string;
+  team: string;
+};
+
+const w = (n: number) => `calc(${n} * var(--ff-x))`;
+const h = (n: number) => `calc(${n} * var(--ff-y))`;
+const sp = (n: number) => `calc(${n} * var(--ff-t))`;
+const family = (name: string) => fontStack(name);
+
+const ACCENT = colors.accent;
+const SKELETON = '#2A3036';
+
+function css(): string {
+  const card = carouselCard;
+  return [
+    `:root{--ff-x:calc(min(100vw,${WEB_MAX_WIDTH}px) / ${DESIGN_WIDTH});--ff-y:calc(100vh / ${DESIGN_HEIGHT});` +
+      `--ff-t:min(var(--ff-x),var(--ff-y))}`,
+    `body{margin:0;background:${colors.background}}`,
+    `.ff{display:none;flex:1;flex-direction:column;height:100%;overflow:hidden;background:${colors.background}}`,
+    `[data-frame=home] .ff-home,[data-frame=page] .ff-page{display:flex}`,
+    `@media (min-width:${WIDE_FROM}px){.ff{display:none!important}}`,
+    `.ff div{box-sizing:border-box}`,
+    `.ff-text{color:${colors.text};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;line-height:normal}`,
+    // Home: the list under the header, both over the page area; the bottom bar under them.
+    `.ff-area{position:relative;flex:1;overflow:hidden}`,
+    `.ff-header{position:absolute;top:0;left:0;right:0;height:${h(homeHeader.height)};display:flex;` +
+      `flex-direction:column;background:${colors.background}}`,
+    `.ff-titlebox{padding:${h(homeHeader.titlePadding)} 0}`,
+    `.ff-title{text-align:center;font-family:${family(fontFamilies.title)};` +
+      `font-size:${sp(homeHeader.titleSize)}}`,
+    `.ff-carousel{position:relative;height:${h(homeHeader.carousel)};overflow:hidden}`,
+    // The current card centred: the carousel's inset plus the card's own margin.
+    `.ff-card{position:absolute;top:0;left:calc((100vw - ${card.share} * 100vw) / 2 - 5px + ${w(card.margin)});` +
+      `width:calc(${card.share} * 100vw - ${w(card.margin)});height:${h(card.height)};border-radius:${w(card.radius)};` +
+      `background:${colors.card}}`,
+    `.ff-button{position:absolute;left:${w(card.padding)};right:${w(card.padding)};bottom:${w(card.padding)};` +
+      `padding:${h(card.buttonPadding)} 0;border-radius:${w(card.radius)};background:${ACCENT};text-align:center;` +
+      `font-family:${family(fontFamilies.bodyBold)};font-size:${sp(card.buttonTextSize)}}`,
+    `.ff-spacer{flex:1}`,
+    `.ff-tabs{display:flex;height:${h(homeHeader.pinned)};overflow:hidden}`,
+    `.ff-tab{position:relative;display:flex;flex-direction:column;justify-content:center;padding:0 ${w(16)};` +
+      `font-family:${family(fontFamilies.bodyBold)};font-size:${sp(14)}}`,
+    `.ff-tab i{position:absolute;height:1px;left:${w(25)};right:${w(25)};bottom:${h(5)};background:${colors.text}}`,
+    `.ff-list{position:absolute;top:${h(homeHeader.height)};left:0;right:0;padding:0 ${w(listRows.sidePadding)}}`,
+    `.ff-heading{display:flex;align-items:center;height:${h(listRows.heading)}}`,
+    `.ff-heading b{width:${w(20)};height:${w(20)};border-radius:50%;background:${SKELETON}}`,
+    `.ff-heading s{width:${w(110)};height:${h(10)};margin:0 ${w(10)};border-radius:${w(4)};background:${SKELETON}}`,
+    `.ff-row{height:${h(listRows.card)};margin-bottom:${h(listRows.cardGap)};border-radius:${w(listRows.radius)};` +
+      `background:${colors.card}}`,
+    `.ff-gap{height:${h(listRows.sectionGap)}}`,
+    `.ff-bar{height:${BOTTOM_BAR_HEIGHT}px;background:${colors.bar}}`,
+    // A pushed page: its title bar.
+    `.ff-page{background:${color1}}`,
+    `.ff-pagebar{display:flex;align-items:center;padding:${h(pageHeader.paddingVertical)} 0}`,
+    `.ff-back{display:flex;align-items:center;justify-content:center;width:${w(pageHeader.side)};` +
+      `height:${w(pageHeader.side)}}`,
+    `.ff-back svg{width:${w(24)};height:${w(24)}}`,
+    `[dir=rtl] .ff-back svg{transform:scaleX(-1)}`,
+    `.ff-pagetitle{flex:1;text-align:center;font-family:${family(fontFamilies.title)};font-size:${sp(pageHeader.titleSize)};` +
+      `text-transform:uppercase}`,
+    `.ff-side{width:${w(pageHeader.side)}}`,
+  ].join('');
+}
+
+function markup(en: FrameTexts): string {
+  const section = `<div class="ff-heading"><b></b><s></s></div>${'<div class="ff-row"></div>'.repeat(2)}`;
+  const tabs = en.tabs
+    .map(
+      (tab, i) =>
+        `<div class="ff-tab"><div class="ff-text" data-ff="tab${i}">${tab}</div>${i === 0 ? '<i></i>' : ''}</div>`,
+    )
+    .join('');
+  const back =
+    '<svg viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" ' +
+    'stroke-linejoin="round" aria-hidden="true"><path d="M15 4.5 7.5 12l7.5 7.5"/></svg>';
+  return (
+    `<div class="ff ff-home" aria-hidden="true"><div class="ff-area">` +
+    `<div class="ff-list">${section}<div class="ff-gap"></div>${section}<div class="ff-gap"></div>${section}</div>` +
+    `<div class="ff-header"><div class="ff-titlebox"><div class="ff-title ff-text" data-ff="title">${en.title}</div></div>` +
+    `<div class="ff-carousel"><div class="ff-card"><div class="ff-button ff-text" data-ff="details">${en.details}</div></div></div>` +
+    `<div class="ff-spacer"></div><div class="ff-tabs">${tabs}</div></div>` +
+    `</div><div class="ff-bar"></div></div>` +
+    `<div class="ff ff-page" aria-hidden="true"><div class="ff-pagebar"><div class="ff-back">${back}</div>` +
+    `<div class="ff-pagetitle ff-text" data-ff="page"></div><div class="ff-side"></div></div></div>`
+  );
+}
+
+/**
+ * The frame's script: which frame the address gets (Home, a page's title bar, or none for the others), and its
+ * texts in the language the app will take (the fan's kept choice, else the browser's first language it has).
+ */
+function script(texts: Record<string, FrameTexts>): string {
+  return (
+    `(function(){var T=${JSON.stringify(texts)},d=document.documentElement,p=location.pathname,` +
+    `m=/^\\/match\\/\\d+$/.test(p),t=/^\\/team\\/\\d+$/.test(p),` +
+    `f=p==='/'?'home':m||t||/^\\/(league|player)\\//.test(p)?'page':'none',c=null;` +
+    `try{c=localStorage.getItem('stadiora.language')}catch(e){}` +
+    `var l=T[c]?c:null,n=navigator.languages||[navigator.language||''];` +
+    `for(var i=0;!l&&i<n.length;i++){var g=String(n[i]).toLowerCase(),b=g.split(/[-_]/)[0];` +
+    `for(var k in T)if(k.toLowerCase()===g){l=k;break}` +
+    `if(!l)for(var k in T)if(k.split('-')[0]===b){l=k;break}}` +
+    `var x=T[l||'en'];d.setAttribute('data-frame',f);if(l==='ar')d.setAttribute('dir','rtl');` +
+    `var s={title:x.title,details:x.details,tab0:x.tabs[0],tab1:x.tabs[1],tab2:x.tabs[2],page:m?x.match:t?x.team:''};` +
+    `var e=document.querySelectorAll('[data-ff]');for(var j=0;j<e.length;j++)e[j].textContent=s[e[j].getAttribute('data-ff')];` +
+    `})()`
+  );
+}
+
+/** The head's style and the root's content, in every language of `texts` (English first drawn). */
+export function firstFrame(texts: Record<string, FrameTexts>): { style: string; root: string } {
+  const en = texts.en;
+  if (en === undefined) throw new Error('the first frame needs the English texts');
+  return {
+    style: `<style id="first-frame">${css()}</style>`,
+    root: `${markup(en)}<script>${script(texts)}</script>`,
+  };
+}

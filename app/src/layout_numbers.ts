@@ -1,0 +1,46 @@
+// Sizes of the parts the first frame shows, in design units (390 x 844), read by the components that draw them
+// and by the web build, which draws the page's own first frame from them (first_frame.ts). Plain TypeScript: the
+// build reads it in Node.
+
+export const DESIGN_WIDTH = 390;
+export const DESIGN_HEIGHT = 844;
+/** Up to this width the web draws the phone design at its size; wider, the design's units stop growing. */
+export const WEB_MAX_WIDTH = 480;
+/** From this window width the web uses the width: the tabs become a side rail, pages a readable column. */
+export const WIDE_FROM = 1024;
+
+/** Home's header over the list: the title, the carousel under it and the pinned tab bar at its foot. */
+export const homeHeader = {
+  height: 300,
+  pinned: 50,
+  carousel: 176,
+  titlePadding: 15,
+  titleSize: 28,
+} as const;
+
+/** A carousel card: its share of the width, and the frame and button drawn in it. */
+export const carouselCard = {
+  share: 0.85,
+  height: 176,
+  margin: 10,
+  padding: 12,
+  radius: 8,
+  buttonPadding: 10,
+  buttonTextSize: 12,
+} as const;
+
+/** The rows of a fixture list: a league heading, a fixture card, the gaps. */
+export const listRows = {
+  heading: 40,
+  card: 87,
+  cardGap: 8,
+  sectionGap: 10,
+  sidePadding: 12,
+  radius: 8,
+} as const;
+
+/** The bottom navigation bar, in logical pixels (not scaled). */
+export const BOTTOM_BAR_HEIGHT = 74;
+
+/** A pushed page's title bar: the back control's square and the title. */
+export const pageHeader = { paddingVertical: 8, side: 48, titleSize: 20 } as const;
