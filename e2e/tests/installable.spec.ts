@@ -1,5 +1,11 @@
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
+import { desktopNotifications } from './desktop_notifications';
 import { expect, openMain, test } from './fixtures';
 import { E2E_NOW } from './world';
 import { matchCards } from './cards';
@@ -49,6 +55,48 @@ test('the page names a manifest whose icons exist, and registers its worker', as
   expect(await workerReady(app)).toMatch(/\/sw\.js$/);
 });
 
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): string {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('Chromium finds the app installable, its manifest read without a fault and its icons the sizes they say', async ({
+  playwright,
+  baseURL,
+}, testInfo) => {
+  // A browser profile of its own: Chromium installs nothing from an incognito one, as the test's contexts are.
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    ...testInfo.project.use.launchOptions,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'allow',
+  });
+  try {
+    const app = context.pages()[0] ?? (await context.newPage());
+    await app.clock.install({ time: new Date(E2E_NOW) });
+    await openMain(app);
+    await workerReady(app);
+    const cdp = await context.newCDPSession(app);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const manifest = await cdp.send('Page.getAppManifest', {});
+    expect(manifest.errors).toEqual([]);
+    expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+    const { icons } = JSON.parse(manifest.data!) as { icons: { src: string; sizes: string }[] };
+    for (const icon of icons) {
+      const answer = await app.request.get(icon.src);
+      expect(pngSize(await answer.body()), icon.src).toBe(icon.sizes);
+    }
+    // The home screen's tile on iPhones.
+    const touch = await app.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect(pngSize(await (await app.request.get(touch!)).body())).toBe('180x180');
+    await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#17191C');
+    await expect(app.locator('meta[name="viewport"]')).toHaveAttribute('content', /width=device-width/);
+  } finally {
+    await context.close();
+  }
+});
+
 test('after one visit the app opens without the network, with its kept answers and All League', async ({
   app,
   context,
@@ -79,6 +127,107 @@ test('after one visit the app opens without the network, with its kept answers a
         .evaluateAll((images) => images.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
     )
     .toBe(true);
+});
+
+/** A demo service of the test's own, on a free port, serving a copy of the web build the test may change. */
+async function ownService(): Promise<{ base: string; web: string; close: () => Promise<void> }> {
+  const root = join(__dirname, '..', '..');
+  const scratch = mkdtempSync(join(tmpdir(), 'stadiora-e2e-build-'));
+  const web = join(scratch, 'dist');
+  cpSync(join(root, 'app', 'dist'), web, { recursive: true });
+  const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'index.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      WEB_DIR: web,
+      DEMO_SEED: 'e2e',
+      DEMO_NOW: E2E_NOW,
+      DEMO_FREEZE: '1',
+      ADS_ACTIVE: '0',
+      LOG_LEVEL: 'warn',
+      DATA_DIR: join(scratch, 'data'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    service.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const at = /Stadiora at (http:\/\/\S+)/.exec(out);
+      if (at !== null) resolve(at[1]!);
+    });
+    service.once('exit', (code) => reject(new Error(`the service stopped (${code}): ${out}`)));
+  });
+  return {
+    base,
+    web,
+    close: async () => {
+      const exited = new Promise((resolve) => service.once('exit', resolve));
+      service.kill('SIGTERM');
+      await exited;
+      rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}
+
+test('a new build waits for the next start, leaves an open page as it is, then drops the old cache', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const service = await ownService();
+  try {
+    const open = async () => {
+      const page = await context.newPage();
+      await page.clock.install({ time: new Date(E2E_NOW) });
+      await page.goto(`${service.base}/`);
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      return page;
+    };
+    const caches = (page: Page) => page.evaluate(() => window.caches.keys());
+    const first = await open();
+    await workerReady(first);
+    // A page opened before the worker was there is not its; the next one is.
+    await first.reload();
+    await expect(first.getByRole('tab', { name: 'Home' })).toBeVisible();
+    const [old] = await caches(first);
+    expect(old).toMatch(/^stadiora-\w+$/);
+
+    // The next build: the same files, another worker (its build hash is what changes from one to the next).
+    const sw = join(service.web, 'sw.js');
+    // Its compressed side files would be served first.
+    for (const side of ['.br', '.gz']) rmSync(sw + side, { force: true });
+    writeFileSync(sw, readFileSync(sw, 'utf8').replace(/^const BUILD = "(\w+)";/, 'const BUILD = "$1next";'));
+    const found = await first.evaluate(async () => {
+      (window as unknown as { __same: boolean }).__same = true;
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const worker = registration.installing;
+      if (worker !== null)
+        await new Promise<void>((resolve) =>
+          worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve()),
+        );
+      return {
+        waiting: registration.waiting?.state ?? null,
+        controlled: navigator.serviceWorker.controller !== null,
+      };
+    });
+    // Installed beside the old one, which keeps the open page.
+    expect(found).toEqual({ waiting: 'installed', controlled: true });
+    expect((await caches(first)).sort()).toEqual([old, `${old}next`].sort());
+    await first.getByRole('tab', { name: 'All League' }).click();
+    await expect(first.getByTestId('league-card').first()).toBeVisible();
+    expect(await first.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true);
+
+    // The next start: the last tab of the old build closed, the app opened again.
+    await first.close();
+    const next = await open();
+    await expect.poll(() => caches(next)).toEqual([`${old}next`]);
+    expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  } finally {
+    await service.close();
+  }
 });
 
 test('nothing asks for the notification permission at start', async ({ app }) => {
@@ -247,4 +396,68 @@ test('a pushed goal shows no notification beside a visible tab, one with the bro
     4242,
   );
   await expect(tab).toHaveURL(/\/match\/4242$/);
+});
+
+test('a tap on a pushed alert with no Stadiora tab open opens its match in a new window', async ({
+  playwright,
+  baseURL,
+}, testInfo) => {
+  const desktop = await desktopNotifications();
+  // A profile of its own: the browser hands a click on a notification to a profile it can find, never to a
+  // test's incognito context.
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    ...testInfo.project.use.launchOptions,
+    env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: desktop.address },
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'allow',
+    permissions: ['notifications'],
+  });
+  try {
+    const app = context.pages()[0] ?? (await context.newPage());
+    await app.clock.install({ time: new Date(E2E_NOW) });
+    await openMain(app);
+    await workerReady(app);
+    // The push comes through a blank tab, no Stadiora one.
+    const blank = await context.newPage();
+    const cdp = await context.newCDPSession(blank);
+    const registered = new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const ours = registrations.find((r) => r.scopeURL.startsWith(new URL(app.url()).origin));
+        if (ours !== undefined) resolve(ours.registrationId);
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    const registrationId = await registered;
+    const origin = new URL(app.url()).origin;
+    await app.close();
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId,
+      data: JSON.stringify({
+        key: '4242:goal:23',
+        kind: 'goal',
+        type: 'goal',
+        fixture: 4242,
+        home: 'FC Calmouth',
+        away: 'Bramfield United',
+        goals: [1, 0],
+        minute: 23,
+        player: 'A. Scorer',
+        lang: 'en',
+      }),
+    });
+    await expect
+      .poll(() => desktop.shown.map((n) => n.title))
+      .toEqual(["GOAL · FC Calmouth 1–0 Bramfield United · 23'"]);
+    expect(desktop.shown[0]!.body).toMatch(/A\. Scorer$/);
+
+    const opened = context.waitForEvent('page');
+    desktop.click(desktop.shown[0]!.id);
+    const match = await opened;
+    await expect(match).toHaveURL(`${origin}/match/4242`);
+  } finally {
+    await context.close();
+    await desktop.close();
+  }
 });
