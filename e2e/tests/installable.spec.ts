@@ -220,8 +220,17 @@ test('a new build waits for the next start, leaves an open page as it is, then d
     await expect(first.getByTestId('league-card').first()).toBeVisible();
     expect(await first.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true);
 
-    // The next start: the last tab of the old build closed, the app opened again.
+    // The next start: the last tab of the old build closed (the new worker then takes over, which the browser tells
+    // a blank tab), the app opened again.
+    const blank = await context.newPage();
+    const cdp = await context.newCDPSession(blank);
+    const statuses = new Map<string, string>();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const v of versions) statuses.set(v.versionId, v.status);
+    });
+    await cdp.send('ServiceWorker.enable');
     await first.close();
+    await expect.poll(() => [...statuses.values()].sort()).toEqual(['activated', 'redundant']);
     const next = await open();
     await expect.poll(() => caches(next)).toEqual([`${old}next`]);
     expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
