@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { matchCards, sentenceOf } from './cards';
 import { expect, openMain, test } from './fixtures';
 import { setHidden } from '../visibility';
 
@@ -219,6 +220,26 @@ test('the minute and the score change on an open match page with no refetch whil
   expect(refetches).toEqual([]);
   expect(feed.connections).toBeGreaterThan(3);
   await expect(app.getByTestId('match-score')).toHaveText(/^9 : \d+$/);
+});
+
+test("Home's Live list starts with the followed teams' matches under Following", async ({ app }) => {
+  await openMain(app);
+  const list = app.getByTestId('match-sections');
+  await expect(matchCards(list).first()).toBeVisible();
+  await expect(list.getByRole('heading', { name: 'Following' })).toHaveCount(0);
+  // A team further down the list, so the section brings its match to the top.
+  const star = list
+    .getByRole('button', { name: /^Follow / })
+    .filter({ visible: true })
+    .last();
+  const team = (await star.getAttribute('aria-label'))!.slice('Follow '.length);
+  await star.click();
+  await expect(list.getByRole('heading', { name: 'Following' })).toBeVisible();
+  expect(await sentenceOf(matchCards(list).first())).toContain(team);
+  // The match is still in its league's section as well.
+  await expect(
+    matchCards(list).filter({ has: app.getByRole('button', { name: `Following ${team}`, exact: true }) }),
+  ).toHaveCount(2);
 });
 
 test('the team page’s star follows the team everywhere, and the More tab turns alerts off for good', async ({

@@ -119,6 +119,31 @@ test('before kick-off the summary shows the kick-off, venue, referee, each sideâ
   await app.screenshot({ path: join(artifacts, 'match-centre-before-kickoff.png') });
 });
 
+test('an own goal stands under the score of the side it counts for, marked (OG)', async ({
+  app,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const today = await football<Fixture>(request, `fixtures?date=${E2E_NOW.slice(0, 10)}`);
+  let chosen: { match: Fixture; goal: Event } | undefined;
+  for (const match of today.filter((f) => f.fixture.status.short === 'FT')) {
+    const events = await football<Event>(request, `fixtures/events?fixture=${match.fixture.id}`);
+    const goal = events.find((e) => e.type === 'Goal' && e.detail === 'Own Goal');
+    if (goal) {
+      chosen = { match, goal };
+      break;
+    }
+  }
+  expect(chosen, 'a match of the day with an own goal').toBeDefined();
+  const { match, goal } = chosen!;
+  await openMain(app);
+  await openMatch(app, match.fixture.id);
+  const side = goal.team.id === match.teams.home.id ? 'home-scorers' : 'away-scorers';
+  const minute = goal.time.extra ? `${goal.time.elapsed}+${goal.time.extra}'` : `${goal.time.elapsed}'`;
+  await expect(app.getByTestId(side)).toContainText(`${minute} (OG)`);
+  await expect(app.getByTestId(side)).toContainText(surname(goal.player.name));
+});
+
 /** A world of its own, pinned where the afternoon's 14:00 kick-offs play their stoppage time. */
 const inStoppage = test.extend<object, { world: OwnWorld }>({
   world: [
