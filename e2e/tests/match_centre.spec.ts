@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { matchCards } from './cards';
 import { expect, football, openMain, test } from './fixtures';
@@ -40,27 +40,35 @@ async function openMatch(app: Page, id: number): Promise<void> {
 
 const surname = (name: string) => name.replace(/^(\p{L}{1,2}\.\s*)+/u, '');
 
+/** The first of the matches with a goal of the given detail, and that goal, from the service's own answers. */
+async function matchWithGoal(
+  request: APIRequestContext,
+  matches: readonly Fixture[],
+  detail: string,
+): Promise<{ match: Fixture; goal: Event; minute: string } | undefined> {
+  for (const match of matches) {
+    const events = await football<Event>(request, `fixtures/events?fixture=${match.fixture.id}`);
+    const goal = events.find((e) => e.type === 'Goal' && e.detail === detail);
+    if (goal) {
+      const { elapsed, extra } = goal.time;
+      return { match, goal, minute: extra ? `${elapsed}+${extra}'` : `${elapsed}'` };
+    }
+  }
+  return undefined;
+}
+
 test('a live match shows its scorers under the score, its venue, city and referee', async ({
   app,
   request,
 }) => {
   test.setTimeout(60_000);
   const live = await football<Fixture>(request, 'fixtures?live=all');
-  let chosen: { match: Fixture; goal: Event } | undefined;
-  for (const match of live) {
-    const events = await football<Event>(request, `fixtures/events?fixture=${match.fixture.id}`);
-    const goal = events.find((e) => e.type === 'Goal' && e.detail === 'Normal Goal');
-    if (goal) {
-      chosen = { match, goal };
-      break;
-    }
-  }
+  const chosen = await matchWithGoal(request, live, 'Normal Goal');
   expect(chosen, 'a live match with a goal').toBeDefined();
-  const { match, goal } = chosen!;
+  const { match, goal, minute } = chosen!;
   await openMain(app);
   await openMatch(app, match.fixture.id);
   const side = goal.team.id === match.teams.home.id ? 'home-scorers' : 'away-scorers';
-  const minute = goal.time.extra ? `${goal.time.elapsed}+${goal.time.extra}'` : `${goal.time.elapsed}'`;
   await expect(app.getByTestId(side)).toContainText(`${surname(goal.player.name)} `);
   await expect(app.getByTestId(side)).toContainText(minute);
   const { venue, referee } = match.fixture;
@@ -125,21 +133,13 @@ test('an own goal stands under the score of the side it counts for, marked (OG)'
 }) => {
   test.setTimeout(60_000);
   const today = await football<Fixture>(request, `fixtures?date=${E2E_NOW.slice(0, 10)}`);
-  let chosen: { match: Fixture; goal: Event } | undefined;
-  for (const match of today.filter((f) => f.fixture.status.short === 'FT')) {
-    const events = await football<Event>(request, `fixtures/events?fixture=${match.fixture.id}`);
-    const goal = events.find((e) => e.type === 'Goal' && e.detail === 'Own Goal');
-    if (goal) {
-      chosen = { match, goal };
-      break;
-    }
-  }
+  const played = today.filter((f) => f.fixture.status.short === 'FT');
+  const chosen = await matchWithGoal(request, played, 'Own Goal');
   expect(chosen, 'a match of the day with an own goal').toBeDefined();
-  const { match, goal } = chosen!;
+  const { match, goal, minute } = chosen!;
   await openMain(app);
   await openMatch(app, match.fixture.id);
   const side = goal.team.id === match.teams.home.id ? 'home-scorers' : 'away-scorers';
-  const minute = goal.time.extra ? `${goal.time.elapsed}+${goal.time.extra}'` : `${goal.time.elapsed}'`;
   await expect(app.getByTestId(side)).toContainText(`${minute} (OG)`);
   await expect(app.getByTestId(side)).toContainText(surname(goal.player.name));
 });
