@@ -87,8 +87,13 @@ function tabOf(parts: string[]): TabTarget | undefined {
   return undefined;
 }
 
-/** The address of a tab: the Today tab on a day other than today names the day. */
+/**
+ * The address of a tab: the Today tab on a day other than today names the day; a list with a match beside it has
+ * the match's address.
+ */
 export function tabPathOf(name: string, params?: object): string {
+  const match = (params as { match?: { fixtureId?: unknown } } | undefined)?.match;
+  if (match !== undefined) return pathOf({ name: 'MatchDetails', params: match });
   const head = Object.keys(TABS).find((k) => TABS[k] === name) ?? '';
   const day = name === 'Today' ? (params as { day?: unknown } | undefined)?.day : undefined;
   return typeof day === 'string' ? `/${head}/${day}` : `/${head}`;

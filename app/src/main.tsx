@@ -46,7 +46,7 @@ import { usePainted } from './Screen/common/after_paint';
 import { AlertBanner } from './Screen/common/alert_banner';
 import { ErrorBoundary } from './Screen/common/error_boundary';
 import { sequenceDone, SplashScreenPage, startSequence } from './splash';
-import { isWide, RAIL_WIDTH, READABLE_WIDTH } from './utils/app_layout';
+import { isWide, LIST_WIDTH, RAIL_WIDTH, READABLE_WIDTH } from './utils/app_layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -114,11 +114,13 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
   const language = useLanguage();
   // A wide window: the rail and a readable column, centred.
   const { width: windowWidth } = useWindowDimensions();
+  const wide = isWide(windowWidth);
+  const overlayWidth = Math.min(windowWidth, RAIL_WIDTH + READABLE_WIDTH);
   // The web mirrors at once for a right-to-left language; the phones take the direction at start.
   const direction = Platform.OS === 'web' ? { dir: isRtl(language) ? 'rtl' : 'ltr', lang: language } : null;
   return (
     <SafeAreaProvider style={styles.outer} initialMetrics={windowMetrics}>
-      <View style={[styles.column, isWide(windowWidth) && styles.wide]} {...direction}>
+      <View style={[styles.column, wide && styles.wide]} {...direction}>
         <StoresProvider stores={stores}>
           <PersistQueryClientProvider
             client={stores.answers}
@@ -150,7 +152,10 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
           </PersistQueryClientProvider>
           <Fonts />
           <AfterFirstFrame>
-            <AlertBanner />
+            {/* Over the rail and the page's column, as wide as they are without a match beside the list. */}
+            <View style={[styles.overlay, wide && { width: overlayWidth }]} pointerEvents="box-none">
+              <AlertBanner />
+            </View>
           </AfterFirstFrame>
           {/* Full-screen test ads cover whatever page is showing. */}
           <AdLayer />
@@ -194,7 +199,9 @@ function GuardedMain() {
 }
 
 const styles = StyleSheet.create({
-  wide: { maxWidth: RAIL_WIDTH + READABLE_WIDTH },
+  // Room for a list with a match beside it; the main screen and the pages keep their own narrower column.
+  wide: { maxWidth: RAIL_WIDTH + LIST_WIDTH + READABLE_WIDTH },
+  overlay: { position: 'absolute', top: 0, bottom: 0, width: '100%', alignSelf: 'center' },
   outer: { flex: 1, backgroundColor: colors.background },
   column: {
     flex: 1,

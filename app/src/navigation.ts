@@ -7,12 +7,18 @@ import {
   useNavigation,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
-/** The main screen's five tabs. A Today Match day other than today is a `day` ("yyyy-MM-dd"). */
+/** The inputs of the match details page. */
+export type MatchInputs = { fixtureId: number; homeId?: number; awayId?: number };
+
+/**
+ * The main screen's five tabs. A Today Match day other than today is a `day` ("yyyy-MM-dd"); on a wide window Home
+ * and Today Match show the `match` opened from their list beside it.
+ */
 export type TabParamList = {
-  Home: undefined;
-  Today: { day?: string } | undefined;
+  Home: { match?: MatchInputs } | undefined;
+  Today: { day?: string; match?: MatchInputs } | undefined;
   Watch: undefined;
   Leagues: undefined;
   More: undefined;
@@ -25,7 +31,7 @@ export type TabRoute = keyof TabParamList;
 export type RootStackParamList = {
   Splash: undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  MatchDetails: { fixtureId: number; homeId?: number; awayId?: number };
+  MatchDetails: MatchInputs;
   Leaguedetails: { leagueId: number; season: number; leagueName?: string };
   TeamFixture: { teamId: number; season: number; leagueId: number };
   Player: { playerId: number; season: number };
@@ -92,17 +98,27 @@ export function openersFor(go: Go): Openers {
 }
 
 /**
+ * A list that shows the match it opens beside itself (Home and Today Match on a wide window). `covered` is true for
+ * the list while a match is beside it: the match then names the document.
+ */
+export type Beside = { open(match: MatchInputs): void; covered: boolean };
+
+export const BesideContext = createContext<Beside | undefined>(undefined);
+
+/**
  * The openers of the current page. Each opening stacks a new page, also over one of the same kind (a second match
  * details page over the first); going to the main screen closes everything above it.
  */
 export function useOpen(): Openers {
   const navigation = useNavigation();
+  const beside = useContext(BesideContext);
   return useMemo(
     () =>
       openersFor((name, params) => {
         if (name === 'Main') navigation.dispatch(CommonActions.navigate({ name, params }));
+        else if (name === 'MatchDetails' && beside) beside.open(params as MatchInputs);
         else navigation.dispatch(StackActions.push(name, params));
       }),
-    [navigation],
+    [navigation, beside],
   );
 }

@@ -3,14 +3,14 @@
 // screen is idle they are fetched ahead (`prefetchPages`), so a tap finds its page's code there.
 
 import { useNavigation } from '@react-navigation/native';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gradient } from './constant';
 import type { PushedRoute } from './navigation';
 import { debugLog } from './platform/log';
 import { ErrorBoundary } from './Screen/common/error_boundary';
-import { columnWidthFor, isWide } from './utils/app_layout';
+import { columnWidthFor, isWide, PaneWidth } from './utils/app_layout';
 import { Progress } from './Screen/common/load_state';
 
 // Each page's own props type is checked where it is declared; here they only need to be mountable.
@@ -129,10 +129,12 @@ function guarded(code: PageCode): AnyPage {
   }
   return function GuardedPage(props: object) {
     const navigation = useNavigation();
-    // On a wide window the page reads in the centred column the design is fitted to.
+    // On a wide window the page reads in the centred column the design is fitted to, or fills its pane.
     const { width } = useWindowDimensions();
+    const pane = useContext(PaneWidth);
+    const centred = pane === undefined && isWide(width);
     return (
-      <View style={[styles.page, isWide(width) && { width: columnWidthFor(width), alignSelf: 'center' }]}>
+      <View style={[styles.page, centred && { width: columnWidthFor(width), alignSelf: 'center' }]}>
         <ErrorBoundary onBack={() => navigation.navigate('Main' as never)}>
           <Loaded {...props} />
         </ErrorBoundary>
@@ -150,3 +152,6 @@ export const pushedPages = (Object.keys(pages) as PushedRoute[]).map((name) => (
   name,
   component: guarded(pages[name]),
 }));
+
+/** The match details page as the page stack holds it, for a match drawn beside its list. */
+export const MatchDetailsScreen = pushedPages.find((p) => p.name === 'MatchDetails')!.component;

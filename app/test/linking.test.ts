@@ -49,6 +49,16 @@ describe('page addresses', () => {
     expect(linking.getPathFromState!(state as never, undefined as never)).toBe(path);
   });
 
+  it('a list with a match beside it has the match address', () => {
+    takeWaitingLink();
+    const tab = {
+      name: 'Today',
+      params: { day: '2027-01-04', match: { fixtureId: 5, homeId: 1, awayId: 2 } },
+    };
+    const state = { routes: [{ name: 'Main', state: { index: 0, routes: [tab] } }] };
+    expect(linking.getPathFromState!(state as never, undefined as never)).toBe('/match/5');
+  });
+
   it('/?source=pwa is Home', () => expect(linkOf('/?source=pwa')).toEqual({ tab: { screen: 'Home' } }));
 
   // Mistyped or stale addresses, ids that are not numbers, a page's inputs missing: all say so.

@@ -297,10 +297,11 @@ for (const world of worlds) {
   });
 }
 
-// The largest of Google's banners that fits the page: a clipped ad is against the networks' rules.
-for (const [width, height, banner] of [
-  [500, 844, { width: 468, height: 60 }],
-  [1280, 800, { width: 728, height: 90 }],
+// The largest of Google's banners that fits the page: a clipped ad is against the networks' rules. On a wide window
+// the match opens beside Home's list (rail 96, list 480, match 840, centred in 1920), its banner under it.
+for (const [width, height, banner, centre] of [
+  [500, 844, { width: 468, height: 60 }, 250],
+  [1920, 1080, { width: 728, height: 90 }, 252 + 96 + 480 + 420],
 ] as const) {
   test.describe(`Google (ads_active 1) on a window ${width} wide`, () => {
     test.use({ baseURL: worldUrl(ADS_WORLDS.google.port), viewport: { width, height } });
@@ -314,7 +315,7 @@ for (const [width, height, banner] of [
       await expect(slot.getByRole('link', { name: 'Test ad · Google banner' })).toBeVisible();
       const box = (await slot.boundingBox())!;
       expect({ width: box.width, height: box.height }).toEqual(banner);
-      expect(Math.round(box.x + box.width / 2)).toBe(width / 2);
+      expect(Math.round(box.x + box.width / 2)).toBe(centre);
     });
   });
 }

@@ -1,10 +1,12 @@
-// Wide windows: from 1024 px the tabs are a side rail and pages read in a centred column; narrower windows keep the
-// phone layout. Screenshots of Home, a match, a league and a team at two desktop sizes.
+// Wide windows: from 1024 px the tabs are a side rail and pages read in a centred column, and Home and Today Match
+// show the match opened from their list beside it; narrower windows keep the phone layout. Screenshots of Home, Home
+// with a match open, a league and a team at two desktop sizes.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { matchCards, sentenceOf, teamsOfCard } from './cards';
 import { expect, openMain, test } from './fixtures';
 
 const artifacts = join(__dirname, '..', 'artifacts');
@@ -16,6 +18,8 @@ async function shot(page: Page, name: string) {
   await page.waitForTimeout(1500);
   await page.screenshot({ path: join(artifacts, name) });
 }
+
+const homeCards = (page: Page) => matchCards(page.getByTestId('match-sections'));
 
 const boxOf = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).filter({ visible: true }).first().boundingBox())!;
@@ -43,28 +47,103 @@ for (const [width, height] of [
       expect(Math.abs(tabs[0]!.x - (width - (header.x + header.width)))).toBeLessThanOrEqual(1);
       await shot(app, `wide-${width}-home.png`);
 
-      await app.getByRole('tab', { name: 'Today Match' }).click();
-      await expect(app.getByRole('tab', { name: 'Today Match' })).toHaveAttribute('aria-selected', 'true');
-      const first = app.getByTestId('match-sections').getByRole('button', { name: / v / }).first();
-      await first.click();
-      await expect(app).toHaveURL(/\/match\/\d+$/);
-      const head = await boxOf(app, 'match-head');
-      expect(Math.abs(head.x + head.width / 2 - width / 2)).toBeLessThanOrEqual(2);
-      await shot(app, `wide-${width}-match.png`);
-      await app.getByRole('button', { name: /^Home team / }).click();
-      await expect(app).toHaveURL(/\/team\/\d+\?season=\d{4}&league=\d+$/);
-      await shot(app, `wide-${width}-team.png`);
-      // Back through the match to the tab it was opened from.
-      await app.goBack();
-      await app.goBack();
-      await expect(app.getByRole('tab', { name: 'Today Match' })).toHaveAttribute('aria-selected', 'true');
-
       await app.goto('/league/39/2026');
       await expect(app.getByRole('tab', { name: 'Fixture', exact: true })).toBeVisible();
       await shot(app, `wide-${width}-league.png`);
     });
+
+    test('Home shows the match opened from its list beside it; a team opens over both', async ({ app }) => {
+      await openMain(app);
+      const card = homeCards(app).first();
+      const [home, away] = teamsOfCard(await sentenceOf(card));
+      await card.getByTestId('match-card').click();
+      await expect(app).toHaveURL(/\/match\/\d+$/);
+      const match = app.url();
+      await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
+      await expect.poll(() => app.title()).toContain(`${home} `);
+      expect(await app.title()).toContain(` ${away} · Stadiora`);
+      // The list stays, at the phone design's widest, and the match reads beside it.
+      const list = await boxOf(app, 'home-header');
+      const head = await boxOf(app, 'match-head');
+      expect(list.width).toBe(480);
+      expect(head.x).toBeGreaterThan(list.x + list.width - 1);
+      expect(head.x + head.width).toBeLessThanOrEqual(width);
+      await expect(homeCards(app).first()).toBeVisible();
+      await shot(app, `wide-${width}-home-match.png`);
+
+      // A team is a page of its own, over list and match; back returns to both.
+      await app.getByRole('button', { name: `Home team ${home}` }).click();
+      await expect(app).toHaveURL(/\/team\/\d+\?season=\d{4}&league=\d+$/);
+      await expect(app.getByRole('heading', { name: 'TEAM FIXTURE' })).toBeVisible();
+      await expect(app.getByTestId('home-header')).toBeHidden();
+      await shot(app, `wide-${width}-team.png`);
+      await app.goBack();
+      expect(app.url()).toBe(match);
+      await expect(app.getByTestId('home-header')).toBeVisible();
+      await expect(app.getByTestId('match-head')).toBeVisible();
+      // Back again closes the match: Home alone, named again.
+      await app.goBack();
+      await expect(app).toHaveURL(/\/$/);
+      await expect(app.getByTestId('beside-match')).toHaveCount(0);
+      await expect(app).toHaveTitle('Live football scores · Stadiora');
+      const alone = await boxOf(app, 'home-header');
+      expect(alone.width).toBe(Math.min(width - 96, 840));
+
+      // The match's address opened afresh: the match page alone, in the centred column.
+      await app.goto(match);
+      const page = await boxOf(app, 'match-head');
+      expect(Math.abs(page.x + page.width / 2 - width / 2)).toBeLessThanOrEqual(2);
+      await shot(app, `wide-${width}-match.png`);
+    });
   });
 }
+
+test.describe('Today Match at 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('each match opened beside the list is a page: back goes to the one before, then closes it', async ({
+    app,
+  }) => {
+    await app.goto('/today');
+    const cards = matchCards(app.getByTestId('match-sections'));
+    await expect(cards.nth(1)).toBeVisible();
+    const open = async (i: number) => {
+      const card = cards.nth(i);
+      const [home] = teamsOfCard(await sentenceOf(card));
+      await card.getByTestId('match-card').click();
+      await expect(app.getByRole('button', { name: `Home team ${home}` })).toBeVisible();
+      await expect(app).toHaveURL(/\/match\/\d+$/);
+      return [app.url(), home] as const;
+    };
+    const [first, firstHome] = await open(0);
+    const [second, secondHome] = await open(1);
+    expect(second).not.toBe(first);
+    await expect(app.getByTestId('beside-match')).toHaveCount(1);
+
+    await app.goBack();
+    expect(app.url()).toBe(first);
+    await expect(app.getByRole('button', { name: `Home team ${firstHome}` })).toBeVisible();
+    await app.goForward();
+    expect(app.url()).toBe(second);
+    await expect(app.getByRole('button', { name: `Home team ${secondHome}` })).toBeVisible();
+    // The match's own Back does the same as the browser's.
+    await app.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => app.url()).toBe(first);
+    await app.getByRole('button', { name: 'Back' }).click();
+    await expect(app).toHaveURL(/\/today$/);
+    await expect(app.getByTestId('beside-match')).toHaveCount(0);
+    await expect(app.getByRole('tab', { name: 'Today Match' })).toHaveAttribute('aria-selected', 'true');
+    await expect(app).toHaveTitle("Today's matches · Stadiora");
+
+    // Another tab closes it; back brings list and match again.
+    await open(0);
+    await app.getByRole('tab', { name: 'All League' }).click();
+    await app.goBack();
+    expect(app.url()).toBe(first);
+    await expect(app.getByTestId('beside-match')).toHaveCount(1);
+    await expect(cards.first()).toBeVisible();
+  });
+});
 
 test.describe('between phone and wide', () => {
   test.use({ viewport: { width: 800, height: 900 } });
@@ -77,5 +156,11 @@ test.describe('between phone and wide', () => {
     const more = (await app.getByRole('tab', { name: 'More' }).boundingBox())!;
     expect(home.y).toBe(more.y);
     expect(home.y).toBeGreaterThan(800);
+    // A match opened from the list is a page over it, as on a phone.
+    await homeCards(app).first().getByTestId('match-card').click();
+    await expect(app).toHaveURL(/\/match\/\d+$/);
+    await expect(app.getByTestId('match-head')).toBeVisible();
+    await expect(app.getByTestId('home-header')).toBeHidden();
+    await expect(app.getByTestId('beside-match')).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 // Screen fitting to the 390 x 844 design, and the system bars.
 
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 import { BOTTOM_BAR_HEIGHT, DESIGN_HEIGHT, DESIGN_WIDTH, WEB_MAX_WIDTH, WIDE_FROM } from '../layout_numbers';
@@ -10,6 +10,16 @@ export { DESIGN_HEIGHT, DESIGN_WIDTH, WEB_MAX_WIDTH, WIDE_FROM } from '../layout
 export const RAIL_WIDTH = 96;
 /** The column a page reads in on a wide window. */
 export const READABLE_WIDTH = 840;
+/** On a wide window, a list with a match opened beside it keeps the phone design at its widest. */
+export const LIST_WIDTH = WEB_MAX_WIDTH;
+
+/** The width of the pane a page is drawn in, when it shares the window with another (a list and its match). */
+export const PaneWidth = createContext<number | undefined>(undefined);
+
+/** The pane of a match opened beside its list. */
+export function besideWidthFor(windowWidth: number): number {
+  return Math.min(windowWidth - RAIL_WIDTH - LIST_WIDTH, READABLE_WIDTH);
+}
 
 /** Whether a window is wide enough for the side rail (the web only: phones keep their bottom bar). */
 export function isWide(windowWidth: number): boolean {
@@ -37,9 +47,9 @@ export type Fit = {
  * but the design's units scale no further than a `WEB_MAX_WIDTH` window's: wider pages get more room, not bigger
  * text.
  */
-export function fitFor(windowWidth: number, windowHeight: number): Fit {
+export function fitFor(windowWidth: number, windowHeight: number, pane?: number): Fit {
   const web = Platform.OS === 'web';
-  const width = web ? columnWidthFor(windowWidth) : windowWidth;
+  const width = pane ?? (web ? columnWidthFor(windowWidth) : windowWidth);
   const height = windowHeight;
   const sx = (web ? Math.min(width, WEB_MAX_WIDTH) : width) / DESIGN_WIDTH;
   const sy = height / DESIGN_HEIGHT;
@@ -67,8 +77,9 @@ export const AppLayout = {
   },
 };
 
-/** The fit of the current window; redraws when the window changes size. */
+/** The fit of the current window, or of the pane the page is drawn in; redraws when the window changes size. */
 export function useFit(): Fit {
   const { width, height } = useWindowDimensions();
-  return useMemo(() => fitFor(width, height), [width, height]);
+  const pane = useContext(PaneWidth);
+  return useMemo(() => fitFor(width, height, pane), [width, height, pane]);
 }

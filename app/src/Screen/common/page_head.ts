@@ -1,10 +1,11 @@
 // Each page names itself to the browser while it is the one shown: "FC Calmouth 2–1 Bramfield United · Stadiora",
 // with a description and its canonical address. The page on top of the stack wins: a page covered by another one
-// (or a tab page under a match) sets nothing until it is shown again.
+// (or a tab page under a match, or a list with a match beside it) sets nothing until it is shown again.
 
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 
 import { t } from '../../i18n';
+import { BesideContext } from '../../navigation';
 import { showDocumentHead } from '../../platform/document_head';
 import { usePageShown } from './page_shown';
 
@@ -26,8 +27,10 @@ export function documentHeadOf({ title, description, path }: PageHead) {
 
 export function usePageHead(head: PageHead): void {
   const focused = usePageShown();
+  // A list with a match beside it leaves the document to the match.
+  const covered = useContext(BesideContext)?.covered ?? false;
   const { title, description, path } = head;
   useEffect(() => {
-    if (focused) showDocumentHead(documentHeadOf({ title, description, path }));
-  }, [focused, title, description, path]);
+    if (focused && !covered) showDocumentHead(documentHeadOf({ title, description, path }));
+  }, [focused, covered, title, description, path]);
 }
