@@ -4,7 +4,7 @@
 //
 // Plain TypeScript: runs under Node with the cache and a clock handed in.
 
-import type { QueryClient, QueryCacheNotifyEvent } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryCacheNotifyEvent } from '@tanstack/react-query';
 
 import { phaseOf } from '../Http/football_catalogue';
 import { LIVE_PATH } from '../Http/Match/match';
@@ -25,7 +25,7 @@ type Ended = {
   readonly timer: ReturnType<typeof setTimeout>;
 };
 
-const LIVE_KEY = JSON.stringify(answerKey(LIVE_PATH));
+const LIVE_HASH = hashKey(answerKey(LIVE_PATH));
 
 export class EndedMatches extends Notifier {
   private ended = new Map<number, Ended>();
@@ -64,7 +64,7 @@ export class EndedMatches extends Notifier {
 
   private onEvent(event: QueryCacheNotifyEvent): void {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
-    if (JSON.stringify(event.query.queryKey) !== LIVE_KEY) return;
+    if (event.query.queryHash !== LIVE_HASH) return;
     this.seen(event.query.state.data as Answer | undefined, event.query.state.dataUpdatedAt);
   }
 
