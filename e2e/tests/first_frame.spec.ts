@@ -1,7 +1,7 @@
 // What the page draws before and while the app's own pieces arrive: the faces and their fallbacks.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, football, test } from './fixtures';
 
 const FAMILIES = ['Mulish', 'Mulish-Medium', 'Mulish-Bold', 'Trap'];
 
@@ -163,4 +163,37 @@ test("a page's address gets its own title bar first, in the browser's language",
   expect(Math.abs(box.y - title.y)).toBeLessThanOrEqual(1);
   expect(Math.abs(box.height - title.height)).toBeLessThanOrEqual(1);
   await context.close();
+});
+
+// Page code: the layout shifts of the load, and where the match head and its tab bar stood when first drawn.
+const WATCH_MATCH_PAGE = `
+window.__shifts = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push(e.value);
+}).observe({ type: 'layout-shift', buffered: true });
+window.__first = {};
+new MutationObserver(() => {
+  const head = document.querySelector('[data-testid="match-head"]');
+  const tabs = [...document.querySelectorAll('[role="tablist"]')].find((t) => t.textContent.includes('Match Summary'));
+  if (head && !window.__first.head) window.__first.head = head.getBoundingClientRect().toJSON();
+  if (head && tabs && !window.__first.tabs) window.__first.tabs = tabs.getBoundingClientRect().toJSON();
+}).observe(document, { childList: true, subtree: true });`;
+
+test('the match page keeps its head and tab bar in place while its answers arrive', async ({
+  app,
+  request,
+}) => {
+  const [fixture] = await football<{ fixture: { id: number } }>(request, 'fixtures?live=all');
+  await app.addInitScript(WATCH_MATCH_PAGE);
+  await app.goto(`/match/${fixture!.fixture.id}`);
+  const head = app.getByTestId('match-head');
+  await expect(head).toBeVisible();
+  await expect(app.getByTestId('summary-row').first()).toBeVisible();
+  await expect(app.getByTestId('head-facts')).toBeVisible();
+  const first = (await app.evaluate('window.__first')) as { head: Box; tabs: Box };
+  expectSameBox((await head.boundingBox())!, first.head, 'head');
+  const tabs = app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: 'Match Summary' }) });
+  expectSameBox((await tabs.boundingBox())!, first.tabs, 'tab bar');
+  const shifts = (await app.evaluate('window.__shifts')) as number[];
+  expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.02);
 });

@@ -7,13 +7,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { matchStateOf, type MatchState } from '../../Http/freshness';
+import { Httpmatchevent } from '../../Http/Matchevent/matchevent';
 import { HttpSinglefixture } from '../../Http/Singlefixture/singlefixture';
 import { goalsOf, nameOf, sideOf, type Side } from '../common/fixture_side';
 import { useOpen, type RootStackParamList } from '../../navigation';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
 import { useFit } from '../../utils/app_layout';
 import { DetailPage } from '../common/detail_page';
-import { CentredText, statusPlaceholder } from '../common/load_state';
+import { CentredText, Progress, statusPlaceholder } from '../common/load_state';
 import { usePageHead, type PageHead } from '../common/page_head';
 import { NetImage } from '../common/net_image';
 import { TabStrip, type StripTab } from '../common/tab_strip';
@@ -55,6 +56,11 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
   const fixture = answer.data?.[0];
   const state = fixture ? matchStateOf(fixture.fixture.status.short) : undefined;
   const { homeId, awayId } = teamIdsOf(inputs, fixture);
+  // The head shows the scorers, read from the events: it is drawn once they are in too (or failed), so that it
+  // never grows under the tabs while they fill. The same answer the head and the timeline read.
+  const withEvents = fixture !== undefined && state !== 'coming';
+  const events = useAnswer(withEvents ? Httpmatchevent.events(fixtureId) : undefined, { state });
+  const headReady = !withEvents || events.status !== 'loading';
   useLiveFeed(state === 'live');
   usePageHead(matchHead(t, fixtureId, answer.status === 'ready' && fixture === undefined ? null : fixture));
   const tabs: StripTab[] = [
@@ -80,6 +86,7 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
 
   let body;
   if (answer.status !== 'ready') body = statusPlaceholder(answer.status, answer.retry, answer.failure);
+  else if (!headReady) body = <Progress />;
   // The service has no such fixture: asking again cannot change that.
   else if (fixture === undefined) body = <CentredText text={t('pages.matchNotFound')} />;
   else

@@ -91,12 +91,12 @@ async function settled(requests: number) {
 
 describe('match details page', () => {
   it('loads the fixture, heads the page without waiting for the first tab, and loads each tab when shown', async () => {
-    // The first tab's list answers only once the head is up.
+    // The first tab's list answers only once the head is up (the head's own events come first).
     let open = () => {};
     const gate = new Promise<void>((done) => (open = done));
     const given = answers({ elapsed: 67, goals: [2, 1] });
     server.serve(async (path) => {
-      if (path.includes('fixture=')) await gate;
+      if (path.includes('statistics?fixture=')) await gate;
       return given[path];
     });
     openPage();
