@@ -28,3 +28,10 @@ jest.mock('../src/platform/notify', () => require('../src/platform/notify.web'))
 require('../src/platform/log').setLogSink(() => {});
 // Tests read English, whatever the machine's own languages are.
 jest.mock('../src/platform/device_languages', () => ({ deviceLanguages: () => ['en-GB'] }));
+
+// React Native's test window reports a doubled text size; the tests draw at the default one unless they set theirs.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const window = { ...Dimensions.get('window'), fontScale: 1 };
+  Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale: 1 } });
+}

@@ -221,7 +221,8 @@ function BottomBar({
       style={
         rail
           ? styles.rail
-          : [styles.bar, { height: AppLayout.getHeight() + insets.bottom, paddingBottom: insets.bottom }]
+          : // A floor, not a height: labels at a large text size make the bar taller.
+            [styles.bar, { minHeight: AppLayout.getHeight() + insets.bottom, paddingBottom: insets.bottom }]
       }
     >
       <View role="tablist" style={rail ? styles.railList : styles.barList}>
@@ -248,11 +249,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.bar },
   barList: { flex: 1, flexDirection: 'row' },
-  item: { flex: 1, height: '100%' },
+  item: { flex: 1 },
   wideScreen: { flexDirection: 'row', width: '100%', alignSelf: 'center' },
   split: { flexDirection: 'row' },
   hidden: { display: 'none' },
   rail: { width: RAIL_WIDTH, height: '100%', backgroundColor: colors.bar, paddingTop: 24 },
   railList: { gap: 8 },
-  railItem: { width: '100%', height: AppLayout.getHeight() + 6 },
+  railItem: { width: '100%', minHeight: AppLayout.getHeight() + 6 },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../constant';
 import { useT } from '../i18n';
 import { useOpen, type RootStackParamList } from '../navigation';
-import { useFit } from '../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../utils/app_layout';
 import { DetailPage } from './common/detail_page';
 import { usePageHead } from './common/page_head';
 
@@ -18,10 +18,14 @@ export function NotFoundPage({ route }: NativeStackScreenProps<RootStackParamLis
   return (
     <DetailPage title={t('pages.notFound')} onBack={backToMain}>
       <View style={[styles.centre, { padding: fit.w(24), gap: fit.h(16) }]}>
-        <Text role="heading" style={[styles.text, { fontSize: fit.sp(18) }]} maxFontSizeMultiplier={1.6}>
+        <Text
+          role="heading"
+          style={[styles.text, { fontSize: fit.sp(18) }]}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
+        >
           {t('pages.notFound')}
         </Text>
-        <Text style={[styles.hint, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+        <Text style={[styles.hint, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {t('pages.notFoundHint')}
         </Text>
         <Pressable
@@ -32,7 +36,7 @@ export function NotFoundPage({ route }: NativeStackScreenProps<RootStackParamLis
             { paddingHorizontal: fit.w(28), paddingVertical: fit.h(10), borderRadius: fit.w(8) },
           ]}
         >
-          <Text style={[styles.homeText, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+          <Text style={[styles.homeText, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
             {t('pages.goHome')}
           </Text>
         </Pressable>

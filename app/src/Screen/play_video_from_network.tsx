@@ -12,7 +12,7 @@ import { StreamView, useStreamPlayer, type StreamState } from '../platform/video
 import { streamOf } from '../Provider/Match/match';
 import { useStores } from '../Provider/stores';
 import { useStreams } from './common/use_streams';
-import { useFit } from '../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../utils/app_layout';
 import { DetailPage } from './common/detail_page';
 import { usePageHead } from './common/page_head';
 import { pathOf } from '../linking';
@@ -111,7 +111,7 @@ function Overlay({ state }: { state: StreamState }) {
   if (state.failed) {
     return (
       <View style={[styles.centre, styles.dim]}>
-        <Text style={[styles.unavailable, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+        <Text style={[styles.unavailable, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {t('stream.unavailable')}
         </Text>
       </View>
@@ -172,7 +172,7 @@ function ServerButton({
         },
       ]}
     >
-      <Text style={[styles.serverText, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+      <Text style={[styles.serverText, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
         {label}
       </Text>
     </Pressable>

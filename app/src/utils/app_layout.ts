@@ -5,6 +5,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 import { BOTTOM_BAR_HEIGHT, DESIGN_HEIGHT, DESIGN_WIDTH, WEB_MAX_WIDTH, WIDE_FROM } from '../layout_numbers';
+import { PLATFORM_SCALES_TEXT, useTextScale } from '../platform/text_scale';
 
 export { DESIGN_HEIGHT, DESIGN_WIDTH, WEB_MAX_WIDTH, WIDE_FROM } from '../layout_numbers';
 export const RAIL_WIDTH = 96;
@@ -31,6 +32,13 @@ export function columnWidthFor(windowWidth: number): number {
   return isWide(windowWidth) ? Math.min(windowWidth - RAIL_WIDTH, READABLE_WIDTH) : windowWidth;
 }
 
+/** The platform's text size is followed up to twice the design's; a page laid out for that holds every text. */
+export const TEXT_SCALE_MAX = 2;
+/** Display titles, already large, and figures inside fixed shapes (shirt numbers, minute bubbles) grow less. */
+export const TIGHT_TEXT_SCALE = 1.2;
+/** A line of the app's fonts, as a share of their size. */
+const LINE_HEIGHT = 1.3;
+
 export type Fit = {
   width: number;
   height: number;
@@ -38,8 +46,17 @@ export type Fit = {
   w: (n: number) => number;
   /** Lengths along y, in design units. */
   h: (n: number) => number;
-  /** Font sizes: by width, never beyond the smaller of the two scales, so text fits short screens too. */
-  sp: (n: number) => number;
+  /**
+   * Font sizes: by width, never beyond the smaller of the two scales, so text fits short screens too. On the web the
+   * browser's text size is applied here (up to `cap` times); the phones apply their own to the drawn text.
+   */
+  sp: (n: number, cap?: number) => number;
+  /** The platform's text size against its default, at most `TEXT_SCALE_MAX`; 1 unless the fan changed it. */
+  textScale: number;
+  /** The height of a line of text of design size `n`, at the platform's text size (up to `cap` times). */
+  line: (n: number, cap?: number) => number;
+  /** What lines of text of these design sizes need beyond their designed height: 0 at the default text size. */
+  grow: (...sizes: number[]) => number;
 };
 
 /**
@@ -47,14 +64,25 @@ export type Fit = {
  * but the design's units scale no further than a `WEB_MAX_WIDTH` window's: wider pages get more room, not bigger
  * text.
  */
-export function fitFor(windowWidth: number, windowHeight: number, pane?: number): Fit {
+export function fitFor(windowWidth: number, windowHeight: number, pane?: number, platformTextScale = 1): Fit {
   const web = Platform.OS === 'web';
   const width = pane ?? (web ? columnWidthFor(windowWidth) : windowWidth);
   const height = windowHeight;
   const sx = (web ? Math.min(width, WEB_MAX_WIDTH) : width) / DESIGN_WIDTH;
   const sy = height / DESIGN_HEIGHT;
   const st = Math.min(sx, sy);
-  return { width, height, w: (n) => n * sx, h: (n) => n * sy, sp: (n) => n * st };
+  const textScale = Math.min(platformTextScale, TEXT_SCALE_MAX);
+  const ownScale = (cap: number) => (PLATFORM_SCALES_TEXT ? 1 : Math.min(textScale, cap));
+  return {
+    width,
+    height,
+    w: (n) => n * sx,
+    h: (n) => n * sy,
+    sp: (n, cap = TEXT_SCALE_MAX) => n * st * ownScale(cap),
+    textScale,
+    line: (n, cap = TEXT_SCALE_MAX) => n * st * Math.min(textScale, cap) * LINE_HEIGHT,
+    grow: (...sizes) => sizes.reduce((sum, n) => sum + n, 0) * st * LINE_HEIGHT * Math.max(0, textScale - 1),
+  };
 }
 
 export const AppLayout = {
@@ -77,9 +105,13 @@ export const AppLayout = {
   },
 };
 
-/** The fit of the current window, or of the pane the page is drawn in; redraws when the window changes size. */
+/**
+ * The fit of the current window, or of the pane the page is drawn in; redraws when the window changes size or the
+ * platform's text size changes.
+ */
 export function useFit(): Fit {
   const { width, height } = useWindowDimensions();
   const pane = useContext(PaneWidth);
-  return useMemo(() => fitFor(width, height, pane), [width, height, pane]);
+  const textScale = useTextScale();
+  return useMemo(() => fitFor(width, height, pane, textScale), [width, height, pane, textScale]);
 }

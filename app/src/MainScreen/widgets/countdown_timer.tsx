@@ -7,7 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { fonts } from '../../constant';
 import { t, useT } from '../../i18n';
 import { useStores } from '../../Provider/stores';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 
 const DAY = 86_400_000;
 
@@ -55,7 +55,7 @@ export function CountdownTimerWidget({ timestamp, color, size }: Props) {
     <Text
       style={[styles.text, { color, fontSize: fit.sp(size) }]}
       numberOfLines={1}
-      maxFontSizeMultiplier={1.4}
+      maxFontSizeMultiplier={TEXT_SCALE_MAX}
       testID="countdown"
     >
       {countdownText(remaining)}

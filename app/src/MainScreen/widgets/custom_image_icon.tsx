@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { iconAssets } from '../../Screen/common/icons';
 import { useContrastColours } from '../../Screen/common/a11y_settings';
 
@@ -24,8 +24,8 @@ export function CustomImageIcon({ icon, label, selected, size = 30 }: Props) {
     <View style={styles.column}>
       {Icon ? <Icon width={fit.w(size)} height={fit.w(size)} color={tint} /> : null}
       <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.4}
+        numberOfLines={fit.textScale > 1 ? 2 : 1}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
         style={[
           styles.label,
           { color: tint, fontSize: fit.sp(11), marginTop: fit.h(5) },

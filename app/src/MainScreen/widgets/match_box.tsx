@@ -13,7 +13,7 @@ import { NetImage } from '../../Screen/common/net_image';
 import { useOpen } from '../../navigation';
 import { useFirstThenAll } from '../../Screen/common/after_paint';
 import { listRows } from '../../layout_numbers';
-import { DESIGN_HEIGHT, useFit } from '../../utils/app_layout';
+import { DESIGN_HEIGHT, useFit, TEXT_SCALE_MAX, type Fit } from '../../utils/app_layout';
 import { CountdownTimerWidget } from './countdown_timer';
 import { awayOf, dayAndMonth, goalsOf, homeOf, nameOf, type Side } from '../../Screen/common/fixture_side';
 import { FollowStar } from '../../Screen/common/follow_star';
@@ -29,6 +29,25 @@ export const HEADING_GREY = '#B6B6B6';
 export const HEADING_HEIGHT = listRows.heading;
 export const CARD_HEIGHT = listRows.card;
 export const CARD_GAP = listRows.cardGap;
+
+/** Whether names may take a second line: only at a larger text size, where one line would cut them. */
+const wrapAt = (fit: Fit) => (fit.textScale > 1 ? 2 : 1);
+
+/**
+ * A card's height: as designed at the default text size; at a larger one, room for each team's name on two lines
+ * beside its score, so the list still knows every row's height without measuring.
+ */
+export function cardHeight(fit: Fit): number {
+  if (fit.textScale <= 1) return fit.h(CARD_HEIGHT);
+  const side = Math.max(fit.w(30), 2 * fit.line(12), fit.line(14));
+  return Math.max(fit.h(CARD_HEIGHT), 2 * side + fit.h(7 + 16));
+}
+
+/** A league heading's height: its name may take two lines at a larger text size. */
+export function headingHeight(fit: Fit): number {
+  if (fit.textScale <= 1) return fit.h(HEADING_HEIGHT);
+  return Math.max(fit.h(HEADING_HEIGHT), 2 * fit.line(12) + fit.h(8));
+}
 
 type Props = { group: Leaguematch; mode: string };
 
@@ -59,12 +78,12 @@ export const LeagueHeading = memo(function LeagueHeading({ group }: { group: Lea
       role="button"
       aria-label={name}
       onPress={() => openLeague(group.leagueId, league?.season, league?.name)}
-      style={[styles.heading, { height: fit.h(HEADING_HEIGHT) }]}
+      style={[styles.heading, { height: headingHeight(fit) }]}
     >
       <NetImage uri={league?.logo} size={fit.w(20)} />
       <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.4}
+        numberOfLines={wrapAt(fit)}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
         style={[styles.headingText, { marginLeft: fit.w(10), fontSize: fit.sp(12) }]}
       >
         {name}
@@ -103,7 +122,7 @@ export const FixtureCard = memo(function FixtureCard({
       testID="fixture-card"
       style={[
         styles.card,
-        { borderRadius: fit.w(listRows.radius), height: fit.h(CARD_HEIGHT), marginBottom: fit.h(CARD_GAP) },
+        { borderRadius: fit.w(listRows.radius), height: cardHeight(fit), marginBottom: fit.h(CARD_GAP) },
       ]}
     >
       <Pressable
@@ -113,7 +132,7 @@ export const FixtureCard = memo(function FixtureCard({
         onPress={() => openMatchDetails(fixture.fixture.id, home.id, away.id)}
         style={[StyleSheet.absoluteFill, { borderRadius: fit.w(listRows.radius) }]}
       />
-      <View style={[styles.status, styles.passThrough]} {...silent}>
+      <View style={[styles.status, styles.passThrough, fit.textScale > 1 && styles.wideStatus]} {...silent}>
         <StatusPart fixture={fixture} mode={mode} state={state} />
       </View>
       <View style={[styles.teams, styles.passChildren]}>
@@ -128,7 +147,7 @@ export const FixtureCard = memo(function FixtureCard({
             styles.passThrough,
             { fontSize: fit.sp(14), paddingRight: fit.w(12), color: grey },
           ]}
-          maxFontSizeMultiplier={1.4}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
           testID="kickoff"
           {...silent}
         >
@@ -146,7 +165,7 @@ function StatusPart({ fixture, mode, state }: { fixture: Matchlist; mode: string
   const size = { fontSize: fit.sp(14) };
   if (mode === 'NS' || state.phase === 'off') {
     return (
-      <Text style={[styles.statusText, { color: grey }, size]} maxFontSizeMultiplier={1.4}>
+      <Text style={[styles.statusText, { color: grey }, size]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
         {dayAndMonth(fixture)}
       </Text>
     );
@@ -154,7 +173,11 @@ function StatusPart({ fixture, mode, state }: { fixture: Matchlist; mode: string
   if (mode !== 'FT' && mode !== 'Live') return null;
   if (state.phase === 'live') {
     return (
-      <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4} testID="minute">
+      <Text
+        style={[styles.statusText, styles.green, size]}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
+        testID="minute"
+      >
         {state.label}
       </Text>
     );
@@ -162,11 +185,11 @@ function StatusPart({ fixture, mode, state }: { fixture: Matchlist; mode: string
   if (state.phase === 'finished') {
     return (
       <View>
-        <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4}>
+        <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {state.label}
         </Text>
         {state.minute !== undefined ? (
-          <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={1.4}>
+          <Text style={[styles.statusText, styles.green, size]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
             {state.minute}
           </Text>
         ) : null}
@@ -184,8 +207,8 @@ function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; show
     <View style={[styles.line, styles.passChildren]}>
       <NetImage uri={side.logo} size={fit.w(30)} style={styles.passThrough} />
       <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.4}
+        numberOfLines={wrapAt(fit)}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
         style={[styles.team, styles.passThrough, { marginLeft: fit.w(5), fontSize: fit.sp(12) }]}
         {...silent}
       >
@@ -201,7 +224,7 @@ function TeamLine({ side, goals, showScore }: { side: Side; goals: unknown; show
             { fontSize: fit.sp(14), marginLeft: fit.w(6) },
             flashing && styles.flash,
           ]}
-          maxFontSizeMultiplier={1.4}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
           {...silent}
         >
           {goalsOf(goals) ?? 0}
@@ -217,6 +240,8 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, color: HEADING_GREY, fontFamily: fonts.bodyMedium },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, overflow: 'hidden' },
   status: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  // Room for a date or a countdown at a larger text size.
+  wideStatus: { flex: 3 },
   statusText: { textAlign: 'center', fontFamily: fonts.body },
   green: { color: colors.live },
   teams: { flex: 9 },

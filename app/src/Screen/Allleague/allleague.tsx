@@ -16,7 +16,7 @@ import { iconAssets } from '../common/icons';
 import { Allleague } from '../../Model/All_League/all_league';
 import { staticleague } from '../../Static_league/static_league';
 import { useOpen } from '../../navigation';
-import { useFit, type Fit } from '../../utils/app_layout';
+import { useFit, type Fit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { CentredText, failureText, LoadFailed, LoadState } from '../common/load_state';
 import { NetImage } from '../common/net_image';
 import { BannerSlot } from '../common/page_ads';
@@ -98,7 +98,7 @@ export function AllleaguePage2() {
           <Text
             role="heading"
             numberOfLines={1}
-            maxFontSizeMultiplier={1.3}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
             style={[styles.title, { fontSize: fit.sp(20) }]}
           >
             {t('leagues.title').toUpperCase()}
@@ -150,7 +150,7 @@ function searchtextfield(text: string, onChange: (text: string) => void, fit: Fi
       autoCorrect={false}
       autoCapitalize="none"
       returnKeyType="search"
-      maxFontSizeMultiplier={1.4}
+      maxFontSizeMultiplier={TEXT_SCALE_MAX}
       style={[styles.field, { fontSize: fit.sp(16), paddingVertical: fit.h(6) }]}
     />
   );
@@ -192,8 +192,8 @@ function LeagueCard({ entry }: { entry: Allleague }) {
       <NetImage uri={entry.league.logo} size={fit.w(35)} />
       <View style={[styles.cardText, { marginHorizontal: fit.w(12) }]}>
         <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={1.4}
+          numberOfLines={fit.textScale > 1 ? 3 : 1}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
           style={[styles.cardTitle, { fontSize: fit.sp(14) }]}
           testID="league-title"
         >
@@ -201,8 +201,8 @@ function LeagueCard({ entry }: { entry: Allleague }) {
         </Text>
         {dates !== '' ? (
           <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={1.4}
+            numberOfLines={fit.textScale > 1 ? 2 : 1}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
             style={[styles.cardDates, { fontSize: fit.sp(12), marginTop: fit.h(4) }]}
           >
             {dates}

@@ -14,7 +14,7 @@ import { openUrl } from '../../platform/open_url';
 import { shareApp } from '../../platform/share';
 import { useListen } from '../../Provider/use_store';
 import { useStores } from '../../Provider/stores';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { STAR_GOLD } from '../common/follow_star';
 import { Progress } from '../common/load_state';
 import { PageHeader } from '../common/page_header';
@@ -147,7 +147,7 @@ function DrawerRow({ label, icon, onPress }: { label: string; icon: string; onPr
       {Icon ? <Icon width={fit.w(40)} height={fit.w(40)} color={colors.accent} /> : null}
       <Text
         style={[styles.label, { fontSize: fit.sp(16), marginHorizontal: fit.w(14) }]}
-        maxFontSizeMultiplier={1.6}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
       >
         {label}
       </Text>
@@ -202,13 +202,13 @@ function AlertsRow() {
       >
         <Text
           style={[styles.label, { fontSize: fit.sp(16), marginRight: fit.w(14) }]}
-          maxFontSizeMultiplier={1.6}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {t('settings.alerts')}
         </Text>
         <Text
           style={[styles.label, styles.state, { fontSize: fit.sp(14) }, on && styles.on]}
-          maxFontSizeMultiplier={1.6}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {on ? t('settings.on') : t('settings.off')}
         </Text>
@@ -221,7 +221,7 @@ function AlertsRow() {
             styles.blocked,
             { fontSize: fit.sp(13), marginTop: fit.h(-6), marginBottom: fit.h(12) },
           ]}
-          maxFontSizeMultiplier={1.6}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {t('alerts.blocked')}
         </Text>

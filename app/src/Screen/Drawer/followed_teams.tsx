@@ -9,7 +9,7 @@ import { useT } from '../../i18n';
 import { ALERT_KINDS, brings, type AlertKind } from '../../Provider/alerts';
 import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { STAR_GOLD } from '../common/follow_star';
 import { NetImage } from '../common/net_image';
 
@@ -52,7 +52,7 @@ function KindChips({
           >
             <Text
               style={[styles.chipText, on && styles.chipTextOn, { fontSize: fit.sp(12) }]}
-              maxFontSizeMultiplier={1.6}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
             >
               {t(`alerts.kind_${kind}`)}
             </Text>
@@ -79,7 +79,7 @@ export function FollowedTeams() {
         {t('alerts.followed')}
       </Text>
       <View style={box}>
-        <Text style={[styles.name, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+        <Text style={[styles.name, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {t('alerts.allTeams')}
         </Text>
         <KindChips
@@ -104,7 +104,7 @@ export function FollowedTeams() {
                 <Text
                   style={[styles.name, styles.grow, { fontSize: fit.sp(14) }]}
                   numberOfLines={1}
-                  maxFontSizeMultiplier={1.6}
+                  maxFontSizeMultiplier={TEXT_SCALE_MAX}
                 >
                   {name}
                 </Text>
@@ -115,7 +115,10 @@ export function FollowedTeams() {
                 onPress={() => follows.toggle(team)}
                 style={{ paddingHorizontal: fit.w(8), paddingVertical: fit.h(4) }}
               >
-                <Text style={[styles.unfollow, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.6}>
+                <Text
+                  style={[styles.unfollow, { fontSize: fit.sp(13) }]}
+                  maxFontSizeMultiplier={TEXT_SCALE_MAX}
+                >
                   {t('alerts.unfollowShort')}
                 </Text>
               </Pressable>

@@ -15,7 +15,7 @@ import {
 } from '../../i18n';
 import { directionNeedsRestart, restartApp } from '../../platform/language_direction';
 import { debugLog } from '../../platform/log';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { textAlignTo } from '../common/left_to_right';
 import { STAR_GOLD } from '../common/follow_star';
 import { useContrastColours } from '../common/a11y_settings';
@@ -49,14 +49,14 @@ export function LanguageRow() {
       >
         <Text
           style={[styles.label, { fontSize: fit.sp(16), marginRight: fit.w(14) }]}
-          maxFontSizeMultiplier={1.6}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {t('settings.language')}
         </Text>
         <Text
           style={[styles.value, { fontSize: fit.sp(14), color: grey }]}
-          maxFontSizeMultiplier={1.6}
-          numberOfLines={1}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
+          numberOfLines={fit.textScale > 1 ? 2 : 1}
         >
           {nameOf(choice)}
         </Text>
@@ -85,7 +85,7 @@ export function LanguageRow() {
                     { fontSize: fit.sp(15), textAlign: textAlignTo('start') },
                     selected && styles.on,
                   ]}
-                  maxFontSizeMultiplier={1.6}
+                  maxFontSizeMultiplier={TEXT_SCALE_MAX}
                 >
                   {nameOf(c)}
                 </Text>
@@ -104,7 +104,7 @@ export function LanguageRow() {
           <Text
             role="status"
             style={[styles.note, { fontSize: fit.sp(13), color: grey }]}
-            maxFontSizeMultiplier={1.6}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
           >
             {t('settings.restartForDirection')}
           </Text>
@@ -116,7 +116,10 @@ export function LanguageRow() {
               { paddingHorizontal: fit.w(14), paddingVertical: fit.h(8), borderRadius: fit.w(8) },
             ]}
           >
-            <Text style={[styles.restartText, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.6}>
+            <Text
+              style={[styles.restartText, { fontSize: fit.sp(13) }]}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
+            >
               {t('settings.restartNow')}
             </Text>
           </Pressable>

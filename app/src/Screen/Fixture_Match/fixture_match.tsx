@@ -13,7 +13,7 @@ import { HttpMatch } from '../../Http/Match/match';
 import { followedFixtures } from '../../Provider/follows';
 import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TIGHT_TEXT_SCALE } from '../../utils/app_layout';
 import { statusPlaceholder } from '../common/load_state';
 import { OfflineLine } from '../common/offline_line';
 import { useAnswer } from '../common/use_answer';
@@ -111,8 +111,8 @@ export function FixtureMatchPage({ route, navigation }: Props = {}) {
         <Text
           role="heading"
           aria-label={t('tabs.today')}
-          style={[styles.title, { fontSize: fit.sp(26) }]}
-          maxFontSizeMultiplier={1.2}
+          style={[styles.title, { fontSize: fit.sp(26, TIGHT_TEXT_SCALE) }]}
+          maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
           numberOfLines={1}
         >
           {t('tabs.today').toUpperCase()}

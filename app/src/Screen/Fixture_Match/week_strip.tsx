@@ -13,7 +13,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TIGHT_TEXT_SCALE } from '../../utils/app_layout';
 import { DragStart, ownSideSwipes } from '../common/drag_start';
 import { currentLanguage, dateText, isRtl, useT } from '../../i18n';
 import { silent } from '../common/silent';
@@ -140,7 +140,11 @@ function DayColumn({
   return (
     <View style={styles.column}>
       <View style={[styles.label, { height: fit.h(15) }]} {...silent}>
-        <Text style={[styles.text, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.2} numberOfLines={1}>
+        <Text
+          style={[styles.text, { fontSize: fit.sp(12, TIGHT_TEXT_SCALE) }]}
+          maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
+          numberOfLines={1}
+        >
           {isToday ? t('today.today') : dateText(day, { weekday: 'short' }, () => format(day, 'EEE'))}
         </Text>
       </View>
@@ -155,11 +159,11 @@ function DayColumn({
         <Text
           style={[
             styles.text,
-            { fontSize: fit.sp(isSelected ? 14 : 12) },
+            { fontSize: fit.sp(isSelected ? 14 : 12, TIGHT_TEXT_SCALE) },
             isSelected ? { marginTop: fit.h(6) } : null,
             usable ? null : styles.unusable,
           ]}
-          maxFontSizeMultiplier={1.2}
+          maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
           numberOfLines={1}
         >
           {text}

@@ -17,7 +17,7 @@ import { followedFirst } from '../../Provider/follows';
 import { withStatus } from '../../Provider/Match/grouping';
 import { useStores } from '../../Provider/stores';
 import { useListen } from '../../Provider/use_store';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX, TIGHT_TEXT_SCALE, type Fit } from '../../utils/app_layout';
 import { usePainted } from '../common/after_paint';
 import { useT } from '../../i18n';
 import { CentredText, LoadFailed, failureText, Progress } from '../common/load_state';
@@ -27,6 +27,7 @@ import { useLiveFeed } from '../common/use_live_feed';
 import { useStreams } from '../common/use_streams';
 import { MatchListPage } from '../MatchList/matchlist';
 import { LiveCarousel } from './live_carousel';
+import { sliderHeight } from './liveSlider';
 import { usePageHead } from '../common/page_head';
 
 export const HOME_TABS = [
@@ -104,8 +105,11 @@ export function HomePage() {
     );
   }
 
-  const headerHeight = insets.top + fit.h(HEADER);
-  const travel = fit.h(HEADER - PINNED);
+  // At a larger text size the carousel and the pinned bar grow, and the header with them.
+  const carousel = Math.max(fit.h(CAROUSEL), sliderHeight(fit));
+  const pinned = pinnedHeight(fit);
+  const headerHeight = insets.top + fit.h(HEADER) + carousel - fit.h(CAROUSEL) + pinned - fit.h(PINNED);
+  const travel = headerHeight - insets.top - pinned;
   const shift = scrollY.interpolate({
     inputRange: [0, travel],
     outputRange: [0, -travel],
@@ -122,8 +126,8 @@ export function HomePage() {
         <View style={{ paddingVertical: fit.h(titlePadding) }}>
           <Text
             role="heading"
-            style={[styles.title, { fontSize: fit.sp(titleSize) }]}
-            maxFontSizeMultiplier={1.2}
+            style={[styles.title, { fontSize: fit.sp(titleSize, TIGHT_TEXT_SCALE) }]}
+            maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
             numberOfLines={1}
           >
             {t('home.title')}
@@ -133,9 +137,9 @@ export function HomePage() {
             <OfflineLine shown={live.offline} updatedAt={live.updatedAt} />
           </View>
         </View>
-        <View style={{ height: fit.h(CAROUSEL) }} testID="carousel-area">
+        <View style={{ height: carousel }} testID="carousel-area">
           {cards.length > 0 ? (
-            <LiveCarousel groups={cards} status={word} width={fit.width} height={fit.h(CAROUSEL)} />
+            <LiveCarousel groups={cards} status={word} width={fit.width} height={carousel} />
           ) : nothingLive && coming.status === 'loading' ? (
             <Progress />
           ) : (
@@ -155,6 +159,11 @@ export function HomePage() {
   );
 }
 
+/** The pinned bar of the list tabs: its line of text grows with the platform's text size. */
+function pinnedHeight(fit: Fit): number {
+  return fit.h(PINNED) + fit.grow(14);
+}
+
 /** Nothing in play and nothing left to start today: say so, and point to the coming matches. */
 function NothingLive({ onNext }: { onNext: () => void }) {
   const fit = useFit();
@@ -163,7 +172,7 @@ function NothingLive({ onNext }: { onNext: () => void }) {
     <View style={styles.nothing}>
       <CentredText text={t('home.nothingLive')} />
       <Pressable role="button" onPress={onNext} style={{ paddingVertical: fit.h(8) }}>
-        <Text style={[styles.next, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4}>
+        <Text style={[styles.next, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {t('home.next')}
         </Text>
       </Pressable>
@@ -175,7 +184,7 @@ function HomeTabBar({ selected, onSelect }: { selected: number; onSelect: (i: nu
   const fit = useFit();
   const t = useT();
   return (
-    <View style={{ height: fit.h(PINNED) }}>
+    <View style={{ height: pinnedHeight(fit) }}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -194,7 +203,7 @@ function HomeTabBar({ selected, onSelect }: { selected: number; onSelect: (i: nu
           >
             <Text
               style={[styles.tabText, { fontSize: fit.sp(14) }]}
-              maxFontSizeMultiplier={1.3}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
               numberOfLines={1}
             >
               {t(tab.title)}

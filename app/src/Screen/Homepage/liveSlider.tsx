@@ -17,13 +17,28 @@ import { matchState } from '../../MainScreen/widgets/match_status';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../navigation';
 import { carouselCard } from '../../layout_numbers';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX, TIGHT_TEXT_SCALE, type Fit } from '../../utils/app_layout';
 import { NetImage } from '../common/net_image';
+import { textAlignTo } from '../common/left_to_right';
 import { useFlash } from '../common/score_flash';
 
 export const LEAGUE_GREY = '#B6B6B6';
 export const PILL_BACKGROUND = '#ECFDF3';
 export const CARD_HEIGHT = carouselCard.height;
+
+/** At a larger text size the teams stand one above the other, each name with the card's width to itself. */
+const stackedAt = (fit: Fit) => fit.textScale > 1;
+
+/** The card's height: as designed at the default text size; at a larger one, what the stacked card holds. */
+export function sliderHeight(fit: Fit): number {
+  if (!stackedAt(fit)) return fit.h(CARD_HEIGHT);
+  const top = Math.max(fit.w(20), 2 * fit.line(12), fit.line(12) + fit.h(4));
+  const side = Math.max(fit.w(35), 2 * fit.line(12));
+  const centre = Math.max(fit.line(30, TIGHT_TEXT_SCALE), fit.line(16));
+  const button = fit.h(20) + fit.line(12);
+  const gaps = fit.w(24) + fit.h(8) * 4;
+  return Math.max(fit.h(CARD_HEIGHT), top + 2 * side + centre + button + gaps);
+}
 
 type Props = {
   group: Leaguematch;
@@ -57,6 +72,7 @@ export function LiveSlider({
   const home = homeOf(fixture);
   const away = awayOf(fixture);
   const live = status === 'Live';
+  const stacked = stackedAt(fit);
   const press = () => (onButton ? onButton(fixture) : openMatchDetails(fixture.fixture.id, home.id, away.id));
   return (
     <View
@@ -71,7 +87,7 @@ export function LiveSlider({
       style={[
         styles.card,
         {
-          height: fit.h(CARD_HEIGHT),
+          height: sliderHeight(fit),
           marginLeft: fit.w(carouselCard.margin),
           padding: fit.w(carouselCard.padding),
           borderRadius: fit.w(carouselCard.radius),
@@ -81,21 +97,21 @@ export function LiveSlider({
       <View style={styles.top} {...silent}>
         <NetImage uri={fixture.league.logo ?? ''} size={fit.w(20)} later />
         <Text
-          numberOfLines={1}
+          numberOfLines={stacked ? 2 : 1}
           ellipsizeMode="tail"
-          maxFontSizeMultiplier={1.3}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
           style={[styles.league, { fontSize: fit.sp(12), marginLeft: fit.w(8) }]}
         >
           {fixture.league.name ?? '-'}
         </Text>
         {live || alwaysPill ? <MinutePill fixture={fixture} /> : null}
       </View>
-      <View style={styles.middle} {...silent}>
-        <TeamColumn side={home} />
-        <View style={styles.centre}>
+      <View style={stacked ? styles.stacked : styles.middle} {...silent}>
+        <TeamColumn side={home} stacked={stacked} />
+        <View style={stacked ? styles.stackedCentre : styles.centre}>
           <Centre fixture={fixture} live={live} />
         </View>
-        <TeamColumn side={away} />
+        <TeamColumn side={away} stacked={stacked} />
       </View>
       <Pressable
         role="button"
@@ -113,7 +129,7 @@ export function LiveSlider({
       >
         <Text
           style={[styles.buttonText, { fontSize: fit.sp(carouselCard.buttonTextSize) }]}
-          maxFontSizeMultiplier={1.3}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {button}
         </Text>
@@ -149,7 +165,7 @@ function MinutePill({ fixture }: { fixture: Matchlist }) {
       ) : null}
       <Text
         style={[styles.minute, { fontSize: fit.sp(12), color: contrast.pillText }]}
-        maxFontSizeMultiplier={1.3}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
       >
         {state.phase === 'coming' ? '-' : state.label}
       </Text>
@@ -180,23 +196,29 @@ function Score({ text }: { text: string }) {
       testID="live-score"
       numberOfLines={1}
       adjustsFontSizeToFit
-      maxFontSizeMultiplier={1.2}
-      style={[styles.score, { fontSize: fit.sp(30) }, flashing && styles.flash]}
+      maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
+      style={[styles.score, { fontSize: fit.sp(30, TIGHT_TEXT_SCALE) }, flashing && styles.flash]}
     >
       {text}
     </Text>
   );
 }
 
-function TeamColumn({ side }: { side: Side }) {
+function TeamColumn({ side, stacked }: { side: Side; stacked: boolean }) {
   const fit = useFit();
   return (
-    <View style={styles.side}>
+    <View style={stacked ? styles.sideRow : styles.side}>
       <NetImage uri={side.logo} size={fit.w(35)} later />
       <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.3}
-        style={[styles.team, { fontSize: fit.sp(12), marginTop: fit.h(10) }]}
+        numberOfLines={stacked ? 2 : 1}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
+        style={[
+          styles.team,
+          { fontSize: fit.sp(12) },
+          stacked
+            ? [styles.teamBeside, { marginLeft: fit.w(10), textAlign: textAlignTo('start') }]
+            : { marginTop: fit.h(10) },
+        ]}
       >
         {nameOf(side)}
       </Text>
@@ -218,6 +240,10 @@ const styles = StyleSheet.create({
   minute: { color: colors.live, fontFamily: fonts.bodyMedium },
   middle: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 3, alignItems: 'center' },
+  stacked: { alignSelf: 'stretch' },
+  stackedCentre: { alignItems: 'center', marginVertical: 8 },
+  sideRow: { flexDirection: 'row', alignItems: 'center' },
+  teamBeside: { flex: 1 },
   centre: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   score: { color: colors.text, fontFamily: fonts.title, fontWeight: 'bold' },
   flash: { color: colors.live },

@@ -8,7 +8,7 @@ import type { MatchState } from '../../Http/freshness';
 import { Httpmatchevent } from '../../Http/Matchevent/matchevent';
 import { intlLocale, useT } from '../../i18n';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { goalsOf, nameOf, sideOf } from '../common/fixture_side';
 import { useAnswer } from '../common/use_answer';
 import { redCardLines, scorerLines } from './match_facts';
@@ -72,7 +72,11 @@ export function HeadScorers({ fixture, state }: { fixture: Singlefixture; state:
           testID={i === 0 ? 'home-scorers' : 'away-scorers'}
         >
           {s.goals.map((g) => (
-            <Text key={g} style={[styles.scorer, line, i === 1 && styles.right]} maxFontSizeMultiplier={1.4}>
+            <Text
+              key={g}
+              style={[styles.scorer, line, i === 1 && styles.right]}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
+            >
               {g}
             </Text>
           ))}
@@ -81,7 +85,7 @@ export function HeadScorers({ fixture, state }: { fixture: Singlefixture; state:
               <View
                 style={[styles.redCard, { width: fit.w(7), height: fit.w(10), borderRadius: fit.w(1.5) }]}
               />
-              <Text style={[styles.scorer, line]} maxFontSizeMultiplier={1.4}>
+              <Text style={[styles.scorer, line]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
                 {r}
               </Text>
             </View>
@@ -112,7 +116,11 @@ export function HeadFacts({ fixture }: { fixture: Singlefixture }) {
       testID="head-facts"
     >
       {half !== undefined ? (
-        <Text style={[styles.half, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.4} testID="half-time">
+        <Text
+          style={[styles.half, { fontSize: fit.sp(12) }]}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
+          testID="half-time"
+        >
           {t('match.halfTime', { home: half.home, away: half.away })}
         </Text>
       ) : null}
@@ -125,15 +133,18 @@ export function HeadFacts({ fixture }: { fixture: Singlefixture }) {
           testID={`fact-${f.key}`}
         >
           <Text
-            style={[styles.factLabel, { fontSize: fit.sp(11), width: fit.w(70) }]}
-            maxFontSizeMultiplier={1.4}
+            style={[
+              styles.factLabel,
+              { fontSize: fit.sp(11), width: fit.w(70) * Math.max(1, fit.textScale) },
+            ]}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
           >
             {f.label}
           </Text>
           <Text
             style={[styles.factValue, { fontSize: fit.sp(12) }]}
-            numberOfLines={2}
-            maxFontSizeMultiplier={1.4}
+            numberOfLines={fit.textScale > 1 ? 3 : 2}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
           >
             {f.value ?? '-'}
           </Text>

@@ -12,7 +12,7 @@ import { HttpSinglefixture } from '../../Http/Singlefixture/singlefixture';
 import { goalsOf, nameOf, sideOf, type Side } from '../common/fixture_side';
 import { useOpen, type RootStackParamList } from '../../navigation';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX, TIGHT_TEXT_SCALE } from '../../utils/app_layout';
 import { DetailPage } from '../common/detail_page';
 import { CentredText, Progress, statusPlaceholder } from '../common/load_state';
 import { usePageHead, type PageHead } from '../common/page_head';
@@ -152,7 +152,7 @@ function MatchHead({ fixture, state }: { fixture: Singlefixture; state: MatchSta
         <Text
           style={[styles.leagueName, { fontSize: fit.sp(14) }]}
           numberOfLines={1}
-          maxFontSizeMultiplier={1.4}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {league.name ?? '-'}
         </Text>
@@ -161,8 +161,9 @@ function MatchHead({ fixture, state }: { fixture: Singlefixture; state: MatchSta
         <TeamArea side="Home" team={home} onPress={open(home)} />
         <View style={styles.middle}>
           <Text
-            style={[styles.score, { fontSize: fit.sp(30) }, flashing && styles.flash]}
-            maxFontSizeMultiplier={1.3}
+            style={[styles.score, { fontSize: fit.sp(30, TIGHT_TEXT_SCALE) }, flashing && styles.flash]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
             testID="match-score"
           >
             {score}
@@ -189,7 +190,11 @@ function TeamArea({ side, team, onPress }: { side: 'Home' | 'Away'; team: Side; 
       style={[styles.team, { gap: fit.h(8) }]}
     >
       <NetImage uri={team.logo} size={fit.w(56)} />
-      <Text style={[styles.teamName, { fontSize: fit.sp(14) }]} numberOfLines={2} maxFontSizeMultiplier={1.4}>
+      <Text
+        style={[styles.teamName, { fontSize: fit.sp(14) }]}
+        numberOfLines={fit.textScale > 1 ? 4 : 2}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
+      >
         {nameOf(team)}
       </Text>
     </Pressable>

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../constant';
 import { matchState, statusWord } from '../../MainScreen/widgets/match_status';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { useT } from '../../i18n';
 
 export function StatusPill({ fixture }: { fixture: Singlefixture }) {
@@ -45,7 +45,7 @@ export function StatusPill({ fixture }: { fixture: Singlefixture }) {
       ) : null}
       <Text
         style={[styles.text, live ? styles.liveText : null, { fontSize: fit.sp(13) }]}
-        maxFontSizeMultiplier={1.4}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
       >
         {text}
       </Text>

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../constant';
 import { useListen } from '../../Provider/use_store';
 import { useStores } from '../../Provider/stores';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { STAR_GOLD } from './follow_star';
 import { useT } from '../../i18n';
 
@@ -40,16 +40,16 @@ export function AlertBanner() {
         >
           <Text
             style={[styles.title, { fontSize: fit.sp(14) }]}
-            maxFontSizeMultiplier={1.3}
-            numberOfLines={2}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
+            numberOfLines={fit.textScale > 1 ? 4 : 2}
           >
             {alert.title}
           </Text>
           {alert.body ? (
             <Text
               style={[styles.line, { fontSize: fit.sp(12), marginTop: fit.h(2) }]}
-              maxFontSizeMultiplier={1.3}
-              numberOfLines={1}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
+              numberOfLines={fit.textScale > 1 ? 2 : 1}
             >
               {alert.body}
             </Text>

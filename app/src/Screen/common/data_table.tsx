@@ -5,7 +5,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { useFirstThenAll } from './after_paint';
 import { textAlignTo } from './left_to_right';
 
@@ -42,7 +42,7 @@ export function DataTable({ header, rows, flex, lines, style, testID }: Props) {
       ) : (
         <Text
           numberOfLines={lines?.[col] ?? 1}
-          maxFontSizeMultiplier={1.5}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
           style={[
             head ? styles.head : styles.body,
             { fontSize: fit.sp(head ? 13 : 12), textAlign: col === 0 ? textAlignTo('start') : 'center' },

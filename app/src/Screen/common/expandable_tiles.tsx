@@ -16,7 +16,7 @@ import {
 
 import { colors, fonts } from '../../constant';
 import { iconAssets } from './icons';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 
 export const TILE_ANIMATION_MS = 200;
 
@@ -165,7 +165,7 @@ export function ExpandableTile({
     <>
       <Text
         numberOfLines={2}
-        maxFontSizeMultiplier={1.5}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
         style={[styles.title, { fontSize: fit.sp(15), marginLeft: leading ? fit.w(12) : 0 }]}
       >
         {title}

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors, fonts } from '../../constant';
 import { useListen } from '../../Provider/use_store';
 import { useStores } from '../../Provider/stores';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { useT } from '../../i18n';
 
 export const STAR_GOLD = '#F5B800';
@@ -61,7 +61,7 @@ export function FollowStar({
       {withText ? (
         <Text
           style={[styles.word, { fontSize: fit.sp(12), marginLeft: fit.w(4) }, on && styles.on]}
-          maxFontSizeMultiplier={1.3}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {word}
         </Text>

@@ -6,7 +6,7 @@ import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { colors, fontFamilies, fonts } from '../../constant';
 import { currentLanguage, useT } from '../../i18n';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { LeftToRight } from './left_to_right';
 import { Progress } from './load_state';
 
@@ -67,7 +67,7 @@ export function HtmlDocument({ html, lang }: { html: string; lang?: string }) {
       {lang !== undefined && lang !== currentLanguage() ? (
         <Text
           style={[styles.note, { fontSize: fit.sp(13), marginBottom: fit.h(12) }]}
-          maxFontSizeMultiplier={1.6}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {t('info.englishOnly')}
         </Text>

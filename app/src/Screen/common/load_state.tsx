@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors, fonts } from '../../constant';
 import { t, useT } from '../../i18n';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
@@ -71,7 +71,7 @@ export function CentredText({ text }: { text: string }) {
   const fit = useFit();
   return (
     <View style={styles.centre}>
-      <Text style={[styles.text, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+      <Text style={[styles.text, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
         {text}
       </Text>
     </View>
@@ -85,7 +85,7 @@ export function LoadFailed({ onRetry, text }: { onRetry: () => void; text?: stri
     <View style={[styles.centre, { padding: fit.w(24) }]}>
       <Text
         style={[styles.text, { fontSize: fit.sp(14), marginBottom: fit.h(14) }]}
-        maxFontSizeMultiplier={1.6}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
       >
         {text ?? failureText()}
       </Text>
@@ -98,7 +98,7 @@ export function LoadFailed({ onRetry, text }: { onRetry: () => void; text?: stri
           { paddingHorizontal: fit.w(28), paddingVertical: fit.h(10), borderRadius: fit.w(8) },
         ]}
       >
-        <Text style={[styles.retryText, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.6}>
+        <Text style={[styles.retryText, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {t('common.retry')}
         </Text>
       </Pressable>

@@ -16,15 +16,15 @@ import {
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import {
   CARD_GAP,
-  CARD_HEIGHT,
+  cardHeight,
   FixtureCard,
-  HEADING_HEIGHT,
+  headingHeight,
   LeagueHeading,
 } from '../../MainScreen/widgets/match_box';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
 import { fonts } from '../../constant';
 import { listRows } from '../../layout_numbers';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { STAR_GOLD } from './follow_star';
 import { CentredText } from './load_state';
 import { usePullRefresh } from './pull_refresh';
@@ -104,8 +104,8 @@ export const MatchSections = memo(function MatchSections({
     rows.forEach((row, i) => {
       const length =
         row.kind === 'card'
-          ? fit.h(CARD_HEIGHT + CARD_GAP)
-          : fit.h(HEADING_HEIGHT + (row.kind === 'title' || row.first ? 0 : gap));
+          ? cardHeight(fit) + fit.h(CARD_GAP)
+          : headingHeight(fit) + fit.h(row.kind === 'title' || row.first ? 0 : gap);
       offsets[i] = at;
       lengths[i] = length;
       at += length;
@@ -180,11 +180,11 @@ export const MatchSections = memo(function MatchSections({
 function SectionTitle({ title }: { title: string }) {
   const fit = useFit();
   return (
-    <View style={[styles.title, { height: fit.h(HEADING_HEIGHT) }]}>
+    <View style={[styles.title, { height: headingHeight(fit) }]}>
       <Text
         role="heading"
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.4}
+        numberOfLines={fit.textScale > 1 ? 2 : 1}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
         style={[styles.titleText, { fontSize: fit.sp(14) }]}
       >
         {title}

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { t, useT } from '../../i18n';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 
 export function offlineText(updatedAt: number): string {
   return t('common.offline', { time: format(updatedAt, 'HH:mm') });
@@ -16,7 +16,11 @@ export function OfflineLine({ shown, updatedAt }: { shown: boolean; updatedAt: n
   useT();
   if (!shown || updatedAt <= 0) return null;
   return (
-    <Text style={[styles.line, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.4} testID="offline-line">
+    <Text
+      style={[styles.line, { fontSize: fit.sp(11) }]}
+      maxFontSizeMultiplier={TEXT_SCALE_MAX}
+      testID="offline-line"
+    >
       {offlineText(updatedAt)}
     </Text>
   );

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../constant';
 import { iconAssets } from './icons';
 import { pageHeader } from '../../layout_numbers';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { useT } from '../../i18n';
 import { pointing } from './left_to_right';
 
@@ -63,8 +63,8 @@ export function PageHeader({ title, titleAccessory, onBack, back: withBack = tru
       <View style={styles.titleRow}>
         <Text
           role="heading"
-          numberOfLines={1}
-          maxFontSizeMultiplier={1.3}
+          numberOfLines={fit.textScale > 1 ? 2 : 1}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
           style={[styles.title, { fontSize: fit.sp(pageHeader.titleSize) }]}
         >
           {title.toUpperCase()}

@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constant';
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { NetImage } from './net_image';
 import { t, useT, type AreaKey } from '../../i18n';
 import { textAlignTo } from './left_to_right';
@@ -182,18 +182,18 @@ function LeagueCard({ league }: { league: SeasonStatisticsEntry['league'] }) {
           label={name === '' ? undefined : a11yText('leagueLogo', { league: name })}
           style={{ marginRight: fit.w(8) }}
         />
-        <Text style={[styles.title, title, styles.leagueTitle]} maxFontSizeMultiplier={1.5}>
+        <Text style={[styles.title, title, styles.leagueTitle]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {t('playerStats.league')}
         </Text>
       </View>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.leagueRow}>
-          <Text style={[styles.heading, cell, { width: fit.w(72) }]} maxFontSizeMultiplier={1.5}>
+          <Text style={[styles.heading, cell, { width: fit.w(72) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
             {label}
           </Text>
           <Text
             style={[styles.value, cell, styles.leagueValue, { textAlign: textAlignTo('start') }]}
-            maxFontSizeMultiplier={1.5}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
           >
             {`: ${value}`}
           </Text>
@@ -207,19 +207,19 @@ function NumberTableCard({ card: data }: { card: NumberCard }) {
   const { card, title, cell } = useCardStyle();
   return (
     <View style={[styles.card, card]} testID={`statistics-card-${data.id}`}>
-      <Text style={[styles.title, title]} maxFontSizeMultiplier={1.5}>
+      <Text style={[styles.title, title]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
         {data.title}
       </Text>
       <View style={styles.row}>
         {data.headings.map((h, i) => (
-          <Text key={i} style={[styles.heading, styles.column, cell]} maxFontSizeMultiplier={1.5}>
+          <Text key={i} style={[styles.heading, styles.column, cell]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
             {h}
           </Text>
         ))}
       </View>
       <View style={styles.row}>
         {data.values.map((v, i) => (
-          <Text key={i} style={[styles.value, styles.column, cell]} maxFontSizeMultiplier={1.5}>
+          <Text key={i} style={[styles.value, styles.column, cell]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
             {v}
           </Text>
         ))}

@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../constant';
 import { useT } from '../../i18n';
 
-import { useFit } from '../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { ExpandableTile, useOneOpen } from './expandable_tiles';
 import { NetImage } from './net_image';
 import { PlayerStatisticsCards, type SeasonStatisticsEntry } from './player_statistics_cards';
@@ -94,13 +94,16 @@ const Tiles = memo(function Tiles({ players, onPhotoPress, ranked }: Props<Stati
                   <NetImage uri={first.team?.logo} size={fit.w(20)} />
                   <Text
                     style={[styles.goals, { fontSize: fit.sp(16) }]}
-                    maxFontSizeMultiplier={1.3}
+                    maxFontSizeMultiplier={TEXT_SCALE_MAX}
                     testID="scorer-goals"
                   >
                     {String(goals)}
                   </Text>
                   {typeof assists === 'number' && assists > 0 ? (
-                    <Text style={[styles.assists, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.3}>
+                    <Text
+                      style={[styles.assists, { fontSize: fit.sp(11) }]}
+                      maxFontSizeMultiplier={TEXT_SCALE_MAX}
+                    >
                       {`(${assists})`}
                     </Text>
                   ) : null}

@@ -13,7 +13,7 @@ import { inLeagueTab, matchState } from '../../../MainScreen/widgets/match_statu
 import type { Matchlist } from '../../../Model/MAtchlist/matchlist';
 import { useOpen } from '../../../navigation';
 import { hasStream, streamOf } from '../../../Provider/Match/match';
-import { useFit } from '../../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../../utils/app_layout';
 import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { fixtureSentence } from '../../common/card_sentence';
@@ -75,7 +75,11 @@ export function LiveNowHeading() {
   return (
     <View style={[styles.liveHead, { gap: fit.w(6), marginBottom: fit.h(8) }]}>
       <View style={[styles.liveDot, { width: fit.w(7), height: fit.w(7), borderRadius: fit.w(4) }]} />
-      <Text style={[styles.liveTitle, { fontSize: fit.sp(13) }]} role="heading" maxFontSizeMultiplier={1.4}>
+      <Text
+        style={[styles.liveTitle, { fontSize: fit.sp(13) }]}
+        role="heading"
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
+      >
         {t('match.liveNow')}
       </Text>
     </View>
@@ -123,16 +127,16 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
       <>
         <View style={styles.passThrough} {...silent}>
           {state.phase === 'live' ? (
-            <Text style={green} maxFontSizeMultiplier={1.4} testID="minute">
+            <Text style={green} maxFontSizeMultiplier={TEXT_SCALE_MAX} testID="minute">
               {state.label}
             </Text>
           ) : state.phase === 'finished' ? (
             <>
-              <Text style={green} maxFontSizeMultiplier={1.4}>
+              <Text style={green} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
                 {state.label}
               </Text>
               {state.minute !== undefined ? (
-                <Text style={green} maxFontSizeMultiplier={1.4}>
+                <Text style={green} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
                   {String(state.minute)}
                 </Text>
               ) : null}
@@ -153,7 +157,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
               { borderRadius: fit.w(8), paddingHorizontal: fit.w(6), marginTop: fit.h(4) },
             ]}
           >
-            <Text style={[styles.badgeText, { fontSize: fit.sp(10) }]} maxFontSizeMultiplier={1.4}>
+            <Text style={[styles.badgeText, { fontSize: fit.sp(10) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
               {t('league.liveBadge')}
             </Text>
           </Pressable>
@@ -161,7 +165,10 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
       </>
     ) : status === 'NS' || word !== undefined ? (
       <View style={styles.passThrough} {...silent}>
-        <Text style={[styles.status, { fontSize: fit.sp(14), color: grey }]} maxFontSizeMultiplier={1.4}>
+        <Text
+          style={[styles.status, { fontSize: fit.sp(14), color: grey }]}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
+        >
           {dayAndMonth(fixture)}
         </Text>
       </View>
@@ -172,7 +179,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
       <NetImage uri={s.logo} size={fit.w(30)} />
       <Text
         numberOfLines={1}
-        maxFontSizeMultiplier={1.4}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
         style={[styles.teamName, { fontSize: fit.sp(12), marginLeft: fit.w(5) }]}
       >
         {` ${nameOf(s)}`}
@@ -180,7 +187,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
       {showScore ? (
         <Text
           style={[styles.score, { fontSize: fit.sp(14), marginLeft: fit.w(6) }]}
-          maxFontSizeMultiplier={1.4}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {String(goalsOf(goals) ?? 0)}
         </Text>
@@ -212,7 +219,11 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
       </View>
       {status === 'NS' || !played || word !== undefined ? (
         <View style={styles.passThrough} {...silent}>
-          <Text style={[styles.time, { fontSize: fit.sp(14) }]} maxFontSizeMultiplier={1.4} testID="kickoff">
+          <Text
+            style={[styles.time, { fontSize: fit.sp(14) }]}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
+            testID="kickoff"
+          >
             {word ?? time}
           </Text>
         </View>

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../constant';
 import type { Standing } from '../../../Model/Standings/standings';
 import { Httpstanding } from '../../../Http/Standing/standing';
-import { useFit } from '../../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../../utils/app_layout';
 import { LoadState } from '../../common/load_state';
 import { loadProps, useAnswer } from '../../common/use_answer';
 import { NetImage } from '../../common/net_image';
@@ -99,8 +99,10 @@ export function StandingPage({ leagueId, season }: Props) {
   const provisional = scores.length > 0;
   const rows = table;
   // Sized so the whole table fits a phone; larger text or a narrow screen scrolls it sideways.
-  const teamWidth = fit.w(130);
-  const numberWidth = fit.w(31);
+  const wider = Math.max(1, fit.textScale);
+  const teamWidth = fit.w(130) * wider;
+  const numberWidth = fit.w(31) * wider;
+  const arrowWidth = fit.w(10) * wider;
   const cell = { fontSize: fit.sp(13), paddingVertical: fit.h(8) };
   const numberCell = { width: numberWidth, textAlign: 'center' as const };
 
@@ -110,7 +112,7 @@ export function StandingPage({ leagueId, season }: Props) {
         {provisional ? (
           <View style={[styles.note, { gap: fit.w(6), marginBottom: fit.h(8) }]} testID="live-table-note">
             <View style={[styles.dot, { width: fit.w(7), height: fit.w(7), borderRadius: fit.w(4) }]} />
-            <Text style={[styles.noteText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.4}>
+            <Text style={[styles.noteText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
               {t('match.liveTable', { time: clockText(live.updatedAt) })}
             </Text>
           </View>
@@ -128,7 +130,7 @@ export function StandingPage({ leagueId, season }: Props) {
                     key={h}
                     role="columnheader"
                     aria-label={a11yText(HEADING_NAMES[i]!)}
-                    maxFontSizeMultiplier={1.4}
+                    maxFontSizeMultiplier={TEXT_SCALE_MAX}
                     style={[styles.heading, cell, i === 0 ? { width: teamWidth } : numberCell]}
                   >
                     {t(h)}
@@ -148,7 +150,7 @@ export function StandingPage({ leagueId, season }: Props) {
                         style={[
                           styles.arrow,
                           now.moved === 'up' ? styles.up : styles.down,
-                          { fontSize: fit.sp(9), width: fit.w(10) },
+                          { fontSize: fit.sp(9), width: arrowWidth },
                         ]}
                         aria-label={t(now.moved === 'up' ? 'match.movedUp' : 'match.movedDown', {
                           was: now.was,
@@ -158,12 +160,12 @@ export function StandingPage({ leagueId, season }: Props) {
                         {now.moved === 'up' ? '▲' : '▼'}
                       </Text>
                     ) : provisional ? (
-                      <View style={{ width: fit.w(10) }} />
+                      <View style={{ width: arrowWidth }} />
                     ) : null}
                     <NetImage uri={s.team.logo} size={fit.w(22)} />
                     <Text
-                      numberOfLines={2}
-                      maxFontSizeMultiplier={1.4}
+                      numberOfLines={fit.textScale > 1 ? 3 : 2}
+                      maxFontSizeMultiplier={TEXT_SCALE_MAX}
                       style={[styles.value, cell, styles.teamName, { marginLeft: fit.w(8) }]}
                     >
                       {s.team.name ?? '-'}
@@ -173,7 +175,7 @@ export function StandingPage({ leagueId, season }: Props) {
                     <Text
                       key={i}
                       role="cell"
-                      maxFontSizeMultiplier={1.4}
+                      maxFontSizeMultiplier={TEXT_SCALE_MAX}
                       style={[styles.value, cell, numberCell]}
                     >
                       {String(n)}

@@ -8,7 +8,7 @@ import { goalsOf, nameOf, sideOf } from '../../common/fixture_side';
 import { Httph2h } from '../../../Http/H2h/h2h';
 import { matchState, statusWord } from '../../../MainScreen/widgets/match_status';
 import type { HeadtoHead } from '../../../Model/Headtohead/headtohead';
-import { useFit } from '../../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useContrastColours } from '../../common/a11y_settings';
@@ -53,8 +53,8 @@ export function HeadToHeadPage({ homeId, awayId }: { homeId?: number; awayId?: n
                 <View style={[styles.side, styles.homeSide, { gap: fit.w(8) }]}>
                   <Text
                     style={[styles.name, { textAlign: textAlignTo('end') }, nameBox]}
-                    numberOfLines={1}
-                    maxFontSizeMultiplier={1.4}
+                    numberOfLines={fit.textScale > 1 ? 3 : 1}
+                    maxFontSizeMultiplier={TEXT_SCALE_MAX}
                   >
                     {nameOf(home)}
                   </Text>
@@ -63,15 +63,19 @@ export function HeadToHeadPage({ homeId, awayId }: { homeId?: number; awayId?: n
                 <Result meeting={meeting} />
                 <View style={[styles.side, { gap: fit.w(8) }]}>
                   <NetImage uri={away.logo} size={fit.w(24)} />
-                  <Text style={[styles.name, nameBox]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
+                  <Text
+                    style={[styles.name, nameBox]}
+                    numberOfLines={fit.textScale > 1 ? 3 : 1}
+                    maxFontSizeMultiplier={TEXT_SCALE_MAX}
+                  >
                     {nameOf(away)}
                   </Text>
                 </View>
               </View>
               <Text
                 style={[styles.meta, { fontSize: fit.sp(11), marginTop: fit.h(8) }]}
-                numberOfLines={1}
-                maxFontSizeMultiplier={1.4}
+                numberOfLines={fit.textScale > 1 ? 2 : 1}
+                maxFontSizeMultiplier={TEXT_SCALE_MAX}
                 testID="h2h-meta"
               >
                 {meetingMeta(meeting)}
@@ -130,17 +134,23 @@ function Result({ meeting }: { meeting: HeadtoHead }) {
   return (
     <View style={[styles.middle, { marginHorizontal: fit.w(8) }]} testID="h2h-result">
       {score !== undefined ? (
-        <Text style={[styles.result, { fontSize: fit.sp(16) }]} maxFontSizeMultiplier={1.3}>
+        <Text style={[styles.result, { fontSize: fit.sp(16) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {score}
         </Text>
       ) : null}
       {word !== undefined ? (
-        <Text style={[styles.word, { fontSize: fit.sp(12), color: grey }]} maxFontSizeMultiplier={1.3}>
+        <Text
+          style={[styles.word, { fontSize: fit.sp(12), color: grey }]}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
+        >
           {word}
         </Text>
       ) : null}
       {date !== undefined ? (
-        <Text style={[styles.word, { fontSize: fit.sp(11), color: grey }]} maxFontSizeMultiplier={1.3}>
+        <Text
+          style={[styles.word, { fontSize: fit.sp(11), color: grey }]}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
+        >
           {date}
         </Text>
       ) : null}

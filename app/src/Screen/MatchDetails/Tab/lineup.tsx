@@ -12,7 +12,7 @@ import { Httplineup } from '../../../Http/Lineup/lineup';
 import { Httpmatchevent } from '../../../Http/Matchevent/matchevent';
 import { useT } from '../../../i18n';
 import { marksOf, playerMarks, type PlayerMarks } from '../match_facts';
-import { useFit } from '../../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX, TIGHT_TEXT_SCALE } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { useInterstitialStep } from '../../common/page_ads';
@@ -112,7 +112,10 @@ function PlayerLabel({
             ]}
             testID="shirt-number"
           >
-            <Text style={[styles.number, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.2}>
+            <Text
+              style={[styles.number, { fontSize: fit.sp(11, TIGHT_TEXT_SCALE) }]}
+              maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
+            >
               {number === undefined ? '-' : String(number)}
             </Text>
           </View>
@@ -134,7 +137,7 @@ function PlayerLabel({
           style={[styles.name, { fontSize: fit.sp(11) }]}
           numberOfLines={2}
           ellipsizeMode="tail"
-          maxFontSizeMultiplier={1.3}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
           testID="player-name"
         >
           {name}
@@ -277,11 +280,11 @@ function FormationLine({ lineup, testID }: { lineup: Lineup; testID: string }) {
       <Text
         style={[styles.formationTeam, { fontSize: fit.sp(11) }]}
         numberOfLines={1}
-        maxFontSizeMultiplier={1.3}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
       >
         {team}
       </Text>
-      <Text style={[styles.formationText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.3}>
+      <Text style={[styles.formationText, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
         {formation}
       </Text>
     </View>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../constant';
 import { HttpStatistic } from '../../../Http/Statistic/statistic';
-import { useFit } from '../../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
@@ -62,16 +62,16 @@ export function MatchSummaryPage({
           >
             <Text
               style={[styles.value, { fontSize: fit.sp(14), textAlign: textAlignTo('start') }]}
-              maxFontSizeMultiplier={1.5}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
             >
               {valueText(entry.value)}
             </Text>
-            <Text style={[styles.label, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={1.5}>
+            <Text style={[styles.label, { fontSize: fit.sp(12) }]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
               {entry.type === undefined ? '-' : statisticName(entry.type)}
             </Text>
             <Text
               style={[styles.value, { fontSize: fit.sp(14), textAlign: textAlignTo('end') }]}
-              maxFontSizeMultiplier={1.5}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
             >
               {valueText(right.statistics[i]?.value)}
             </Text>

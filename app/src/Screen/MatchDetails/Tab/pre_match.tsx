@@ -8,7 +8,7 @@ import { Httph2h } from '../../../Http/H2h/h2h';
 import { HttpteamFixture } from '../../../Http/TeamFixture/teamfixture';
 import { useT } from '../../../i18n';
 import type { Singlefixture } from '../../../Model/SingleFixture/singlefixture';
-import { useFit } from '../../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX, TIGHT_TEXT_SCALE } from '../../../utils/app_layout';
 import { nameOf, sideOf, type Side } from '../../common/fixture_side';
 import { NetImage } from '../../common/net_image';
 import { useAnswer } from '../../common/use_answer';
@@ -36,13 +36,13 @@ export function PreMatch({ fixture }: { fixture: Singlefixture }) {
   return (
     <View style={{ gap: fit.h(10) }} testID="pre-match">
       <View style={card}>
-        <Text style={heading} role="heading" maxFontSizeMultiplier={1.4}>
+        <Text style={heading} role="heading" maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {t('match.preMatch')}
         </Text>
         <HeadFacts fixture={fixture} />
       </View>
       <View style={card}>
-        <Text style={heading} role="heading" maxFontSizeMultiplier={1.4}>
+        <Text style={heading} role="heading" maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           {t('match.lastFive')}
         </Text>
         <FormRow team={home} season={fixture.league.season} before={fixture.fixture.timestamp} />
@@ -50,7 +50,7 @@ export function PreMatch({ fixture }: { fixture: Singlefixture }) {
       </View>
       {record !== undefined ? (
         <View style={card}>
-          <Text style={heading} role="heading" maxFontSizeMultiplier={1.4}>
+          <Text style={heading} role="heading" maxFontSizeMultiplier={TEXT_SCALE_MAX}>
             {t('match.headToHead')}
           </Text>
           <View
@@ -76,10 +76,16 @@ export function PreMatch({ fixture }: { fixture: Singlefixture }) {
                 ) : (
                   <View style={{ height: fit.w(22) }} />
                 )}
-                <Text style={[styles.recordNumber, { fontSize: fit.sp(22) }]} maxFontSizeMultiplier={1.3}>
+                <Text
+                  style={[styles.recordNumber, { fontSize: fit.sp(22) }]}
+                  maxFontSizeMultiplier={TEXT_SCALE_MAX}
+                >
                   {String(c.n)}
                 </Text>
-                <Text style={[styles.recordLabel, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.4}>
+                <Text
+                  style={[styles.recordLabel, { fontSize: fit.sp(11) }]}
+                  maxFontSizeMultiplier={TEXT_SCALE_MAX}
+                >
                   {c.label}
                 </Text>
               </View>
@@ -119,7 +125,11 @@ function FormRow({
       testID="form-row"
     >
       <NetImage uri={team.logo} size={fit.w(22)} />
-      <Text style={[styles.team, { fontSize: fit.sp(13) }]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
+      <Text
+        style={[styles.team, { fontSize: fit.sp(13) }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={TEXT_SCALE_MAX}
+      >
         {nameOf(team)}
       </Text>
       <View style={[styles.chips, { gap: fit.w(4) }]}>
@@ -135,7 +145,10 @@ function FormRow({
               ]}
               testID="form-chip"
             >
-              <Text style={[styles.chipText, { fontSize: fit.sp(11) }]} maxFontSizeMultiplier={1.2}>
+              <Text
+                style={[styles.chipText, { fontSize: fit.sp(11, TIGHT_TEXT_SCALE) }]}
+                maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
+              >
                 {t(`match.result.${r}`)}
               </Text>
             </View>

@@ -7,7 +7,7 @@ import { colors, fonts } from '../../../constant';
 import { iconAssets } from '../../common/icons';
 import type { Matchevent } from '../../../Model/MatchEvent/matchevent';
 import { Httpmatchevent } from '../../../Http/Matchevent/matchevent';
-import { useFit } from '../../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX, TIGHT_TEXT_SCALE } from '../../../utils/app_layout';
 import { CentredText, statusPlaceholder } from '../../common/load_state';
 import { useInterstitialStep } from '../../common/page_ads';
 import { TabScrollView } from '../../common/tab_strip';
@@ -93,7 +93,10 @@ export function TimeLinePage({ fixtureId, state, homeId, awayId }: Props) {
               ]}
               testID="timeline-minute"
             >
-              <Text style={[styles.minute, { fontSize: fit.sp(13) }]} maxFontSizeMultiplier={1.2}>
+              <Text
+                style={[styles.minute, { fontSize: fit.sp(13, TIGHT_TEXT_SCALE) }]}
+                maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
+              >
                 {minuteText(event)}
               </Text>
             </View>
@@ -127,7 +130,7 @@ function Side({ event, shown, align }: { event: Matchevent; shown: boolean; alig
               align === 'left' ? { textAlign: textAlignTo('end') } : null,
             ]}
             numberOfLines={2}
-            maxFontSizeMultiplier={1.5}
+            maxFontSizeMultiplier={TEXT_SCALE_MAX}
           >
             {event.player.name ?? ''}
           </Text>

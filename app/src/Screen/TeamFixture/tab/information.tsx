@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../constant';
 import { HttpteamFixture } from '../../../Http/TeamFixture/teamfixture';
 import type { Teaminformation } from '../../../Model/Teaminformation/teaminformation';
-import { useFit } from '../../../utils/app_layout';
+import { useFit, TEXT_SCALE_MAX } from '../../../utils/app_layout';
 import { LoadState } from '../../common/load_state';
 import { NetImage } from '../../common/net_image';
 import { a11yText } from '../../../a11y_texts';
@@ -48,12 +48,12 @@ function TeamInformation({ info }: { info: Teaminformation }) {
           size={fit.w(90)}
           label={a11yText('crest', { team: team?.name ?? a11yText('team') })}
         />
-        <Text style={[styles.name, line]} maxFontSizeMultiplier={1.5}>
+        <Text style={[styles.name, line]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
           <Text style={styles.label}>{t('team.nameLabel')}</Text>
           {team?.name ?? '-'}
         </Text>
         {team?.code ? (
-          <Text style={[styles.name, line]} maxFontSizeMultiplier={1.5}>
+          <Text style={[styles.name, line]} maxFontSizeMultiplier={TEXT_SCALE_MAX}>
             <Text style={styles.label}>{t('team.codeLabel')}</Text>
             {`${team.code} `}
           </Text>
@@ -62,12 +62,15 @@ function TeamInformation({ info }: { info: Teaminformation }) {
       <View style={[styles.box, { borderRadius: fit.w(10), paddingHorizontal: fit.w(14) }]}>
         {entries.map(([label, value], i) => (
           <View key={label} style={[{ paddingVertical: fit.h(12) }, i > 0 && styles.divider]}>
-            <Text style={[styles.entryLabel, { fontSize: fit.sp(15) }]} maxFontSizeMultiplier={1.5}>
+            <Text
+              style={[styles.entryLabel, { fontSize: fit.sp(15) }]}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
+            >
               {label}
             </Text>
             <Text
               style={[styles.entryValue, { fontSize: fit.sp(14), marginTop: fit.h(4) }]}
-              maxFontSizeMultiplier={1.5}
+              maxFontSizeMultiplier={TEXT_SCALE_MAX}
             >
               {value ?? ''}
             </Text>
