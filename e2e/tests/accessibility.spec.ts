@@ -1,8 +1,13 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ADS_WORLDS, worldUrl } from './world';
+
+const artifacts = join(__dirname, '..', 'artifacts');
 
 /** What axe finds on one view, as "view · rule (impact) × nodes". */
 type Found = string[];
@@ -192,4 +197,23 @@ test('Home reads header, carousel, modes, then the list, inside the main landmar
   await expect(
     app.getByRole('main').filter({ visible: true }).getByTestId('summary-row').first(),
   ).toBeVisible();
+});
+
+test('the default and the more-contrast looks of Home and a match page', async ({ app }) => {
+  mkdirSync(artifacts, { recursive: true });
+  const pill = app.getByTestId('carousel-current').getByTestId('minute-pill').getByText(/./).first();
+  const drawn: Record<string, string> = {};
+  for (const contrast of ['no-preference', 'more'] as const) {
+    await app.emulateMedia({ contrast });
+    await start(app);
+    await app.waitForTimeout(400);
+    await app.screenshot({ path: join(artifacts, `home-${contrast}.png`) });
+    drawn[contrast] = await pill.evaluate((e) => getComputedStyle(e).color);
+    await shown(app, 'button', 'Details').first().click();
+    await expect(app.getByTestId('match-head')).toBeVisible();
+    await app.waitForTimeout(400);
+    await app.screenshot({ path: join(artifacts, `match-${contrast}.png`) });
+  }
+  // The same layout; the live pill's green darkens to read on its pale ground.
+  expect(drawn).toEqual({ 'no-preference': 'rgb(18, 183, 106)', more: 'rgb(6, 118, 71)' });
 });

@@ -115,6 +115,8 @@ export const FixtureCard = memo(function FixtureCard({
   const showKickoff = mode === 'NS' || !started || word !== undefined;
   const { grey } = useContrastColours();
   const kickoff = timestamp === undefined ? undefined : format(timestamp * 1000, 'HH:mm');
+  // A date or a countdown takes more room than a minute at a larger text size.
+  const minuteShown = mode !== 'NS' && (state.phase === 'live' || state.phase === 'finished');
   // The card's control lies under its content, the stars beside it rather than inside; everything but the stars
   // lets touches through, and the drawn texts stay silent as the control reads them in one sentence.
   return (
@@ -132,7 +134,10 @@ export const FixtureCard = memo(function FixtureCard({
         onPress={() => openMatchDetails(fixture.fixture.id, home.id, away.id)}
         style={[StyleSheet.absoluteFill, { borderRadius: fit.w(listRows.radius) }]}
       />
-      <View style={[styles.status, styles.passThrough, fit.textScale > 1 && styles.wideStatus]} {...silent}>
+      <View
+        style={[styles.status, styles.passThrough, fit.textScale > 1 && !minuteShown && styles.wideStatus]}
+        {...silent}
+      >
         <StatusPart fixture={fixture} mode={mode} state={state} />
       </View>
       <View style={[styles.teams, styles.passChildren]}>
@@ -240,7 +245,6 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, color: HEADING_GREY, fontFamily: fonts.bodyMedium },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, overflow: 'hidden' },
   status: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  // Room for a date or a countdown at a larger text size.
   wideStatus: { flex: 3 },
   statusText: { textAlign: 'center', fontFamily: fonts.body },
   green: { color: colors.live },
