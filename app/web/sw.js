@@ -66,7 +66,8 @@ function alertOf(m) {
   const label = texts[m.type] ?? TEXTS.en[m.type];
   if (typeof label !== 'string' || !Array.isArray(m.goals)) return undefined;
   const parts = [label, `${m.home || '-'} ${Number(m.goals[0])}–${Number(m.goals[1])} ${m.away || '-'}`];
-  if (!wholeMatch.has(m.type) && typeof m.minute === 'number') parts.push(`${m.minute}'`);
+  if (!wholeMatch.has(m.type) && typeof m.minute === 'number')
+    parts.push(`${m.minute}${typeof m.extra === 'number' && m.extra > 0 ? `+${m.extra}` : ''}'`);
   return { title: parts.join(' · '), body: wholeMatch.has(m.type) ? '' : m.player || '' };
 }
 

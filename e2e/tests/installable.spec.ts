@@ -444,21 +444,22 @@ test('a tap on a pushed alert with no Stadiora tab open opens its match in a new
       origin,
       registrationId,
       data: JSON.stringify({
-        key: '4242:goal:23',
+        key: '4242:goal:90',
         kind: 'goal',
         type: 'goal',
         fixture: 4242,
         home: 'FC Calmouth',
         away: 'Bramfield United',
         goals: [1, 0],
-        minute: 23,
+        minute: 90,
+        extra: 3,
         player: 'A. Scorer',
         lang: 'en',
       }),
     });
     await expect
       .poll(() => desktop.shown.map((n) => n.title))
-      .toEqual(["GOAL · FC Calmouth 1–0 Bramfield United · 23'"]);
+      .toEqual(["GOAL · FC Calmouth 1–0 Bramfield United · 90+3'"]);
     expect(desktop.shown[0]!.body).toMatch(/A\. Scorer$/);
 
     const opened = context.waitForEvent('page');

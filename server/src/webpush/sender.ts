@@ -47,6 +47,8 @@ export function message(incident: Incident, kind: AlertKind, lang: string) {
     away: text(teams.away?.name),
     goals: [score(goals.home), score(goals.away)],
     minute: incident.minute,
+    // Added time, as the banner writes it ("90+2'").
+    extra: incident.extra,
     player: text((incident.player as { name?: unknown } | null)?.name),
     lang,
   };

@@ -146,6 +146,7 @@ describe('web push sending', () => {
       away: 'Bramfield United',
       goals: [1, 0],
       minute: 23,
+      extra: null,
       player: 'A. Scorer',
       lang: 'en',
     });
@@ -190,6 +191,7 @@ describe('web push sending', () => {
       away: 'Bramfield United',
       goals: [1, 0],
       minute: 23,
+      extra: null,
       player: '',
       lang: 'en',
     });
