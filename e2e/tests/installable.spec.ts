@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, BrowserType, CDPSession, Page, TestInfo } from '@playwright/test';
 
 import { desktopNotifications } from './desktop_notifications';
 import { expect, openMain, test } from './fixtures';
@@ -17,6 +17,51 @@ async function workerReady(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     return registration.active?.scriptURL ?? '';
+  });
+}
+
+/** The id of the app's worker registration, as the DevTools protocol names it (to deliver a push to). */
+async function registrationOf(cdp: CDPSession, origin: string): Promise<string> {
+  const registered = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL.startsWith(origin));
+      if (ours !== undefined) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  return registered;
+}
+
+/** A push message of a goal, as the service sends it. */
+const pushedGoal = {
+  key: '4242:goal:23',
+  kind: 'goal',
+  type: 'goal',
+  fixture: 4242,
+  home: 'FC Calmouth',
+  away: 'Bramfield United',
+  goals: [1, 0],
+  minute: 23,
+  extra: null as number | null,
+  player: 'A. Scorer',
+  lang: 'en',
+};
+
+/**
+ * A browser of a profile of its own, not a test's incognito context: Chromium installs nothing from an incognito
+ * one, and hands a click on a notification only to a profile it can find.
+ */
+function ownProfile(
+  chromium: BrowserType,
+  testInfo: TestInfo,
+  options: NonNullable<Parameters<BrowserType['launchPersistentContext']>[1]>,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    ...testInfo.project.use.launchOptions,
+    baseURL: testInfo.project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'allow',
+    ...options,
   });
 }
 
@@ -62,15 +107,8 @@ function pngSize(bytes: Buffer): string {
 
 test('Chromium finds the app installable, its manifest read without a fault and its icons the sizes they say', async ({
   playwright,
-  baseURL,
 }, testInfo) => {
-  // A browser profile of its own: Chromium installs nothing from an incognito one, as the test's contexts are.
-  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
-    ...testInfo.project.use.launchOptions,
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'allow',
-  });
+  const context = await ownProfile(playwright.chromium, testInfo, {});
   try {
     const app = context.pages()[0] ?? (await context.newPage());
     await app.clock.install({ time: new Date(E2E_NOW) });
@@ -343,27 +381,9 @@ test('a pushed goal shows no notification beside a visible tab, one with the bro
   await workerReady(app);
   const [worker] = context.serviceWorkers();
   const cdp = await context.newCDPSession(app);
-  const registered = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL.startsWith('http://127.0.0.1'));
-      if (ours !== undefined) resolve(ours.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  const registrationId = await registered;
   const origin = new URL(app.url()).origin;
-  const goal = {
-    key: '4242:goal:23',
-    kind: 'goal',
-    type: 'goal',
-    fixture: 4242,
-    home: 'FC Calmouth',
-    away: 'Bramfield United',
-    goals: [1, 0],
-    minute: 23,
-    player: 'A. Scorer',
-    lang: 'en',
-  };
+  const registrationId = await registrationOf(cdp, origin);
+  const goal = pushedGoal;
   const shown = () =>
     worker!.evaluate(async () =>
       (
@@ -409,17 +429,10 @@ test('a pushed goal shows no notification beside a visible tab, one with the bro
 
 test('a tap on a pushed alert with no Stadiora tab open opens its match in a new window', async ({
   playwright,
-  baseURL,
 }, testInfo) => {
   const desktop = await desktopNotifications();
-  // A profile of its own: the browser hands a click on a notification to a profile it can find, never to a
-  // test's incognito context.
-  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
-    ...testInfo.project.use.launchOptions,
+  const context = await ownProfile(playwright.chromium, testInfo, {
     env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: desktop.address },
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'allow',
     permissions: ['notifications'],
   });
   try {
@@ -430,32 +443,13 @@ test('a tap on a pushed alert with no Stadiora tab open opens its match in a new
     // The push comes through a blank tab, no Stadiora one.
     const blank = await context.newPage();
     const cdp = await context.newCDPSession(blank);
-    const registered = new Promise<string>((resolve) => {
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const ours = registrations.find((r) => r.scopeURL.startsWith(new URL(app.url()).origin));
-        if (ours !== undefined) resolve(ours.registrationId);
-      });
-    });
-    await cdp.send('ServiceWorker.enable');
-    const registrationId = await registered;
     const origin = new URL(app.url()).origin;
+    const registrationId = await registrationOf(cdp, origin);
     await app.close();
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin,
       registrationId,
-      data: JSON.stringify({
-        key: '4242:goal:90',
-        kind: 'goal',
-        type: 'goal',
-        fixture: 4242,
-        home: 'FC Calmouth',
-        away: 'Bramfield United',
-        goals: [1, 0],
-        minute: 90,
-        extra: 3,
-        player: 'A. Scorer',
-        lang: 'en',
-      }),
+      data: JSON.stringify({ ...pushedGoal, key: '4242:goal:90', minute: 90, extra: 3 }),
     });
     await expect
       .poll(() => desktop.shown.map((n) => n.title))
