@@ -17,6 +17,7 @@ export const ttlSeconds = 120;
 const attempts = 4;
 const inFlightPerHost = 16;
 const maxQueued = 50_000;
+const urgent = new Set<AlertKind>(['goal', 'goal_disallowed', 'red_card']);
 
 export type WebPushDeps = {
   /** The library's send, for tests. */
@@ -142,7 +143,8 @@ export function webPushSender(
     TTL: ttlSeconds,
     // A newer alert of the same match replaces one the push service still holds.
     topic: `fixture-${job.fixture}`,
-    urgency: job.kind === 'goal' || job.kind === 'red_card' ? 'high' : 'normal',
+    // The correction of a goal goes as fast as the goal did.
+    urgency: urgent.has(job.kind) ? 'high' : 'normal',
     vapidDetails: {
       subject: settings.subject,
       publicKey: settings.publicKey,

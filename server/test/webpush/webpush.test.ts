@@ -181,6 +181,7 @@ describe('web push sending', () => {
     ]);
     const message = b.homeFan!.read(to(b.homeFan!)[0]!.body) as { kind: string; type: string };
     assert.deepEqual([message.kind, message.type], ['goal_disallowed', 'goal_disallowed']);
+    assert.equal(to(b.homeFan!)[0]!.headers.urgency, 'high');
   });
 
   for (const [answer, outcome] of [
