@@ -3,6 +3,7 @@
 
 import { a11yText, type A11yKey } from '../../a11y_texts';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
+import { addedOf } from '../MatchDetails/match_facts';
 import { awayOf, goalsOf, homeOf, nameOf } from './fixture_side';
 
 export type CardFacts = {
@@ -11,6 +12,8 @@ export type CardFacts = {
   /** The provider's status code and minute. */
   short: string | undefined;
   elapsed: number | undefined;
+  /** The minutes added to the half, as the provider sent them. */
+  extra?: unknown;
   homeGoals: number | undefined;
   awayGoals: number | undefined;
   /** The kick-off time as the card shows it ("19:45"), when it has one. */
@@ -38,13 +41,16 @@ const COMING = new Set(['NS', 'TBD']);
 /** Off its course: no score to read, only the word. */
 const OFF = new Set(['PST', 'CANC', 'ABD', 'SUSP', 'INT', 'AWD', 'WO']);
 
-function stateOf({ short, elapsed, kickoff }: CardFacts): string {
+function stateOf({ short, elapsed, extra, kickoff }: CardFacts): string {
   if (short === undefined || COMING.has(short)) {
     if (short === undefined && elapsed !== undefined) return a11yText('fullTime');
     return kickoff ? a11yText('kicksOff', { time: kickoff }) : a11yText('notStarted');
   }
   if (PLAYING.has(short)) {
-    return elapsed === undefined ? a11yText('live') : a11yText('minute', { count: elapsed, ordinal: true });
+    if (elapsed === undefined) return a11yText('live');
+    const minute = a11yText('minute', { count: elapsed, ordinal: true });
+    const added = addedOf(extra);
+    return added === undefined ? minute : a11yText('addedTime', { minute, added });
   }
   const word = Object.hasOwn(WORDS, short) ? WORDS[short] : undefined;
   return word ? a11yText(word) : short;
@@ -66,12 +72,13 @@ export function cardSentence(facts: CardFacts): string {
 
 /** The sentence of a fixture record; `kickoff` is the time the card shows for a match still to come. */
 export function fixtureSentence(fixture: Matchlist, kickoff?: string): string {
-  const { short, elapsed } = fixture.fixture.status;
+  const { short, elapsed, extra } = fixture.fixture.status;
   return cardSentence({
     home: nameOf(homeOf(fixture)),
     away: nameOf(awayOf(fixture)),
     short,
     elapsed,
+    extra,
     homeGoals: goalsOf(fixture.goals.home),
     awayGoals: goalsOf(fixture.goals.away),
     kickoff,

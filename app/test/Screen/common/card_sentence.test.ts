@@ -18,6 +18,11 @@ describe('the sentence a match card reads as', () => {
       'FC Calmouth 2, Bramfield United 1, 67th minute',
     ],
     [
+      'stoppage time',
+      { short: '2H', elapsed: 90, extra: 4, homeGoals: 2, awayGoals: 1 },
+      'FC Calmouth 2, Bramfield United 1, 90th minute plus 4',
+    ],
+    [
       'live, 1st, 22nd, 43rd',
       { short: '1H', elapsed: 1, homeGoals: 0, awayGoals: 0 },
       'FC Calmouth 0, Bramfield United 0, 1st minute',
