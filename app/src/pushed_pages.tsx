@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { gradient } from './constant';
+import { colors, gradient } from './constant';
 import type { PushedRoute } from './navigation';
 import { debugLog } from './platform/log';
 import { ErrorBoundary } from './Screen/common/error_boundary';
@@ -49,6 +49,28 @@ const pages: Record<PushedRoute, PageCode> = {
   NotFound: pageCode(() => import('./Screen/not_found'), 'NotFoundPage'),
 };
 
+/** The tab pages Home does not draw: fetched like the pushed pages, after them. */
+const tabCodes: PageCode[] = [];
+
+/**
+ * A tab page whose code is a bundle of its own on the web: drawn at once when its code is there, a progress
+ * indicator until then. Its code is fetched ahead with the pushed pages'.
+ */
+export function lazyPage<K extends string>(load: () => Promise<Record<K, AnyPage>>, name: K): ComponentType {
+  const code = pageCode(load, name);
+  tabCodes.push(code);
+  return function LazyPage(props: object) {
+    const Page = usePageCode(code);
+    return Page ? (
+      createElement(Page, props)
+    ) : (
+      <View style={styles.tabLoading}>
+        <Progress />
+      </View>
+    );
+  };
+}
+
 /** Every pushed page's code, at once. */
 export async function loadAllPages(): Promise<void> {
   await Promise.all(Object.values(pages).map((code) => code.load()));
@@ -62,7 +84,7 @@ export const PREFETCH_DELAY_MS = 1000;
  * screen appeared; a fetch that fails is left to the page's opening. Gives the way to call it off.
  */
 export function prefetchPages(): () => void {
-  const queue = Object.values(pages);
+  const queue = [...Object.values(pages), ...tabCodes];
   let stopped = false;
   let cancel = () => {};
   const next = () => {
@@ -145,6 +167,7 @@ function guarded(code: PageCode): AnyPage {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: gradient.colors[0] },
+  tabLoading: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
 });
 

@@ -124,7 +124,8 @@ describe('start-up and the main screen', () => {
     }
 
     fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));
-    const page = screen.getByRole('heading', { name: 'Watch Live' });
+    // The page's code comes on its first showing; from then on it is drawn at once.
+    const page = await screen.findByRole('heading', { name: 'Watch Live' });
     fireEvent.press(screen.getByRole('tab', { name: 'Watch Live' }));
     // Selecting the shown tab keeps the same page.
     expect(screen.getByRole('heading', { name: 'Watch Live' })).toBe(page);

@@ -1,16 +1,18 @@
-// The five tab pages of the main screen, in bar order; built once and shared by every build of the main screen. Each
-// page's code is set up only when the page is first shown (imports are required where they are used), so the first
-// screen does not pay for the other four.
+// The five tab pages of the main screen, in bar order; built once and shared by every build of the main screen. Home
+// is part of the first bundle; the other four are bundles of their own on the web, fetched when first shown or
+// ahead in idle moments, so the first screen does not pay for them.
 
 import type { ComponentType } from 'react';
 
 import type { TabRoute } from '../navigation';
 
-import { AllleaguePage2 } from '../Screen/Allleague/allleague';
-import { DrawerPage } from '../Screen/Drawer/drawer';
-import { FixtureMatchPage } from '../Screen/Fixture_Match/fixture_match';
+import { lazyPage } from '../pushed_pages';
 import { HomePage } from '../Screen/Homepage/homepage';
-import { LiveMatchListPage } from '../Screen/LiveMatch/live_match_list';
+
+const FixtureMatchPage = lazyPage(() => import('../Screen/Fixture_Match/fixture_match'), 'FixtureMatchPage');
+const LiveMatchListPage = lazyPage(() => import('../Screen/LiveMatch/live_match_list'), 'LiveMatchListPage');
+const AllleaguePage2 = lazyPage(() => import('../Screen/Allleague/allleague'), 'AllleaguePage2');
+const DrawerPage = lazyPage(() => import('../Screen/Drawer/drawer'), 'DrawerPage');
 
 /** `label` is the key of the tab's name in the catalogue; `route` its route in the navigation state. */
 export type TabPage = {
