@@ -1,7 +1,8 @@
 // Alerts for closed apps, through the push provider's REST API, to the devices tagged with either team and the
-// incident's kind (`team_7_goal`; the app sets them from the follows and kinds chosen). Each incident is sent once (the provider drops a repeated idempotency key, so a retry after a lost
-// answer, or a successor sending what a dead watcher left, does not alert twice), a few at once at a bounded rate,
-// with a few retries, and not at all once too old to matter. The key is never logged.
+// incident's kind (`team_7_goal`; the app sets them from the follows and kinds chosen). Each incident is sent once
+// (the provider drops a repeated idempotency key, so a retry after a lost answer, or a successor sending what a dead
+// watcher left, does not alert twice), a few at once at a bounded rate, with a few retries, and not at all once too
+// old to matter. The key is never logged.
 import { createHash } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { Counter, type Registry } from 'prom-client';
