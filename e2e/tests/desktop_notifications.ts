@@ -52,16 +52,26 @@ const busConfig = (
 </busconfig>
 `;
 
-export async function desktopNotifications(): Promise<Desktop> {
+/** Starts the bus and the server; `started` gets their stop at once, so a test that times out still stops them. */
+export async function desktopNotifications(started: (() => Promise<unknown>)[]): Promise<Desktop> {
   const dir = mkdtempSync(join(tmpdir(), 'stadiora-e2e-bus-'));
   writeFileSync(join(dir, 'bus.conf'), busConfig(dir));
-  const daemon = spawn(
-    'dbus-daemon',
-    [`--config-file=${join(dir, 'bus.conf')}`, '--nofork', '--print-address=1'],
-    {
-      stdio: ['ignore', 'pipe', 'ignore'],
-    },
-  );
+  const config = join(dir, 'bus.conf');
+  const daemon = spawn('dbus-daemon', [`--config-file=${config}`, '--nofork', '--print-address=1'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  let bus: Bus | undefined;
+  const close = async () => {
+    bus?.connection.end();
+    // One that never started (no dbus-daemon) has nothing to stop.
+    if (daemon.pid !== undefined && daemon.exitCode === null && daemon.signalCode === null) {
+      const exited = new Promise((resolve) => daemon.once('exit', resolve));
+      daemon.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  started.push(close);
   const address = await new Promise<string>((resolve, reject) => {
     let out = '';
     daemon.stdout.on('data', (chunk: Buffer) => {
@@ -73,7 +83,7 @@ export async function desktopNotifications(): Promise<Desktop> {
     );
     daemon.once('exit', (code) => reject(new Error(`dbus-daemon stopped (${code})`)));
   });
-  const bus = sessionBus({ busAddress: address });
+  bus = sessionBus({ busAddress: address });
   bus.connection.on('error', () => undefined);
   const shown: Shown[] = [];
   let next = 1;
@@ -104,12 +114,6 @@ export async function desktopNotifications(): Promise<Desktop> {
     address,
     shown,
     click: (id) => void server.emit('ActionInvoked', id, 'default'),
-    close: async () => {
-      bus.connection.end();
-      const exited = new Promise((resolve) => daemon.once('exit', resolve));
-      daemon.kill('SIGTERM');
-      await exited;
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close,
   };
 }

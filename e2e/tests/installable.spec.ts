@@ -12,6 +12,12 @@ import { matchCards } from './cards';
 
 test.use({ serviceWorkers: 'allow' });
 
+/** What a test started of its own (browsers, services, a bus), stopped after it, even one that timed out. */
+const started: (() => Promise<unknown>)[] = [];
+test.afterEach(async () => {
+  for (const stop of started.splice(0).reverse()) await stop().catch(() => undefined);
+});
+
 /** Waits until the page's worker has installed (its precache is complete) and is active. */
 async function workerReady(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -109,30 +115,27 @@ test('Chromium finds the app installable, its manifest read without a fault and 
   playwright,
 }, testInfo) => {
   const context = await ownProfile(playwright.chromium, testInfo, {});
-  try {
-    const app = context.pages()[0] ?? (await context.newPage());
-    await app.clock.install({ time: new Date(E2E_NOW) });
-    await openMain(app);
-    await workerReady(app);
-    const cdp = await context.newCDPSession(app);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
-    const manifest = await cdp.send('Page.getAppManifest', {});
-    expect(manifest.errors).toEqual([]);
-    expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
-    const { icons } = JSON.parse(manifest.data!) as { icons: { src: string; sizes: string }[] };
-    for (const icon of icons) {
-      const answer = await app.request.get(icon.src);
-      expect(pngSize(await answer.body()), icon.src).toBe(icon.sizes);
-    }
-    // The home screen's tile on iPhones.
-    const touch = await app.locator('link[rel="apple-touch-icon"]').getAttribute('href');
-    expect(pngSize(await (await app.request.get(touch!)).body())).toBe('180x180');
-    await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#17191C');
-    await expect(app.locator('meta[name="viewport"]')).toHaveAttribute('content', /width=device-width/);
-  } finally {
-    await context.close();
+  started.push(() => context.close());
+  const app = context.pages()[0] ?? (await context.newPage());
+  await app.clock.install({ time: new Date(E2E_NOW) });
+  await openMain(app);
+  await workerReady(app);
+  const cdp = await context.newCDPSession(app);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+  const manifest = await cdp.send('Page.getAppManifest', {});
+  expect(manifest.errors).toEqual([]);
+  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+  const { icons } = JSON.parse(manifest.data!) as { icons: { src: string; sizes: string }[] };
+  for (const icon of icons) {
+    const answer = await app.request.get(icon.src);
+    expect(pngSize(await answer.body()), icon.src).toBe(icon.sizes);
   }
+  // The home screen's tile on iPhones.
+  const touch = await app.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(pngSize(await (await app.request.get(touch!)).body())).toBe('180x180');
+  await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#17191C');
+  await expect(app.locator('meta[name="viewport"]')).toHaveAttribute('content', /width=device-width/);
 });
 
 test('after one visit the app opens without the network, with its kept answers and All League', async ({
@@ -167,8 +170,8 @@ test('after one visit the app opens without the network, with its kept answers a
     .toBe(true);
 });
 
-/** A demo service of the test's own, on a free port, serving a copy of the web build the test may change. */
-async function ownService(): Promise<{ base: string; web: string; close: () => Promise<void> }> {
+/** A demo service of the test's own, on a free port, serving a copy of the web build the test may change; stopped after the test. */
+async function ownService(): Promise<{ base: string; web: string }> {
   const root = join(__dirname, '..', '..');
   const scratch = mkdtempSync(join(tmpdir(), 'stadiora-e2e-build-'));
   const web = join(scratch, 'dist');
@@ -189,6 +192,14 @@ async function ownService(): Promise<{ base: string; web: string; close: () => P
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  started.push(async () => {
+    if (service.exitCode === null && service.signalCode === null) {
+      const exited = new Promise((resolve) => service.once('exit', resolve));
+      service.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(scratch, { recursive: true, force: true });
+  });
   const base = await new Promise<string>((resolve, reject) => {
     let out = '';
     service.stdout.on('data', (chunk: Buffer) => {
@@ -198,16 +209,7 @@ async function ownService(): Promise<{ base: string; web: string; close: () => P
     });
     service.once('exit', (code) => reject(new Error(`the service stopped (${code}): ${out}`)));
   });
-  return {
-    base,
-    web,
-    close: async () => {
-      const exited = new Promise((resolve) => service.once('exit', resolve));
-      service.kill('SIGTERM');
-      await exited;
-      rmSync(scratch, { recursive: true, force: true });
-    },
-  };
+  return { base, web };
 }
 
 test('a new build waits for the next start, leaves an open page as it is, then drops the old cache', async ({
@@ -215,66 +217,62 @@ test('a new build waits for the next start, leaves an open page as it is, then d
 }) => {
   test.setTimeout(60_000);
   const service = await ownService();
-  try {
-    const open = async () => {
-      const page = await context.newPage();
-      await page.clock.install({ time: new Date(E2E_NOW) });
-      await page.goto(`${service.base}/`);
-      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-      return page;
+  const open = async () => {
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date(E2E_NOW) });
+    await page.goto(`${service.base}/`);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    return page;
+  };
+  const caches = (page: Page) => page.evaluate(() => window.caches.keys());
+  const first = await open();
+  await workerReady(first);
+  // A page opened before the worker was there is not its; the next one is.
+  await first.reload();
+  await expect(first.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const [old] = await caches(first);
+  expect(old).toMatch(/^stadiora-\w+$/);
+
+  // The next build: the same files, another worker (its build hash is what changes from one to the next).
+  const sw = join(service.web, 'sw.js');
+  // Its compressed side files would be served first.
+  for (const side of ['.br', '.gz']) rmSync(sw + side, { force: true });
+  writeFileSync(sw, readFileSync(sw, 'utf8').replace(/^const BUILD = "(\w+)";/, 'const BUILD = "$1next";'));
+  const found = await first.evaluate(async () => {
+    (window as unknown as { __same: boolean }).__same = true;
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const worker = registration.installing;
+    if (worker !== null)
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve()),
+      );
+    return {
+      waiting: registration.waiting?.state ?? null,
+      controlled: navigator.serviceWorker.controller !== null,
     };
-    const caches = (page: Page) => page.evaluate(() => window.caches.keys());
-    const first = await open();
-    await workerReady(first);
-    // A page opened before the worker was there is not its; the next one is.
-    await first.reload();
-    await expect(first.getByRole('tab', { name: 'Home' })).toBeVisible();
-    const [old] = await caches(first);
-    expect(old).toMatch(/^stadiora-\w+$/);
+  });
+  // Installed beside the old one, which keeps the open page.
+  expect(found).toEqual({ waiting: 'installed', controlled: true });
+  expect((await caches(first)).sort()).toEqual([old, `${old}next`].sort());
+  await first.getByRole('tab', { name: 'All League' }).click();
+  await expect(first.getByTestId('league-card').first()).toBeVisible();
+  expect(await first.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true);
 
-    // The next build: the same files, another worker (its build hash is what changes from one to the next).
-    const sw = join(service.web, 'sw.js');
-    // Its compressed side files would be served first.
-    for (const side of ['.br', '.gz']) rmSync(sw + side, { force: true });
-    writeFileSync(sw, readFileSync(sw, 'utf8').replace(/^const BUILD = "(\w+)";/, 'const BUILD = "$1next";'));
-    const found = await first.evaluate(async () => {
-      (window as unknown as { __same: boolean }).__same = true;
-      const registration = (await navigator.serviceWorker.getRegistration())!;
-      await registration.update();
-      const worker = registration.installing;
-      if (worker !== null)
-        await new Promise<void>((resolve) =>
-          worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve()),
-        );
-      return {
-        waiting: registration.waiting?.state ?? null,
-        controlled: navigator.serviceWorker.controller !== null,
-      };
-    });
-    // Installed beside the old one, which keeps the open page.
-    expect(found).toEqual({ waiting: 'installed', controlled: true });
-    expect((await caches(first)).sort()).toEqual([old, `${old}next`].sort());
-    await first.getByRole('tab', { name: 'All League' }).click();
-    await expect(first.getByTestId('league-card').first()).toBeVisible();
-    expect(await first.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true);
-
-    // The next start: the last tab of the old build closed (the new worker then takes over, which the browser tells
-    // a blank tab), the app opened again.
-    const blank = await context.newPage();
-    const cdp = await context.newCDPSession(blank);
-    const statuses = new Map<string, string>();
-    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-      for (const v of versions) statuses.set(v.versionId, v.status);
-    });
-    await cdp.send('ServiceWorker.enable');
-    await first.close();
-    await expect.poll(() => [...statuses.values()].sort()).toEqual(['activated', 'redundant']);
-    const next = await open();
-    await expect.poll(() => caches(next)).toEqual([`${old}next`]);
-    expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  } finally {
-    await service.close();
-  }
+  // The next start: the last tab of the old build closed (the new worker then takes over, which the browser tells
+  // a blank tab), the app opened again.
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  const statuses = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const v of versions) statuses.set(v.versionId, v.status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await first.close();
+  await expect.poll(() => [...statuses.values()].sort()).toEqual(['activated', 'redundant']);
+  const next = await open();
+  await expect.poll(() => caches(next)).toEqual([`${old}next`]);
+  expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 });
 
 test('nothing asks for the notification permission at start', async ({ app }) => {
@@ -430,38 +428,34 @@ test('a pushed goal shows no notification beside a visible tab, one with the bro
 test('a tap on a pushed alert with no Stadiora tab open opens its match in a new window', async ({
   playwright,
 }, testInfo) => {
-  const desktop = await desktopNotifications();
+  const desktop = await desktopNotifications(started);
   const context = await ownProfile(playwright.chromium, testInfo, {
     env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: desktop.address },
     permissions: ['notifications'],
   });
-  try {
-    const app = context.pages()[0] ?? (await context.newPage());
-    await app.clock.install({ time: new Date(E2E_NOW) });
-    await openMain(app);
-    await workerReady(app);
-    // The push comes through a blank tab, no Stadiora one.
-    const blank = await context.newPage();
-    const cdp = await context.newCDPSession(blank);
-    const origin = new URL(app.url()).origin;
-    const registrationId = await registrationOf(cdp, origin);
-    await app.close();
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin,
-      registrationId,
-      data: JSON.stringify({ ...pushedGoal, key: '4242:goal:90', minute: 90, extra: 3 }),
-    });
-    await expect
-      .poll(() => desktop.shown.map((n) => n.title))
-      .toEqual(["GOAL · FC Calmouth 1–0 Bramfield United · 90+3'"]);
-    expect(desktop.shown[0]!.body).toMatch(/A\. Scorer$/);
+  started.push(() => context.close());
+  const app = context.pages()[0] ?? (await context.newPage());
+  await app.clock.install({ time: new Date(E2E_NOW) });
+  await openMain(app);
+  await workerReady(app);
+  // The push comes through a blank tab, no Stadiora one.
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  const origin = new URL(app.url()).origin;
+  const registrationId = await registrationOf(cdp, origin);
+  await app.close();
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId,
+    data: JSON.stringify({ ...pushedGoal, key: '4242:goal:90', minute: 90, extra: 3 }),
+  });
+  await expect
+    .poll(() => desktop.shown.map((n) => n.title))
+    .toEqual(["GOAL · FC Calmouth 1–0 Bramfield United · 90+3'"]);
+  expect(desktop.shown[0]!.body).toMatch(/A\. Scorer$/);
 
-    const opened = context.waitForEvent('page');
-    desktop.click(desktop.shown[0]!.id);
-    const match = await opened;
-    await expect(match).toHaveURL(`${origin}/match/4242`);
-  } finally {
-    await context.close();
-    await desktop.close();
-  }
+  const opened = context.waitForEvent('page');
+  desktop.click(desktop.shown[0]!.id);
+  const match = await opened;
+  await expect(match).toHaveURL(`${origin}/match/4242`);
 });
