@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../constant';
-import { useFit } from '../utils/app_layout';
+import { TEXT_SCALE_MAX, useFit } from '../utils/app_layout';
 
 type Props = {
   title: string;
@@ -23,7 +23,8 @@ export function TitledPage({ title, centred = false, children }: Props) {
         <Text
           role="heading"
           style={[styles.title, centred && styles.centred, { fontSize: fit.sp(22) }]}
-          numberOfLines={1}
+          numberOfLines={fit.textScale > 1 ? 2 : 1}
+          maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {title}
         </Text>

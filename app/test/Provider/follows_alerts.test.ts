@@ -3,22 +3,11 @@
 import { Leaguematch } from '../../src/Custom_Model/leaguemathc';
 import type { LiveIncident } from '../../src/Http/live_stream';
 import { Matchlist } from '../../src/Model/MAtchlist/matchlist';
-import type { TextBox } from '../../src/platform/answer_box_types';
 import type { NotifySeam, SystemAlert } from '../../src/platform/notify_types';
 import { Alerts } from '../../src/Provider/alerts';
 import { WebAlerts } from '../../src/Provider/web_alerts';
 import { followedFirst, followedFixtures, Follows } from '../../src/Provider/follows';
-import { fixture } from '../support/builders';
-
-function memoryBox(initial: Record<string, string> = {}): TextBox & { items: Record<string, string> } {
-  const items = { ...initial };
-  return {
-    items,
-    getItem: (k) => items[k] ?? null,
-    setItem: (k, v) => void (items[k] = v),
-    removeItem: (k) => void delete items[k],
-  };
-}
+import { fixture, incident, memoryBox } from '../support/builders';
 
 function match(id: number, league: number, home: number, away: number) {
   const json = fixture({ id, league, status: '2H' });
@@ -62,21 +51,6 @@ describe('followed teams', () => {
     expect(followedFixtures(groups, follows).map((f) => f.fixture.id)).toEqual([2, 3]);
   });
 });
-
-function incident(over: Partial<LiveIncident> = {}): LiveIncident {
-  return {
-    key: `k-${Math.random()}`,
-    type: 'goal',
-    fixture: 5,
-    team: { id: 7, name: 'FC Calmouth' },
-    player: { id: 1, name: 'Ada Quill' },
-    minute: 23,
-    extra: null,
-    teams: { home: { id: 7, name: 'FC Calmouth' }, away: { id: 9, name: 'Bramfield United' } },
-    goals: { home: 1, away: 0 },
-    ...over,
-  };
-}
 
 function alertsWith({ away = false, box = memoryBox() } = {}) {
   const shown: SystemAlert[] = [];

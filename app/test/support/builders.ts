@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { LiveIncident } from '../../src/Http/live_stream';
+import type { TextBox } from '../../src/platform/answer_box_types';
 import { SAMPLES } from '../Model/samples';
 import { ok, type Answer } from './local_server';
 
@@ -101,4 +103,31 @@ export function emptyAnswers(path: string): Answer {
   if (path.startsWith('/leagues?id=2')) return ok(lastSeason(2024));
   if (path === STREAMS_PATH) return { body: { posts: [] } };
   return ok([]);
+}
+
+/** A key-value box in memory, its items open to the test. */
+export function memoryBox(initial: Record<string, string> = {}): TextBox & { items: Record<string, string> } {
+  const items = { ...initial };
+  return {
+    items,
+    getItem: (k) => items[k] ?? null,
+    setItem: (k, v) => void (items[k] = v),
+    removeItem: (k) => void delete items[k],
+  };
+}
+
+/** A followed team's goal as the live feed sends it: FC Calmouth 1–0 Bramfield United, Ada Quill, 23'. */
+export function incident(over: Partial<LiveIncident> = {}): LiveIncident {
+  return {
+    key: `k-${Math.random()}`,
+    type: 'goal',
+    fixture: 5,
+    team: { id: 7, name: 'FC Calmouth' },
+    player: { id: 1, name: 'Ada Quill' },
+    minute: 23,
+    extra: null,
+    teams: { home: { id: 7, name: 'FC Calmouth' }, away: { id: 9, name: 'Bramfield United' } },
+    goals: { home: 1, away: 0 },
+    ...over,
+  };
 }

@@ -30,7 +30,7 @@ import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { colors, fonts } from '../../constant';
 import { useLanguage } from '../../i18n';
 import { layoutRtl } from '../../platform/language_direction';
-import { useFit } from '../../utils/app_layout';
+import { TEXT_SCALE_MAX, useFit } from '../../utils/app_layout';
 import { silent } from './silent';
 import { useContrastColours } from './a11y_settings';
 
@@ -216,7 +216,11 @@ export function TabStrip({
                           {...(spacer ? silent : {})}
                         >
                           {t.icon}
-                          <Text numberOfLines={1} style={[style, { color }]}>
+                          <Text
+                            numberOfLines={1}
+                            maxFontSizeMultiplier={TEXT_SCALE_MAX}
+                            style={[style, { color }]}
+                          >
                             {t.title}
                           </Text>
                         </View>

@@ -3,7 +3,7 @@
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { LiveIncident, LiveStream, LiveStreamOptions } from '../../../src/Http/live_stream';
+import type { LiveStream, LiveStreamOptions } from '../../../src/Http/live_stream';
 import { notifySeam } from '../../../src/platform/notify.web';
 import { Alerts } from '../../../src/Provider/alerts';
 import { createAnswerClient } from '../../../src/Provider/answers';
@@ -11,27 +11,9 @@ import { Follows } from '../../../src/Provider/follows';
 import { LiveFeed } from '../../../src/Provider/live_feed';
 import { createStores, StoresProvider } from '../../../src/Provider/stores';
 import { AlertBanner } from '../../../src/Screen/common/alert_banner';
+import { incident, memoryBox } from '../../support/builders';
 
-function memoryBox() {
-  const items: Record<string, string> = {};
-  return {
-    getItem: (k: string) => items[k] ?? null,
-    setItem: (k: string, v: string) => void (items[k] = v),
-    removeItem: (k: string) => void delete items[k],
-  };
-}
-
-const goal: LiveIncident = {
-  key: 'goal|41|67|',
-  type: 'goal',
-  fixture: 5,
-  team: { id: 7, name: 'FC Calmouth' },
-  player: { id: 41, name: 'Ada Quill' },
-  minute: 67,
-  extra: null,
-  teams: { home: { id: 7, name: 'FC Calmouth' }, away: { id: 9, name: 'Bramfield United' } },
-  goals: { home: 2, away: 1 },
-};
+const goal = incident({ key: 'goal|41|67|', minute: 67, goals: { home: 2, away: 1 } });
 
 function world() {
   const box = memoryBox();
