@@ -216,7 +216,7 @@ function TeamColumn({ side, stacked }: { side: Side; stacked: boolean }) {
           styles.team,
           { fontSize: fit.sp(12) },
           stacked
-            ? [styles.teamBeside, { marginLeft: fit.w(10), textAlign: textAlignTo('start') }]
+            ? [styles.teamBeside, { marginStart: fit.w(10), textAlign: textAlignTo('start') }]
             : { marginTop: fit.h(10) },
         ]}
       >
