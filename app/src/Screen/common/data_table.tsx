@@ -41,7 +41,8 @@ export function DataTable({ header, rows, flex, lines, style, testID }: Props) {
         value
       ) : (
         <Text
-          numberOfLines={lines?.[col] ?? 1}
+          // At a larger text size a cell's words may wrap (a long one breaks) rather than be cut.
+          numberOfLines={(lines?.[col] ?? 1) * (fit.textScale > 1 ? 3 : 1)}
           maxFontSizeMultiplier={TEXT_SCALE_MAX}
           style={[
             head ? styles.head : styles.body,
