@@ -74,6 +74,7 @@ export async function buildWeb({ force = false } = {}) {
   await webFonts();
   await firstFramePage();
   splitEntry();
+  scriptsAfterFirstFrame();
   await installable();
   writeServiceWorker();
   precompress();
@@ -235,6 +236,25 @@ function splitEntry() {
   writeFileSync(page, html.replace(tag[0], tags.join('')));
 }
 
+/**
+ * The app's scripts are asked for once the page's first frame is on screen (the frame after the first paint, or at
+ * once in a hidden tab, which paints nothing), in their order: the first frame then waits for nothing but the page,
+ * and the scripts still start within a frame of it.
+ */
+function scriptsAfterFirstFrame() {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) throw new WebBuildFailed('index.html loads no scripts');
+  const loader =
+    `(function(){var S=${JSON.stringify(tags.map((m) => m[1]))},done=false;function load(){if(done)return;done=true;` +
+    `for(var i=0;i<S.length;i++){var e=document.createElement('script');e.src=S[i];e.async=false;document.body.appendChild(e)}}` +
+    `if(document.visibilityState==='hidden')load();else{requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,500)}})()`;
+  let out = html;
+  for (const [tag] of tags) out = out.replace(tag, '');
+  writeFileSync(page, out.replace('</body>', `<script>${loader}</script>\n</body>`));
+}
+
 const ICON_SOURCE = join(app, 'assets', 'icon.png');
 const BACKGROUND = '#17191C';
 
@@ -301,7 +321,14 @@ async function installable() {
 function writeServiceWorker() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const local = new Set(['/', '/manifest.webmanifest', '/favicon.ico']);
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  // The scripts the page loads, by their tags or by the first frame's loader.
+  const scripts = [
+    ...new Set(
+      [...html.matchAll(/<script src="([^"]+)"|"(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/g)].map(
+        (m) => m[1] ?? m[2],
+      ),
+    ),
+  ];
   for (const script of scripts) {
     local.add(script);
     const code = readFileSync(join(dist, script), 'utf8');

@@ -4,7 +4,7 @@
 
 import { useNavigation } from '@react-navigation/native';
 import { createElement, useContext, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { colors, gradient } from './constant';
 import type { PushedRoute } from './navigation';
@@ -59,16 +59,7 @@ const tabCodes: PageCode[] = [];
 export function lazyPage<K extends string>(load: () => Promise<Record<K, AnyPage>>, name: K): ComponentType {
   const code = pageCode(load, name);
   tabCodes.push(code);
-  return function LazyPage(props: object) {
-    const Page = usePageCode(code);
-    return Page ? (
-      createElement(Page, props)
-    ) : (
-      <View style={styles.tabLoading}>
-        <Progress />
-      </View>
-    );
-  };
+  return drawnWhenLoaded(code, styles.tabLoading);
 }
 
 /** Every pushed page's code, at once. */
@@ -137,18 +128,23 @@ function usePageCode(code: PageCode): AnyPage | undefined {
   return code.loaded;
 }
 
-function guarded(code: PageCode): AnyPage {
-  function Loaded(props: object) {
+/** The page once its code is there, a progress indicator on the page's colour until then. */
+function drawnWhenLoaded(code: PageCode, loading: ViewStyle): AnyPage {
+  // One component per page for the whole run: the loaded code never changes once it is there.
+  return function Loaded(props: object) {
     const Page = usePageCode(code);
-    // One component per page for the whole run: the loaded code never changes once it is there.
     return Page ? (
       createElement(Page, props)
     ) : (
-      <View style={styles.loading}>
+      <View style={loading}>
         <Progress />
       </View>
     );
-  }
+  };
+}
+
+function guarded(code: PageCode): AnyPage {
+  const Loaded = drawnWhenLoaded(code, styles.loading);
   return function GuardedPage(props: object) {
     const navigation = useNavigation();
     // On a wide window the page reads in the centred column the design is fitted to, or fills its pane.
