@@ -27,7 +27,7 @@ import {
 import { linkOf, linking, openLink, openWaitingLink } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
-import { AdLayer } from './platform/ads';
+import { AdCover, AdLayer } from './platform/ads';
 import { answerBox } from './platform/answer_box';
 import { deviceLanguages } from './platform/device_languages';
 import { followLanguage } from './platform/language_direction';
@@ -36,6 +36,7 @@ import { deviceTimeZone } from './platform/time_zone';
 import { setTimeZoneSource } from './Http/time_zone';
 import { Fonts } from './platform/fonts';
 import { followAppFocus } from './platform/app_focus';
+import { focusMoves } from './platform/focus_moves';
 import { openBox } from './platform/kv_box';
 import { windowMetrics } from './platform/window_metrics';
 import { debugLog } from './platform/log';
@@ -84,6 +85,8 @@ export function main(): void {
       void startSequence(stores).then(() => stores.webAlerts.start());
     });
   followAppFocus();
+  // Where the user puts focus is known from the first key: a page opened from there returns to it.
+  focusMoves.follow();
   // A tapped web notification opens its page over the one shown.
   startServiceWorker((path) => {
     if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Splash') return;
@@ -122,41 +125,43 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
     <SafeAreaProvider style={styles.outer} initialMetrics={windowMetrics}>
       <View style={[styles.column, wide && styles.wide]} {...direction}>
         <StoresProvider stores={stores}>
-          <PersistQueryClientProvider
-            client={stores.answers}
-            persistOptions={persistence}
-            // Kept answers stand in until the service answers: they are asked for again at once (the ones already
-            // fetched in this run are not).
-            onSuccess={() =>
-              void stores.answers.invalidateQueries({
-                predicate: ({ state }) => state.dataUpdatedAt > 0 && state.dataUpdatedAt < runStartedAt,
-              })
-            }
-          >
-            {ready ? (
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={linking}
-                // Each page names the document itself (usePageHead): a match's title needs its data.
-                documentTitle={{ enabled: false }}
-                onReady={() => {
-                  // Started on the main screen: a link that came with the start opens over it now.
-                  const root = navigationRef.getRootState();
-                  if (root?.routes[root.index]?.name === 'Main') openWaitingLink(navigationRef.dispatch);
-                }}
-              >
-                <RootStack stores={stores} />
-              </NavigationContainer>
-            ) : null}
-          </PersistQueryClientProvider>
-          <Fonts />
-          <AfterFirstFrame>
-            {/* Over the rail and the page's column, as wide as they are without a match beside the list. */}
-            <View style={[styles.overlay, wide && { width: overlayWidth }]} pointerEvents="box-none">
-              <AlertBanner />
-            </View>
-          </AfterFirstFrame>
+          <AdCover>
+            <PersistQueryClientProvider
+              client={stores.answers}
+              persistOptions={persistence}
+              // Kept answers stand in until the service answers: they are asked for again at once (the ones already
+              // fetched in this run are not).
+              onSuccess={() =>
+                void stores.answers.invalidateQueries({
+                  predicate: ({ state }) => state.dataUpdatedAt > 0 && state.dataUpdatedAt < runStartedAt,
+                })
+              }
+            >
+              {ready ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  linking={linking}
+                  // Each page names the document itself (usePageHead): a match's title needs its data.
+                  documentTitle={{ enabled: false }}
+                  onReady={() => {
+                    // Started on the main screen: a link that came with the start opens over it now.
+                    const root = navigationRef.getRootState();
+                    if (root?.routes[root.index]?.name === 'Main') openWaitingLink(navigationRef.dispatch);
+                  }}
+                >
+                  <RootStack stores={stores} />
+                </NavigationContainer>
+              ) : null}
+            </PersistQueryClientProvider>
+            <Fonts />
+            <AfterFirstFrame>
+              {/* Over the rail and the page's column, as wide as they are without a match beside the list. */}
+              <View style={[styles.overlay, wide && { width: overlayWidth }]} pointerEvents="box-none">
+                <AlertBanner />
+              </View>
+            </AfterFirstFrame>
+          </AdCover>
           {/* Full-screen test ads cover whatever page is showing. */}
           <AdLayer />
         </StoresProvider>

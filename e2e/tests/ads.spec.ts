@@ -103,8 +103,8 @@ test.describe('the More tab', () => {
 
 /** Closes the full-screen test ad on top, after checking what it says. */
 async function closeAd(page: Page, label: string): Promise<void> {
-  const overlay = page.getByRole('dialog', { name: label });
-  await expect(overlay).toBeVisible();
+  const overlay = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(overlay.getByTestId('test-ad-label')).toHaveText(label);
   await overlay.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('test-ad-overlay')).toHaveCount(0);
 }
@@ -194,7 +194,7 @@ async function start(page: Page, world: World): Promise<void> {
   for (let i = 0; i < expected.length; i++) {
     const overlay = page.getByTestId('test-ad-overlay');
     await expect(overlay).toBeVisible();
-    seen.push((await overlay.getAttribute('aria-label')) ?? '');
+    seen.push((await overlay.getByTestId('test-ad-label').textContent()) ?? '');
     await overlay.getByRole('button', { name: 'Close' }).click();
   }
   expect(seen.sort()).toEqual([...expected].sort());

@@ -34,8 +34,10 @@ async function openLiveFromHome(app: Page, live: Fixture[], not?: number): Promi
     const shown = live.find((f) => `Home team ${f.teams.home.name}` === label);
     expect(shown, `a live fixture with ${label}`).toBeDefined();
     if (shown!.fixture.id !== not) return shown!;
-    // That is the first match again: back, and let the carousel move on.
+    // That is the first match again: back, and let the carousel move on. Back gives focus to the card's Details,
+    // and the carousel stands still while focus is inside it.
     await app.getByRole('button', { name: 'Back' }).click();
+    await app.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await app.clock.runFor(4_500);
   }
   throw new Error('Home never offered a second live match');

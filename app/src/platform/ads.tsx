@@ -12,7 +12,7 @@ import mobileAds, {
 import { View } from 'react-native';
 
 import type { AdListener, AdRequest, AdSeam, BannerProps, FullScreenAd } from './ads_types';
-import { drawnFullScreen, startDrawnNetwork, TestAdOverlay, TestBanner } from './drawn_ads';
+import { drawnFullScreen, startDrawnNetwork, TestAdCovered, TestAdOverlay, TestBanner } from './drawn_ads';
 
 function requestOptions(request: AdRequest): RequestOptions {
   const options: RequestOptions = {};
@@ -103,5 +103,6 @@ export const adSeam: AdSeam = {
   },
 };
 
-/** The drawn full-screen ads' place above every page. */
+/** The drawn full-screen ads' place above every page, and what they cover. */
 export const AdLayer = TestAdOverlay;
+export const AdCover = TestAdCovered;

@@ -2,7 +2,7 @@
 // pacing can be seen and tested in a browser. No ad SDK is loaded here.
 
 import type { AdSeam } from './ads_types';
-import { drawnFullScreen, startDrawnNetwork, TestAdOverlay, TestBanner } from './drawn_ads';
+import { drawnFullScreen, startDrawnNetwork, TestAdCovered, TestAdOverlay, TestBanner } from './drawn_ads';
 
 export const adSeam: AdSeam = {
   startNetwork: startDrawnNetwork,
@@ -13,3 +13,4 @@ export const adSeam: AdSeam = {
 };
 
 export const AdLayer = TestAdOverlay;
+export const AdCover = TestAdCovered;

@@ -1,10 +1,12 @@
 // Test ads of our own drawing: clearly labelled boxes and full-screen overlays that behave like an ad network (they
 // load, show, close and report the same events), for the networks without an SDK binding here and for the web.
 
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdEvent, AdListener, AdNetwork, BannerProps, FullScreenAd, NetworkStart } from './ads_types';
+import { focusMoves } from './focus_moves';
+import type { ModalHold } from './focus_moves_types';
 import { useT } from '../i18n';
 
 const networkNames: Record<AdNetwork, string> = {
@@ -114,24 +116,57 @@ export function TestBanner({ network, width, height, onEvent }: BannerProps) {
   );
 }
 
-/** Where the drawn full-screen ads appear: above every page, one at a time. */
-export function TestAdOverlay() {
-  const list = useSyncExternalStore(
+const useOverlays = () =>
+  useSyncExternalStore(
     subscribe,
     () => overlays,
     () => overlays,
   );
+
+/**
+ * Where the drawn full-screen ads appear: above every page, one at a time, each a modal dialog. Focus goes to its
+ * Close and stays in it until the last one closes, then returns to where it was; Escape on the web is its Close.
+ */
+export function TestAdOverlay() {
+  const list = useOverlays();
   const t = useT();
   const top = list[0];
+  const layer = useRef<View>(null);
+  const close = useRef<View>(null);
+  const hold = useRef<ModalHold | undefined>(undefined);
+  const shown = top !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    // Escape closes whichever ad is on top by then, as its Close would.
+    const h = focusMoves.holdModal(
+      () => layer.current,
+      () => overlays[0]?.onClose(),
+    );
+    hold.current = h;
+    return () => {
+      hold.current = undefined;
+      h.release();
+    };
+  }, [shown]);
+  const topId = top?.id;
+  useEffect(() => {
+    if (topId !== undefined && close.current) hold.current?.focusInside(close.current);
+  }, [topId]);
   if (!top) return null;
   return (
-    <View style={styles.overlay} role="dialog" aria-label={top.label} testID="test-ad-overlay">
-      <Pressable role="link" style={styles.body} onPress={top.onClick} testID="test-ad-body">
-        <Text style={styles.mark}>AD</Text>
-        <Text style={styles.label}>{top.label}</Text>
-        <Text style={styles.note}>A test advertisement: nothing is sold or billed.</Text>
-      </Pressable>
+    <View
+      key={top.id}
+      ref={layer}
+      style={styles.overlay}
+      role="dialog"
+      aria-modal
+      aria-label={t('a11y.adDialog')}
+      accessibilityViewIsModal
+      testID="test-ad-overlay"
+    >
+      {/* First in reading and Tab order: the way out. */}
       <Pressable
+        ref={close}
         role="button"
         aria-label={t('common.close')}
         onPress={top.onClose}
@@ -140,6 +175,31 @@ export function TestAdOverlay() {
       >
         <Text style={styles.closeText}>{t('common.close')}</Text>
       </Pressable>
+      <Pressable role="link" style={styles.body} onPress={top.onClick} testID="test-ad-body">
+        <Text style={styles.mark}>AD</Text>
+        <Text style={styles.label} testID="test-ad-label">
+          {top.label}
+        </Text>
+        <Text style={styles.note}>A test advertisement: nothing is sold or billed.</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * What the drawn full-screen ads cover. On the phones it is hidden from the screen reader while one is up (iOS
+ * also honours the dialog's own modal flag; Android needs this); the web makes it inert from the dialog.
+ */
+export function TestAdCovered({ children }: { children: ReactNode }) {
+  const covered = useOverlays().length > 0;
+  if (Platform.OS === 'web') return children;
+  return (
+    <View
+      style={styles.covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
     </View>
   );
 }
@@ -187,8 +247,10 @@ const styles = StyleSheet.create({
   },
   label: { color: '#1D2227', fontSize: 20, fontWeight: '700', textAlign: 'center' },
   note: { color: '#5D5C64', fontSize: 13, marginTop: 10, textAlign: 'center' },
+  covered: { flex: 1 },
   close: {
     position: 'absolute',
+    zIndex: 1,
     top: 48,
     right: 16,
     backgroundColor: '#FFFFFF',

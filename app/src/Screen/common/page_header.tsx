@@ -1,7 +1,7 @@
 // The title bar of a pushed page: the back control at the left and the title centred, in capitals.
 
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { pageHeader } from '../../layout_numbers';
 import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
 import { useT } from '../../i18n';
 import { pointing } from './left_to_right';
+import { pageTitleShown } from '../../page_focus';
 
 type Props = {
   title: string;
@@ -35,6 +36,14 @@ export function PageHeader({ title, titleAccessory, onBack, back: withBack = tru
     else if (navigation.canGoBack()) navigation.goBack();
   };
   const side = fit.w(pageHeader.side);
+  // A page with a way back was opened over another or beside a list: its title takes focus when it opens, and
+  // focus returns to the opening control when it goes.
+  const titleRef = useRef<Text>(null);
+  useEffect(() => {
+    const title = titleRef.current;
+    if (!withBack || !title) return;
+    return pageTitleShown(title, navigation.isFocused());
+  }, [withBack, navigation]);
   return (
     <View
       style={[
@@ -62,6 +71,7 @@ export function PageHeader({ title, titleAccessory, onBack, back: withBack = tru
       )}
       <View style={styles.titleRow}>
         <Text
+          ref={titleRef}
           role="heading"
           numberOfLines={fit.textScale > 1 ? 2 : 1}
           maxFontSizeMultiplier={TEXT_SCALE_MAX}

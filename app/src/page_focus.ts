@@ -1,0 +1,17 @@
+// Focus across pages: a page that opens over another (or beside a list) gives focus to its title, and when it goes,
+// focus returns to the control that had it when the page came, where the platform tells which that was.
+
+import { focusMoves } from './platform/focus_moves';
+import type { FocusTarget } from './platform/focus_moves_types';
+
+/**
+ * A page's title, drawn; `shown` when its page is the one in view (a page restored beneath another from an address
+ * is not). Gives what to call when the title goes with its page.
+ */
+export function pageTitleShown(title: FocusTarget, shown: boolean): () => void {
+  const opener = focusMoves.lastFocused();
+  if (shown) focusMoves.focus(title);
+  return () => {
+    if (opener) focusMoves.focus(opener);
+  };
+}
