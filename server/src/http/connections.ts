@@ -27,6 +27,9 @@ type Connection = {
   /** Bytes the kernel has taken, and when that last grew. */
   taken: number;
   movedAt: number;
+  /** Bytes read and written so far, and when that last grew: a connection silent too long is closed. */
+  traffic: number;
+  heardAt: number;
 };
 
 type Guard = { draining: boolean; connections: Map<Socket, Connection>; early?: EarlyAnswer | undefined };
@@ -114,12 +117,7 @@ export function guardedServer(settings: ConnectionSettings) {
           response.end('{"error":"Address too long"}');
           return;
         }
-        let connection = connections.get(socket);
-        if (connection === undefined) {
-          connection = { socket, waiting: new Set(), taken: 0, movedAt: Date.now() };
-          connections.set(socket, connection);
-          socket.once('close', () => connections.delete(socket));
-        }
+        const connection = connections.get(socket) ?? watch(socket);
         if (connection.refusedAt !== undefined || connection.waiting.size >= settings.pipelineLimit) {
           refuse(socket, connection);
           return;
@@ -138,12 +136,38 @@ export function guardedServer(settings: ConnectionSettings) {
       },
     );
     server.keepAliveTimeout = settings.keepAliveTimeoutMs;
-    server.setTimeout(settings.connectionTimeoutMs);
     guards.set(server, guard);
 
+    /** Watches a connection from its start: its pipeline, its unsent bytes, its silence. */
+    const watch = (socket: Socket): Connection => {
+      const now = Date.now();
+      const connection: Connection = {
+        socket,
+        waiting: new Set(),
+        taken: 0,
+        movedAt: now,
+        traffic: 0,
+        heardAt: now,
+      };
+      connections.set(socket, connection);
+      socket.once('close', () => connections.delete(socket));
+      return connection;
+    };
+    server.on('connection', watch);
+
+    // The silence allowance is the sweep's, not a timer of each socket's (server.setTimeout): that timer is moved on
+    // every read and write, which costs a cached answer a few per cent of its time.
     const sweep = () => {
       const now = Date.now();
       for (const [socket, connection] of connections) {
+        const traffic = socket.bytesRead + socket.bytesWritten;
+        if (traffic !== connection.traffic) {
+          connection.traffic = traffic;
+          connection.heardAt = now;
+        } else if (now - connection.heardAt >= settings.connectionTimeoutMs) {
+          socket.destroy();
+          continue;
+        }
         const unsent = unsentBytes(socket, connection);
         if (unsent === 0) {
           connection.movedAt = now;
@@ -160,7 +184,10 @@ export function guardedServer(settings: ConnectionSettings) {
     };
     let timer: NodeJS.Timeout | undefined;
     server.on('listening', () => {
-      timer = setInterval(sweep, Math.min(sweepEveryMs, settings.sendTimeoutMs)).unref();
+      timer = setInterval(
+        sweep,
+        Math.min(sweepEveryMs, settings.sendTimeoutMs, settings.connectionTimeoutMs),
+      ).unref();
     });
     server.on('close', () => clearInterval(timer));
     return server;

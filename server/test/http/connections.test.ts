@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { describe, it } from 'node:test';
-import { answerOn, oneRequest, openWire, type Outcome } from '../support/raw.ts';
+import { answerOn, oneRequest, openWire, type Outcome, type Wire } from '../support/raw.ts';
 import { dataRequest, startChild } from '../support/child.ts';
 import { client, startServer } from '../support/server.ts';
 
@@ -62,6 +62,36 @@ describe('connection time limits', () => {
       const closedAt = await wire.closed;
       assert.ok(closedAt - answeredAt < 3000, `closed after ${closedAt - answeredAt} ms`);
     } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('silent connections', () => {
+  it('closes one silent for its allowance, before its first request or after its answers, and keeps one that talks', async () => {
+    const server = await startServer({ CONNECTION_TIMEOUT_MS: '1000', KEEP_ALIVE_TIMEOUT_MS: '60000' });
+    const port = portOf(server.base);
+    const wires = await Promise.all([openWire(port), openWire(port), openWire(port)]);
+    const [silent, answered, talking] = wires as [Wire, Wire, Wire];
+    try {
+      const request = 'GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n';
+      answered.socket.write(request);
+      assert.match(await answerOn(answered), /^HTTP\/1\.1 200 /);
+      const started = Date.now();
+      let talked = 0;
+      for (; Date.now() - started < 2000; talked++) {
+        talking.socket.write(request);
+        await sleep(100);
+      }
+      for (const wire of [silent, answered]) {
+        const closedAt = await Promise.race([wire.closed, sleep(3000).then(() => undefined)]);
+        assert.ok(closedAt !== undefined && closedAt - started < 3000, 'still open');
+      }
+      assert.equal(await Promise.race([talking.closed, sleep(0).then(() => 'open')]), 'open');
+      await sleep(200);
+      assert.equal(talking.received().match(/HTTP\/1\.1 200 /g)?.length, talked);
+    } finally {
+      for (const wire of wires) wire.socket.destroy();
       await server.close();
     }
   });
