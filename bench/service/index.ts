@@ -139,7 +139,7 @@ async function ratios(): Promise<void> {
   fake.answer = (_endpoint, query) => (query.has('date') ? day : live);
   const loadAtStart = loadavg()[0]!;
   console.log(
-    `service on core ${serverCores[0]}, plain Node on core ${serverCores[1]} (swapped each round), each loaded at once by wrk -t2 -c${connections} on cores ${loadPairs.join(' and ')}; ${duration} s a run, ${runs} rounds; limits ${limits === '0' ? 'off' : 'counting'}`,
+    `service on core ${serverCores[0]}, plain Node on core ${serverCores[1]} (swapped each round), each loaded at once by wrk -t2 -c${connections} on cores ${loadPairs.join(' and ')}; ${duration} s a run, ${runs} rounds; limits ${limits === '0' ? 'off' : 'counting'}${process.env.SERVER_DIR === undefined ? '' : `; the service of ${serverDir}`}`,
   );
   const rows = [];
   for (const mode of modes) {
@@ -247,7 +247,8 @@ function profileFlags(): string[] {
 
 type Child = { base: string; token: string; pid: number; stop(): Promise<void> };
 
-const serverDir = new URL('../../server/', import.meta.url).pathname;
+// SERVER_DIR runs another checkout's service (its build), for a figure before a change beside one after it.
+const serverDir = process.env.SERVER_DIR ?? new URL('../../server/', import.meta.url).pathname;
 let built = false;
 
 /** The service as it runs in production: bundled into server/dist, run by plain node, in its own process. */
