@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { matchCards, sentenceOf, teamsOfCard } from './cards';
@@ -56,6 +57,7 @@ for (const [width, height] of [
       await openMain(app);
       const card = homeCards(app).first();
       const [home, away] = teamsOfCard(await sentenceOf(card));
+      const drawn = await app.getByTestId('home-header').elementHandle();
       await card.getByTestId('match-card').click();
       await expect(app).toHaveURL(/\/match\/\d+$/);
       const match = app.url();
@@ -69,6 +71,13 @@ for (const [width, height] of [
       expect(head.x).toBeGreaterThan(list.x + list.width - 1);
       expect(head.x + head.width).toBeLessThanOrEqual(width);
       await expect(homeCards(app).first()).toBeVisible();
+      // The list is the one that was there: narrowed, not made anew (nor its ad decision taken again).
+      expect(await drawn!.evaluate((el) => el.isConnected)).toBe(true);
+      // One main landmark, holding list and match.
+      const landmarks = await new AxeBuilder({ page: app })
+        .withRules(['landmark-no-duplicate-main', 'landmark-main-is-top-level', 'landmark-unique'])
+        .analyze();
+      expect(landmarks.violations.map((v) => v.id)).toEqual([]);
       await shot(app, `wide-${width}-home-match.png`);
 
       // A team is a page of its own, over list and match; back returns to both.

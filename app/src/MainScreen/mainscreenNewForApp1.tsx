@@ -31,6 +31,7 @@ import { BesideContext, type Beside, type MatchInputs, type TabParamList } from 
 import type { Adsprovider } from '../Provider/Ads/ads';
 import { useStores } from '../Provider/stores';
 import { MatchDetailsScreen, prefetchPages } from '../pushed_pages';
+import { WithinMain } from '../Screen/common/detail_page';
 import { useAlertFeed } from '../Screen/common/use_live_feed';
 import {
   AppLayout,
@@ -157,6 +158,7 @@ function MainTabs({ children, screenOptions }: TabsProps) {
         <StatusBar style="light" />
         {wide ? bar : null}
         {/* Keyed by route: a newly selected tab is a new page. */}
+        {/* One main landmark, the match beside the list included: a role that changed would make the page anew. */}
         <View role="main" style={[styles.page, split && styles.split]} key={shown.key}>
           <BesideContext.Provider value={listBeside}>
             <PaneWidth.Provider value={split ? LIST_WIDTH : undefined}>
@@ -167,22 +169,24 @@ function MainTabs({ children, screenOptions }: TabsProps) {
           </BesideContext.Provider>
           {match !== undefined ? (
             <NavigationContext.Provider value={descriptor.navigation as never}>
-              <BesideContext.Provider value={matchBeside}>
-                <PaneWidth.Provider value={split ? besideWidth : undefined}>
-                  <View style={split ? { width: besideWidth } : styles.page} testID="beside-match">
-                    <MatchDetailsScreen
-                      // A match opened after another is a new page.
-                      key={match.fixtureId}
-                      route={{
-                        key: `${shown.key}-match-${match.fixtureId}`,
-                        name: 'MatchDetails',
-                        params: match,
-                      }}
-                      navigation={descriptor.navigation}
-                    />
-                  </View>
-                </PaneWidth.Provider>
-              </BesideContext.Provider>
+              <WithinMain.Provider value>
+                <BesideContext.Provider value={matchBeside}>
+                  <PaneWidth.Provider value={split ? besideWidth : undefined}>
+                    <View style={split ? { width: besideWidth } : styles.page} testID="beside-match">
+                      <MatchDetailsScreen
+                        // A match opened after another is a new page.
+                        key={match.fixtureId}
+                        route={{
+                          key: `${shown.key}-match-${match.fixtureId}`,
+                          name: 'MatchDetails',
+                          params: match,
+                        }}
+                        navigation={descriptor.navigation}
+                      />
+                    </View>
+                  </PaneWidth.Provider>
+                </BesideContext.Provider>
+              </WithinMain.Provider>
             </NavigationContext.Provider>
           ) : null}
         </View>

@@ -1,7 +1,7 @@
 // The frame of a pushed page: the flat grey background, the title bar with the back control, the body, and the
 // banner slot below everything.
 
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,9 @@ import { gradient } from '../../constant';
 import type { AdPage } from '../../Provider/Ads/page_ads';
 import { BannerSlot } from './page_ads';
 import { PageHeader } from './page_header';
+
+/** True for a page drawn inside another page's main landmark (a match beside its list): one main per document. */
+export const WithinMain = createContext(false);
 
 type Props = {
   title: string;
@@ -22,10 +25,11 @@ type Props = {
 
 export function DetailPage({ title, titleAccessory, headerRight, bannerPage, onBack, children }: Props) {
   const insets = useSafeAreaInsets();
+  const within = useContext(WithinMain);
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <PageHeader title={title} titleAccessory={titleAccessory} onBack={onBack} right={headerRight} />
-      <View role="main" style={styles.body}>
+      <View role={within ? undefined : 'main'} style={styles.body}>
         {children}
       </View>
       {bannerPage ? <BannerSlot page={bannerPage} /> : null}
