@@ -2,12 +2,12 @@
 // load, show, close and report the same events), for the networks without an SDK binding here and for the web.
 
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdEvent, AdListener, AdNetwork, BannerProps, FullScreenAd, NetworkStart } from './ads_types';
 import { focusMoves } from './focus_moves';
 import type { ModalHold } from './focus_moves_types';
-import { useT } from '../i18n';
+import { t as text, useT } from '../i18n';
 
 const networkNames: Record<AdNetwork, string> = {
   google: 'Google',
@@ -17,9 +17,15 @@ const networkNames: Record<AdNetwork, string> = {
 
 export type FullScreenKind = 'interstitial' | 'app-open ad';
 
+const kindKeys = {
+  banner: 'testAds.banner',
+  interstitial: 'testAds.interstitial',
+  'app-open ad': 'testAds.appOpen',
+} as const;
+
 /** The text every test ad carries: "Test ad · Google interstitial". */
 export function testAdLabel(network: AdNetwork, kind: 'banner' | FullScreenKind): string {
-  return `Test ad · ${networkNames[network]} ${kind}`;
+  return text('testAds.label', { network: networkNames[network], kind: text(kindKeys[kind]) });
 }
 
 type Overlay = { id: number; label: string; onClick: () => void; onClose: () => void };
@@ -143,8 +149,14 @@ export function TestAdOverlay() {
       () => overlays[0]?.onClose(),
     );
     hold.current = h;
+    // Android's back closes a full-screen ad, as the networks' own do, rather than the page behind it.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      overlays[0]?.onClose();
+      return true;
+    });
     return () => {
       hold.current = undefined;
+      back.remove();
       h.release();
     };
   }, [shown]);
@@ -176,11 +188,11 @@ export function TestAdOverlay() {
         <Text style={styles.closeText}>{t('common.close')}</Text>
       </Pressable>
       <Pressable role="link" style={styles.body} onPress={top.onClick} testID="test-ad-body">
-        <Text style={styles.mark}>AD</Text>
+        <Text style={styles.mark}>{t('testAds.mark')}</Text>
         <Text style={styles.label} testID="test-ad-label">
           {top.label}
         </Text>
-        <Text style={styles.note}>A test advertisement: nothing is sold or billed.</Text>
+        <Text style={styles.note}>{t('testAds.note')}</Text>
       </Pressable>
     </View>
   );

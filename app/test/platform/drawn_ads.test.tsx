@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import type { AdEvent } from '../../src/platform/ads_types';
 import { drawnFullScreen, TestAdCovered, TestAdOverlay } from '../../src/platform/drawn_ads';
@@ -69,5 +69,29 @@ describe('a drawn full-screen ad on the phones', () => {
     expect(covering(page)).toBe('no-hide-descendants');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(covering(page)).toBe('auto');
+  });
+
+  it("closes with Android's back as with its Close, and leaves back to the page once gone", () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const remove = jest.fn();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    app();
+    const events: AdEvent[] = [];
+    act(() => drawnFullScreen('google', 'interstitial', (e) => events.push(e)).show());
+    act(() => jest.runAllTimers());
+    expect(handlers).toHaveLength(1);
+
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = handlers[0]!();
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryByTestId('test-ad-overlay')).toBeNull();
+    expect(events.map((e) => e.type)).toEqual(['loaded', 'opened', 'impression', 'closed']);
+    expect(remove).toHaveBeenCalledTimes(1);
+    listen.mockRestore();
   });
 });
