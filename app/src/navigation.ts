@@ -9,6 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
+import { noteOpener } from './page_focus';
+
 /** The inputs of the match details page. */
 export type MatchInputs = { fixtureId: number; homeId?: number; awayId?: number };
 
@@ -55,41 +57,52 @@ function text(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
 }
 
+/**
+ * The press that opens a page, when its control passes it on: the page's Back returns focus to that control on the
+ * phones, where the screen reader does not tell the app what it had focused.
+ */
+export type OpenedFrom = { readonly currentTarget?: unknown } | undefined;
+
 export type Openers = {
-  openMatchDetails(fixtureId: unknown, homeId: unknown, awayId: unknown): void;
-  openLeague(leagueId: unknown, season: unknown, leagueName: unknown): void;
-  openTeam(teamId: unknown, season: unknown, leagueId: unknown): void;
-  openPlayer(playerId: unknown, season: unknown): void;
-  openStream(urls: readonly (string | null | undefined)[], matchId?: string): void;
-  openPage(page: 'AboutFootball' | 'PrivacyPolicy' | 'TermsCondition'): void;
+  openMatchDetails(fixtureId: unknown, homeId: unknown, awayId: unknown, from?: OpenedFrom): void;
+  openLeague(leagueId: unknown, season: unknown, leagueName: unknown, from?: OpenedFrom): void;
+  openTeam(teamId: unknown, season: unknown, leagueId: unknown, from?: OpenedFrom): void;
+  openPlayer(playerId: unknown, season: unknown, from?: OpenedFrom): void;
+  openStream(urls: readonly (string | null | undefined)[], matchId?: string, from?: OpenedFrom): void;
+  openPage(page: 'AboutFootball' | 'PrivacyPolicy' | 'TermsCondition', from?: OpenedFrom): void;
   backToMain(): void;
 };
 
 /** Shows a page; the openers below only ever pass a page's own inputs. */
-export type Go = <R extends keyof RootStackParamList>(name: R, params?: RootStackParamList[R]) => void;
+export type Go = <R extends keyof RootStackParamList>(
+  name: R,
+  params?: RootStackParamList[R],
+  from?: OpenedFrom,
+) => void;
 
 export function openersFor(go: Go): Openers {
   return {
-    openMatchDetails(fixtureId, homeId, awayId) {
-      if (int(fixtureId) && int(homeId) && int(awayId)) go('MatchDetails', { fixtureId, homeId, awayId });
+    openMatchDetails(fixtureId, homeId, awayId, from) {
+      if (int(fixtureId) && int(homeId) && int(awayId))
+        go('MatchDetails', { fixtureId, homeId, awayId }, from);
     },
-    openLeague(leagueId, season, leagueName) {
+    openLeague(leagueId, season, leagueName, from) {
       if (int(leagueId) && int(season) && text(leagueName))
-        go('Leaguedetails', { leagueId, season, leagueName });
+        go('Leaguedetails', { leagueId, season, leagueName }, from);
     },
-    openTeam(teamId, season, leagueId) {
-      if (int(teamId) && int(season) && int(leagueId)) go('TeamFixture', { teamId, season, leagueId });
+    openTeam(teamId, season, leagueId, from) {
+      if (int(teamId) && int(season) && int(leagueId)) go('TeamFixture', { teamId, season, leagueId }, from);
     },
-    openPlayer(playerId, season) {
-      if (int(playerId) && int(season)) go('Player', { playerId, season });
+    openPlayer(playerId, season, from) {
+      if (int(playerId) && int(season)) go('Player', { playerId, season }, from);
     },
-    openStream(urls, matchId) {
+    openStream(urls, matchId, from) {
       const usable = urls.filter(text);
       if (usable.length > 0)
-        go('PlayVideo', matchId === undefined ? { urls: usable } : { matchId, urls: usable });
+        go('PlayVideo', matchId === undefined ? { urls: usable } : { matchId, urls: usable }, from);
     },
-    openPage(page) {
-      go(page);
+    openPage(page, from) {
+      go(page, undefined, from);
     },
     backToMain() {
       go('Main', { screen: 'Home' });
@@ -114,7 +127,8 @@ export function useOpen(): Openers {
   const beside = useContext(BesideContext);
   return useMemo(
     () =>
-      openersFor((name, params) => {
+      openersFor((name, params, from) => {
+        noteOpener(from?.currentTarget);
         if (name === 'Main') navigation.dispatch(CommonActions.navigate({ name, params }));
         else if (name === 'MatchDetails' && beside) beside.open(params as MatchInputs);
         else navigation.dispatch(StackActions.push(name, params));

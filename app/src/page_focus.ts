@@ -4,6 +4,11 @@
 import { focusMoves } from './platform/focus_moves';
 import type { FocusTarget } from './platform/focus_moves_types';
 
+/** The control a page is being opened from, as its press gave it (anything but an object is no control). */
+export function noteOpener(control: unknown): void {
+  focusMoves.noteOpener(typeof control === 'object' && control !== null ? control : undefined);
+}
+
 /**
  * A page's title, drawn; `shown` when its page is the one in view (a page restored beneath another from an address
  * is not). Gives what to call when the title goes with its page.

@@ -1,5 +1,5 @@
 // The phones: the screen reader's focus, moved with an accessibility focus event. Which control a reader had focused
-// is not told to the app, so a page cannot tell where it was opened from.
+// is not told to the app, so a page learns where it was opened from by the press that opened it.
 
 import { AccessibilityInfo } from 'react-native';
 
@@ -16,10 +16,19 @@ function send(target: FocusTarget): void {
 }
 
 let held: { returnTo?: FocusTarget } | undefined;
+/** The control whose press opens the page about to be drawn; taken once, by that page. */
+let opener: FocusTarget | undefined;
 
 export const focusMoves: FocusMoves = {
   follow() {},
-  lastFocused: () => undefined,
+  lastFocused() {
+    const control = opener;
+    opener = undefined;
+    return control;
+  },
+  noteOpener(control) {
+    opener = control;
+  },
   focus(target) {
     if (held) held.returnTo = target;
     // After the frame that draws it: a reader cannot focus a view that is not laid out yet.

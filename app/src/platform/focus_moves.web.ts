@@ -80,6 +80,8 @@ export const focusMoves: FocusMoves = {
     );
   },
   lastFocused: () => (held ? held.returnTo : last?.isConnected ? last : undefined),
+  // The document's own focus tells the opener, the keyboard's too.
+  noteOpener() {},
   focus(target) {
     // A control gone with its page (closed together with the one above it) leaves the others' requests be.
     const el = element(target);

@@ -15,8 +15,13 @@ export type ModalHold = {
 export type FocusMoves = {
   /** Starts following where the user puts focus; called once at start, before the first page opens. */
   follow(): void;
-  /** The control that had focus last, where the platform can tell (the web); a page opened from it returns there. */
+  /**
+   * The control that had focus last, where the platform can tell (the web), else the control noted as the opener of
+   * the page now opening (the phones); a page opened from it returns there.
+   */
   lastFocused(): FocusTarget | undefined;
+  /** Notes the control whose press opens the next page; the web reads its own focus instead. */
+  noteOpener(control: FocusTarget | undefined): void;
   /**
    * Moves focus to `target` once it is shown. While a layer holds focus, `target` becomes where focus returns when
    * the layer is let go.

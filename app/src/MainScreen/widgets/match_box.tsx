@@ -77,7 +77,7 @@ export const LeagueHeading = memo(function LeagueHeading({ group }: { group: Lea
     <Pressable
       role="button"
       aria-label={name}
-      onPress={() => openLeague(group.leagueId, league?.season, league?.name)}
+      onPress={(e) => openLeague(group.leagueId, league?.season, league?.name, e)}
       style={[styles.heading, { height: headingHeight(fit) }]}
     >
       <NetImage uri={league?.logo} size={fit.w(20)} />
@@ -131,7 +131,7 @@ export const FixtureCard = memo(function FixtureCard({
         role="button"
         aria-label={fixtureSentence(fixture, kickoff)}
         testID="match-card"
-        onPress={() => openMatchDetails(fixture.fixture.id, home.id, away.id)}
+        onPress={(e) => openMatchDetails(fixture.fixture.id, home.id, away.id, e)}
         style={[StyleSheet.absoluteFill, { borderRadius: fit.w(listRows.radius) }]}
       />
       <View

@@ -182,7 +182,7 @@ function LeagueCard({ entry }: { entry: Allleague }) {
   return (
     <Pressable
       role="button"
-      onPress={() => openLeague(entry.league.id, lastSeason(entry)?.year, entry.league.name)}
+      onPress={(e) => openLeague(entry.league.id, lastSeason(entry)?.year, entry.league.name, e)}
       style={[
         styles.card,
         { borderRadius: fit.w(10), padding: fit.w(10), marginBottom: fit.h(8), minHeight: fit.h(60) },

@@ -2,7 +2,7 @@
 
 import * as StoreReview from 'expo-store-review';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { colors, fonts, getSettings } from '../../constant';
 import { useT } from '../../i18n';
@@ -92,21 +92,21 @@ export function DrawerPage() {
     }
   };
 
-  const rows: { label: string; icon: string; onPress?: () => void }[] = [
+  const rows: { label: string; icon: string; onPress?: (e: GestureResponderEvent) => void }[] = [
     {
       label: t('settings.about'),
       icon: 'assets/ic_about.svg',
-      onPress: () => open.openPage('AboutFootball'),
+      onPress: (e) => open.openPage('AboutFootball', e),
     },
     {
       label: t('settings.privacy'),
       icon: 'assets/ic_privecy.svg',
-      onPress: () => open.openPage('PrivacyPolicy'),
+      onPress: (e) => open.openPage('PrivacyPolicy', e),
     },
     {
       label: t('settings.terms'),
       icon: 'assets/ic_tearm.svg',
-      onPress: () => open.openPage('TermsCondition'),
+      onPress: (e) => open.openPage('TermsCondition', e),
     },
     { label: t('settings.version', { version: release ?? '-' }), icon: 'assets/ic_version.svg' },
     { label: t('settings.share'), icon: 'assets/ic_share.svg', onPress: () => void share() },
@@ -138,7 +138,15 @@ export function DrawerPage() {
   );
 }
 
-function DrawerRow({ label, icon, onPress }: { label: string; icon: string; onPress?: () => void }) {
+function DrawerRow({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  onPress?: (e: GestureResponderEvent) => void;
+}) {
   const fit = useFit();
   const Icon = iconAssets[icon];
   const Arrow = iconAssets['assets/ic_right_arrow.svg']!;

@@ -3,7 +3,7 @@
 // own label and action.
 
 import { format } from 'date-fns/format';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { scoreText, useT } from '../../i18n';
@@ -47,7 +47,7 @@ type Props = {
   /** The bottom button's text; "Details" unless given. */
   buttonLabel?: string;
   /** The bottom button's action; unless given, it opens the match details of the card's fixture. */
-  onButton?: (fixture: Matchlist) => void;
+  onButton?: (fixture: Matchlist, e: GestureResponderEvent) => void;
   /** Shows the minute pill whatever the status word (the stream card always has it). */
   alwaysPill?: boolean;
   /** A neighbour drawn at the side: out of the keyboard's way as it is out of the readers'. */
@@ -73,7 +73,8 @@ export function LiveSlider({
   const away = awayOf(fixture);
   const live = status === 'Live';
   const stacked = stackedAt(fit);
-  const press = () => (onButton ? onButton(fixture) : openMatchDetails(fixture.fixture.id, home.id, away.id));
+  const press = (e: GestureResponderEvent) =>
+    onButton ? onButton(fixture, e) : openMatchDetails(fixture.fixture.id, home.id, away.id, e);
   return (
     <View
       role="group"

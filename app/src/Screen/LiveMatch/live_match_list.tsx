@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Leaguematch } from '../../Custom_Model/leaguemathc';
 import { HttpMatch } from '../../Http/Match/match';
 import type { Matchlist } from '../../Model/MAtchlist/matchlist';
-import { useOpen } from '../../navigation';
+import { useOpen, type OpenedFrom } from '../../navigation';
 import { hasStream, streamOf } from '../../Provider/Match/match';
 import { useStores } from '../../Provider/stores';
 import { useFit } from '../../utils/app_layout';
@@ -69,12 +69,12 @@ export function LiveMatchListPage() {
   const groups = live.data ?? [];
 
   // The entry is looked up again at the tap: the catalogue may have changed since the card was drawn.
-  const watch = (fixture: Matchlist) => {
+  const watch = (fixture: Matchlist, from: OpenedFrom) => {
     const key = streamKey(fixture);
     if (key === undefined || !hasStream(streams, key)) return;
     const url = streamOf(streams, key).video_url;
     if (url === undefined) return;
-    openStream([url], key);
+    openStream([url], key, from);
   };
 
   const renderRow = ({ item, index }: { item: Leaguematch; index: number }) => {

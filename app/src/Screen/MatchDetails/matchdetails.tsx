@@ -3,7 +3,7 @@
 // away with the tabs. A fixture in play refreshes itself and its tabs while the page is shown.
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { matchStateOf, type MatchState } from '../../Http/freshness';
@@ -132,7 +132,7 @@ function MatchHead({ fixture, state }: { fixture: Singlefixture; state: MatchSta
   const away = sideOf(fixture.teams.away);
   const score = scoreText(goalsOf(goals.home) ?? 0, goalsOf(goals.away) ?? 0, ':');
   const flashing = useFlash(score);
-  const open = (team: Side) => () => openTeam(team.id, league.season, league.id);
+  const open = (team: Side) => (e: GestureResponderEvent) => openTeam(team.id, league.season, league.id, e);
   return (
     <View
       style={[
@@ -178,7 +178,15 @@ function MatchHead({ fixture, state }: { fixture: Singlefixture; state: MatchSta
   );
 }
 
-function TeamArea({ side, team, onPress }: { side: 'Home' | 'Away'; team: Side; onPress: () => void }) {
+function TeamArea({
+  side,
+  team,
+  onPress,
+}: {
+  side: 'Home' | 'Away';
+  team: Side;
+  onPress: (e: GestureResponderEvent) => void;
+}) {
   const fit = useFit();
   const t = useT();
   const name = team.name ?? '';

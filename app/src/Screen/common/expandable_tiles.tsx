@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -92,7 +93,7 @@ type Props = {
   /** Drawn at the start of the head (a photo). */
   leading?: ReactNode;
   /** Makes `leading` a tap target of its own instead of a part of the toggle. */
-  onLeadingPress?: () => void;
+  onLeadingPress?: (e: GestureResponderEvent) => void;
   leadingLabel?: string;
   /** Drawn before the arrow (a ranking's figures); `trailingLabel` is read after the title, as one sentence. */
   trailing?: ReactNode;

@@ -2,7 +2,7 @@
 // cards of every season entry, one run of eleven after the other. At most one tile is open.
 
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { colors, fonts } from '../../constant';
 import { useT } from '../../i18n';
@@ -21,7 +21,7 @@ export type StatisticsPlayer = {
 type Props<P extends StatisticsPlayer> = {
   players: readonly P[];
   /** Makes each photo a tap target of its own (it opens the player's page); without it the photo toggles too. */
-  onPhotoPress?: (player: P) => void;
+  onPhotoPress?: (player: P, e: GestureResponderEvent) => void;
   /** Shows, in each head, the first entry's team crest and goals (and assists): the list reads as a ranking. */
   ranked?: boolean;
 };
@@ -38,11 +38,14 @@ export function PlayerStatisticsTiles<P extends StatisticsPlayer>({
     latest.current = onPhotoPress;
   });
   const photoAction = onPhotoPress !== undefined;
-  const onPhoto = useMemo(() => (photoAction ? (p: P) => latest.current?.(p) : undefined), [photoAction]);
+  const onPhoto = useMemo(
+    () => (photoAction ? (p: P, e: GestureResponderEvent) => latest.current?.(p, e) : undefined),
+    [photoAction],
+  );
   return (
     <Tiles
       players={players}
-      onPhotoPress={onPhoto as ((p: StatisticsPlayer) => void) | undefined}
+      onPhotoPress={onPhoto as ((p: StatisticsPlayer, e: GestureResponderEvent) => void) | undefined}
       ranked={ranked}
     />
   );
@@ -82,8 +85,8 @@ const Tiles = memo(function Tiles({ players, onPhotoPress, ranked }: Props<Stati
             onToggle={() => tiles.toggle(index)}
             title={name}
             leading={<NetImage uri={photo} size={fit.w(44)} round />}
-            onLeadingPress={onPhotoPress ? () => onPhotoPress(item) : undefined}
-            leadingLabel={`Open ${name}`}
+            onLeadingPress={onPhotoPress ? (e) => onPhotoPress(item, e) : undefined}
+            leadingLabel={t('a11y.openPlayer', { name })}
             trailingLabel={figures?.join(', ')}
             trailing={
               first === undefined ? undefined : (

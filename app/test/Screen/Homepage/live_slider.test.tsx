@@ -59,7 +59,9 @@ describe('liveSlider', () => {
       <LiveSlider group={groupOf(30)} status="Live" buttonLabel="Watch Live" onButton={onButton} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
-    expect(onButton).toHaveBeenCalledWith(
+    // The fixture, and the press it came from.
+    expect(onButton).toHaveBeenCalledTimes(1);
+    expect(onButton.mock.calls[0]?.[0]).toEqual(
       expect.objectContaining({ fixture: expect.objectContaining({ id: 8 }) }),
     );
     expect(top().name).toBe('Main');

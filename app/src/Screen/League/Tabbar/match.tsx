@@ -150,7 +150,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
             role="button"
             aria-label={t('league.liveBadge')}
             hitSlop={6}
-            onPress={() => open.openStream([streamOf(streams, streamId).video_url], streamId)}
+            onPress={(e) => open.openStream([streamOf(streams, streamId).video_url], streamId, e)}
             style={[
               styles.badge,
               { backgroundColor: liveBadge },
@@ -209,7 +209,7 @@ function RecentMatchBox({ fixture, status, time }: { fixture: Matchlist; status:
         role="button"
         aria-label={fixtureSentence(fixture, time)}
         testID="match-card"
-        onPress={() => open.openMatchDetails(fixture.fixture.id, home.id, away.id)}
+        onPress={(e) => open.openMatchDetails(fixture.fixture.id, home.id, away.id, e)}
         style={[StyleSheet.absoluteFill, { borderRadius: fit.w(8) }]}
       />
       <View style={[styles.statusColumn, styles.passChildren, { flex: 2 }]}>{statusColumn}</View>

@@ -15,7 +15,11 @@ export function TopScorePage({ leagueId, season }: Props) {
   const players = scorers.data ?? [];
   return (
     <LoadState {...loadProps(scorers)} empty={players.length === 0}>
-      <PlayerStatisticsTiles players={players} ranked onPhotoPress={(p) => openPlayer(p.player.id, season)} />
+      <PlayerStatisticsTiles
+        players={players}
+        ranked
+        onPhotoPress={(p, e) => openPlayer(p.player.id, season, e)}
+      />
     </LoadState>
   );
 }

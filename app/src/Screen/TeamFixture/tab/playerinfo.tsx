@@ -17,7 +17,7 @@ export function PlayerInfo({ season, teamId }: { season: number; teamId: number 
     <LoadState {...loadProps(answer)} empty={players.length === 0}>
       <PlayerStatisticsTiles
         players={players}
-        onPhotoPress={(entry) => openPlayer(entry.player.id, season)}
+        onPhotoPress={(entry, e) => openPlayer(entry.player.id, season, e)}
       />
     </LoadState>
   );
