@@ -59,7 +59,7 @@ const SCROLL_TO_END = `(async () => {
 })()`;
 
 async function main(): Promise<void> {
-  buildWeb();
+  await buildWeb();
   const service = await startService(dist);
   const auth = await fetch(`${service.base}/api/auth`, {
     method: 'POST',

@@ -75,7 +75,7 @@ async function requestsOver(page: Page, minutes: number): Promise<Map<string, nu
 const show = (m: Map<string, number>) => [...m].map(([path, n]) => `${n} × ${path}`).join(', ') || 'none';
 
 async function main(): Promise<void> {
-  buildWeb();
+  await buildWeb();
   const service = await startService(dist);
   const browser = await launch();
   try {

@@ -137,7 +137,7 @@ async function once(browser: Browser, base: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  buildWeb();
+  await buildWeb();
   const service = await startService(dist);
   const browser = await launch();
   await once(browser, service.base);
