@@ -13,6 +13,7 @@ import autocannon from 'autocannon';
 
 import { startFakeUpstream, type FakeUpstream } from '../server/test/support/fake-upstream.ts';
 import { startRedis } from '../server/test/support/redis.ts';
+import { serviceAddress } from './service_address.ts';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const client = 'com.quillmere.stadiora';
@@ -46,15 +47,7 @@ async function instance(fake: FakeUpstream, env: Record<string, string> = {}): P
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Stadiora at (http:\/\/\S+)/.exec(out);
-      if (found?.[1]) resolve(found[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-  });
+  const base = await serviceAddress(child);
   child.stdout!.resume();
   return {
     base,

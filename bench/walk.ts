@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import { loadConfig } from '../server/src/settings/config.ts';
 import { COMPETITIONS } from '../server/src/demo/catalogue.ts';
 import { createDemoWorld } from '../server/src/demo/index.ts';
+import { serviceAddress } from './service_address.ts';
 
 const pinned = process.env.DEMO_NOW ?? '2026-12-20T15:30:00Z';
 const serverEntry = new URL('../server/src/index.ts', import.meta.url).pathname;
@@ -32,15 +33,7 @@ async function childService(): Promise<Child> {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const m = /Stadiora at (http:\/\/[\d.]+:\d+)/.exec(out);
-      if (m) resolve(m[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
+  const base = await serviceAddress(child);
   child.once('exit', (code, signal) => {
     if (code !== 0) console.error(`service exited with ${code ?? signal}`);
   });

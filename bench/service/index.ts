@@ -19,6 +19,7 @@ import { createDemoWorld } from '../../server/src/demo/index.ts';
 import { startFakeUpstream, type FakeUpstream } from '../../server/test/support/fake-upstream.ts';
 import { rawGet } from '../../server/test/support/raw.ts';
 import { wrk, wrkMissing, type WrkFigures } from './wrk.ts';
+import { serviceAddress } from '../service_address.ts';
 
 const pinned = process.env.DEMO_NOW ?? '2026-05-01T15:00:00Z';
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
@@ -276,15 +277,7 @@ async function childService(env: Record<string, string>, core?: string): Promise
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const m = /Stadiora at (http:\/\/[\d.]+:\d+)/.exec(out);
-      if (m) resolve(m[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
+  const base = await serviceAddress(child);
   const auth = await fetch(`${base}/api/auth`, {
     method: 'POST',
     headers: { 'X-Client': 'com.quillmere.stadiora' },
