@@ -11,6 +11,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { format } from 'date-fns/format';
+import { Platform } from 'react-native';
 
 import type { PushedRoute, RootStackParamList, TabParamList, TabRoute } from './navigation';
 import { FIRST_DAY, LAST_DAY } from './Screen/Fixture_Match/week_strip';
@@ -187,6 +188,44 @@ export function openLink(dispatch: (action: Action) => void, link: Link): void {
 
 let mainOpened = false;
 let waiting: Link | undefined;
+let startDone: () => boolean = () => false;
+
+/**
+ * Tells the links whether the start-up sequence has run: a link read once it has opens at once, its page drawn
+ * straight over the main screen (which waits below until it is first shown).
+ */
+export function setStartDone(check: () => boolean): void {
+  startDone = check;
+}
+
+/** The stack a link opens on: the main screen on the link's tab, and the link's page over it. */
+export function stackOf(link: Link | undefined): State {
+  const tab = link ? { name: link.tab.screen, params: link.tab.params } : { name: 'Home' };
+  const routes: State['routes'] = [{ name: 'Main', state: { routes: [tab] } }];
+  if (link?.page) routes.push(link.page);
+  return { index: routes.length - 1, routes } as State;
+}
+
+/** Whether a link that came before the main screen is still waiting for it. */
+export function linkWaiting(): boolean {
+  return waiting !== undefined;
+}
+
+/**
+ * Whether the start opens a page (a page's address, a deep link): Home's first answer is then asked for when Home
+ * is first shown, not before the page's. The web knows its address from the first line of script.
+ */
+export function startsOnPage(): boolean {
+  if (mainOpened) return false;
+  if (waiting !== undefined) return waiting.page !== undefined;
+  return startPage() !== undefined;
+}
+
+/** The page the web's address names at start. */
+export function startPage(): Target | undefined {
+  const at = Platform.OS === 'web' ? globalThis.location : undefined;
+  return at === undefined ? undefined : linkOf(at.pathname + at.search).page;
+}
 
 /** The link that came in before the main screen, once: the splash opens it on the main screen. */
 export function takeWaitingLink(): Link | undefined {
@@ -194,6 +233,11 @@ export function takeWaitingLink(): Link | undefined {
   const link = waiting;
   waiting = undefined;
   return link;
+}
+
+/** The stack the splash gives way to: the main screen, and over it the page of a link that came before it. */
+export function openingStack(): State {
+  return stackOf(takeWaitingLink());
 }
 
 /** Opens the link that came in before the main screen, if one did, on the main screen, now that the token is there. */
@@ -206,21 +250,20 @@ export function openWaitingLink(dispatch: (action: Action) => void): void {
 export function resetLinking(): void {
   mainOpened = false;
   waiting = undefined;
+  startDone = () => false;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${SCHEME}://`],
   getStateFromPath(path) {
     const link = linkOf(path);
-    if (!mainOpened) {
+    if (!mainOpened && !startDone()) {
       // The first screen is the splash whatever the address: the link is kept for when it has run.
       waiting = link;
       return undefined;
     }
-    const tab = { name: link.tab.screen, params: link.tab.params };
-    const routes: State['routes'] = [{ name: 'Main', state: { routes: [tab] } }];
-    if (link.page) routes.push(link.page);
-    return { index: routes.length - 1, routes } as State as never;
+    mainOpened = true;
+    return stackOf(link) as never;
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];

@@ -24,7 +24,7 @@ import {
   startLanguages,
   useLanguage,
 } from './i18n';
-import { linkOf, linking, openLink, openWaitingLink } from './linking';
+import { linkOf, linking, linkWaiting, openLink, openWaitingLink, setStartDone, startPage } from './linking';
 import { MainScreen2New } from './MainScreen/mainscreenNewForApp1';
 import type { RootStackParamList } from './navigation';
 import { AdCover, AdLayer } from './platform/ads';
@@ -42,7 +42,7 @@ import { windowMetrics } from './platform/window_metrics';
 import { debugLog } from './platform/log';
 import { keptAnswers } from './Provider/kept_answers';
 import { createStores, StoresProvider, type Stores } from './Provider/stores';
-import { pushedPages } from './pushed_pages';
+import { loadPageCode, pushedPages } from './pushed_pages';
 import { usePainted } from './Screen/common/after_paint';
 import { AlertBanner } from './Screen/common/alert_banner';
 import { ErrorBoundary } from './Screen/common/error_boundary';
@@ -94,12 +94,18 @@ export function main(): void {
   });
   // Built in slices: the start-up answers that arrive meanwhile are read at once rather than after the whole tree.
   startTransition(() => registerRootComponent(MyApp));
+  // A page's address: its code is fetched beside the start-up sequence, so the page is drawn when the sequence ends
+  // (asked once the root is registered, which sets up the loading of bundles).
+  const page = startPage();
+  if (page !== undefined) void loadPageCode(page.name).catch((e: unknown) => debugLog('page code failed', e));
 }
 
 const persistence = keptAnswers(answerBox);
 
 export function MyApp({ stores: given }: { stores?: Stores }) {
   const [stores] = useState(() => given ?? runStores ?? createStores());
+  // A link read once the sequence has run opens its page at once, without the splash.
+  useState(() => setStartDone(() => sequenceDone(stores)));
   // A box that is open by the first render (the web's, at once) costs no empty first frame.
   const [ready, setReady] = useState(boxReady.promise === undefined || boxReady.open === true);
   useEffect(() => {
@@ -176,7 +182,10 @@ export function MyApp({ stores: given }: { stores?: Stores }) {
  * starts on the main screen.
  */
 function RootStack({ stores }: { stores: Stores }) {
-  const [first] = useState<'Main' | 'Splash'>(() => (sequenceDone(stores) ? 'Main' : 'Splash'));
+  // A link held for the splash is opened by it, even one whose sequence ended meanwhile.
+  const [first] = useState<'Main' | 'Splash'>(() =>
+    sequenceDone(stores) && !linkWaiting() ? 'Main' : 'Splash',
+  );
   return (
     <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'fade' }}>
       <Stack.Screen name="Splash" component={SplashScreenPage} />

@@ -62,6 +62,11 @@ export function lazyPage<K extends string>(load: () => Promise<Record<K, AnyPage
   return drawnWhenLoaded(code, styles.tabLoading);
 }
 
+/** One page's code, fetched now (a page opened at start). */
+export function loadPageCode(name: PushedRoute): Promise<unknown> {
+  return pages[name].load();
+}
+
 /** Every pushed page's code, at once. */
 export async function loadAllPages(): Promise<void> {
   await Promise.all(Object.values(pages).map((code) => code.load()));

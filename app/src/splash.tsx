@@ -1,5 +1,6 @@
 // The splash screen: one full-screen picture while the start-up sequence runs, then the main screen in its place.
 
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -7,7 +8,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { mainurl1, setAuthToken } from './constant';
 import { LIVE_PATH } from './Http/Match/match';
 import { setTokenRecovery, timedFetch } from './Http/request';
-import { openWaitingLink } from './linking';
+import { openingStack, startsOnPage } from './linking';
 import { answerQuery } from './Provider/answers';
 import { packageId } from './platform/app_info';
 import { debugLog } from './platform/log';
@@ -45,9 +46,10 @@ export async function loadalldata(
     // A token lost to a failed handshake, or refused later, is asked for again by the request that meets it.
     setTokenRecovery(() => authHandshake(clientId, []));
     await authHandshake(clientId, backoffMs);
-    // Home's first answer: asked for now, it is on its way while the main screen is being drawn.
+    // Home's first answer: asked for now, it is on its way while the main screen is being drawn (a page opened at
+    // start comes first: Home asks when it is shown).
     const { answers } = matchProvider;
-    void answers.prefetchQuery(answerQuery(answers, LIVE_PATH));
+    if (!startsOnPage()) void answers.prefetchQuery(answerQuery(answers, LIVE_PATH));
   })().catch((e: unknown) => debugLog('auth step failed', e));
   await Promise.all([ads, auth]);
   openMain();
@@ -111,11 +113,9 @@ export function SplashScreenPage({ navigation }: NativeStackScreenProps<RootStac
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Replace, not push: the back action can never return to the splash screen.
-    void startSequence(stores).then(() => {
-      navigation.replace('Main');
-      openWaitingLink(navigation.dispatch);
-    });
+    // The splash leaves the stack, so the back action can never return to it; a waiting link's page comes in the
+    // same step, drawn at once over the main screen.
+    void startSequence(stores).then(() => navigation.dispatch(CommonActions.reset(openingStack() as never)));
   }, [stores, navigation]);
   return (
     <View style={styles.screen} testID="splash">

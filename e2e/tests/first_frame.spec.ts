@@ -197,3 +197,50 @@ test('the match page keeps its head and tab bar in place while its answers arriv
   const shifts = (await app.evaluate('window.__shifts')) as number[];
   expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.02);
 });
+
+// Page code: every set of the app's parts that was ever on screen, in order.
+const WATCH_FRAMES = `
+window.__frames = [];
+const parts = ['splash', 'home-header', 'live-card', 'match-head'];
+const look = () => {
+  const shown = parts.filter((id) => document.querySelector('[data-testid="' + id + '"]')?.checkVisibility());
+  const seen = parts.filter((id) => document.querySelector('[data-testid="' + id + '"]'));
+  const frame = shown.join(',') + '|' + seen.join(',');
+  if (window.__frames.at(-1) !== frame) window.__frames.push(frame);
+};
+new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });`;
+
+test.describe('a page opened by its address', () => {
+  // A quick start (the start-up sequence done before the app's first drawing) and a slow one (the splash
+  // shown meanwhile): either way the page comes straight after, with no Home in between.
+  for (const slow of [false, true])
+    test(`draws its own page first, Home only after Back${slow ? ', after a slow handshake' : ''}`, async ({
+      app,
+      request,
+    }) => {
+      const [fixture] = await football<{ fixture: { id: number } }>(request, 'fixtures?live=all');
+      const asked: string[] = [];
+      app.on('request', (r) => {
+        if (r.url().includes('/api/football/')) asked.push(r.url());
+      });
+      if (slow)
+        await app.route('**/api/auth', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 700));
+          await route.continue();
+        });
+      await app.addInitScript(WATCH_FRAMES);
+      await app.goto(`/match/${fixture!.fixture.id}`);
+      await expect(app.getByTestId('match-head')).toBeVisible();
+      await expect(app.getByTestId('summary-row').first()).toBeVisible();
+      const frames = (await app.evaluate('window.__frames')) as string[];
+      // Home's parts never drawn, nor even built under the page; its live list not asked for.
+      expect(frames.filter((f) => /home-header|live-card/.test(f))).toEqual([]);
+      expect(frames.at(-1)).toBe('match-head|match-head');
+      expect(asked.filter((u) => u.includes('live=all'))).toEqual([]);
+
+      await app.getByRole('button', { name: 'Back' }).click();
+      await expect(app.getByTestId('live-card').first()).toBeVisible();
+      await expect(app).toHaveURL(/\/$/);
+      expect(asked.filter((u) => u.includes('live=all')).length).toBeGreaterThan(0);
+    });
+});

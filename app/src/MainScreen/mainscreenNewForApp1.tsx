@@ -9,6 +9,7 @@ import {
   NavigationContext,
   TabActions,
   TabRouter,
+  useIsFocused,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
@@ -21,7 +22,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,13 +59,18 @@ export function MainScreen2New() {
   // The pushed pages' code is fetched ahead in idle moments, so a tap finds it there.
   useEffect(() => prefetchPages(), []);
   useAlertFeed();
-  return (
+  // Opened under a page (a page's address at start), the tab pages wait until first shown: the page comes first,
+  // and Home neither draws nor asks for its answers before it.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown || focused ? (
     <Tabs.Navigator>
       {tabPages.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route} getComponent={tab.page} />
       ))}
     </Tabs.Navigator>
-  );
+  ) : null;
 }
 
 type TabsProps = DefaultNavigatorOptions<
