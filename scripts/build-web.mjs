@@ -246,8 +246,17 @@ function scriptsAfterFirstFrame() {
   const html = readFileSync(page, 'utf8');
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (tags.length === 0) throw new WebBuildFailed('index.html loads no scripts');
+  // Expo's chunk shared by the page bundles is not run at start: it is fetched beside the first page bundle asked
+  // for, and both are in before that page's modules are required.
+  const common = tags.map((m) => m[1]).filter((src) => /\/__common-[0-9a-f]+\.js$/.test(src));
+  const start = tags.map((m) => m[1]).filter((src) => !common.includes(src));
+  const withCommon =
+    common.length === 0
+      ? ''
+      : `var C=${JSON.stringify(common)},L;Object.defineProperty(window,'__loadBundleAsync',{configurable:true,get:function(){return L},` +
+        `set:function(f){L=function(p){return C.indexOf(p)>=0?f(p):Promise.all(C.map(f).concat(f(p))).then(function(){})}}});`;
   const loader =
-    `(function(){var S=${JSON.stringify(tags.map((m) => m[1]))},done=false;function load(){if(done)return;done=true;` +
+    `(function(){${withCommon}var S=${JSON.stringify(start)},done=false;function load(){if(done)return;done=true;` +
     `for(var i=0;i<S.length;i++){var e=document.createElement('script');e.src=S[i];e.async=false;document.body.appendChild(e)}}` +
     `if(document.visibilityState==='hidden')load();else{requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,500)}})()`;
   let out = html;
