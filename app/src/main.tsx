@@ -20,6 +20,7 @@ import {
   currentLanguage,
   deviceLanguagesChanged,
   isRtl,
+  languageArriving,
   onLanguageChanged,
   startLanguages,
   useLanguage,
@@ -72,6 +73,13 @@ export function main(): void {
   const stores = (runStores = createStores());
   // The language is settled before the first text is drawn.
   startLanguages({ box: answerBox, device: deviceLanguages });
+  // On the web a language other than English has its catalogue fetched first.
+  const arriving = languageArriving();
+  if (arriving === undefined) begin(stores);
+  else void arriving.then(() => begin(stores));
+}
+
+function begin(stores: Stores): void {
   followLanguage(currentLanguage(), isRtl());
   onLanguageChanged((language) => followLanguage(language, isRtl(language)));
   // A browser tells when its languages change; the phones start afresh then.

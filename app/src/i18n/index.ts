@@ -5,12 +5,8 @@
 import i18next, { type TFunction } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import ar from './locales/ar.json';
-import de from './locales/de.json';
-import en from './locales/en.json';
-import es from './locales/es.json';
-import fr from './locales/fr.json';
-import ptBR from './locales/pt-BR.json';
+import { catalogues, fetchCatalogue } from './catalogues';
+import type en from './locales/en.json';
 
 export const LANGUAGES = ['en', 'es', 'fr', 'de', 'pt-BR', 'ar'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -31,14 +27,9 @@ const INTL_LOCALE: Record<Language, string> = {
   ar: 'ar-u-nu-latn',
 };
 
-export const resources = {
-  en: { translation: en },
-  es: { translation: es },
-  fr: { translation: fr },
-  de: { translation: de },
-  'pt-BR': { translation: ptBR },
-  ar: { translation: ar },
-} as const;
+const resources = Object.fromEntries(
+  Object.entries(catalogues).map(([language, translation]) => [language, { translation }]),
+);
 
 declare module 'i18next' {
   interface CustomTypeOptions {
@@ -253,8 +244,45 @@ function apply(): Language {
     }
     language = languageOf(tags);
   }
-  if (i18n.language !== language) void i18n.changeLanguage(language);
+  switchTo(language);
   return language;
+}
+
+/** A catalogue's fetch is given up after this: the texts stay as they are, and switch if it still arrives. */
+const CATALOGUE_WAIT_MS = 8000;
+/** The language whose catalogue is being fetched, and the wait for it. */
+const fetching: { language?: Language; done?: Promise<void> } = {};
+
+function switchTo(language: Language): void {
+  if (i18n.hasResourceBundle(language, 'translation')) {
+    fetching.language = undefined;
+    fetching.done = undefined;
+    if (i18n.language !== language) void i18n.changeLanguage(language);
+    return;
+  }
+  if (fetching.language === language) return;
+  fetching.language = language;
+  const arrived = fetchCatalogue(language).then(
+    (catalogue) => {
+      i18n.addResourceBundle(language, 'translation', catalogue);
+      if (fetching.language === language) switchTo(language);
+    },
+    () => {
+      // Unreachable (offline before the catalogue was ever kept): the texts stay in the language shown.
+      if (fetching.language === language) fetching.language = undefined;
+    },
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, CATALOGUE_WAIT_MS)));
+  fetching.done = Promise.race([arrived, waited]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * While the language taken waits for its catalogue (the web fetches each but English when first taken), the wait;
+ * otherwise nothing, and its texts are there at once.
+ */
+export function languageArriving(): Promise<void> | undefined {
+  return fetching.done;
 }
 
 /** Told after each change of language (the page's `lang` and `dir`, the phones' layout direction). */

@@ -1,6 +1,7 @@
 // Every catalogue holds every text of the English one, in the plural forms its own language needs, and no stray keys.
 
-import { LANGUAGES, languageOf, resources, type Language } from '../../src/i18n';
+import { LANGUAGES, languageOf, type Language } from '../../src/i18n';
+import { catalogues } from '../../src/i18n/catalogues';
 
 const PLURAL = /_(zero|one|two|few|many|other)$/;
 
@@ -17,7 +18,7 @@ function leaves(node: unknown, prefix = ''): Map<string, string> {
 /** The keys as used in code: plural forms folded to their base, with the forms each one carries. */
 function shape(language: Language): Map<string, Set<string>> {
   const out = new Map<string, Set<string>>();
-  for (const key of leaves(resources[language].translation).keys()) {
+  for (const key of leaves(catalogues[language]).keys()) {
     const form = PLURAL.exec(key)?.[1];
     const base = form === undefined ? key : key.slice(0, -form.length - 1);
     if (!out.has(base)) out.set(base, new Set());
@@ -48,9 +49,9 @@ describe.each(LANGUAGES.filter((l) => l !== 'en'))('the %s catalogue', (language
   });
 
   it('names the same values as English in each text', () => {
-    const theirs = leaves(resources[language].translation);
+    const theirs = leaves(catalogues[language]);
     const wrong: string[] = [];
-    for (const [key, text] of leaves(resources.en.translation)) {
+    for (const [key, text] of leaves(catalogues.en)) {
       const form = PLURAL.exec(key)?.[1];
       const base = form === undefined ? key : key.slice(0, -form.length - 1);
       // A form for one or two may spell its number out ("يومان").
