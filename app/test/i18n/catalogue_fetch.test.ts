@@ -3,6 +3,7 @@
 
 import en from '../../src/i18n/locales/en.json';
 import de from '../../src/i18n/locales/de.json';
+import { chooseLanguage, currentLanguage, languageArriving, startLanguages, t } from '../../src/i18n';
 
 const mockFetch = jest.fn();
 jest.mock('../../src/i18n/catalogues', () => ({
@@ -10,8 +11,6 @@ jest.mock('../../src/i18n/catalogues', () => ({
   fetchCatalogue: (language: string) => mockFetch(language),
 }));
 const fetchCatalogue = mockFetch;
-
-import { chooseLanguage, currentLanguage, languageArriving, startLanguages, t } from '../../src/i18n';
 
 beforeEach(() => {
   jest.useFakeTimers();
