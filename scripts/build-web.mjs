@@ -179,13 +179,14 @@ async function firstFramePage() {
   const locales = join(app, 'src', 'i18n', 'locales');
   const texts = {};
   for (const file of readdirSync(locales).filter((f) => f.endsWith('.json'))) {
-    const { home, match, team } = JSON.parse(readFileSync(join(locales, file), 'utf8'));
+    const { home, match, team, league } = JSON.parse(readFileSync(join(locales, file), 'utf8'));
     texts[file.slice(0, -5)] = {
       title: home.title,
       details: home.details,
       tabs: [home.live, home.next, home.recent],
       match: match.title,
       team: team.title,
+      leagueTabs: [league.fixtures, league.recent, league.standings, league.topScorers],
     };
   }
   const frame = firstFrame(texts);

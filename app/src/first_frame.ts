@@ -1,6 +1,7 @@
 // The page's own first frame, drawn by the browser before any script has run: Home's header with its title, the
 // carousel's card and the tab bar, the list's rows as skeletons and the bottom bar; a pushed page's title bar for
-// a page's address. The web build writes it into index.html's root, which the app replaces when it first draws.
+// a page's address, with a league page's tab bar under it (its title comes with its answers). The web build writes
+// it into index.html's root, which the app replaces when it first draws.
 // Laid out in CSS from the numbers the components use (layout_numbers.ts), scaled as the app scales the design
 // (utils/app_layout.ts), so the app's first frame lands on it. Plain TypeScript: the build runs it in Node.
 
@@ -13,6 +14,7 @@ import {
   homeHeader,
   listRows,
   pageHeader,
+  tabStrip,
   WEB_MAX_WIDTH,
   WIDE_FROM,
 } from './layout_numbers';
@@ -25,6 +27,8 @@ export type FrameTexts = {
   tabs: [string, string, string];
   match: string;
   team: string;
+  /** A league page's tabs, in their order. */
+  leagueTabs: [string, string, string, string];
 };
 
 const w = (n: number) => `calc(${n} * var(--ff-x))`;
@@ -84,6 +88,14 @@ function css(): string {
     `.ff-pagetitle{flex:1;text-align:center;font-family:${family(fontFamilies.title)};font-size:${sp(pageHeader.titleSize)};` +
       `text-transform:uppercase}`,
     `.ff-side{width:${w(pageHeader.side)}}`,
+    // A league page: its tab bar under the title bar, the first tab chosen.
+    `.ff-strip{display:none;height:${h(tabStrip.height)};padding:0 ${w(tabStrip.scrollPadding)};` +
+      `background:${colors.background};overflow:hidden}`,
+    `[data-page=league] .ff-strip{display:flex}`,
+    `.ff-stab{position:relative;display:flex;flex-direction:column;justify-content:center;flex-shrink:0;` +
+      `padding:0 ${w(tabStrip.tabPadding)};font-family:${family(fontFamilies.bodyBold)};font-size:${sp(tabStrip.labelSize)}}`,
+    `.ff-stab i{position:absolute;height:1px;left:0;right:0;bottom:${h(tabStrip.lineBottom)};background:${colors.text}}`,
+    `.ff-pagebody{flex:1;background:${colors.background}}`,
   ].join('');
 }
 
@@ -106,7 +118,13 @@ function markup(en: FrameTexts): string {
     `<div class="ff-spacer"></div><div class="ff-tabs">${tabs}</div></div>` +
     `</div><div class="ff-bar"></div></div>` +
     `<div class="ff ff-page" aria-hidden="true"><div class="ff-pagebar"><div class="ff-back">${back}</div>` +
-    `<div class="ff-pagetitle ff-text" data-ff="page"></div><div class="ff-side"></div></div></div>`
+    `<div class="ff-pagetitle ff-text" data-ff="page"></div><div class="ff-side"></div></div>` +
+    `<div class="ff-strip">${en.leagueTabs
+      .map(
+        (tab, i) =>
+          `<div class="ff-stab"><div class="ff-text" data-ff="ltab${i}">${tab}</div>${i === 0 ? '<i></i>' : ''}</div>`,
+      )
+      .join('')}</div><div class="ff-pagebody"></div></div>`
   );
 }
 
@@ -117,15 +135,16 @@ function markup(en: FrameTexts): string {
 function script(texts: Record<string, FrameTexts>): string {
   return (
     `(function(){var T=${JSON.stringify(texts)},d=document.documentElement,p=location.pathname,` +
-    `m=/^\\/match\\/\\d+$/.test(p),t=/^\\/team\\/\\d+$/.test(p),` +
+    `m=/^\\/match\\/\\d+$/.test(p),t=/^\\/team\\/\\d+$/.test(p),g=/^\\/league\\/\\d+\\/\\d+$/.test(p),` +
     `f=p==='/'?'home':m||t||/^\\/(league|player)\\//.test(p)?'page':'none',c=null;` +
     `try{c=localStorage.getItem('stadiora.language')}catch(e){}` +
     `var l=T[c]?c:null,n=navigator.languages||[navigator.language||''];` +
     `for(var i=0;!l&&i<n.length;i++){var g=String(n[i]).toLowerCase(),b=g.split(/[-_]/)[0];` +
     `for(var k in T)if(k.toLowerCase()===g){l=k;break}` +
     `if(!l)for(var k in T)if(k.split('-')[0]===b){l=k;break}}` +
-    `var x=T[l||'en'];d.setAttribute('data-frame',f);if(l==='ar')d.setAttribute('dir','rtl');` +
-    `var s={title:x.title,details:x.details,tab0:x.tabs[0],tab1:x.tabs[1],tab2:x.tabs[2],page:m?x.match:t?x.team:''};` +
+    `var x=T[l||'en'];d.setAttribute('data-frame',f);if(g)d.setAttribute('data-page','league');if(l==='ar')d.setAttribute('dir','rtl');` +
+    `var s={title:x.title,details:x.details,tab0:x.tabs[0],tab1:x.tabs[1],tab2:x.tabs[2],` +
+    `page:m?x.match:t?x.team:''};for(var q=0;q<4;q++)s['ltab'+q]=x.leagueTabs[q];` +
     `var e=document.querySelectorAll('[data-ff]');for(var j=0;j<e.length;j++)e[j].textContent=s[e[j].getAttribute('data-ff')];` +
     `})()`
   );

@@ -44,3 +44,12 @@ export const BOTTOM_BAR_HEIGHT = 74;
 
 /** A pushed page's title bar: the back control's square and the title. */
 export const pageHeader = { paddingVertical: 8, side: 48, titleSize: 20 } as const;
+
+/** A page's tab bar (a scrolling one, as a league page has): its height, insets, label size and underline. */
+export const tabStrip = {
+  height: 50,
+  scrollPadding: 10,
+  tabPadding: 14,
+  labelSize: 14,
+  lineBottom: 5,
+} as const;

@@ -244,3 +244,18 @@ test.describe('a page opened by its address', () => {
       expect(asked.filter((u) => u.includes('live=all')).length).toBeGreaterThan(0);
     });
 });
+
+test("a league page's first frame has its tab bar, where the app draws it", async ({ app }) => {
+  await app.route('**/*.js', (route) => route.abort());
+  await app.goto('/league/39/2026');
+  const frame = app.locator('.ff-stab');
+  await expect(frame).toHaveText(['Fixture', 'Recent', 'Standings', 'Top Score']);
+  const boxes = [];
+  for (const tab of await frame.all()) boxes.push((await tab.boundingBox())!);
+  await app.unroute('**/*.js');
+  await app.goto('/league/39/2026');
+  const tabs = app.getByRole('tab');
+  await expect(tabs.first()).toBeVisible();
+  await expect(app.locator('.ff')).toHaveCount(0);
+  for (const [i, box] of boxes.entries()) expectSameBox((await tabs.nth(i).boundingBox())!, box, `tab ${i}`);
+});

@@ -33,6 +33,7 @@ import { layoutRtl } from '../../platform/language_direction';
 import { TEXT_SCALE_MAX, useFit } from '../../utils/app_layout';
 import { silent } from './silent';
 import { useContrastColours } from './a11y_settings';
+import { tabStrip } from '../../layout_numbers';
 
 export type StripTab = {
   key: string;
@@ -170,11 +171,13 @@ export function TabStrip({
               activeColor={colors.text}
               inactiveColor={inactive}
               pressColor="transparent"
-              style={[styles.bar, { height: fit.h(50) }, barStyle]}
-              contentContainerStyle={scrollable ? { paddingHorizontal: fit.w(10) } : undefined}
+              style={[styles.bar, { height: fit.h(tabStrip.height) }, barStyle]}
+              contentContainerStyle={
+                scrollable ? { paddingHorizontal: fit.w(tabStrip.scrollPadding) } : undefined
+              }
               tabStyle={[
                 scrollable ? styles.autoWidth : null,
-                { minHeight: fit.h(50), paddingHorizontal: fit.w(14) },
+                { minHeight: fit.h(tabStrip.height), paddingHorizontal: fit.w(tabStrip.tabPadding) },
               ]}
               indicatorStyle={
                 pill
@@ -187,13 +190,13 @@ export function TabStrip({
                         backgroundColor: contrast.button,
                       },
                     ]
-                  : [styles.line, { height: 1, bottom: fit.h(5) }]
+                  : [styles.line, { height: 1, bottom: fit.h(tabStrip.lineBottom) }]
               }
               options={Object.fromEntries(
                 tabs.map((t) => [
                   t.key,
                   {
-                    labelStyle: [styles.label, { fontSize: fit.sp(14) }],
+                    labelStyle: [styles.label, { fontSize: fit.sp(tabStrip.labelSize) }],
                     labelAllowFontScaling: true,
                     // The bar draws each label twice, one over the other, to fade between the colours; the lower
                     // copy also gives the item its size. Only the copy that shows once the bar stands still holds
