@@ -139,7 +139,10 @@ export function TabStrip({
       style={styles.view}
       renderScene={({ route }) => {
         const at = tabs.findIndex((t) => t.key === route.key);
-        const page = at === index ? tabs[at]!.render() : null;
+        // Under a head that scrolls away, a page is drawn once the head's height is known: drawn before, it would
+        // stand under the head and then jump down by its height (the web measures after the first paint).
+        const held = headScrollsAway && headHeight === 0 && Platform.OS === 'web';
+        const page = at === index && !held ? tabs[at]!.render() : null;
         return (
           <View style={styles.scene}>
             {headScrollsAway ? (
