@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { openWire } from '../support/raw.ts';
-import { startFakeUpstream, type FakeUpstream } from '../support/fake-upstream.ts';
+import { providerEnvelope, startFakeUpstream, type FakeUpstream } from '../support/fake-upstream.ts';
 import { createDemoWorld } from '../../src/demo/index.ts';
 import { manualClock, startServer, type Running } from '../support/server.ts';
 import { listen, type SseEvent } from '../support/sse.ts';
@@ -21,14 +21,7 @@ function liveProvider(fake: FakeUpstream) {
     byId: new Map<number, Element>(),
   };
   fake.answer = (endpoint, query) => {
-    const answer = (response: unknown[]) => ({
-      get: endpoint.slice(1),
-      parameters: Object.fromEntries(query),
-      errors: [],
-      results: response.length,
-      paging: { current: 1, total: 1 },
-      response,
-    });
+    const answer = (response: unknown[]) => providerEnvelope(endpoint, query, response);
     if (endpoint === '/fixtures' && query.get('live') === 'all') return answer(world.live);
     if (endpoint === '/fixtures/events') return answer(world.events.get(Number(query.get('fixture'))) ?? []);
     const found = world.byId.get(Number(query.get('id')));

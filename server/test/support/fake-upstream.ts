@@ -22,18 +22,23 @@ export type FakeUpstream = {
 
 export const fakeKeyHeader = 'x-apisports-key';
 
-export function providerAnswer(endpoint: string, query: URLSearchParams, status: string): object {
-  const id = Number(query.get('id') ?? query.get('fixture') ?? 1);
+/** The provider's envelope around a response, as it answers a request of one page. */
+export function providerEnvelope(endpoint: string, query: URLSearchParams, response: readonly unknown[]) {
   return {
     get: endpoint.slice(1),
     parameters: Object.fromEntries(query),
     errors: [],
-    results: 1,
+    results: response.length,
     paging: { current: 1, total: 1 },
-    response: [
-      { fixture: { id, status: { long: 'Some status', short: status, elapsed: null } }, name: 'Atlético' },
-    ],
+    response,
   };
+}
+
+export function providerAnswer(endpoint: string, query: URLSearchParams, status: string): object {
+  const id = Number(query.get('id') ?? query.get('fixture') ?? 1);
+  return providerEnvelope(endpoint, query, [
+    { fixture: { id, status: { long: 'Some status', short: status, elapsed: null } }, name: 'Atlético' },
+  ]);
 }
 
 export async function startFakeUpstream(): Promise<FakeUpstream> {

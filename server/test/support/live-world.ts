@@ -1,6 +1,6 @@
 // The real live list of the samples, as the fake provider's changing live answer.
 import { readFileSync } from 'node:fs';
-import type { FakeUpstream } from './fake-upstream.ts';
+import { providerEnvelope, type FakeUpstream } from './fake-upstream.ts';
 
 export type Element = {
   fixture: { id: number; status: { long: string; short: string; elapsed: number | null } };
@@ -51,14 +51,7 @@ export function answerLive(fake: FakeUpstream) {
         : endpoint === '/fixtures/events'
           ? (events.get(Number(query.get('fixture'))) ?? [])
           : [];
-    return {
-      get: endpoint.slice(1),
-      parameters: Object.fromEntries(query),
-      errors: [],
-      results: response.length,
-      paging: { current: 1, total: 1 },
-      response,
-    };
+    return providerEnvelope(endpoint, query, response);
   };
   return { live, events };
 }
