@@ -139,8 +139,8 @@ function script(texts: Record<string, FrameTexts>): string {
     `f=p==='/'?'home':m||t||/^\\/(league|player)\\//.test(p)?'page':'none',c=null;` +
     `try{c=localStorage.getItem('stadiora.language')}catch(e){}` +
     `var l=T[c]?c:null,n=navigator.languages||[navigator.language||''];` +
-    `for(var i=0;!l&&i<n.length;i++){var g=String(n[i]).toLowerCase(),b=g.split(/[-_]/)[0];` +
-    `for(var k in T)if(k.toLowerCase()===g){l=k;break}` +
+    `for(var i=0;!l&&i<n.length;i++){var a=String(n[i]).toLowerCase(),b=a.split(/[-_]/)[0];` +
+    `for(var k in T)if(k.toLowerCase()===a){l=k;break}` +
     `if(!l)for(var k in T)if(k.split('-')[0]===b){l=k;break}}` +
     `var x=T[l||'en'];d.setAttribute('data-frame',f);if(g)d.setAttribute('data-page','league');if(l==='ar')d.setAttribute('dir','rtl');` +
     `var s={title:x.title,details:x.details,tab0:x.tabs[0],tab1:x.tabs[1],tab2:x.tabs[2],` +

@@ -153,6 +153,8 @@ test("a page's address gets its own title bar first, in the browser's language",
   await page.goto('/team/33?season=2026&league=39');
   await expect(page.locator('.ff-home')).toBeHidden();
   await expect(page.locator('.ff-pagetitle')).toHaveText('Equipo');
+  // A league's tab bar is a league page's alone.
+  await expect(page.locator('.ff-strip')).toBeHidden();
   const title = await boxOf(page, '.ff-pagetitle');
   await page.unroute('**/*.js');
   await page.goto('/team/33?season=2026&league=39');
