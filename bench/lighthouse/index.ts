@@ -53,8 +53,10 @@ function figuresOf(lhr: Result): Figures {
   };
 }
 
-/** A live fixture of the demo world: the match page measured is one that is being played. */
-async function liveFixtureId(base: string): Promise<number> {
+/** A live fixture of the demo world: the match page measured is one being played, the team page its home side's. */
+async function liveFixture(
+  base: string,
+): Promise<{ id: number; home: number; league: number; season: number }> {
   const auth = await fetch(`${base}/api/auth`, {
     method: 'POST',
     headers: { 'X-Client': 'com.quillmere.stadiora' },
@@ -62,10 +64,20 @@ async function liveFixtureId(base: string): Promise<number> {
   const answer = await fetch(`${base}/api/football/fixtures?live=all`, {
     headers: { 'X-Auth': auth.headers.get('x-auth') ?? '' },
   });
-  const body = (await answer.json()) as { data: { response: { fixture: { id: number } }[] } };
-  const id = body.data.response[0]?.fixture.id;
-  if (id === undefined) throw new Error('the demo world has no live fixture');
-  return id;
+  type Live = {
+    fixture: { id: number };
+    teams: { home: { id: number } };
+    league: { id: number; season: number };
+  };
+  const body = (await answer.json()) as { data: { response: Live[] } };
+  const live = body.data.response[0];
+  if (live === undefined) throw new Error('the demo world has no live fixture');
+  return {
+    id: live.fixture.id,
+    home: live.teams.home.id,
+    league: live.league.id,
+    season: live.league.season,
+  };
 }
 
 const chosen = <T extends string>(all: T[], setting: string | undefined): T[] =>
@@ -81,11 +93,12 @@ async function main(): Promise<void> {
   const services = new Map<Ads, Service>();
   for (const ads of worlds)
     services.set(ads, await startService(web, ads === 'on' ? { ADS_ACTIVE: '1' } : { ADS_ACTIVE: '0' }));
+  const live = await liveFixture(services.values().next().value!.base);
   const paths = new Map<PageName, string>([
     ['home', '/'],
-    ['match', `/match/${await liveFixtureId(services.values().next().value!.base)}`],
+    ['match', `/match/${live.id}`],
     ['league', '/league/39/2026'],
-    ['team', '/team/33?season=2026&league=39'],
+    ['team', `/team/${live.home}?season=${live.season}&league=${live.league}`],
   ]);
   if (REPORTS !== undefined) mkdirSync(REPORTS, { recursive: true });
 

@@ -33,7 +33,7 @@ const pages = new Map([
   ['home', '/'],
   ['match', '/match/LIVE'],
   ['league', '/league/39/2026'],
-  ['team', '/team/33?season=2026&league=39'],
+  ['team', '/team/HOME?season=SEASON&league=LEAGUE'],
 ]);
 const wanted = (process.env.BENCH_PAGES ?? 'home,match,league,team').split(',');
 const browser = await launch();
@@ -48,9 +48,23 @@ try {
       await fetch(`${service.base}/api/football/fixtures?live=all`, {
         headers: { 'X-Auth': auth.headers.get('x-auth') ?? '' },
       })
-    ).json()) as { data: { response: { fixture: { id: number } }[] } };
+    ).json()) as {
+      data: {
+        response: {
+          fixture: { id: number };
+          teams: { home: { id: number } };
+          league: { id: number; season: number };
+        }[];
+      };
+    };
     for (const name of wanted) {
-      const path = pages.get(name)!.replace('LIVE', String(live.data.response[0]!.fixture.id));
+      const fixture = live.data.response[0]!;
+      const path = pages
+        .get(name)!
+        .replace('LIVE', String(fixture.fixture.id))
+        .replace('HOME', String(fixture.teams.home.id))
+        .replace('SEASON', String(fixture.league.season))
+        .replace('LEAGUE', String(fixture.league.id));
       const context = await browser.newContext({
         viewport: { width: 412, height: 823 },
         deviceScaleFactor: 1.75,
