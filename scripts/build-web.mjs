@@ -187,6 +187,7 @@ async function firstFramePage() {
       match: match.title,
       team: team.title,
       leagueTabs: [league.fixtures, league.recent, league.standings, league.topScorers],
+      matchTabs: [match.summary, match.timeline, match.lineup, match.h2h],
     };
   }
   const frame = firstFrame(texts);

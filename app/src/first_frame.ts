@@ -1,11 +1,12 @@
 // The page's own first frame, drawn by the browser before any script has run: Home's header with its title, the
 // carousel's card and the tab bar, the list's rows as skeletons and the bottom bar; a pushed page's title bar for
-// a page's address, with a league page's tab bar under it (its title comes with its answers). The web build writes
-// it into index.html's root, which the app replaces when it first draws.
+// a page's address, with a league page's tab bar under it (its title comes with its answers), or a match page's
+// head as the app draws it while it loads, over its tab bar. The web build writes it into index.html's root, which
+// the app replaces when it first draws.
 // Laid out in CSS from the numbers the components use (layout_numbers.ts), scaled as the app scales the design
 // (utils/app_layout.ts), so the app's first frame lands on it. Plain TypeScript: the build runs it in Node.
 
-import { color1, colors, fontFamilies } from './constant';
+import { color1, colors, fontFamilies, fonts } from './constant';
 import {
   BOTTOM_BAR_HEIGHT,
   carouselCard,
@@ -13,7 +14,9 @@ import {
   DESIGN_WIDTH,
   homeHeader,
   listRows,
+  matchHead,
   pageHeader,
+  SKELETON,
   tabStrip,
   WEB_MAX_WIDTH,
   WIDE_FROM,
@@ -29,6 +32,8 @@ export type FrameTexts = {
   team: string;
   /** A league page's tabs, in their order. */
   leagueTabs: [string, string, string, string];
+  /** A match page's tabs, in their order. */
+  matchTabs: [string, string, string, string];
 };
 
 const w = (n: number) => `calc(${n} * var(--ff-x))`;
@@ -37,10 +42,10 @@ const sp = (n: number) => `calc(${n} * var(--ff-t))`;
 const family = (name: string) => fontStack(name);
 
 const ACCENT = colors.accent;
-const SKELETON = '#2A3036';
 
 function css(): string {
   const card = carouselCard;
+  const mh = matchHead;
   return [
     `:root{--ff-x:calc(min(100vw,${WEB_MAX_WIDTH}px) / ${DESIGN_WIDTH});--ff-y:calc(100vh / ${DESIGN_HEIGHT});` +
       `--ff-t:min(var(--ff-x),var(--ff-y))}`,
@@ -91,10 +96,36 @@ function css(): string {
     // A league page: its tab bar under the title bar, the first tab chosen.
     `.ff-strip{display:none;height:${h(tabStrip.height)};padding:0 ${w(tabStrip.scrollPadding)};` +
       `background:${colors.background};overflow:hidden}`,
-    `[data-page=league] .ff-strip{display:flex}`,
+    `[data-page=league] .ff-league,[data-page=match] .ff-match{display:flex}`,
     `.ff-stab{position:relative;display:flex;flex-direction:column;justify-content:center;flex-shrink:0;` +
       `padding:0 ${w(tabStrip.tabPadding)};font-family:${family(fontFamilies.bodyBold)};font-size:${sp(tabStrip.labelSize)}}`,
     `.ff-stab i{position:absolute;height:1px;left:0;right:0;bottom:${h(tabStrip.lineBottom)};background:${colors.text}}`,
+    // A match page: its head's stand-in over its tab bar, the first tab's pill behind its label.
+    `.ff-pills .ff-stab{color:${tabStrip.pillInactive}}`,
+    `.ff-pills .ff-stab:first-child{color:${colors.text}}`,
+    `.ff-pills .ff-stab .ff-text{position:relative;color:inherit}`,
+    `.ff-pills .ff-stab i{top:${h(tabStrip.pillTop)};bottom:auto;height:${h(tabStrip.pillHeight)};` +
+      `border-radius:${h(tabStrip.pillHeight / 2)};background:${ACCENT}}`,
+    `.ff-mbox{display:none;flex-direction:column;background:${colors.background}}`,
+    `.ff-mhead{display:flex;flex-direction:column;margin:${h(mh.marginTop)} ${w(mh.marginX)} ${h(mh.marginBottom)};` +
+      `padding:${w(mh.padding)};border-radius:${w(mh.radius)};background:${colors.card}}`,
+    `[data-page=match] .ff-mbox{display:flex}`,
+    `.ff-mrow{display:flex;align-items:center}`,
+    `.ff-mhead b{flex-shrink:0;border-radius:50%;background:${SKELETON}}`,
+    // A blank line of the text it stands for, with a bar across its middle: as tall as that text.
+    `.ff-line{position:relative;line-height:normal;white-space:nowrap}`,
+    `.ff-line::after{content:"";position:absolute;left:0;right:0;top:25%;bottom:25%;border-radius:${w(4)};` +
+      `background:${SKELETON}}`,
+    `.ff-teams{display:flex;align-items:flex-start;margin-top:${h(mh.teamsTop)}}`,
+    `.ff-team{flex:1;display:flex;flex-direction:column;align-items:center;gap:${h(mh.crestGap)}}`,
+    `.ff-name{display:flex;flex-direction:column;align-items:center;align-self:stretch}`,
+    `.ff-scorers{display:flex;justify-content:space-between;gap:${w(mh.scorersGap)};margin-top:${h(mh.scorersTop)}}`,
+    `.ff-half{display:flex;justify-content:center;margin-bottom:${mh.halfTimeBottom}px}`,
+    `.ff-mid{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;align-self:center}`,
+    `.ff-pill{margin-top:${h(mh.pillTop)};padding:${h(mh.pillPaddingY)} ${w(mh.pillPaddingX)};` +
+      `border-radius:${w(mh.pillRadius)};background:${mh.pillColour}}`,
+    `.ff-facts{display:flex;flex-direction:column;gap:${h(mh.factsGap)};margin-top:${h(mh.factsTop)};` +
+      `padding-top:${h(mh.factsPaddingTop)};border-top:1px solid ${mh.ruleColour}}`,
     `.ff-pagebody{flex:1;background:${colors.background}}`,
   ].join('');
 }
@@ -119,12 +150,54 @@ function markup(en: FrameTexts): string {
     `</div><div class="ff-bar"></div></div>` +
     `<div class="ff ff-page" aria-hidden="true"><div class="ff-pagebar"><div class="ff-back">${back}</div>` +
     `<div class="ff-pagetitle ff-text" data-ff="page"></div><div class="ff-side"></div></div>` +
-    `<div class="ff-strip">${en.leagueTabs
-      .map(
-        (tab, i) =>
-          `<div class="ff-stab"><div class="ff-text" data-ff="ltab${i}">${tab}</div>${i === 0 ? '<i></i>' : ''}</div>`,
-      )
-      .join('')}</div><div class="ff-pagebody"></div></div>`
+    `<div class="ff-strip ff-league">${stripTabs(en.leagueTabs, 'ltab')}</div>${matchHeadMarkup()}` +
+    `<div class="ff-strip ff-match ff-pills">${stripTabs(en.matchTabs, 'mtab')}</div>` +
+    `<div class="ff-pagebody"></div></div>`
+  );
+}
+
+/** A page's tab bar, the first tab chosen (the mark under or behind it drawn first). */
+function stripTabs(labels: readonly string[], id: string): string {
+  return labels
+    .map(
+      (tab, i) =>
+        `<div class="ff-stab">${i === 0 ? '<i></i>' : ''}<div class="ff-text" data-ff="${id}${i}">${tab}</div></div>`,
+    )
+    .join('');
+}
+
+/** A blank line of text in a face and a size, `width` wide (a length or a share of the line's box). */
+function line(family: string, size: number, width: string, height?: number): string {
+  const lineHeight = height === undefined ? '' : `;line-height:${sp(height)}`;
+  return (
+    `<div class="ff-line" style="font-family:${family.replace(/"/g, "'")};font-size:${sp(size)};` +
+    `width:${width}${lineHeight}">&nbsp;</div>`
+  );
+}
+
+/** A match head's stand-in, as the app draws it until the fixture is in (Screen/MatchDetails/head_skeleton.tsx). */
+function matchHeadMarkup(): string {
+  const mh = matchHead;
+  const circle = (n: number) => `<b style="width:${w(n)};height:${w(n)}"></b>`;
+  const team =
+    `<div class="ff-team">${circle(mh.crest)}<div class="ff-name">` +
+    `${line(fonts.bodyMedium, mh.teamNameSize, '80%')}${line(fonts.bodyMedium, mh.teamNameSize, '50%')}</div></div>`;
+  const scorer = line(fonts.bodyMedium, mh.scorerSize, w(90), mh.scorerLine);
+  const half = line(fonts.bodyBold, mh.halfTimeSize, w(90));
+  const facts = [110, 150, 110]
+    .map(
+      (width) =>
+        `<div class="ff-mrow" style="gap:${w(mh.factGap)}"><div style="width:${w(mh.factLabelWidth)}">` +
+        `${line(fonts.body, mh.factLabelSize, '80%')}</div>${line(fonts.bodyMedium, mh.factValueSize, w(width))}</div>`,
+    )
+    .join('');
+  return (
+    `<div class="ff-mbox"><div class="ff-mhead"><div class="ff-mrow" style="gap:${w(mh.leagueGap)}">${circle(mh.leagueLogo)}` +
+    `${line(fonts.bodyBold, mh.leagueNameSize, w(120))}</div>` +
+    `<div class="ff-teams">${team}<div class="ff-mid">${line(fonts.title, mh.scoreSize, w(64))}` +
+    `<div class="ff-pill">${line(fonts.bodyBold, mh.pillTextSize, w(24))}</div></div>${team}</div>` +
+    `<div class="ff-scorers">${scorer}${scorer}</div>` +
+    `<div class="ff-facts"><div class="ff-half">${half}</div>${facts}</div></div></div>`
   );
 }
 
@@ -142,9 +215,9 @@ function script(texts: Record<string, FrameTexts>): string {
     `for(var i=0;!l&&i<n.length;i++){var a=String(n[i]).toLowerCase(),b=a.split(/[-_]/)[0];` +
     `for(var k in T)if(k.toLowerCase()===a){l=k;break}` +
     `if(!l)for(var k in T)if(k.split('-')[0]===b){l=k;break}}` +
-    `var x=T[l||'en'];d.setAttribute('data-frame',f);if(g)d.setAttribute('data-page','league');if(l==='ar')d.setAttribute('dir','rtl');` +
+    `var x=T[l||'en'];d.setAttribute('data-frame',f);if(g||m)d.setAttribute('data-page',g?'league':'match');if(l==='ar')d.setAttribute('dir','rtl');` +
     `var s={title:x.title,details:x.details,tab0:x.tabs[0],tab1:x.tabs[1],tab2:x.tabs[2],` +
-    `page:m?x.match:t?x.team:''};for(var q=0;q<4;q++)s['ltab'+q]=x.leagueTabs[q];` +
+    `page:m?x.match:t?x.team:''};for(var q=0;q<4;q++){s['ltab'+q]=x.leagueTabs[q];s['mtab'+q]=x.matchTabs[q]}` +
     `var e=document.querySelectorAll('[data-ff]');for(var j=0;j<e.length;j++)e[j].textContent=s[e[j].getAttribute('data-ff')];` +
     `})()`
   );

@@ -45,11 +45,61 @@ export const BOTTOM_BAR_HEIGHT = 74;
 /** A pushed page's title bar: the back control's square and the title. */
 export const pageHeader = { paddingVertical: 8, side: 48, titleSize: 20 } as const;
 
-/** A page's tab bar (a scrolling one, as a league page has): its height, insets, label size and underline. */
+/**
+ * A page's tab bar (a scrolling one, as a league page has): its height, insets, label size, and the chosen tab's
+ * underline or the pill behind it (a match page's), with the other labels' colour beside a pill.
+ */
 export const tabStrip = {
   height: 50,
   scrollPadding: 10,
   tabPadding: 14,
   labelSize: 14,
   lineBottom: 5,
+  pillHeight: 36,
+  pillTop: 7,
+  pillInactive: '#B6B6B6',
 } as const;
+
+/**
+ * A match page's head card: the league's row; the teams' row (a crest over one or two lines of name each side, the
+ * score over the status pill between them); each side's scorers; the facts under a rule (the half-time score once
+ * there is one, then kick-off, venue and referee, a label before each).
+ */
+export const matchHead = {
+  marginX: 15,
+  marginTop: 10,
+  marginBottom: 6,
+  padding: 14,
+  radius: 14,
+  leagueLogo: 24,
+  leagueGap: 8,
+  leagueNameSize: 14,
+  teamsTop: 14,
+  crest: 56,
+  crestGap: 8,
+  teamNameSize: 14,
+  scoreSize: 30,
+  pillTop: 8,
+  pillPaddingX: 10,
+  pillPaddingY: 3,
+  pillRadius: 12,
+  pillTextSize: 13,
+  scorersTop: 10,
+  scorersGap: 16,
+  scorerSize: 12,
+  scorerLine: 17,
+  factsTop: 12,
+  factsPaddingTop: 10,
+  factsGap: 4,
+  factGap: 6,
+  factLabelWidth: 70,
+  factLabelSize: 11,
+  factValueSize: 12,
+  halfTimeSize: 12,
+  halfTimeBottom: 2,
+  pillColour: 'rgba(255, 255, 255, 0.08)',
+  ruleColour: '#2E343B',
+} as const;
+
+/** The grey of a block standing in for something still loading. */
+export const SKELETON = '#2A3036';

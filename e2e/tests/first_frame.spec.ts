@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, football, test } from './fixtures';
+import { E2E_NOW } from './world';
 
 const FAMILIES = ['Mulish', 'Mulish-Medium', 'Mulish-Bold', 'Trap'];
 
@@ -153,8 +154,8 @@ test("a page's address gets its own title bar first, in the browser's language",
   await page.goto('/team/33?season=2026&league=39');
   await expect(page.locator('.ff-home')).toBeHidden();
   await expect(page.locator('.ff-pagetitle')).toHaveText('Equipo');
-  // A league's tab bar is a league page's alone.
-  await expect(page.locator('.ff-strip')).toBeHidden();
+  // A league's tab bar is a league page's alone, a match's a match page's.
+  await expect(page.locator('.ff-strip:visible')).toHaveCount(0);
   const title = await boxOf(page, '.ff-pagetitle');
   await page.unroute('**/*.js');
   await page.goto('/team/33?season=2026&league=39');
@@ -181,23 +182,98 @@ new MutationObserver(() => {
   if (head && tabs && !window.__first.tabs) window.__first.tabs = tabs.getBoundingClientRect().toJSON();
 }).observe(document, { childList: true, subtree: true });`;
 
-test('the match page keeps its head and tab bar in place while its answers arrive', async ({
-  app,
-  request,
-}) => {
-  const [fixture] = await football<{ fixture: { id: number } }>(request, 'fixtures?live=all');
-  await app.addInitScript(WATCH_MATCH_PAGE);
-  await app.goto(`/match/${fixture!.fixture.id}`);
-  const head = app.getByTestId('match-head');
-  await expect(head).toBeVisible();
-  await expect(app.getByTestId('summary-row').first()).toBeVisible();
-  await expect(app.getByTestId('head-facts')).toBeVisible();
-  const first = (await app.evaluate('window.__first')) as { head: Box; tabs: Box };
-  expectSameBox((await head.boundingBox())!, first.head, 'head');
-  const tabs = app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: 'Match Summary' }) });
-  expectSameBox((await tabs.boundingBox())!, first.tabs, 'tab bar');
-  const shifts = (await app.evaluate('window.__shifts')) as number[];
-  expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.02);
+type Listed = { fixture: { id: number; status: { short: string } } };
+
+// A live match, and one not started, whose head is shorter than its stand-in: its tab bar moves up when it comes.
+for (const kind of ['live', 'not started'] as const)
+  test(`the match page keeps its head and tab bar in place while its answers arrive (${kind})`, async ({
+    app,
+    request,
+  }) => {
+    const fixture =
+      kind === 'live'
+        ? (await football<Listed>(request, 'fixtures?live=all'))[0]
+        : (await football<Listed>(request, 'fixtures?date=2026-12-20')).find(
+            (f) => f.fixture.status.short === 'NS',
+          );
+    await app.addInitScript(WATCH_MATCH_PAGE);
+    await app.goto(`/match/${fixture!.fixture.id}`);
+    const head = app.getByTestId('match-head');
+    await expect(head).toBeVisible();
+    await expect(app.getByTestId(kind === 'live' ? 'summary-row' : 'pre-match').first()).toBeVisible();
+    await expect(head.getByTestId('head-facts')).toBeVisible();
+    const first = (await app.evaluate('window.__first')) as { head: Box; tabs: Box };
+    expectSameBox((await head.boundingBox())!, first.head, 'head');
+    const tabs = app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: 'Match Summary' }) });
+    expectSameBox((await tabs.boundingBox())!, first.tabs, 'tab bar');
+    const shifts = (await app.evaluate('window.__shifts')) as number[];
+    expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.02);
+  });
+
+test.describe("a match page's first frame", () => {
+  // The frame's parts and the app's that stand for them.
+  const FRAME = { head: '.ff-mhead', bar: '.ff-match', tab: '.ff-match .ff-stab' };
+  const APP = { head: '[data-testid="match-head-skeleton"]', bar: '[role="tablist"]', tab: '[role="tab"]' };
+
+  for (const locale of ['en-GB', 'ar'])
+    test(`has the head's stand-in and the tab bar where the app draws them (${locale})`, async ({
+      browser,
+      request,
+    }) => {
+      const [fixture] = await football<Listed>(request, 'fixtures?live=all');
+      const address = `/match/${fixture!.fixture.id}`;
+      const context = await browser.newContext({
+        baseURL: test.info().project.use.baseURL,
+        viewport: { width: 390, height: 844 },
+        locale,
+      });
+      const page = await context.newPage();
+      await page.clock.install({ time: new Date(E2E_NOW) });
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(address);
+      await expect(page.locator(FRAME.head)).toBeVisible();
+      // The league page's bar is not this page's.
+      await expect(page.locator('.ff-league')).toBeHidden();
+      const labels = await page.locator(FRAME.tab).allTextContents();
+      const frame = {
+        head: await boxOf(page, FRAME.head),
+        bar: await boxOf(page, FRAME.bar),
+        tab: await boxOf(page, FRAME.tab),
+      };
+      await page.unroute('**/*.js');
+
+      // The fixture held back: the app's first frame is its stand-in.
+      let answer = () => {};
+      const held = new Promise<void>((done) => (answer = done));
+      await page.route('**/api/football/fixtures?id=*', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript(WATCH_MATCH_PAGE);
+      await page.goto(address);
+      await expect(page.locator(APP.head)).toBeVisible();
+      await expect(page.locator('.ff')).toHaveCount(0);
+      expect(labels).toHaveLength(4);
+      for (const label of labels)
+        await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+      const drawn = {
+        head: await boxOf(page, APP.head),
+        bar: await boxOf(page, APP.bar),
+        tab: await boxOf(page, APP.tab),
+      };
+      for (const part of ['head', 'bar', 'tab'] as const) expectSameBox(drawn[part], frame[part], part);
+
+      // This match's head has the stand-in's shape (a name on two lines, a line of scorers, the half-time score):
+      // it takes the stand-in's place, and the tab bar stays.
+      answer();
+      await expect(page.getByTestId('match-head')).toBeVisible();
+      await expect(page.getByTestId('summary-row').first()).toBeVisible();
+      expectSameBox(await boxOf(page, '[data-testid="match-head"]'), drawn.head, 'head');
+      expectSameBox(await boxOf(page, APP.bar), drawn.bar, 'tab bar');
+      const shifts = (await page.evaluate('window.__shifts')) as number[];
+      expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.001);
+      await context.close();
+    });
 });
 
 // Page code: every set of the app's parts that was ever on screen, in order.
@@ -250,7 +326,7 @@ test.describe('a page opened by its address', () => {
 test("a league page's first frame has its tab bar, where the app draws it", async ({ app }) => {
   await app.route('**/*.js', (route) => route.abort());
   await app.goto('/league/39/2026');
-  const frame = app.locator('.ff-stab');
+  const frame = app.locator('.ff-league .ff-stab');
   await expect(frame).toHaveText(['Fixture', 'Recent', 'Standings', 'Top Score']);
   const boxes = [];
   for (const tab of await frame.all()) boxes.push((await tab.boundingBox())!);

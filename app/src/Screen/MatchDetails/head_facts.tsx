@@ -9,6 +9,7 @@ import { Httpmatchevent } from '../../Http/Matchevent/matchevent';
 import { intlLocale, useT } from '../../i18n';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
 import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
+import { matchHead as m } from '../../layout_numbers';
 import { goalsOf, nameOf, sideOf } from '../common/fixture_side';
 import { useAnswer } from '../common/use_answer';
 import { redCardLines, scorerLines } from './match_facts';
@@ -53,9 +54,12 @@ export function HeadScorers({ fixture, state }: { fixture: Singlefixture; state:
     return { team, goals: scorerLines(events, teamId), reds: redCardLines(events, teamId) };
   });
   if (sides.every((s) => s.goals.length === 0 && s.reds.length === 0)) return null;
-  const line = { fontSize: fit.sp(12), lineHeight: fit.sp(17) };
+  const line = { fontSize: fit.sp(m.scorerSize), lineHeight: fit.sp(m.scorerLine) };
   return (
-    <View style={[styles.scorers, { marginTop: fit.h(10), gap: fit.w(16) }]} testID="head-scorers">
+    <View
+      style={[styles.scorers, { marginTop: fit.h(m.scorersTop), gap: fit.w(m.scorersGap) }]}
+      testID="head-scorers"
+    >
       {sides.map((s, i) => (
         <View
           key={i}
@@ -112,12 +116,15 @@ export function HeadFacts({ fixture }: { fixture: Singlefixture }) {
   ];
   return (
     <View
-      style={[styles.facts, { marginTop: fit.h(12), paddingTop: fit.h(10), gap: fit.h(4) }]}
+      style={[
+        styles.facts,
+        { marginTop: fit.h(m.factsTop), paddingTop: fit.h(m.factsPaddingTop), gap: fit.h(m.factsGap) },
+      ]}
       testID="head-facts"
     >
       {half !== undefined ? (
         <Text
-          style={[styles.half, { fontSize: fit.sp(12) }]}
+          style={[styles.half, { fontSize: fit.sp(m.halfTimeSize) }]}
           maxFontSizeMultiplier={TEXT_SCALE_MAX}
           testID="half-time"
         >
@@ -127,7 +134,7 @@ export function HeadFacts({ fixture }: { fixture: Singlefixture }) {
       {facts.map((f) => (
         <View
           key={f.key}
-          style={[styles.fact, { gap: fit.w(6) }]}
+          style={[styles.fact, { gap: fit.w(m.factGap) }]}
           accessible
           aria-label={t('match.fact', { label: f.label, value: f.value ?? '-' })}
           testID={`fact-${f.key}`}
@@ -135,14 +142,17 @@ export function HeadFacts({ fixture }: { fixture: Singlefixture }) {
           <Text
             style={[
               styles.factLabel,
-              { fontSize: fit.sp(11), width: fit.w(70) * Math.max(1, fit.textScale) },
+              {
+                fontSize: fit.sp(m.factLabelSize),
+                width: fit.w(m.factLabelWidth) * Math.max(1, fit.textScale),
+              },
             ]}
             maxFontSizeMultiplier={TEXT_SCALE_MAX}
           >
             {f.label}
           </Text>
           <Text
-            style={[styles.factValue, { fontSize: fit.sp(12) }]}
+            style={[styles.factValue, { fontSize: fit.sp(m.factValueSize) }]}
             numberOfLines={fit.textScale > 1 ? 3 : 2}
             maxFontSizeMultiplier={TEXT_SCALE_MAX}
           >
@@ -163,8 +173,13 @@ const styles = StyleSheet.create({
   redLine: { flexDirection: 'row', alignItems: 'center' },
   redAway: { flexDirection: 'row-reverse' },
   redCard: { backgroundColor: '#E5484D' },
-  facts: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#2E343B' },
-  half: { color: colors.text, fontFamily: fonts.bodyBold, textAlign: 'center', marginBottom: 2 },
+  facts: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: m.ruleColour },
+  half: {
+    color: colors.text,
+    fontFamily: fonts.bodyBold,
+    textAlign: 'center',
+    marginBottom: m.halfTimeBottom,
+  },
   fact: { flexDirection: 'row', alignItems: 'center' },
   factLabel: { color: '#8D8C95', fontFamily: fonts.body },
   factValue: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium },

@@ -13,11 +13,12 @@ import { goalsOf, nameOf, sideOf, type Side } from '../common/fixture_side';
 import { useOpen, type RootStackParamList } from '../../navigation';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
 import { useFit, TEXT_SCALE_MAX, TIGHT_TEXT_SCALE } from '../../utils/app_layout';
+import { matchHead as m } from '../../layout_numbers';
 import { DetailPage } from '../common/detail_page';
 import { CentredText, Progress, statusPlaceholder } from '../common/load_state';
 import { usePageHead, type PageHead } from '../common/page_head';
 import { NetImage } from '../common/net_image';
-import { TabStrip, type StripTab } from '../common/tab_strip';
+import { TabScrollView, TabStrip, type StripTab } from '../common/tab_strip';
 import { useFlash } from '../common/score_flash';
 import { useAnswer } from '../common/use_answer';
 import { useLiveFeed } from '../common/use_live_feed';
@@ -26,6 +27,7 @@ import { HeadToHeadPage } from './Tab/headtohead';
 import { LineUpPage } from './Tab/lineup';
 import { MatchSummaryPage } from './Tab/matchsummary';
 import { HeadFacts, HeadScorers } from './head_facts';
+import { MatchHeadSkeleton } from './head_skeleton';
 import { StatusPill } from './status_pill';
 import { TimeLinePage } from './Tab/timeline';
 import { scoreText, useT } from '../../i18n';
@@ -84,18 +86,28 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
     { key: 'h2h', title: t('match.h2h'), render: () => <HeadToHeadPage homeId={homeId} awayId={awayId} /> },
   ];
 
+  // Until the head can be drawn, its stand-in and the tab bar stand where they will be, over a progress indicator;
+  // the same strip then takes the head, so the bar stays where it is.
+  const waiting =
+    answer.status === 'loading' || (answer.status === 'ready' && fixture !== undefined && !headReady);
   let body;
-  if (answer.status !== 'ready') body = statusPlaceholder(answer.status, answer.retry, answer.failure);
-  else if (!headReady) body = <Progress />;
+  if (answer.status === 'failed') body = statusPlaceholder(answer.status, answer.retry, answer.failure);
   // The service has no such fixture: asking again cannot change that.
-  else if (fixture === undefined) body = <CentredText text={t('pages.matchNotFound')} />;
+  else if (fixture === undefined && !waiting) body = <CentredText text={t('pages.matchNotFound')} />;
   else
     body = (
       <TabStrip
-        tabs={tabs}
+        tabs={waiting ? tabs.map((tab) => ({ ...tab, render: () => <WaitingTab /> })) : tabs}
         indicator="pill"
         headScrollsAway
-        head={<MatchHead fixture={fixture} state={state} />}
+        headKey={waiting ? 'waiting' : 'fixture'}
+        head={
+          waiting || fixture === undefined ? (
+            <MatchHeadSkeleton />
+          ) : (
+            <MatchHead fixture={fixture} state={state} />
+          )
+        }
       />
     );
   return (
@@ -123,6 +135,15 @@ export function matchHead(
   return { title: t('pages.match', { home, score, away }), description, path };
 }
 
+/** A tab's page while the head waits: the progress indicator, under the head. */
+function WaitingTab() {
+  return (
+    <TabScrollView scrollEnabled={false}>
+      <Progress />
+    </TabScrollView>
+  );
+}
+
 function MatchHead({ fixture, state }: { fixture: Singlefixture; state: MatchState | undefined }) {
   const fit = useFit();
   useT();
@@ -138,30 +159,34 @@ function MatchHead({ fixture, state }: { fixture: Singlefixture; state: MatchSta
       style={[
         styles.card,
         {
-          marginHorizontal: fit.w(15),
-          marginTop: fit.h(10),
-          marginBottom: fit.h(6),
-          padding: fit.w(14),
-          borderRadius: fit.w(14),
+          marginHorizontal: fit.w(m.marginX),
+          marginTop: fit.h(m.marginTop),
+          marginBottom: fit.h(m.marginBottom),
+          padding: fit.w(m.padding),
+          borderRadius: fit.w(m.radius),
         },
       ]}
       testID="match-head"
     >
-      <View style={[styles.league, { gap: fit.w(8) }]}>
-        <NetImage uri={league.logo} size={fit.w(24)} />
+      <View style={[styles.league, { gap: fit.w(m.leagueGap) }]}>
+        <NetImage uri={league.logo} size={fit.w(m.leagueLogo)} />
         <Text
-          style={[styles.leagueName, { fontSize: fit.sp(14) }]}
+          style={[styles.leagueName, { fontSize: fit.sp(m.leagueNameSize) }]}
           numberOfLines={1}
           maxFontSizeMultiplier={TEXT_SCALE_MAX}
         >
           {league.name ?? '-'}
         </Text>
       </View>
-      <View style={[styles.teams, { marginTop: fit.h(14) }]}>
+      <View style={[styles.teams, { marginTop: fit.h(m.teamsTop) }]}>
         <TeamArea side="Home" team={home} onPress={open(home)} />
         <View style={styles.middle}>
           <Text
-            style={[styles.score, { fontSize: fit.sp(30, TIGHT_TEXT_SCALE) }, flashing && styles.flash]}
+            style={[
+              styles.score,
+              { fontSize: fit.sp(m.scoreSize, TIGHT_TEXT_SCALE) },
+              flashing && styles.flash,
+            ]}
             numberOfLines={1}
             maxFontSizeMultiplier={TIGHT_TEXT_SCALE}
             testID="match-score"
@@ -195,11 +220,11 @@ function TeamArea({
       role="button"
       aria-label={(side === 'Home' ? t('match.homeTeam', { name }) : t('match.awayTeam', { name })).trim()}
       onPress={onPress}
-      style={[styles.team, { gap: fit.h(8) }]}
+      style={[styles.team, { gap: fit.h(m.crestGap) }]}
     >
-      <NetImage uri={team.logo} size={fit.w(56)} />
+      <NetImage uri={team.logo} size={fit.w(m.crest)} />
       <Text
-        style={[styles.teamName, { fontSize: fit.sp(14) }]}
+        style={[styles.teamName, { fontSize: fit.sp(m.teamNameSize) }]}
         numberOfLines={fit.textScale > 1 ? 4 : 2}
         maxFontSizeMultiplier={TEXT_SCALE_MAX}
       >

@@ -8,6 +8,7 @@ import { colors, fonts } from '../../constant';
 import { matchState, statusWord } from '../../MainScreen/widgets/match_status';
 import type { Singlefixture } from '../../Model/SingleFixture/singlefixture';
 import { useFit, TEXT_SCALE_MAX } from '../../utils/app_layout';
+import { matchHead as m } from '../../layout_numbers';
 import { useT } from '../../i18n';
 
 export function StatusPill({ fixture }: { fixture: Singlefixture }) {
@@ -28,10 +29,10 @@ export function StatusPill({ fixture }: { fixture: Singlefixture }) {
         styles.pill,
         live ? styles.livePill : null,
         {
-          marginTop: fit.h(8),
-          paddingHorizontal: fit.w(10),
-          paddingVertical: fit.h(3),
-          borderRadius: fit.w(12),
+          marginTop: fit.h(m.pillTop),
+          paddingHorizontal: fit.w(m.pillPaddingX),
+          paddingVertical: fit.h(m.pillPaddingY),
+          borderRadius: fit.w(m.pillRadius),
           gap: fit.w(6),
         },
       ]}
@@ -44,7 +45,7 @@ export function StatusPill({ fixture }: { fixture: Singlefixture }) {
         />
       ) : null}
       <Text
-        style={[styles.text, live ? styles.liveText : null, { fontSize: fit.sp(13) }]}
+        style={[styles.text, live ? styles.liveText : null, { fontSize: fit.sp(m.pillTextSize) }]}
         maxFontSizeMultiplier={TEXT_SCALE_MAX}
       >
         {text}
@@ -54,7 +55,7 @@ export function StatusPill({ fixture }: { fixture: Singlefixture }) {
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: m.pillColour },
   livePill: { backgroundColor: 'rgba(18, 183, 106, 0.16)' },
   dot: { backgroundColor: colors.live },
   text: { color: colors.text, fontFamily: fonts.bodyBold },

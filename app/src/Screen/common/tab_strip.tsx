@@ -7,6 +7,7 @@
 import {
   createContext,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -57,6 +58,8 @@ type Props = {
   head?: ReactNode;
   /** The head and the bar scroll away with the shown page's `TabScrollView` instead of staying above the pages. */
   headScrollsAway?: boolean;
+  /** Names the head drawn (a stand-in, then the real one): a new one is measured before the pages under it paint. */
+  headKey?: string;
   barStyle?: StyleProp<ViewStyle>;
 };
 
@@ -76,6 +79,7 @@ export function TabStrip({
   onIndexChange,
   head,
   headScrollsAway = false,
+  headKey,
   barStyle,
 }: Props) {
   const fit = useFit();
@@ -85,6 +89,17 @@ export function TabStrip({
   const [index, setIndex] = useState(initialIndex);
   const [offset] = useState(() => new Animated.Value(0));
   const [headHeight, setHeadHeight] = useState(0);
+  const over = useRef<View>(null);
+  // The web measures a head only after it has painted, and the pages under it wait for that. Measured here instead,
+  // before the paint, the pages are drawn in the head's own frame, at its height, and a stand-in's replacement
+  // moves none of them.
+  useLayoutEffect(() => {
+    const node = over.current as unknown as HTMLElement | null;
+    if (!headScrollsAway || Platform.OS !== 'web' || typeof node?.getBoundingClientRect !== 'function')
+      return;
+    const h = node.getBoundingClientRect().height;
+    if (h > 0) setHeadHeight((was) => (Math.abs(was - h) < 0.5 ? was : h));
+  }, [headScrollsAway, headKey]);
   const routes: Route[] = tabs.map((t) => ({ key: t.key, title: t.title }));
   const change = (i: number) => {
     // The new page starts at its top, so the head comes back with it.
@@ -93,7 +108,7 @@ export function TabStrip({
     onIndexChange?.(i);
   };
   const pill = indicator === 'pill';
-  const inactive = pill ? '#B6B6B6' : colors.text;
+  const inactive = pill ? tabStrip.pillInactive : colors.text;
   const bar = useRef<View>(null);
   const contrast = useContrastColours();
   // Arrow keys move between the tabs and select the one they reach, as in any tab list.
@@ -155,6 +170,7 @@ export function TabStrip({
       }}
       renderTabBar={(props) => (
         <Animated.View
+          ref={over}
           style={headScrollsAway ? [styles.over, { transform: [{ translateY: shift }] }] : null}
           onLayout={
             headScrollsAway
@@ -187,9 +203,9 @@ export function TabStrip({
                   ? [
                       styles.pill,
                       {
-                        height: fit.h(36),
-                        top: fit.h(7),
-                        borderRadius: fit.h(18),
+                        height: fit.h(tabStrip.pillHeight),
+                        top: fit.h(tabStrip.pillTop),
+                        borderRadius: fit.h(tabStrip.pillHeight / 2),
                         backgroundColor: contrast.button,
                       },
                     ]
