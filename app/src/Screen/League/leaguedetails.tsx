@@ -21,15 +21,18 @@ export function LeaguedetailsPage({ route }: NativeStackScreenProps<RootStackPar
   const { leagueId, season } = route.params;
   const t = useT();
   const { matchProvider } = useStores();
-  // Opened from its address the page has no name: the one its fixtures carry (the fixtures tab's own answer), else
-  // the built-in list's.
+  // Opened from its address the page has no name: the one its fixtures carry (the fixtures tab's own answer), else,
+  // once that answer has none, the built-in list's. Not the list's before: its names are not the provider's for
+  // every id (39 is "World Cup" there), and the title would change as the answer came in.
   const fixtures = useAnswer(HttpMatch.league(leagueId, season), {
     enabled: route.params.leagueName === undefined,
   });
   const leagueName =
     route.params.leagueName ??
     fixtures.data?.find((m) => m.league.id === leagueId)?.league.name ??
-    matchProvider.staticLeagues?.find((l) => l.league.id === leagueId)?.league.name ??
+    (fixtures.status === 'loading'
+      ? undefined
+      : matchProvider.staticLeagues?.find((l) => l.league.id === leagueId)?.league.name) ??
     '';
   usePageHead({
     title: leagueName === '' ? t('league.standings') : t('pages.league', { league: leagueName }),

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
 import { Matchlist } from '../../../src/Model/MAtchlist/matchlist';
@@ -8,6 +9,7 @@ import { StandingPage } from '../../../src/Screen/League/Tabbar/standing';
 import { TopScorePage } from '../../../src/Screen/League/Tabbar/top_score';
 import { fixture, sampleResponse, stream, STREAMS_PATH } from '../../support/builders';
 import { LocalServer, ok, refused, type Answer } from '../../support/local_server';
+import { createStores } from '../../../src/Provider/stores';
 import { renderHosted } from '../../support/host';
 import { cardName } from '../../support/card_name';
 
@@ -290,4 +292,39 @@ describe('league page', () => {
     expect(await screen.findByRole('button', { name: cardName('Arsenal', 'Chelsea') })).toBeTruthy();
     expect(screen.getByTestId('banner-slot-LeaguedetailsPage')).toBeTruthy();
   });
+
+  it.each([
+    ['the name its fixtures carry', ok(LEAGUE_FIXTURES), 'LEAGUE 39'],
+    ['the built-in name when its fixtures carry none', ok([]), 'WORLD CUP'],
+  ])(
+    'opened by its address, heads itself with %s, and with no other name before',
+    async (_, answer, title) => {
+      // League 39 is "World Cup" in the built-in list, and another name at the provider.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.serve(async (path) => (path === FIXTURES ? (await held, answer) : ok([])));
+      const stores = createStores();
+      await stores.matchProvider.getstaticleague();
+      function ByAddress() {
+        const navigation = useNavigation();
+        return (
+          <Pressable
+            role="button"
+            aria-label="open"
+            onPress={() =>
+              navigation.dispatch(StackActions.push('Leaguedetails', { leagueId: 39, season: 2024 }))
+            }
+          >
+            <Text>open</Text>
+          </Pressable>
+        );
+      }
+      renderHosted(<ByAddress />, stores);
+      fireEvent.press(screen.getByRole('button', { name: 'open' }));
+      expect(await screen.findByRole('tab', { name: 'Fixture' })).toBeTruthy();
+      expect(screen.queryByRole('heading', { name: /\S/ })).toBeNull();
+      release();
+      expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    },
+  );
 });
