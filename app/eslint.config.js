@@ -23,9 +23,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['test/**', 'jest.config.js', 'metro.config.js'],
+    files: ['test/**', 'jest.config.js', 'metro.config.js', 'index.ts'],
     rules: {
-      // Jest module factories and config files load modules with require().
+      // Jest module factories and config files load modules with require(); the entry, its slices of the start.
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
