@@ -8,6 +8,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useMemo,
   type ReactElement,
   type ReactNode,
@@ -41,18 +42,25 @@ type Props = { leagueId: number; season: number; status: string };
 
 export function LeagueMatchPage({ leagueId, season, status }: Props) {
   const fit = useFit();
-  const answer = useAnswer(HttpMatch.league(leagueId, season), {
-    shape: (list) => leagueFixturesWith(list, status),
-    shapeKey: status,
-  });
+  // An answer's boxes are drawn at a transition's pace, in slices that let frames and taps through: the cache hands
+  // answers over in one go, and a season's first screenful is too much for one task on a slow phone. What is on
+  // screen stays until they are ready.
+  const answer = useDeferredValue(
+    useAnswer(HttpMatch.league(leagueId, season), {
+      shape: (list) => leagueFixturesWith(list, status),
+      shapeKey: status,
+    }),
+  );
   const fixtures = answer.data ?? NONE;
   // The coming fixtures start with those being played now, as the results tab draws them.
   const live =
-    useLiveIn(
-      `league-${leagueId}-${season}`,
-      (m) => m.league.id === leagueId && m.league.season === season,
-      status === 'NS',
-    ).data ?? NONE;
+    useDeferredValue(
+      useLiveIn(
+        `league-${leagueId}-${season}`,
+        (m) => m.league.id === leagueId && m.league.season === season,
+        status === 'NS',
+      ).data,
+    ) ?? NONE;
   // One catalogue for the whole list, and only when a box can carry the LIVE badge (a fixture with a minute).
   const played = useMemo(() => live.length > 0 || fixtures.some(hasMinute), [fixtures, live]);
   const { streams } = useStreams(played);
