@@ -7,7 +7,8 @@
 // the service compute its demo answers.
 //
 // BENCH_RUNS (default 5) runs; each run and the medians are printed, with the time from the tap to the page's code
-// chunk and to its last data answer, for the first open.
+// chunk and to its last data answer, for the first open. BENCH_WEB_DIR serves that web build instead of building the
+// checkout's.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from '@playwright/test';
@@ -137,8 +138,9 @@ async function once(browser: Browser, base: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  await buildWeb();
-  const service = await startService(dist);
+  const given = process.env.BENCH_WEB_DIR;
+  if (given === undefined) await buildWeb();
+  const service = await startService(given ?? dist);
   const browser = await launch();
   await once(browser, service.base);
   const runs: Run[] = [];
