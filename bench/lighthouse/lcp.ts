@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../../scripts/build-web.mjs';
-import { launch, startService } from '../browser.ts';
+import { launch, slowPhonePage, startService } from '../browser.ts';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
 const OBSERVE = `
@@ -65,13 +65,7 @@ try {
         .replace('HOME', String(fixture.teams.home.id))
         .replace('SEASON', String(fixture.league.season))
         .replace('LEAGUE', String(fixture.league.id));
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 823 },
-        deviceScaleFactor: 1.75,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await slowPhonePage(browser);
       await page.addInitScript(OBSERVE);
       await page.goto(service.base + path);
       await page.waitForTimeout(6000);
