@@ -73,7 +73,7 @@ const CONTENT: Record<PageName, Probe[]> = {
   match: [[{ sel: '[data-testid="match-head"]' }], [{ sel: '[data-testid="summary-row"]' }, noData]],
   team: [
     [{ sel: '[role="heading"]', text: 'TEAM FIXTURE' }],
-    [{ sel: '[role="button"][aria-label*=" v "]' }, noData],
+    [{ sel: '[data-testid="match-card"]' }, noData],
   ],
   league: [[{ sel: '[data-testid="recent-match-box"]' }, noData]],
   player: [
@@ -114,8 +114,9 @@ async function once(browser: Browser, base: string): Promise<Run> {
   await page.addInitScript(OPEN_SCRIPT);
   await page.goto(base);
   const list = page.locator('[data-testid="match-sections"]');
-  const card = visible(list.locator('[role="button"][aria-label*=" v "]'));
-  const heading = visible(list.locator('[role="button"]:not([aria-label*=" v "])'));
+  // A fixture's card reads as a sentence now; its control and the stars beside it lie inside the card's frame.
+  const card = visible(list.locator('[data-testid="match-card"]'));
+  const heading = visible(list.locator('[role="button"]:not([data-testid="fixture-card"] *)'));
   await card.waitFor();
   await page.waitForTimeout(IDLE_MS);
 
