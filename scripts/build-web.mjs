@@ -179,7 +179,7 @@ async function firstFramePage() {
   const locales = join(app, 'src', 'i18n', 'locales');
   const texts = {};
   for (const file of readdirSync(locales).filter((f) => f.endsWith('.json'))) {
-    const { home, match, team, league } = JSON.parse(readFileSync(join(locales, file), 'utf8'));
+    const { home, match, team, league, player } = JSON.parse(readFileSync(join(locales, file), 'utf8'));
     texts[file.slice(0, -5)] = {
       title: home.title,
       details: home.details,
@@ -188,6 +188,9 @@ async function firstFramePage() {
       team: team.title,
       leagueTabs: [league.fixtures, league.recent, league.standings, league.topScorers],
       matchTabs: [match.summary, match.timeline, match.lineup, match.h2h],
+      player: player.player,
+      teamTabs: [league.fixtures, league.recent, team.information, team.statistics, team.players],
+      playerTabs: [player.squad, player.player, player.transfers, player.trophies],
     };
   }
   const frame = firstFrame(texts);

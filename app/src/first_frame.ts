@@ -1,7 +1,7 @@
 // The page's own first frame, drawn by the browser before any script has run: Home's header with its title, the
 // carousel's card and the tab bar, the list's rows as skeletons and the bottom bar; a pushed page's title bar for
-// a page's address, with a league page's tab bar under it (its title comes with its answers), or a match page's
-// head as the app draws it while it loads, over its tab bar. The web build writes it into index.html's root, which
+// a page's address, with a league, team or player page's tab bar under it (a league's title comes with its answers),
+// or a match page's head as the app draws it while it loads, over its tab bar. The web build writes it into index.html's root, which
 // the app replaces when it first draws.
 // Laid out in CSS from the numbers the components use (layout_numbers.ts), scaled as the app scales the design
 // (utils/app_layout.ts), so the app's first frame lands on it. Plain TypeScript: the build runs it in Node.
@@ -34,6 +34,10 @@ export type FrameTexts = {
   leagueTabs: [string, string, string, string];
   /** A match page's tabs, in their order. */
   matchTabs: [string, string, string, string];
+  player: string;
+  /** A team page's and a player page's tabs, in their order. */
+  teamTabs: [string, string, string, string, string];
+  playerTabs: [string, string, string, string];
 };
 
 const w = (n: number) => `calc(${n} * var(--ff-x))`;
@@ -96,7 +100,8 @@ function css(): string {
     // A league page: its tab bar under the title bar, the first tab chosen.
     `.ff-strip{display:none;height:${h(tabStrip.height)};padding:0 ${w(tabStrip.scrollPadding)};` +
       `background:${colors.background};overflow:hidden}`,
-    `[data-page=league] .ff-league,[data-page=match] .ff-match{display:flex}`,
+    `[data-page=league] .ff-league,[data-page=match] .ff-match,[data-page=team] .ff-teamtabs,` +
+      `[data-page=player] .ff-playertabs{display:flex}`,
     `.ff-stab{position:relative;display:flex;flex-direction:column;justify-content:center;flex-shrink:0;` +
       `padding:0 ${w(tabStrip.tabPadding)};font-family:${family(fontFamilies.bodyBold)};font-size:${sp(tabStrip.labelSize)}}`,
     `.ff-stab i{position:absolute;height:1px;left:0;right:0;bottom:${h(tabStrip.lineBottom)};background:${colors.text}}`,
@@ -152,6 +157,8 @@ function markup(en: FrameTexts): string {
     `<div class="ff-pagetitle ff-text" data-ff="page"></div><div class="ff-side"></div></div>` +
     `<div class="ff-strip ff-league">${stripTabs(en.leagueTabs, 'ltab')}</div>${matchHeadMarkup()}` +
     `<div class="ff-strip ff-match ff-pills">${stripTabs(en.matchTabs, 'mtab')}</div>` +
+    `<div class="ff-strip ff-teamtabs ff-pills">${stripTabs(en.teamTabs, 'ttab')}</div>` +
+    `<div class="ff-strip ff-playertabs ff-pills">${stripTabs(en.playerTabs, 'ptab')}</div>` +
     `<div class="ff-pagebody"></div></div>`
   );
 }
@@ -209,15 +216,17 @@ function script(texts: Record<string, FrameTexts>): string {
   return (
     `(function(){var T=${JSON.stringify(texts)},d=document.documentElement,p=location.pathname,` +
     `m=/^\\/match\\/\\d+$/.test(p),t=/^\\/team\\/\\d+$/.test(p),g=/^\\/league\\/\\d+\\/\\d+$/.test(p),` +
+    `r=/^\\/player\\/\\d+$/.test(p),` +
     `f=p==='/'?'home':m||t||/^\\/(league|player)\\//.test(p)?'page':'none',c=null;` +
     `try{c=localStorage.getItem('stadiora.language')}catch(e){}` +
     `var l=T[c]?c:null,n=navigator.languages||[navigator.language||''];` +
     `for(var i=0;!l&&i<n.length;i++){var a=String(n[i]).toLowerCase(),b=a.split(/[-_]/)[0];` +
     `for(var k in T)if(k.toLowerCase()===a){l=k;break}` +
     `if(!l)for(var k in T)if(k.split('-')[0]===b){l=k;break}}` +
-    `var x=T[l||'en'];d.setAttribute('data-frame',f);if(g||m)d.setAttribute('data-page',g?'league':'match');if(l==='ar')d.setAttribute('dir','rtl');` +
+    `var x=T[l||'en'];d.setAttribute('data-frame',f);if(g||m||t||r)d.setAttribute('data-page',g?'league':m?'match':t?'team':'player');if(l==='ar')d.setAttribute('dir','rtl');` +
     `var s={title:x.title,details:x.details,tab0:x.tabs[0],tab1:x.tabs[1],tab2:x.tabs[2],` +
-    `page:m?x.match:t?x.team:''};for(var q=0;q<4;q++){s['ltab'+q]=x.leagueTabs[q];s['mtab'+q]=x.matchTabs[q]}` +
+    `page:m?x.match:t?x.team:r?x.player:''};for(var q=0;q<5;q++){s['ltab'+q]=x.leagueTabs[q];s['mtab'+q]=x.matchTabs[q];` +
+    `s['ttab'+q]=x.teamTabs[q];s['ptab'+q]=x.playerTabs[q]}` +
     `var e=document.querySelectorAll('[data-ff]');for(var j=0;j<e.length;j++)e[j].textContent=s[e[j].getAttribute('data-ff')];` +
     `})()`
   );

@@ -154,8 +154,9 @@ test("a page's address gets its own title bar first, in the browser's language",
   await page.goto('/team/33?season=2026&league=39');
   await expect(page.locator('.ff-home')).toBeHidden();
   await expect(page.locator('.ff-pagetitle')).toHaveText('Equipo');
-  // A league's tab bar is a league page's alone, a match's a match page's.
-  await expect(page.locator('.ff-strip:visible')).toHaveCount(0);
+  // Its own tab bar only: a league's is a league page's alone, a match's a match page's.
+  await expect(page.locator('.ff-strip:visible')).toHaveCount(1);
+  await expect(page.locator('.ff-teamtabs .ff-stab').first()).toHaveText('Calendario');
   const title = await boxOf(page, '.ff-pagetitle');
   await page.unroute('**/*.js');
   await page.goto('/team/33?season=2026&league=39');
@@ -323,17 +324,33 @@ test.describe('a page opened by its address', () => {
     });
 });
 
-test("a league page's first frame has its tab bar, where the app draws it", async ({ app }) => {
-  await app.route('**/*.js', (route) => route.abort());
-  await app.goto('/league/39/2026');
-  const frame = app.locator('.ff-league .ff-stab');
-  await expect(frame).toHaveText(['Fixture', 'Recent', 'Standings', 'Top Score']);
-  const boxes = [];
-  for (const tab of await frame.all()) boxes.push((await tab.boundingBox())!);
-  await app.unroute('**/*.js');
-  await app.goto('/league/39/2026');
-  const tabs = app.getByRole('tab');
-  await expect(tabs.first()).toBeVisible();
-  await expect(app.locator('.ff')).toHaveCount(0);
-  for (const [i, box] of boxes.entries()) expectSameBox((await tabs.nth(i).boundingBox())!, box, `tab ${i}`);
-});
+const PAGE_STRIPS = [
+  ['a league', '/league/39/2026', '.ff-league', ['Fixture', 'Recent', 'Standings', 'Top Score']],
+  [
+    'a team',
+    '/team/33?season=2026&league=39',
+    '.ff-teamtabs',
+    ['Fixture', 'Recent', 'Information', 'Statistic', 'Player'],
+  ],
+  ['a player', '/player/1001?season=2026', '.ff-playertabs', ['Squad', 'Player', 'Transfer', 'Trophy']],
+] as const;
+
+for (const [page, path, strip, labels] of PAGE_STRIPS) {
+  test(`${page} page's first frame has its tab bar, where the app draws it`, async ({ app }) => {
+    await app.route('**/*.js', (route) => route.abort());
+    await app.goto(path);
+    const frame = app.locator(`${strip} .ff-stab`);
+    await expect(frame).toHaveText([...labels]);
+    // No other page's tab bar beside it.
+    await expect(app.locator('.ff-strip:visible')).toHaveCount(1);
+    const boxes = [];
+    for (const tab of await frame.all()) boxes.push((await tab.boundingBox())!);
+    await app.unroute('**/*.js');
+    await app.goto(path);
+    const tabs = app.getByRole('tab');
+    await expect(tabs.first()).toBeVisible();
+    await expect(app.locator('.ff')).toHaveCount(0);
+    for (const [i, box] of boxes.entries())
+      expectSameBox((await tabs.nth(i).boundingBox())!, box, `tab ${i}`);
+  });
+}
