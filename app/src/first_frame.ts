@@ -1,8 +1,8 @@
 // The page's own first frame, drawn by the browser before any script has run: Home's header with its title, the
 // carousel's card and the tab bar, the list's rows as skeletons and the bottom bar; a pushed page's title bar for
 // a page's address, with a league, team or player page's tab bar under it (a league's title comes with its answers),
-// or a match page's head as the app draws it while it loads, over its tab bar. The web build writes it into index.html's root, which
-// the app replaces when it first draws.
+// or a match page's head as grey blocks over its tab bar, where the app's land once the fixture is in. The web build
+// writes it into index.html's root, which the app replaces when it first draws.
 // Laid out in CSS from the numbers the components use (layout_numbers.ts), scaled as the app scales the design
 // (utils/app_layout.ts), so the app's first frame lands on it. Plain TypeScript: the build runs it in Node.
 
@@ -105,12 +105,13 @@ function css(): string {
     `.ff-stab{position:relative;display:flex;flex-direction:column;justify-content:center;flex-shrink:0;` +
       `padding:0 ${w(tabStrip.tabPadding)};font-family:${family(fontFamilies.bodyBold)};font-size:${sp(tabStrip.labelSize)}}`,
     `.ff-stab i{position:absolute;height:1px;left:0;right:0;bottom:${h(tabStrip.lineBottom)};background:${colors.text}}`,
-    // A match page: its head's stand-in over its tab bar, the first tab's pill behind its label.
+    // A tab bar of pills (a match, team or player page's): the first tab's pill behind its label.
     `.ff-pills .ff-stab{color:${tabStrip.pillInactive}}`,
     `.ff-pills .ff-stab:first-child{color:${colors.text}}`,
     `.ff-pills .ff-stab .ff-text{position:relative;color:inherit}`,
     `.ff-pills .ff-stab i{top:${h(tabStrip.pillTop)};bottom:auto;height:${h(tabStrip.pillHeight)};` +
       `border-radius:${h(tabStrip.pillHeight / 2)};background:${ACCENT}}`,
+    // A match page: its head's stand-in over its tab bar.
     `.ff-mbox{display:none;flex-direction:column;background:${colors.background}}`,
     `.ff-mhead{display:flex;flex-direction:column;margin:${h(mh.marginTop)} ${w(mh.marginX)} ${h(mh.marginBottom)};` +
       `padding:${w(mh.padding)};border-radius:${w(mh.radius)};background:${colors.card}}`,
@@ -182,7 +183,11 @@ function line(family: string, size: number, width: string, height?: number): str
   );
 }
 
-/** A match head's stand-in, as the app draws it until the fixture is in (Screen/MatchDetails/head_skeleton.tsx). */
+/**
+ * A match head's stand-in: its rows as grey blocks, each line as tall as the text it stands for (a blank line in the
+ * same face and size). Its height is the head's most common one, a match under way or over: a name on two lines, a
+ * line of scorers, the half-time score, one-line facts; another head moves the app's tab bar by the difference.
+ */
 function matchHeadMarkup(): string {
   const mh = matchHead;
   const circle = (n: number) => `<b style="width:${w(n)};height:${w(n)}"></b>`;

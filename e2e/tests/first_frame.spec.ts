@@ -212,12 +212,8 @@ for (const kind of ['live', 'not started'] as const)
   });
 
 test.describe("a match page's first frame", () => {
-  // The frame's parts and the app's that stand for them.
-  const FRAME = { head: '.ff-mhead', bar: '.ff-match', tab: '.ff-match .ff-stab' };
-  const APP = { head: '[data-testid="match-head-skeleton"]', bar: '[role="tablist"]', tab: '[role="tab"]' };
-
   for (const locale of ['en-GB', 'ar'])
-    test(`has the head's stand-in and the tab bar where the app draws them (${locale})`, async ({
+    test(`has the head's stand-in and the tab bar where the app's land (${locale})`, async ({
       browser,
       request,
     }) => {
@@ -232,45 +228,30 @@ test.describe("a match page's first frame", () => {
       await page.clock.install({ time: new Date(E2E_NOW) });
       await page.route('**/*.js', (route) => route.abort());
       await page.goto(address);
-      await expect(page.locator(FRAME.head)).toBeVisible();
+      await expect(page.locator('.ff-mhead')).toBeVisible();
       // The league page's bar is not this page's.
       await expect(page.locator('.ff-league')).toBeHidden();
-      const labels = await page.locator(FRAME.tab).allTextContents();
+      const labels = await page.locator('.ff-match .ff-stab').allTextContents();
+      expect(labels).toHaveLength(4);
       const frame = {
-        head: await boxOf(page, FRAME.head),
-        bar: await boxOf(page, FRAME.bar),
-        tab: await boxOf(page, FRAME.tab),
+        head: await boxOf(page, '.ff-mhead'),
+        bar: await boxOf(page, '.ff-match'),
+        tab: await boxOf(page, '.ff-match .ff-stab'),
       };
       await page.unroute('**/*.js');
 
-      // The fixture held back: the app's first frame is its stand-in.
-      let answer = () => {};
-      const held = new Promise<void>((done) => (answer = done));
-      await page.route('**/api/football/fixtures?id=*', async (route) => {
-        await held;
-        await route.continue();
-      });
       await page.addInitScript(WATCH_MATCH_PAGE);
       await page.goto(address);
-      await expect(page.locator(APP.head)).toBeVisible();
-      await expect(page.locator('.ff')).toHaveCount(0);
-      expect(labels).toHaveLength(4);
-      for (const label of labels)
-        await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
-      const drawn = {
-        head: await boxOf(page, APP.head),
-        bar: await boxOf(page, APP.bar),
-        tab: await boxOf(page, APP.tab),
-      };
-      for (const part of ['head', 'bar', 'tab'] as const) expectSameBox(drawn[part], frame[part], part);
-
-      // This match's head has the stand-in's shape (a name on two lines, a line of scorers, the half-time score):
-      // it takes the stand-in's place, and the tab bar stays.
-      answer();
       await expect(page.getByTestId('match-head')).toBeVisible();
       await expect(page.getByTestId('summary-row').first()).toBeVisible();
-      expectSameBox(await boxOf(page, '[data-testid="match-head"]'), drawn.head, 'head');
-      expectSameBox(await boxOf(page, APP.bar), drawn.bar, 'tab bar');
+      await expect(page.locator('.ff')).toHaveCount(0);
+      for (const label of labels)
+        await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+      // This match's head has the stand-in's shape (a name on two lines, a line of scorers, the half-time score):
+      // head, bar and chosen tab where the frame drew them.
+      expectSameBox(await boxOf(page, '[data-testid="match-head"]'), frame.head, 'head');
+      expectSameBox(await boxOf(page, '[role="tablist"]'), frame.bar, 'tab bar');
+      expectSameBox(await boxOf(page, '[role="tab"]'), frame.tab, 'first tab');
       const shifts = (await page.evaluate('window.__shifts')) as number[];
       expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.001);
       await context.close();

@@ -18,7 +18,7 @@ import { DetailPage } from '../common/detail_page';
 import { CentredText, Progress, statusPlaceholder } from '../common/load_state';
 import { usePageHead, type PageHead } from '../common/page_head';
 import { NetImage } from '../common/net_image';
-import { TabScrollView, TabStrip, type StripTab } from '../common/tab_strip';
+import { TabStrip, type StripTab } from '../common/tab_strip';
 import { useFlash } from '../common/score_flash';
 import { useAnswer } from '../common/use_answer';
 import { useLiveFeed } from '../common/use_live_feed';
@@ -27,7 +27,6 @@ import { HeadToHeadPage } from './Tab/headtohead';
 import { LineUpPage } from './Tab/lineup';
 import { MatchSummaryPage } from './Tab/matchsummary';
 import { HeadFacts, HeadScorers } from './head_facts';
-import { MatchHeadSkeleton } from './head_skeleton';
 import { StatusPill } from './status_pill';
 import { TimeLinePage } from './Tab/timeline';
 import { scoreText, useT } from '../../i18n';
@@ -86,28 +85,18 @@ export function MatchDetailsPage({ route }: NativeStackScreenProps<RootStackPara
     { key: 'h2h', title: t('match.h2h'), render: () => <HeadToHeadPage homeId={homeId} awayId={awayId} /> },
   ];
 
-  // Until the head can be drawn, its stand-in and the tab bar stand where they will be, over a progress indicator;
-  // the same strip then takes the head, so the bar stays where it is.
-  const waiting =
-    answer.status === 'loading' || (answer.status === 'ready' && fixture !== undefined && !headReady);
   let body;
-  if (answer.status === 'failed') body = statusPlaceholder(answer.status, answer.retry, answer.failure);
+  if (answer.status !== 'ready') body = statusPlaceholder(answer.status, answer.retry, answer.failure);
+  else if (!headReady) body = <Progress />;
   // The service has no such fixture: asking again cannot change that.
-  else if (fixture === undefined && !waiting) body = <CentredText text={t('pages.matchNotFound')} />;
+  else if (fixture === undefined) body = <CentredText text={t('pages.matchNotFound')} />;
   else
     body = (
       <TabStrip
-        tabs={waiting ? tabs.map((tab) => ({ ...tab, render: () => <WaitingTab /> })) : tabs}
+        tabs={tabs}
         indicator="pill"
         headScrollsAway
-        headKey={waiting ? 'waiting' : 'fixture'}
-        head={
-          waiting || fixture === undefined ? (
-            <MatchHeadSkeleton />
-          ) : (
-            <MatchHead fixture={fixture} state={state} />
-          )
-        }
+        head={<MatchHead fixture={fixture} state={state} />}
       />
     );
   return (
@@ -133,15 +122,6 @@ export function matchHead(
     return { title: t('pages.matchAhead', { home, away }), description, path };
   const score = `${goalsOf(fixture.goals.home) ?? 0}–${goalsOf(fixture.goals.away) ?? 0}`;
   return { title: t('pages.match', { home, score, away }), description, path };
-}
-
-/** A tab's page while the head waits: the progress indicator, under the head. */
-function WaitingTab() {
-  return (
-    <TabScrollView scrollEnabled={false}>
-      <Progress />
-    </TabScrollView>
-  );
 }
 
 function MatchHead({ fixture, state }: { fixture: Singlefixture; state: MatchState | undefined }) {

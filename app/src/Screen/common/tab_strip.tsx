@@ -7,7 +7,6 @@
 import {
   createContext,
   useContext,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -58,8 +57,6 @@ type Props = {
   head?: ReactNode;
   /** The head and the bar scroll away with the shown page's `TabScrollView` instead of staying above the pages. */
   headScrollsAway?: boolean;
-  /** Names the head drawn (a stand-in, then the real one): a new one is measured before the pages under it paint. */
-  headKey?: string;
   barStyle?: StyleProp<ViewStyle>;
 };
 
@@ -79,7 +76,6 @@ export function TabStrip({
   onIndexChange,
   head,
   headScrollsAway = false,
-  headKey,
   barStyle,
 }: Props) {
   const fit = useFit();
@@ -89,17 +85,6 @@ export function TabStrip({
   const [index, setIndex] = useState(initialIndex);
   const [offset] = useState(() => new Animated.Value(0));
   const [headHeight, setHeadHeight] = useState(0);
-  const over = useRef<View>(null);
-  // The web measures a head only after it has painted, and the pages under it wait for that. Measured here instead,
-  // before the paint, the pages are drawn in the head's own frame, at its height, and a stand-in's replacement
-  // moves none of them.
-  useLayoutEffect(() => {
-    const node = over.current as unknown as HTMLElement | null;
-    if (!headScrollsAway || Platform.OS !== 'web' || typeof node?.getBoundingClientRect !== 'function')
-      return;
-    const h = node.getBoundingClientRect().height;
-    if (h > 0) setHeadHeight((was) => (Math.abs(was - h) < 0.5 ? was : h));
-  }, [headScrollsAway, headKey]);
   const routes: Route[] = tabs.map((t) => ({ key: t.key, title: t.title }));
   const change = (i: number) => {
     // The new page starts at its top, so the head comes back with it.
@@ -170,7 +155,6 @@ export function TabStrip({
       }}
       renderTabBar={(props) => (
         <Animated.View
-          ref={over}
           style={headScrollsAway ? [styles.over, { transform: [{ translateY: shift }] }] : null}
           onLayout={
             headScrollsAway

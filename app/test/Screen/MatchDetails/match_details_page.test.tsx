@@ -127,32 +127,6 @@ describe('match details page', () => {
     await settled(5);
   });
 
-  it("draws the head's stand-in over the four tabs until the fixture and its events are in, asking for no tab's list", async () => {
-    let open = () => {};
-    const gate = new Promise<void>((done) => (open = done));
-    const given = answers({ elapsed: 67, goals: [2, 1] });
-    server.serve(async (path) => {
-      if (path.includes('events?fixture=')) await gate;
-      return given[path];
-    });
-    openPage();
-    expect(screen.getByTestId('match-head-skeleton')).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
-    expect(screen.getByRole('tab', { name: 'Match Summary' })).toBeTruthy();
-    // The fixture is in, its scorers are not: still the stand-in.
-    await waitFor(() => expect(server.dataPaths()).toHaveLength(2));
-    expect(screen.getByTestId('match-head-skeleton')).toBeTruthy();
-    expect(screen.queryByTestId('match-head')).toBeNull();
-    open();
-    await waitFor(() => expect(screen.getByTestId('match-head')).toBeTruthy());
-    expect(screen.queryByTestId('match-head-skeleton')).toBeNull();
-    await settled(3);
-    expect(server.dataPaths().slice(0, 2)).toEqual([
-      `/fixtures?id=${FIXTURE}`,
-      `/fixtures/events?fixture=${FIXTURE}`,
-    ]);
-  });
-
   // The green dot only while the match is played: before it the kick-off time, after it the word.
   // Before kick-off the summary asks for both teams' fixtures and their meetings; later the head asks for the events.
   it.each([
