@@ -10,21 +10,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 
 import { Leaguematch } from '../../Custom_Model/leaguemathc';
-import { Httph2h } from '../../Http/H2h/h2h';
 import { leaguePriority } from '../../Http/league_priority';
-import { Httplineup } from '../../Http/Lineup/lineup';
 import { HttpMatch } from '../../Http/Match/match';
-import { Httpmatchevent } from '../../Http/Matchevent/matchevent';
-import { HttpPlayer } from '../../Http/Player/player';
-import { HttpPlayerstatistic } from '../../Http/Playerstatistic/playerstatistic';
 import { readAnswer, type ServiceRequest } from '../../Http/request';
-import { HttpSinglefixture } from '../../Http/Singlefixture/singlefixture';
-import { Httpstanding } from '../../Http/Standing/standing';
-import { HttpStatistic } from '../../Http/Statistic/statistic';
-import { HttpteamFixture } from '../../Http/TeamFixture/teamfixture';
-import { HttpTopscore } from '../../Http/Topscore/topscore';
-import { HttpTransfer } from '../../Http/Transfer/transfer';
-import { HttpTrophy } from '../../Http/Trophy/trophy';
 import { Allleague } from '../../Model/All_League/all_league';
 import type { HeadtoHead } from '../../Model/Headtohead/headtohead';
 import type { Lineup } from '../../Model/Lineup/lineup';
@@ -54,6 +42,9 @@ import {
   withStatus,
   type FixtureFilter,
 } from './grouping';
+
+// The pages' own requests are loaded at their first use (see page_requests).
+const pageRequests = () => import('./page_requests');
 
 export class MatchProvider extends Notifier {
   /** The built-in league list; its ids lead every grouped list. */
@@ -133,6 +124,7 @@ export class MatchProvider extends Notifier {
 
   /** A team's fixtures of one status, by league in order of first appearance. */
   async getteamfixture(season: number, status: string, team: number): Promise<void> {
+    const { HttpteamFixture } = await pageRequests();
     const fixtures = present(await this.load(HttpteamFixture.fixtures(season, team)), 'getteamfixture');
     this.dayGroups = this.teamGroupsOf(fixtures, status);
     this.notifyListeners();
@@ -164,68 +156,81 @@ export class MatchProvider extends Notifier {
   }
 
   async getstanding(league: number, season: number): Promise<void> {
+    const { Httpstanding } = await pageRequests();
     this.standings = await this.required(Httpstanding.standing(league, season), 'getstanding');
     this.notifyListeners();
   }
 
   async gettopscore(league: number, season: number): Promise<void> {
+    const { HttpTopscore } = await pageRequests();
     this.topScorers = await this.required(HttpTopscore.topscorers(league, season), 'gettopscore');
     this.notifyListeners();
   }
 
   async getmatchevent(fixture: number): Promise<void> {
+    const { Httpmatchevent } = await pageRequests();
     this.events = await this.required(Httpmatchevent.events(fixture), 'getmatchevent');
     this.notifyListeners();
   }
 
   async getstatis(fixture: number): Promise<void> {
+    const { HttpStatistic } = await pageRequests();
     this.matchStatistics = await this.required(HttpStatistic.statistics(fixture), 'getstatis');
     this.notifyListeners();
   }
 
   async getslineup(fixture: number): Promise<void> {
+    const { Httplineup } = await pageRequests();
     this.lineups = await this.required(Httplineup.lineup(fixture), 'getslineup');
     this.notifyListeners();
   }
 
   async geth2h(home: number, away: number): Promise<void> {
+    const { Httph2h } = await pageRequests();
     this.headToHead = await this.required(Httph2h.headtohead(home, away), 'geth2h');
     this.notifyListeners();
   }
 
   async getsinglematchinfo(fixture: number): Promise<void> {
+    const { HttpSinglefixture } = await pageRequests();
     this.singleFixtures = await this.required(HttpSinglefixture.fixture(fixture), 'getsinglematchinfo');
     this.notifyListeners();
   }
 
   /** Loads a fixture's player statistics; no screen keeps them, so only a refusal matters. */
   async getplayerstatics(fixture: number): Promise<void> {
+    const { HttpPlayerstatistic } = await pageRequests();
     await this.required(HttpPlayerstatistic.players(fixture), 'getplayerstatics');
     this.notifyListeners();
   }
 
   async getsingleplayer(player: number, season: number): Promise<void> {
+    const { HttpPlayer } = await pageRequests();
     this.players = await this.required(HttpPlayer.player(player, season), 'getsingleplayer');
     this.notifyListeners();
   }
 
   /** A team's players in the season its page was opened with. */
   async getplayer(team: number, season: number): Promise<void> {
+    const { HttpPlayer } = await pageRequests();
     this.players = await this.required(HttpPlayer.teamPlayers(team, season), 'getplayer');
     this.notifyListeners();
   }
 
   async getplayersquad(player: number): Promise<void> {
+    const { HttpPlayer } = await pageRequests();
     this.squads = await this.required(HttpPlayer.squads(player), 'getplayersquad');
     this.notifyListeners();
   }
 
   async gettransfer(player: number): Promise<void> {
+    const { HttpTransfer } = await pageRequests();
     this.transfers = await this.required(HttpTransfer.transfers(player), 'gettransfer');
     this.notifyListeners();
   }
 
   async gettrophy(player: number): Promise<void> {
+    const { HttpTrophy } = await pageRequests();
     this.trophies = await this.required(HttpTrophy.trophies(player), 'gettrophy');
     this.notifyListeners();
   }
@@ -233,11 +238,13 @@ export class MatchProvider extends Notifier {
   // Team records: a refused request is kept as absent.
 
   async getteminformation(team: number): Promise<void> {
+    const { HttpteamFixture } = await pageRequests();
     this.teamInformation = await this.load(HttpteamFixture.information(team));
     this.notifyListeners();
   }
 
   async geteamstatistics(league: number, season: number, team: number): Promise<void> {
+    const { HttpteamFixture } = await pageRequests();
     this.teamStatistics = await this.load(HttpteamFixture.statistics(league, season, team));
     this.notifyListeners();
   }
