@@ -404,6 +404,22 @@ test('a pushed goal shows no notification beside a visible tab, one with the bro
   const other = await context.newPage();
   const cdpOther = await context.newCDPSession(other);
   await app.close();
+  // Gone once the worker no longer counts it among its windows (a closing tab can linger there a moment).
+  await expect
+    .poll(() =>
+      worker!.evaluate(
+        async () =>
+          (
+            await (
+              self as unknown as { clients: { matchAll(o: object): Promise<unknown[]> } }
+            ).clients.matchAll({
+              type: 'window',
+              includeUncontrolled: true,
+            })
+          ).length,
+      ),
+    )
+    .toBe(0);
   await cdpOther.send('ServiceWorker.enable');
   await cdpOther.send('ServiceWorker.deliverPushMessage', {
     origin,
